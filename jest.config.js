@@ -1,0 +1,12 @@
+// Unit and screen tests of the core library and the shell; the backend and the browser tests run on node:test.
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/tessaro', '<rootDir>/shell'],
+  setupFiles: ['<rootDir>/tessaro/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/tessaro/test/afterEach.ts'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-calendars|react-native-swipe-gestures|jwt-decode))',
+  ],
+};

@@ -1,0 +1,72 @@
+import { buildAppConfig, CONFIG_CHECK_ERROR } from '../appConfig';
+import { createDefaults } from '../defaults';
+import { deepMerge } from '../deepMerge';
+import { CORE_VERSION } from '../version';
+import { getShellMetadata } from '../appConfig';
+
+const REQUIRED = { parking: { key: 'k', name: 'n', appscheme: 's' } };
+
+describe('deepMerge', () => {
+  it.each([
+    ['adds keys only the source has', { a: 1 }, [{ b: 2 }], { a: 1, b: 2 }],
+    ['replaces lists whole', { list: [1, 2, 3] }, [{ list: [9] }], { list: [9] }],
+    ['merges records key by key', { c: { x: 1, y: 2 } }, [{ c: { y: 3 } }], { c: { x: 1, y: 3 } }],
+    ['keeps a text where the source has a record', { c: 'text' }, [{ c: { y: 3 } }], { c: 'text' }],
+    ['keeps a list where the source has a record', { c: [1] }, [{ c: { y: 3 } }], { c: [1] }],
+    ['fills a falsy value with the source record', { a: null, b: 0, c: '', d: false }, [{ a: { x: 1 }, b: { x: 2 }, c: { x: 3 }, d: { x: 4 } }], { a: { x: 1 }, b: { x: 2 }, c: { x: 3 }, d: { x: 4 } }],
+    ['lets null and false replace', { a: { x: 1 }, b: true }, [{ a: null, b: false }], { a: null, b: false }],
+    ['skips a source that is not a record', { a: 1 }, [[1, 2], null, 'x', { b: 2 }], { a: 1, b: 2 }],
+    ['applies sources in order', { a: 1 }, [{ a: 2 }, { a: 3 }], { a: 3 }],
+  ])('%s', (_name, target, sources, expected) => {
+    expect(deepMerge(target, ...sources)).toEqual(expected);
+  });
+
+  it('changes and returns the target itself', () => {
+    const target = { a: { b: 1 } };
+    const inner = target.a;
+    expect(deepMerge(target, { a: { c: 2 } })).toBe(target);
+    expect(target.a).toBe(inner);
+  });
+
+  it('skips the merge when the target is not a record', () => {
+    expect(deepMerge([1], { a: 1 })).toEqual([1]);
+  });
+});
+
+describe('buildAppConfig', () => {
+  it('keeps every other colour when the brand sets only the primary one', () => {
+    const config = buildAppConfig({ ...REQUIRED, colors: { primary: '#737385' } });
+    expect(config.colors).toEqual({ ...createDefaults().colors, primary: '#737385' });
+  });
+
+  it('adds the brand logo, which has no default', () => {
+    expect(buildAppConfig({ parking: { ...REQUIRED.parking, logo: 42 } }).parking.logo).toBe(42);
+  });
+
+  it.each([
+    ['an empty key', { parking: { ...REQUIRED.parking, key: '' } }],
+    ['no name', { parking: { key: 'k', appscheme: 's' } }],
+    ['no scheme', { parking: { key: 'k', name: 'n' } }],
+    ['nothing at all', {}],
+  ])('refuses a brand with %s', (_name, brand) => {
+    expect(() => buildAppConfig(brand)).toThrow(new Error(CONFIG_CHECK_ERROR));
+  });
+
+  it('states the exact refusal text', () => {
+    expect(CONFIG_CHECK_ERROR).toBe(
+      'Tessaro required app specific config is not set (missing parking key, name or appscheme).',
+    );
+  });
+
+  it('never lets a brand record replace a default text', () => {
+    const config = buildAppConfig({ ...REQUIRED, statusBarStyle: { nested: true } } as never);
+    expect(config.statusBarStyle).toBe('dark-content');
+  });
+});
+
+describe('versions', () => {
+  it('takes the backend version from the core package and the release from the shell', () => {
+    expect(CORE_VERSION).toBe(require('../../../package.json').version);
+    expect(getShellMetadata()).toEqual({ name: 'TestShell', version: '9.9.9' });
+  });
+});

@@ -1,0 +1,46 @@
+import { createDefaults, type AppConfigRecord, type BrandConfig } from './defaults';
+import { deepMerge } from './deepMerge';
+
+export const CONFIG_CHECK_ERROR =
+  'Tessaro required app specific config is not set (missing parking key, name or appscheme).';
+
+/** Name and version of the brand shell's package, for the error tracker. */
+export interface ShellMetadata {
+  name: string;
+  version: string;
+}
+
+/** Merges the brand over the defaults and refuses a brand without key, name or scheme. */
+export function buildAppConfig(brand: BrandConfig): AppConfigRecord {
+  const config = deepMerge(createDefaults(), brand);
+  const { key, name, appscheme } = config.parking ?? ({} as AppConfigRecord['parking']);
+  if (!key || !name || !appscheme) throw new Error(CONFIG_CHECK_ERROR);
+  return config;
+}
+
+let brandConfig: BrandConfig | undefined;
+let shellMetadata: ShellMetadata = { name: '', version: '' };
+let built: AppConfigRecord | undefined;
+
+/** Called once by the brand shell before any screen module loads. */
+export function provideBrand(brand: BrandConfig, shell: ShellMetadata): void {
+  brandConfig = brand;
+  shellMetadata = shell;
+  built = undefined;
+}
+
+export function getShellMetadata(): ShellMetadata {
+  return shellMetadata;
+}
+
+/** The one configuration record, built and checked on first use. */
+export function getAppConfig(): AppConfigRecord {
+  if (!built) built = Object.freeze(buildAppConfig(brandConfig ?? {}));
+  return built;
+}
+
+/** Read-only view of the configuration that builds it on first access. */
+export const AppConfig: AppConfigRecord = new Proxy({} as AppConfigRecord, {
+  get: (_target, key) => getAppConfig()[key as keyof AppConfigRecord],
+  set: () => false,
+});

@@ -1,0 +1,7 @@
+export { AppConfig, getAppConfig, provideBrand, getShellMetadata, buildAppConfig, CONFIG_CHECK_ERROR } from './appConfig';
+export type { ShellMetadata } from './appConfig';
+export type { AppConfigRecord, BrandConfig, ColorSettings } from './defaults';
+export { deepMerge, isPlainRecord } from './deepMerge';
+export { SharedStyles } from './sharedStyles';
+export { Images } from './images';
+export { CORE_VERSION, USER_AGENT } from './version';

@@ -1,0 +1,86 @@
+import React from 'react';
+import { getFocusedRouteNameFromRoute, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { getAppConfig } from '../config';
+import { DialogHost, trackNavigation } from '../platform';
+import InitScreen from '../screens/shell/InitScreen';
+import { Tabs } from './Tabs';
+import { lazyScreen } from './lazyScreen';
+import {
+  backTitleAbove,
+  locationHeaderOptions,
+  routeHeaderOptions,
+  tabsHeaderOptions,
+  viewBookingHeaderOptions,
+} from './headerOptions';
+import type { RootStackParamList, RouteName, TabParamList } from './routes';
+
+// Loading the navigator builds the configuration: a brand without key, name or scheme stops here.
+getAppConfig();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const screens = {
+  SelectDates: lazyScreen(() => import('../screens/booking/SelectDatesScreen')),
+  CreateBooking: lazyScreen(() => import('../screens/booking/CreateBookingScreen')),
+  CreateBooking2: lazyScreen(() => import('../screens/booking/CreateBookingScreen2')),
+  CreateBooking3: lazyScreen(() => import('../screens/booking/CreateBookingScreen3')),
+  CreateBooking4: lazyScreen(() => import('../screens/booking/CreateBookingScreen4')),
+  CreateBooking5: lazyScreen(() => import('../screens/booking/CreateBookingScreen5')),
+  Login: lazyScreen(() => import('../screens/account/LoginScreen')),
+  Signup: lazyScreen(() => import('../screens/account/SignupScreen')),
+  Location: lazyScreen(() => import('../screens/information/LocationScreen')),
+  ViewBooking: lazyScreen(() => import('../screens/reservations/ViewBookingScreen')),
+  EditBooking: lazyScreen(() => import('../screens/reservations/EditBookingScreen')),
+  ReceivedPayment: lazyScreen(() => import('../screens/shell/ReceivedPaymentScreen')),
+  ConfirmedBooking: lazyScreen(() => import('../screens/shell/ConfirmedBookingScreen')),
+  AccountCreated: lazyScreen(() => import('../screens/account/AccountCreatedScreen')),
+} as const;
+
+type PlainRoute = Exclude<keyof typeof screens, 'Location' | 'ViewBooking'>;
+const plainRoutes: PlainRoute[] = [
+  'SelectDates',
+  'CreateBooking',
+  'CreateBooking2',
+  'CreateBooking3',
+  'CreateBooking4',
+  'CreateBooking5',
+  'Login',
+  'Signup',
+];
+
+/** The app's root: a stack that starts on Init and holds the tabs as its second route. */
+export function RootStack() {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  return (
+    <>
+      <NavigationContainer ref={navigationRef} onReady={() => trackNavigation(navigationRef)}>
+        <Stack.Navigator
+          initialRouteName="Init"
+          screenOptions={({ route, navigation }) => {
+            const routes = navigation.getState().routes;
+            const index = routes.findIndex((r: { key: string }) => r.key === route.key);
+            return { headerBackTitle: backTitleAbove(routes[index - 1]?.name as RouteName | undefined) };
+          }}
+        >
+          <Stack.Screen name="Init" component={InitScreen} options={routeHeaderOptions('Init')} />
+          <Stack.Screen
+            name="Tabs"
+            component={Tabs}
+            options={({ route }) => tabsHeaderOptions(getFocusedRouteNameFromRoute(route) as keyof TabParamList | undefined)}
+          />
+          {plainRoutes.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name]} options={routeHeaderOptions(name)} />
+          ))}
+          <Stack.Screen name="Location" component={screens.Location} options={({ route }) => locationHeaderOptions(route.params)} />
+          <Stack.Screen name="ViewBooking" component={screens.ViewBooking} options={({ route }) => viewBookingHeaderOptions(route.params)} />
+          <Stack.Screen name="EditBooking" component={screens.EditBooking} options={routeHeaderOptions('EditBooking')} />
+          <Stack.Screen name="ReceivedPayment" component={screens.ReceivedPayment} options={routeHeaderOptions('ReceivedPayment')} />
+          <Stack.Screen name="ConfirmedBooking" component={screens.ConfirmedBooking} options={routeHeaderOptions('ConfirmedBooking')} />
+          <Stack.Screen name="AccountCreated" component={screens.AccountCreated} options={routeHeaderOptions('AccountCreated')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>
+  );
+}

@@ -1,0 +1,103 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { AppConfig } from '../config';
+import { lookupText, type TextKey } from '../locale';
+import type { RootStackParamList, RouteName, TabParamList } from './routes';
+
+type Header = 'hidden' | 'standard' | 'standardNoBack';
+
+interface RouteHeader {
+  title?: TextKey;
+  header: Header;
+  backTitle?: TextKey;
+  noSwipeBack?: boolean;
+}
+
+/** Titles, header kinds and back titles, route by route. */
+export const ROUTE_HEADERS: Record<Exclude<RouteName, 'Tabs' | 'Location'>, RouteHeader> = {
+  Init: { header: 'hidden' },
+  SelectDates: { title: 'selectdatesscreen.choose_dates', header: 'hidden', noSwipeBack: true },
+  CreateBooking: { title: 'createbookingscreen.create_booking', header: 'standard', backTitle: 'back' },
+  CreateBooking2: { title: 'createbookingscreen2.extra_options', header: 'standard', backTitle: 'back' },
+  CreateBooking3: { title: 'createbookingscreen3.contact_details', header: 'standard', backTitle: 'back' },
+  CreateBooking4: { title: 'createbookingscreen4.overview', header: 'standard', backTitle: 'back' },
+  CreateBooking5: { title: 'createbookingscreen5.processing_booking', header: 'standardNoBack', noSwipeBack: true },
+  Login: { title: 'login', header: 'standard' },
+  Signup: { title: 'signup', header: 'standard' },
+  ViewBooking: { title: 'viewbookingscreen.title', header: 'standard', backTitle: 'back' },
+  EditBooking: { title: 'editbookingscreen.edit_reservation', header: 'standard', backTitle: 'cancel' },
+  ReceivedPayment: { header: 'hidden' },
+  ConfirmedBooking: { title: 'confirmedbookingscreen.confirmed', header: 'standardNoBack', noSwipeBack: true },
+  AccountCreated: { header: 'hidden' },
+};
+
+export const TAB_HEADERS: Record<keyof TabParamList, { title: TextKey; label: TextKey; shown: boolean }> = {
+  Home: { title: 'menu.book', label: 'menu.book_tab', shown: false },
+  Bookings: { title: 'menu.reservations', label: 'menu.reservations_tab', shown: true },
+  Info: { title: 'menu.services', label: 'menu.services_tab', shown: true },
+  More: { title: 'menu.more', label: 'menu.more_tab', shown: false },
+};
+
+/** The back title that a screen pushed above `below` shows. */
+export function backTitleAbove(below: RouteName | undefined): string | undefined {
+  if (!below) return undefined;
+  if (below === 'Tabs') return lookupText('back');
+  if (below === 'Location') return undefined;
+  const key = ROUTE_HEADERS[below].backTitle;
+  return key ? lookupText(key) : undefined;
+}
+
+function standard(): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    headerStyle: { backgroundColor: AppConfig.colors.primary },
+    headerTintColor: AppConfig.colors.black,
+  };
+}
+
+export function routeHeaderOptions(route: Exclude<RouteName, 'Tabs' | 'Location'>): NativeStackNavigationOptions {
+  const spec = ROUTE_HEADERS[route];
+  const options: NativeStackNavigationOptions = {
+    title: spec.title ? lookupText(spec.title) : '',
+    gestureEnabled: !spec.noSwipeBack,
+  };
+  if (spec.header === 'hidden') return { ...options, headerShown: false };
+  if (spec.header === 'standardNoBack') {
+    return { ...options, ...standard(), headerBackVisible: false, headerLeft: () => null };
+  }
+  return { ...options, ...standard() };
+}
+
+export function locationHeaderOptions(params: RootStackParamList['Location']): NativeStackNavigationOptions {
+  return { ...standard(), title: params?.location?.name ?? '' };
+}
+
+/** The stack's header while the tabs are on top follows the focused tab. */
+export function tabsHeaderOptions(focusedTab: keyof TabParamList | undefined): NativeStackNavigationOptions {
+  const tab = TAB_HEADERS[focusedTab ?? 'Home'];
+  return {
+    title: lookupText(tab.title),
+    headerShown: tab.shown,
+    headerStyle: { backgroundColor: AppConfig.colors.primary },
+  };
+}
+
+/** The reservation header's edit button, driven by the route's parameters. */
+export function viewBookingHeaderOptions(params: RootStackParamList['ViewBooking'] | undefined): NativeStackNavigationOptions {
+  return {
+    ...routeHeaderOptions('ViewBooking'),
+    headerRight: () =>
+      params?.showEdit ? (
+        <Pressable
+          role="button"
+          accessibilityLabel={lookupText('edit')}
+          disabled={!!params.editingDisabled}
+          onPress={() => params.handleEdit?.()}
+          style={{ paddingHorizontal: 10, opacity: params.editingDisabled ? 0.4 : 1 }}
+        >
+          <Text style={{ color: AppConfig.colors.black, fontSize: 17 }}>{lookupText('edit')}</Text>
+        </Pressable>
+      ) : null,
+  };
+}

@@ -1,0 +1,40 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Route parameters of every screen; each screen's module narrows its own entry. */
+export type TabParamList = {
+  Home: undefined;
+  Bookings: undefined;
+  Info: undefined;
+  More: undefined;
+};
+
+type Params = Record<string, unknown>;
+
+export type RootStackParamList = {
+  Init: undefined;
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  SelectDates: Params;
+  CreateBooking: Params;
+  CreateBooking2: Params;
+  CreateBooking3: Params;
+  CreateBooking4: Params;
+  CreateBooking5: Params;
+  Login: { email?: string } | undefined;
+  Signup: Params | undefined;
+  Location: { location: { name: string } & Params };
+  ViewBooking: {
+    reservationId?: string | number;
+    showEdit?: boolean;
+    editingDisabled?: boolean;
+    handleEdit?: () => void;
+  } & Params;
+  EditBooking: Params;
+  ReceivedPayment: { reservationId: string };
+  ConfirmedBooking: { bookingResult: unknown };
+  AccountCreated: Params;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

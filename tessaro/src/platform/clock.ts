@@ -1,0 +1,4 @@
+/** The device clock, in milliseconds since the Unix epoch. */
+export function now(): number {
+  return Date.now();
+}

@@ -1,0 +1,16 @@
+import { scrubSecrets } from './scrub';
+
+function describe(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  try {
+    return JSON.stringify(part) ?? String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+/** Writes a debug line; the error tracker turns console lines into breadcrumbs, so secrets are scrubbed first. */
+export function debugLog(...parts: unknown[]): void {
+  console.log(scrubSecrets(parts.map(describe).join(' ')));
+}

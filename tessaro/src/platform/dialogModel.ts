@@ -1,0 +1,37 @@
+export interface DialogButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface DialogRequest {
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+}
+
+type Listener = (dialogs: DialogRequest[]) => void;
+
+/** Queue of open in-app dialogs, for platforms without a native alert. */
+export function createDialogQueue() {
+  let dialogs: DialogRequest[] = [];
+  const listeners = new Set<Listener>();
+  const emit = () => listeners.forEach((l) => l(dialogs));
+  return {
+    show(request: DialogRequest) {
+      dialogs = [...dialogs, request];
+      emit();
+    },
+    /** Closes the front dialog and runs the pressed button's action. */
+    press(button: DialogButton) {
+      dialogs = dialogs.slice(1);
+      emit();
+      button.onPress?.();
+    },
+    subscribe(listener: Listener) {
+      listeners.add(listener);
+      listener(dialogs);
+      return () => listeners.delete(listener);
+    },
+  };
+}

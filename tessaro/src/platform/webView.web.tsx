@@ -1,0 +1,16 @@
+import React from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface AppWebViewProps {
+  uri: string;
+  onLoadFailure: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function AppWebView({ uri, onLoadFailure, style }: AppWebViewProps) {
+  return (
+    <View style={[{ flex: 1 }, style]}>
+      <iframe src={uri} title={uri} onError={onLoadFailure} style={{ border: 0, width: '100%', height: '100%' }} />
+    </View>
+  );
+}

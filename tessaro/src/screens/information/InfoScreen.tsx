@@ -1,0 +1,9 @@
+import React from 'react';
+import { lookupText } from '../../locale';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default class InfoScreen extends React.Component {
+  render() {
+    return <PlaceholderScreen title={lookupText('menu.services')} />;
+  }
+}
