@@ -1,0 +1,96 @@
+import { de, deCalendarNames } from '../catalogue/de';
+import { en } from '../catalogue/en';
+import { nl, nlCalendarNames } from '../catalogue/nl';
+
+type Node = Record<string, unknown>;
+type Flat = { key: string; kind: 'text' | 'plural'; forms: Record<string, string> };
+
+const isPlural = (value: unknown) => typeof value === 'object' && value !== null && 'other' in value;
+
+// Every entry in catalogue order, with the texts of its forms.
+function flatten(catalogue: Node, prefix = ''): Flat[] {
+  return Object.entries(catalogue).flatMap(([name, value]): Flat[] => {
+    const key = prefix + name;
+    if (typeof value === 'string') return [{ key, kind: 'text', forms: { text: value } }];
+    if (isPlural(value)) return [{ key, kind: 'plural', forms: value as Record<string, string> }];
+    return flatten(value as Node, `${key}.`);
+  });
+}
+
+const placeholders = (text: string) => [...text.matchAll(/\{\{([A-Za-z]+)\}\}/g)].map((m) => m[1]).sort();
+
+const english = flatten(en);
+const translations = { nl: flatten(nl), de: flatten(de) };
+
+describe('catalogue structure', () => {
+  it('has 194 entries: 48 at the top level, 146 in 22 groups, 191 texts and 3 plurals', () => {
+    const groups = Object.values(en).filter((v) => typeof v === 'object' && !isPlural(v));
+    expect(english).toHaveLength(194);
+    expect(Object.keys(en)).toHaveLength(48 + 22);
+    expect(groups).toHaveLength(22);
+    expect(english.filter((e) => !e.key.includes('.'))).toHaveLength(48);
+    expect(english.filter((e) => e.kind === 'text')).toHaveLength(191);
+    expect(english.filter((e) => e.kind === 'plural').map((e) => [e.key, Object.keys(e.forms).sort()])).toEqual([
+      ['person_count', ['one', 'other', 'zero']],
+      ['day_count', ['one', 'other', 'zero']],
+      ['viewbookingscreen.traveling_with_persons', ['one', 'other']],
+    ]);
+  });
+
+  it.each(Object.entries(translations))('%s has the same keys, kinds and forms in the same order', (_lang, entries) => {
+    const shape = (list: Flat[]) => list.map((e) => [e.key, e.kind, Object.keys(e.forms)]);
+    expect(shape(entries)).toEqual(shape(english));
+  });
+
+  it.each(Object.entries(translations))('%s uses exactly the placeholders of English in every form', (_lang, entries) => {
+    const names = (list: Flat[]) =>
+      list.flatMap((e) => Object.entries(e.forms).map(([form, text]) => `${e.key}/${form}: ${placeholders(text)}`));
+    expect(names(entries)).toEqual(names(english));
+  });
+
+  // Words that read the same in English and the language, so equal texts are no oversight there.
+  const SHARED = ['details', 'ok', 'morescreen.website', 'morescreen.bank', 'locationscreen.route', 'viewbookingscreen.code'];
+  const COGNATES: Record<string, string[]> = { nl: ['infoscreen.contact'], de: [] };
+
+  it.each(Object.entries(translations))('%s has no empty text and nothing left in English', (lang, entries) => {
+    const same = entries.filter((e, i) => JSON.stringify(e.forms) === JSON.stringify(english[i].forms)).map((e) => e.key);
+    expect(entries.filter((e) => Object.values(e.forms).some((t) => t.trim() === ''))).toEqual([]);
+    expect(same.sort()).toEqual([...SHARED, ...COGNATES[lang]].sort());
+  });
+
+  it('keeps the shared words identical and the paid mark in capitals', () => {
+    const lookup = (list: Flat[], key: string) => list.find((e) => e.key === key)?.forms.text;
+    for (const key of SHARED) {
+      expect([lookup(translations.nl, key), lookup(translations.de, key)]).toEqual([lookup(english, key), lookup(english, key)]);
+    }
+    for (const list of [english, translations.nl, translations.de]) {
+      const paid = lookup(list, 'bookinglistrow.paid') ?? '';
+      expect(paid).toBe(paid.toUpperCase());
+    }
+  });
+});
+
+describe('calendar names', () => {
+  it.each([
+    ['nl', nlCalendarNames, 'maart', 'mrt.', 'mei', 'zondag', 'zo.'],
+    ['de', deCalendarNames, 'März', 'Mar.', 'Mai', 'Sonntag', 'So.'],
+  ])('%s: full lists, Sunday first, March and May abbreviations', (_lang, names, march, marchShort, may, sunday, sundayShort) => {
+    expect([names.monthNames.length, names.monthNamesShort.length, names.dayNames.length, names.dayNamesShort.length]).toEqual([12, 12, 7, 7]);
+    expect([names.monthNames[2], names.monthNamesShort[2], names.monthNamesShort[4]]).toEqual([march, marchShort, may]);
+    expect([names.dayNames[0], names.dayNamesShort[0]]).toEqual([sunday, sundayShort]);
+  });
+
+  it.each([
+    ['nl', nlCalendarNames, (s: string) => s.toLowerCase()],
+    ['de', deCalendarNames, (s: string) => s.charAt(0).toUpperCase() + s.slice(1)],
+  ])('%s: abbreviations follow the full names, in the language\'s casing', (_lang, names, casing) => {
+    const all = [...names.monthNames, ...names.monthNamesShort, ...names.dayNames, ...names.dayNamesShort];
+    expect(all.filter((s) => casing(s) !== s)).toEqual([]);
+    names.monthNamesShort.forEach((short, i) => {
+      const full = names.monthNames[i];
+      if (i === 2) return; // March has its own abbreviation
+      expect(short).toBe(i === 4 ? full : `${full.slice(0, 3)}.`);
+    });
+    names.dayNamesShort.forEach((short, i) => expect(short).toBe(`${names.dayNames[i].slice(0, 2)}.`));
+  });
+});
