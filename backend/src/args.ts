@@ -1,0 +1,27 @@
+import { resolve } from 'node:path';
+import { REPO_ROOT } from './server.ts';
+
+/** Reads --port N, --db FILE and --quiet. */
+export function parseArgs(argv: string[]): { port: number; dbFile: string; log: boolean } {
+  let port = 8080;
+  let dbFile = resolve(REPO_ROOT, 'data/tessaro.sqlite');
+  let log = true;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--port') {
+      const n = Number(argv[++i]);
+      if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error('--port needs a number from 0 to 65535');
+      port = n;
+    } else if (arg === '--db') {
+      const file = argv[++i];
+      if (!file) throw new Error('--db needs a file name');
+      dbFile = resolve(process.cwd(), file);
+    } else if (arg === '--quiet') {
+      log = false;
+    } else {
+      throw new Error(`Unknown option ${arg}; use --port N, --db FILE, --quiet`);
+    }
+  }
+  return { port, dbFile, log };
+}
+

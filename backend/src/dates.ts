@@ -1,0 +1,59 @@
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+/** Milliseconds of an ISO 8601 date-time that names its offset (or Z); null for anything else. */
+export function parseInstant(text: string): number | null {
+  if (!INSTANT.test(text)) return null;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/** The backend's date text: UTC, whole seconds. */
+export function isoUtc(ms: number): string {
+  return new Date(Math.floor(ms / 1000) * 1000).toISOString().replace('.000Z', 'Z');
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(timeZone: string): Intl.DateTimeFormat {
+  let f = formatters.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    formatters.set(timeZone, f);
+  }
+  return f;
+}
+
+/** The wall-clock time in a zone, expressed as if it were UTC milliseconds. */
+export function wallClockMs(ms: number, timeZone: string): number {
+  const parts: Record<string, number> = {};
+  for (const p of formatter(timeZone).formatToParts(new Date(ms))) {
+    if (p.type !== 'literal') parts[p.type] = Number(p.value);
+  }
+  return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+}
+
+const DAY = 86_400_000;
+
+/** Whole days from hand-in to pick-up on the company's wall clock, fractions dropped, plus one. */
+export function dayCount(parkingMs: number, returnMs: number, timeZone: string): number {
+  return Math.floor((wallClockMs(returnMs, timeZone) - wallClockMs(parkingMs, timeZone)) / DAY) + 1;
+}
+
+/** Calendar day number (days since epoch) of an instant on the company's wall clock. */
+export function wallDay(ms: number, timeZone: string): number {
+  return Math.floor(wallClockMs(ms, timeZone) / DAY);
+}
+
+/** "12 March 2026" for a wall day number. */
+export function dayLabel(day: number): string {
+  return new Date(day * DAY).toLocaleDateString('en-GB', { timeZone: 'UTC', day: 'numeric', month: 'long', year: 'numeric' });
+}

@@ -1,0 +1,78 @@
+import type { AppContext } from './context.ts';
+import type { LocationData, ParkingData } from './catalog.ts';
+import { dayCount, dayLabel, wallDay } from './dates.ts';
+import { badRequest } from './http-error.ts';
+import { stmt } from './db.ts';
+import { checkCoupons, fullDay, parkingFee, priceParts, pricedOptions } from './pricing.ts';
+
+export interface QuoteRequest {
+  parkingMs: number;
+  returnMs: number;
+  persons: number;
+  optionIds: number[];
+  codes: string[];
+  /** A reservation being changed does not take its own place. */
+  excludeReservationId?: number;
+}
+
+export interface PriceQuote {
+  isUnavailable: boolean;
+  availabilityStatusLines: { reasonMessage: string }[];
+  totalWithTax: number;
+  total: number;
+  totalParking: number;
+  totalDiscount: number;
+  totalDays: number;
+  lines: { isParking: boolean; title: string; amount: number }[];
+  discountCodes: { isValid: boolean }[];
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** Prices a stay and tells why it can't be booked, if it can't. */
+export function quote(ctx: AppContext, parking: ParkingData, loc: LocationData, req: QuoteRequest): PriceQuote {
+  if (req.returnMs <= req.parkingMs) throw badRequest('returnDate: must be after parkingDate');
+  const { options, unknown } = pricedOptions(loc.options, req.optionIds);
+  if (unknown.length) throw badRequest(`reservationOptions: option ${unknown[0]} does not belong to this service`);
+  const now = ctx.nowMs();
+  const days = dayCount(req.parkingMs, req.returnMs, parking.timeZone);
+  const fee = loc.rates ? parkingFee(loc.rates, days) : null;
+
+  const reasons: string[] = [];
+  if (!loc.isPublic) reasons.push('This service cannot be booked.');
+  if (fee === null) reasons.push(`No rate for a stay of ${days} days.`);
+  if (req.parkingMs < now) reasons.push('The departure date lies in the past.');
+  else if (req.parkingMs - now < loc.minHours * HOUR) reasons.push(`Not available within ${loc.minHours} hours before depart date`);
+  if (req.persons > loc.maxPersons) reasons.push(`This service takes at most ${loc.maxPersons} persons.`);
+  for (const c of loc.closures) if (c.fromMs < req.returnMs && c.toMs > req.parkingMs) reasons.push(c.reason);
+  const full = firstFullDay(ctx, parking, loc, req);
+  if (full !== null) reasons.push(`Fully booked on ${dayLabel(full)}`);
+
+  const coupons = checkCoupons(req.codes, (code) => parking.coupons.get(code), loc.id, now);
+  return {
+    isUnavailable: reasons.length > 0,
+    availabilityStatusLines: reasons.map((reasonMessage) => ({ reasonMessage })),
+    ...priceParts({
+      locationName: loc.name,
+      days,
+      fee: fee ?? 0,
+      options,
+      coupon: coupons.applied,
+      couponResults: coupons.results,
+    }),
+  };
+}
+
+function firstFullDay(ctx: AppContext, parking: ParkingData, loc: LocationData, req: QuoteRequest): number | null {
+  const tz = parking.timeZone;
+  const rows = stmt(
+      ctx.db,
+      `SELECT parking_ms, return_ms FROM reservations WHERE location_id = ? AND cancelled_ms IS NULL AND deleted_ms IS NULL
+       AND parking_ms < ? AND return_ms > ? AND id != ?`,
+    )
+    .raw()
+    .all(loc.id, req.returnMs + DAY, req.parkingMs - DAY, req.excludeReservationId ?? 0) as [number, number][];
+  const periods = rows.map(([from, to]) => ({ fromDay: wallDay(from, tz), toDay: wallDay(to, tz) }));
+  return fullDay(periods, wallDay(req.parkingMs, tz), wallDay(req.returnMs, tz), loc.capacity);
+}

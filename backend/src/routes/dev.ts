@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { stmt } from '../db.ts';
+import { forbidden, badRequest } from '../http-error.ts';
+import { esc, page } from '../records.ts';
+import { faultBody, parse, resetBody } from '../schemas.ts';
+import { SCENARIOS, type Scenario } from '../seed.ts';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Helpers for development and browser tests; only loopback clients reach them. */
+export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/dev/') && !LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+      throw forbidden('Only for this machine.');
+    }
+  });
+
+  app.get('/dev/noop', async () => ({}));
+
+  app.get('/dev/outbox', async (request, reply) => {
+    const mails = stmt(ctx.db, 'SELECT id, to_addr AS "to", subject, body, link, created_ms FROM outbox ORDER BY id DESC').all() as {
+      id: number; to: string; subject: string; body: string; link: string | null; created_ms: number;
+    }[];
+    const list = mails.map(({ created_ms, ...m }) => ({ ...m, sentAt: new Date(created_ms).toISOString() }));
+    if ((request.query as Record<string, unknown>).format === 'json') return list;
+    const rows = list
+      .map((m) => `<tr><td>${esc(m.sentAt)}</td><td>${esc(m.to)}</td><td>${esc(m.subject)}<pre>${esc(m.body)}</pre></td>
+<td>${m.link ? `<a href="${esc(m.link)}">Activate account</a>` : ''}</td></tr>`)
+      .join('');
+    reply.type('text/html; charset=utf-8');
+    return page('Outbox', `<h1>Outbox</h1>${list.length ? `<table><tr><th>Sent</th><th>To</th><th>Message</th><th>Link</th></tr>${rows}</table>` : '<p>No e-mails sent yet.</p>'}`);
+  });
+
+  app.get('/dev/reports', async () => {
+    const rows = stmt(ctx.db, 'SELECT id, project_id, kind, content_type, body, received_ms FROM reports ORDER BY id').all() as {
+      id: number; project_id: string; kind: string; content_type: string | null; body: string; received_ms: number;
+    }[];
+    return rows.map((r) => ({
+      id: r.id,
+      projectId: r.project_id,
+      kind: r.kind,
+      contentType: r.content_type,
+      receivedAt: new Date(r.received_ms).toISOString(),
+      body: r.body,
+    }));
+  });
+
+  app.post('/dev/reset', async (request) => {
+    const b = parse(resetBody, request.body);
+    if (!(SCENARIOS as readonly string[]).includes(b.scenario)) throw badRequest(`scenario: one of ${SCENARIOS.join(', ')}`);
+    await ctx.reseed({ scenario: b.scenario as Scenario, count: b.count });
+    ctx.faults.clear();
+    if (b.priceDelayMs) ctx.faults.set('getPrice', { kind: 'delay', delayMs: b.priceDelayMs });
+    return { scenario: b.scenario, faults: ctx.faults.list() };
+  });
+
+  app.get('/dev/faults', async () => ctx.faults.list());
+
+  app.post('/dev/faults', async (request) => {
+    const b = parse(faultBody, request.body);
+    ctx.faults.set(b.operation, { kind: b.kind, delayMs: b.delayMs });
+    return ctx.faults.list();
+  });
+
+  app.delete('/dev/faults', async () => {
+    ctx.faults.clear();
+    return {};
+  });
+}

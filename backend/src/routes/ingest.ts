@@ -1,0 +1,76 @@
+import { gunzipSync, inflateSync } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { safeEqual } from '../auth.ts';
+import { stmt } from '../db.ts';
+
+/** Public key and project of an error-tracker connection string like http://KEY:SECRET@host/1. */
+export function parseDsn(dsn: string | undefined): { publicKey: string; projectId: string } | null {
+  if (!dsn) return null;
+  try {
+    const u = new URL(dsn);
+    const projectId = u.pathname.split('/').filter(Boolean).pop();
+    return u.username && projectId ? { publicKey: u.username, projectId } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The public key a report names: query, X-Sentry-Auth header, or the envelope header's dsn. */
+export function reportKey(query: Record<string, unknown>, authHeader: string | undefined, text: string): string | undefined {
+  if (typeof query.sentry_key === 'string') return query.sentry_key;
+  const m = authHeader && /sentry_key=([^,\s]+)/.exec(authHeader);
+  if (m) return m[1];
+  try {
+    const nl = text.indexOf('\n');
+    const first = JSON.parse(nl === -1 ? text : text.slice(0, nl));
+    return parseDsn(first?.dsn)?.publicKey;
+  } catch {
+    return undefined;
+  }
+}
+
+function decode(body: Buffer | undefined, encoding: string | undefined): string {
+  if (!body || body.length === 0) return '';
+  if (encoding === 'gzip' || (body[0] === 0x1f && body[1] === 0x8b)) return gunzipSync(body).toString('utf8');
+  if (encoding === 'deflate') return inflateSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, OPTIONS',
+  'access-control-allow-headers': 'content-type, x-sentry-auth, content-encoding, sentry-trace, baggage',
+  'access-control-max-age': '86400',
+};
+
+/** Receives the app's error reports and keeps them for /dev/reports. */
+export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const dsn = parseDsn(ctx.brand.errorReportingKey);
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 5 * 1024 * 1024 }, (_req, body, done) => done(null, body));
+
+  const receive = (kind: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.headers(CORS);
+    const { projectId } = request.params as { projectId: string };
+    let text: string;
+    try {
+      text = decode(request.body as Buffer | undefined, request.headers['content-encoding']);
+    } catch {
+      return reply.code(400).send({ message: 'The report could not be decompressed.' });
+    }
+    const key = reportKey(request.query as Record<string, unknown>, request.headers['x-sentry-auth'] as string | undefined, text);
+    if (!dsn || projectId !== dsn.projectId || !key || !safeEqual(key, dsn.publicKey)) {
+      return reply.code(403).send({ message: 'Unknown project or key.' });
+    }
+    stmt(ctx.db, 'INSERT INTO reports (project_id, kind, content_type, body, received_ms) VALUES (?, ?, ?, ?, ?)').run(
+      projectId, kind, request.headers['content-type'] ?? null, text, ctx.nowMs());
+    return {};
+  };
+  const preflight = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(204).headers(CORS).send();
+
+  app.post('/api/:projectId/envelope/', receive('envelope'));
+  app.post('/api/:projectId/store/', receive('store'));
+  app.options('/api/:projectId/envelope/', preflight);
+  app.options('/api/:projectId/store/', preflight);
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { origin, payTokenMatches } from '../context.ts';
+import { stmt } from '../db.ts';
+import { esc, euro, page, paymentOutstanding, type ReservationRow } from '../records.ts';
+
+const SCHEME = /^[a-z][a-z0-9+.-]{0,40}$/;
+
+/** The web payment page of each reservation and the page it returns to. */
+export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const find = (rawId: string, token: unknown): ReservationRow | undefined => {
+    if (!/^\d{1,12}$/.test(rawId) || !payTokenMatches(ctx, Number(rawId), token)) return undefined;
+    return stmt(ctx.db, 'SELECT * FROM reservations WHERE id = ?').get(Number(rawId)) as ReservationRow | undefined;
+  };
+  const returnUrl = (r: ReservationRow, base: string) => {
+    const u = new URL(r.redirect_url ?? '/', base);
+    u.searchParams.set('reservationId', String(r.id));
+    return u.href;
+  };
+
+  app.get('/api/pay/:id', { config: { operation: 'paymentPage' } }, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const token = (request.query as Record<string, unknown>).t;
+    const r = find(id, token);
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+    if (!r) return reply.code(404).send(page('Payment', '<h1>This payment link is not valid.</h1>'));
+    const parking = ctx.catalog.parking(r.parking_id);
+    const head = `<p>${esc(parking?.name ?? '')}</p><h1>Reservation ${esc(r.code)}</h1>`;
+    if (r.cancelled_ms !== null || r.deleted_ms !== null) {
+      return page('Payment', `${head}<p>This reservation was cancelled; there is nothing to pay.</p>`);
+    }
+    if (!paymentOutstanding(r)) {
+      return page('Payment', `${head}<p>This reservation has been paid.</p><p><a href="${esc(returnUrl(r, origin(request)))}">Back to the app</a></p>`);
+    }
+    return page(
+      'Payment',
+      `${head}<p>${esc(parking?.locationById.get(r.location_id)?.name ?? '')}</p>
+<p>Amount due: <strong>${esc(euro(r.total_with_tax))}</strong></p>
+<form method="post" action="/api/pay/${r.id}"><input type="hidden" name="t" value="${esc(token)}">
+<button type="submit">Pay ${esc(euro(r.total_with_tax))}</button></form>`,
+    );
+  });
+
+  app.post('/api/pay/:id', { config: { operation: 'pay' } }, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const r = find(id, (request.body as Record<string, unknown> | undefined)?.t);
+    if (!r) return reply.code(404).type('text/html; charset=utf-8').send(page('Payment', '<h1>This payment link is not valid.</h1>'));
+    if (r.cancelled_ms !== null || r.deleted_ms !== null) {
+      return reply.code(409).type('text/html; charset=utf-8').send(page('Payment', '<h1>This reservation was cancelled.</h1>'));
+    }
+    stmt(ctx.db, 'UPDATE reservations SET paid = 1 WHERE id = ?').run(r.id);
+    return reply.redirect(returnUrl(r, origin(request)), 303);
+  });
+
+  app.get('/api/payment/:scheme/', { config: { operation: 'paymentReturn' } }, async (request, reply) => {
+    const { scheme } = request.params as { scheme: string };
+    if (!SCHEME.test(scheme) || !ctx.catalog.allParkings().some((p) => p.appscheme === scheme)) {
+      return reply.code(404).send({ message: 'Not found' });
+    }
+    const raw = (request.query as Record<string, unknown>).reservationId;
+    const id = typeof raw === 'string' && /^\d{1,12}$/.test(raw) ? raw : '';
+    const link = `${scheme}://receivedpayment/${id ? `?reservationId=${id}` : ''}`;
+    // Phones get the app link; a browser hands the link to the app's open tab and closes this one.
+    const script = `(function(){var link=${JSON.stringify(link).replace(/</g, '\\u003c')};
+if(/Android|iPhone|iPad|iPod/i.test(navigator.userAgent)){location.href=link;return;}
+try{var c=new BroadcastChannel("tessaro-links");c.postMessage({type:"link",url:link});c.close();}catch(e){}
+setTimeout(function(){window.close();},300);})();`;
+    reply.type('text/html; charset=utf-8');
+    return page(
+      'Payment received',
+      `<h1>Payment received, returning to the app</h1><p>If nothing happens, <a href="${esc(link)}">open the app</a> or go back to its tab.</p><script>${script}</script>`,
+    );
+  });
+}

@@ -1,0 +1,44 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, resolve, sep } from 'node:path';
+import type { FastifyReply } from 'fastify';
+import { page } from '../records.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json', '.map': 'application/json', '.png': 'image/png',
+  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.ico': 'image/x-icon',
+  '.webp': 'image/webp', '.ttf': 'font/ttf', '.otf': 'font/otf', '.woff': 'font/woff', '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
+};
+
+/** The file under root that a URL path names, or null when it names none or leaves root. */
+export function staticFile(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = resolve(root, `.${decoded}`);
+  if (!file.startsWith(root + sep)) return null;
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+/** Serves the web build; any other path is the app's own route, so it gets index.html. */
+export function serveWebApp(rootDir: string, urlPath: string, reply: FastifyReply) {
+  const root = resolve(rootDir);
+  const index = resolve(root, 'index.html');
+  if (!existsSync(index)) {
+    return reply
+      .code(503)
+      .type('text/html; charset=utf-8')
+      .send(page('Web build missing', '<h1>Web build missing, run npm run build:web</h1>'));
+  }
+  const file = staticFile(root, urlPath) ?? index;
+  const hashed = file !== index && /[.-][0-9a-f]{8,}\./.test(file);
+  return reply
+    .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+    .send(createReadStream(file));
+}

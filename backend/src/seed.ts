@@ -1,0 +1,306 @@
+import type { DB } from './db.ts';
+import { wipe } from './db.ts';
+import { hashPassword, sha256 } from './auth.ts';
+
+export interface Brand {
+  parkingKey: string;
+  parkingName: string;
+  appscheme: string;
+}
+
+export interface SeedSettings {
+  /** Password of every seeded login. */
+  demoPassword: string;
+  /** API key of the second brand. */
+  secondBrandKey: string;
+}
+
+export const DEMO_PARKING_ID = 31;
+export const OTHER_PARKING_ID = 58;
+
+export const SCENARIOS = ['demo', 'many-reservations', 'eight-locations', 'no-locations'] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+export interface SeedOptions {
+  scenario: Scenario;
+  /** many-reservations: how many extra reservations the private demo customer gets. */
+  count?: number;
+  nowMs: number;
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** A rate as (fromDays, toDays, startingFee, dayFee). */
+type R = [number, number, number, number];
+type Opt = { title: string; description?: string; amount: number; public?: boolean; required?: boolean; optOut?: boolean };
+
+interface LocationSeed {
+  id: number;
+  name: string;
+  description: string;
+  public?: boolean;
+  minHours: number;
+  address: string;
+  phone: string;
+  capacity: number;
+  maxPersons?: number;
+  rates: R[] | null;
+  groups?: { title: string; description: string; options: Opt[] }[];
+}
+
+const DEMO_LOCATIONS: LocationSeed[] = [
+  {
+    id: 11,
+    name: 'Valet Parking Terminal',
+    description: 'Drive to departures level 2, lane V. A driver takes your keys and parks your car; on return it waits at the same lane.',
+    minHours: 24,
+    address: 'Vertrekpassage 2, 1118 AA Schiphol',
+    phone: '+31 20 555 0111',
+    capacity: 60,
+    rates: [[1, 1, 29, 0], [2, 2, 39, 0], [3, 3, 49, 0], [4, 7, 35, 6], [8, 30, 45, 5], [31, 365, 0, 6.5]],
+    groups: [
+      {
+        title: 'Car care',
+        description: 'While you are away',
+        options: [
+          { title: 'Exterior wash', description: 'Hand wash and dry', amount: 15 },
+          { title: 'Interior cleaning', description: 'Vacuum and dashboard', amount: 25 },
+          { title: 'Wax treatment', amount: 10, public: false },
+        ],
+      },
+      {
+        title: 'Cover',
+        description: 'Cover',
+        options: [
+          { title: 'Cancellation cover', description: 'Free cancellation up to 24 hours before hand-in', amount: 6.95, optOut: true },
+          { title: 'Valet handling fee', amount: 7.5, required: true, public: false },
+        ],
+      },
+      {
+        title: 'Staff extras',
+        description: 'Not offered to travellers',
+        options: [
+          { title: 'Key box surcharge', amount: 2.5, required: true },
+          { title: 'Staff discount card', amount: 0, public: false },
+        ],
+      },
+    ],
+  },
+  {
+    id: 12,
+    name: 'Park & Ride Economy',
+    description: 'Park on P5 and take the free shuttle bus, every 10 minutes, to the terminal.',
+    minHours: 2,
+    address: 'Pelikaanweg 5, 1118 DT Schiphol',
+    phone: '+31 20 555 0112',
+    capacity: 400,
+    rates: [[1, 1, 10, 0], [2, 2, 10, 0], [3, 3, 15, 0], [4, 6, 5, 3], [7, 7, 23, 0], [8, 365, 9, 2.5]],
+  },
+  {
+    id: 13,
+    name: 'Covered Garage',
+    description: 'Indoor garage P1, two minutes walk from the terminal. Few places: book early.',
+    minHours: 4,
+    address: 'Stationsplein 1, 1118 BG Schiphol',
+    phone: '+31 20 555 0113',
+    capacity: 2,
+    maxPersons: 4,
+    rates: [[1, 1, 19.5, 0], [2, 30, 12, 8], [31, 365, 20, 7]],
+    groups: [{ title: 'Charging', description: 'Electric cars', options: [{ title: 'EV charging', description: 'Charged to 80% on return', amount: 12.5 }] }],
+  },
+  {
+    id: 14,
+    name: 'Staff Parking',
+    description: 'For airport staff only.',
+    public: false,
+    minHours: 0,
+    address: 'Loevesteinse Randweg 9, 1118 ZZ Schiphol',
+    phone: '+31 20 555 0114',
+    capacity: 100,
+    rates: [[1, 365, 0, 1]],
+  },
+];
+
+const EXTRA_LOCATIONS: LocationSeed[] = [
+  ['North Lot', 4], ['South Lot', 6], ['Long Stay P3', 3], ['Hotel Parking', 12], ['Motorhome Lot', 48],
+].map(([name, minHours], i) => ({
+  id: 15 + i,
+  name: name as string,
+  description: `${name}: shuttle to the terminal on request.`,
+  minHours: minHours as number,
+  address: `Parkweg ${i + 10}, 1118 AB Schiphol`,
+  phone: `+31 20 555 02${10 + i}`,
+  capacity: 50,
+  rates: [[1, 3, 8 + i, 4], [4, 365, 12 + i, 3]] as R[],
+}));
+
+const OTHER_LOCATIONS: LocationSeed[] = [
+  {
+    id: 41,
+    name: 'Harbour Valet',
+    description: 'Cruise terminal valet.',
+    minHours: 6,
+    address: 'Kade 1, 3011 AA Rotterdam',
+    phone: '+31 10 555 0141',
+    capacity: 30,
+    rates: [[1, 365, 15, 9]],
+    groups: [{ title: 'Care', description: 'Care', options: [{ title: 'Wash', amount: 20 }] }],
+  },
+];
+
+const CARS: [string, string | null, string | null, string | null][] = [
+  ['ZD123X', 'Volkswagen', 'Golf', 'Blauw'],
+  ['AB123C', 'Toyota', 'Yaris', 'Grijs'],
+  ['KL456M', 'Tesla', 'Model 3', 'Wit'],
+  ['GH789J', 'Volvo', null, 'Zwart'],
+  ['NB001Q', 'Fiat', '', ''],
+  ['SB42TT', 'Renault', 'Clio', 'Rood'],
+  ['AY77PX', 'Kia', 'Niro', 'Groen'],
+];
+
+/** Car lookup key: upper case, letters and digits only, so "ab-123-c" and "AB 123 C" find the same car. */
+export const normalisePlate = (plate: string) => plate.toUpperCase().replace(/[^A-Z0-9]/g, '');
+
+export async function seed(db: DB, brand: Brand, settings: SeedSettings, options: SeedOptions): Promise<void> {
+  const passwordHash = await hashPassword(settings.demoPassword);
+  const now = options.nowMs;
+  // Seeded dates fall on whole quarter hours, as the app's time picker offers them.
+  const at = (days: number, hours = 0) => Math.round((now + days * DAY + hours * HOUR) / (15 * 60_000)) * 15 * 60_000;
+
+  const tx = db.transaction(() => {
+    wipe(db);
+    const insParking = db.prepare(
+      `INSERT INTO parkings (id, api_key_hash, name, appscheme, message, time_zone, phone, email, website, coc, iban, vat)
+       VALUES (?, ?, ?, ?, ?, 'Europe/Amsterdam', ?, ?, ?, ?, ?, ?)`,
+    );
+    insParking.run(DEMO_PARKING_ID, sha256(brand.parkingKey), brand.parkingName, brand.appscheme, 'Christmas rush: book early!',
+      '+31 20 555 0100', 'service@zandrel.test', 'https://zandrel.test', '81234567', 'NL91ABNA0417164300', 'NL862345678B01');
+    insParking.run(OTHER_PARKING_ID, sha256(settings.secondBrandKey), 'Harbour Valet Co', 'harbourvalet', null,
+      '+31 10 555 0140', 'hello@harbour.test', '', '', '', '');
+
+    const locations = options.scenario === 'no-locations'
+      ? DEMO_LOCATIONS.filter((l) => l.public === false)
+      : options.scenario === 'eight-locations'
+        ? [...DEMO_LOCATIONS, ...EXTRA_LOCATIONS]
+        : DEMO_LOCATIONS;
+    insertLocations(db, DEMO_PARKING_ID, locations);
+    insertLocations(db, OTHER_PARKING_ID, OTHER_LOCATIONS);
+    // The garage is closed for maintenance for two days, three weeks ahead.
+    if (locations.some((l) => l.id === 13)) {
+      db.prepare('INSERT INTO closures (location_id, from_ms, to_ms, reason) VALUES (13, ?, ?, ?)').run(
+        at(21), at(23), 'Closed for maintenance on these dates');
+    }
+
+    const insCoupon = db.prepare('INSERT INTO coupons (parking_id, code, kind, value, valid_until_ms, location_id) VALUES (?, ?, ?, ?, ?, ?)');
+    insCoupon.run(DEMO_PARKING_ID, 'SUMMER10', 'percent', 10, null, null);
+    insCoupon.run(DEMO_PARKING_ID, 'WELCOME5', 'fixed', 5, null, null);
+    insCoupon.run(DEMO_PARKING_ID, 'FREEPARK', 'percent', 100, null, null);
+    insCoupon.run(DEMO_PARKING_ID, 'EXPIRED20', 'percent', 20, at(-30), null);
+    insCoupon.run(DEMO_PARKING_ID, 'VALET15', 'percent', 15, null, 11);
+    insCoupon.run(OTHER_PARKING_ID, 'HARBOUR15', 'percent', 15, null, null);
+
+    const insCar = db.prepare('INSERT INTO cars (plate, merk, model, kleur) VALUES (?, ?, ?, ?)');
+    for (const c of CARS) insCar.run(...c);
+
+    const insCustomer = db.prepare(
+      `INSERT INTO customers (id, parking_id, company_id, login_name, password_hash, customer_type, activated, first_name,
+        last_name, company_name, email, phone, invoice_email, coc, vat, car_plate, car_description, has_car, created_ms)
+       VALUES (@id, @parking, @company, @login, @hash, @type, @activated, @first, @last, @companyName, @email, @phone,
+        @invoice, @coc, @vat, @plate, @car, @hasCar, @created)`,
+    );
+    const customer = (c: Partial<Record<string, unknown>> & { id: number; first: string; last: string; email: string }) =>
+      insCustomer.run({
+        parking: DEMO_PARKING_ID, company: null, login: null, hash: null, type: 0, activated: 1, companyName: null,
+        phone: null, invoice: null, coc: null, vat: null, plate: null, car: null, hasCar: 0, created: at(-200), ...c,
+      });
+    customer({ id: 501, login: 'demo@zandrel.test', hash: passwordHash, first: 'Dana', last: 'de Vries', email: 'demo@zandrel.test',
+      phone: '+31 6 1234 5678', plate: 'ZD-123-X', car: 'Volkswagen Golf, Blauw', hasCar: 1 });
+    customer({ id: 601, login: 'fleet@zandrel.test', hash: passwordHash, type: 1, first: 'Erik', last: 'Brouwer',
+      companyName: 'Brightwave B.V.', email: 'fleet@zandrel.test', phone: '+31 20 555 0600', invoice: 'invoices@brightwave.test',
+      coc: '76543210', vat: 'NL001234567B01', plate: 'KL-456-M', car: 'Tesla Model 3, Wit', hasCar: 1 });
+    customer({ id: 611, company: 601, first: 'Sanne', last: 'Bakker', email: 'sanne@brightwave.test', phone: '+31 6 2222 0611',
+      plate: 'SB-42-TT', car: 'Renault Clio, Rood', hasCar: 1 });
+    customer({ id: 612, company: 601, first: 'Ahmed', last: 'Yilmaz', email: 'ahmed@brightwave.test', phone: '+31 6 2222 0612',
+      plate: 'AY-77-PX', car: 'Kia Niro, Groen', hasCar: 1 });
+    // No phone and no car: the app books this member with its fall-backs.
+    customer({ id: 613, company: 601, first: 'lars', last: 'Jansen', email: 'lars@brightwave.test' });
+    customer({ id: 701, login: 'pending@zandrel.test', hash: passwordHash, activated: 0, first: 'Pim', last: 'Pending',
+      email: 'pending@zandrel.test', phone: '+31 6 7000 0701', plate: 'AB-123-C', car: 'Toyota Yaris, Grijs', hasCar: 1 });
+    customer({ id: 801, parking: OTHER_PARKING_ID, login: 'other@harbour.test', hash: passwordHash, first: 'Olga', last: 'Other',
+      email: 'other@harbour.test', phone: '+31 6 8000 0801' });
+
+    const insRes = db.prepare(
+      `INSERT INTO reservations (id, parking_id, location_id, customer_id, code, parking_ms, return_ms, cancelled_ms, deleted_ms,
+        departure_flight, arrival_flight, persons, options_json, coupon_code, total_with_tax, company_name, first_name, last_name,
+        email, phone, car_plate, car_description, remarks, invoice_email, paid, redirect_url, created_ms)
+       VALUES (@id, @parking, @location, @customer, @code, @from, @to, @cancelled, @deleted, @outbound, @inbound, @persons,
+        @options, @coupon, @total, @company, @first, @last, @email, @phone, @plate, @car, @remarks, @invoice, @paid,
+        @redirect, @created)`,
+    );
+    const dana = { customer: 501, first: 'Dana', last: 'de Vries', email: 'demo@zandrel.test', phone: '+31 6 1234 5678',
+      plate: 'ZD-123-X', car: 'Volkswagen Golf, Blauw', company: '', invoice: null };
+    const reservation = (r: Partial<Record<string, unknown>> & { id: number; from: number; to: number; total: number }) =>
+      insRes.run({
+        parking: DEMO_PARKING_ID, location: 12, cancelled: null, deleted: null, outbound: '', inbound: '', persons: 2,
+        options: '[]', coupon: '', remarks: '', paid: 1, redirect: null, created: at(-60),
+        code: `ZP-${r.id}`, ...dana, ...r,
+      });
+    // Unpaid reservations keep a pay link; the seeded ones redirect to the demo brand's return page.
+    const unpaid = { paid: 0, redirect: `/api/payment/${brand.appscheme}/` };
+    reservation({ id: 1001, location: 11, from: at(10, 2), to: at(17, 14), outbound: 'KL1001', inbound: 'KL1002',
+      options: '[101,104,105,106]', total: 116.95, ...unpaid });
+    reservation({ id: 1002, from: at(30), to: at(37), total: 29 });
+    reservation({ id: 1003, location: 11, from: at(0, 12), to: at(4), options: '[104,105,106]', total: 75.95, remarks: 'Child seat in the back' });
+    reservation({ id: 1004, from: at(-1), to: at(3), total: 20, persons: 1 });
+    reservation({ id: 1005, location: 13, from: at(-60), to: at(-53), total: 68.4, coupon: 'SUMMER10' });
+    reservation({ id: 1006, from: at(-120), to: at(-118), total: 15 });
+    reservation({ id: 1007, from: at(45), to: at(52), total: 29, cancelled: at(-2) });
+    reservation({ id: 1008, from: at(60), to: at(61), total: 10, deleted: at(-1) });
+    reservation({ id: 1009, location: 13, from: at(14), to: at(16), total: 36, ...unpaid });
+    const fleet = { customer: 601, first: 'Erik', last: 'Brouwer', email: 'fleet@zandrel.test', phone: '+31 20 555 0600',
+      plate: 'KL-456-M', car: 'Tesla Model 3, Wit', company: 'Brightwave B.V.', invoice: 'invoices@brightwave.test' };
+    reservation({ id: 1101, ...fleet, from: at(8), to: at(11), total: 17 });
+    reservation({ id: 1102, ...fleet, customer: 611, first: 'Sanne', last: 'Bakker', email: 'sanne@brightwave.test',
+      phone: '+31 6 2222 0611', plate: 'SB-42-TT', car: 'Renault Clio, Rood', from: at(12), to: at(15), total: 17 });
+    reservation({ id: 1103, ...fleet, customer: 613, first: 'lars', last: 'Jansen', email: 'lars@brightwave.test',
+      phone: 'NNB', plate: 'NNB', car: '', from: at(-20), to: at(-15), total: 23 });
+    reservation({ id: 1201, parking: OTHER_PARKING_ID, location: 41, customer: 801, first: 'Olga', last: 'Other',
+      email: 'other@harbour.test', phone: '+31 6 8000 0801', plate: 'AB-123-C', car: 'Toyota Yaris, Grijs', company: '',
+      from: at(9), to: at(12), total: 60 });
+
+    if (options.scenario === 'many-reservations') {
+      const count = options.count ?? 50;
+      for (let i = 0; i < count; i++) {
+        const start = (i % 2 === 0 ? 1 : -1) * (2 + i * 3);
+        reservation({ id: 2000 + i, from: at(start, 9), to: at(start + 2, 18), total: 10 });
+      }
+    }
+  });
+  tx();
+}
+
+function insertLocations(db: DB, parkingId: number, locations: LocationSeed[]): void {
+  const insLoc = db.prepare(
+    `INSERT INTO locations (id, parking_id, sort, name, description, is_public, min_hours, address, phone, logo_url, capacity,
+      max_persons, has_rate_list) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?)`,
+  );
+  const insGroup = db.prepare('INSERT INTO option_groups (location_id, sort, title, description) VALUES (?, ?, ?, ?)');
+  const insOption = db.prepare(
+    `INSERT INTO options (id, group_id, sort, title, description, amount, is_public, is_required, is_opt_out)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insRate = db.prepare('INSERT INTO rates (location_id, sort, from_days, to_days, starting_fee, day_fee) VALUES (?, ?, ?, ?, ?, ?)');
+  let optionId = (db.prepare('SELECT COALESCE(MAX(id), 100) AS m FROM options').get() as { m: number }).m;
+  locations.forEach((l, sort) => {
+    insLoc.run(l.id, parkingId, sort, l.name, l.description, l.public === false ? 0 : 1, l.minHours, l.address, l.phone,
+      l.capacity, l.maxPersons ?? 8, l.rates ? 1 : 0);
+    l.rates?.forEach((r, i) => insRate.run(l.id, i, ...r));
+    l.groups?.forEach((g, gi) => {
+      const groupId = insGroup.run(l.id, gi, g.title, g.description).lastInsertRowid;
+      g.options.forEach((o, oi) =>
+        insOption.run(++optionId, groupId, oi, o.title, o.description ?? '', o.amount, o.public === false ? 0 : 1,
+          o.required ? 1 : 0, o.optOut ? 1 : 0));
+    });
+  });
+}

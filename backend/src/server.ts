@@ -1,0 +1,145 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyError } from 'fastify';
+import { AccessTokens, randomToken } from './auth.ts';
+import { Catalog } from './catalog.ts';
+import type { AppContext } from './context.ts';
+import { getSetting, isEmpty, openDatabase, setSetting } from './db.ts';
+import { Faults } from './faults.ts';
+import { HttpError } from './http-error.ts';
+import { apiRoutes } from './routes/api.ts';
+import { devRoutes } from './routes/dev.ts';
+import { ingestRoutes } from './routes/ingest.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { paymentRoutes } from './routes/payment.ts';
+import { serveWebApp } from './routes/static.ts';
+import { seed, type Brand, type SeedSettings } from './seed.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const REPO_ROOT = resolve(here, '../..');
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  dbFile: string;
+  distDir?: string;
+  brandFile?: string;
+  /** Overrides the secret kept in the database. */
+  jwtSecret?: string;
+  tokenLifetimeSeconds?: number;
+  customerTokenDays?: number;
+  /** One line per request (method, path without query, status, time). */
+  log?: boolean;
+  nowMs?: () => number;
+  seedSettings?: Partial<SeedSettings>;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  context: AppContext;
+  close(): Promise<void>;
+}
+
+/** Settings from the environment; the defaults are the documented demo values. */
+export function envSettings(env = process.env): SeedSettings & { jwtSecret?: string; tokenLifetimeSeconds?: number } {
+  return {
+    demoPassword: env.TESSARO_DEMO_PASSWORD || 'Parking2026!',
+    secondBrandKey: env.TESSARO_SECOND_BRAND_KEY || '3f9c2a71-5b8e-4d06-9e14-harbour0058',
+    jwtSecret: env.TESSARO_JWT_SECRET || undefined,
+    tokenLifetimeSeconds: env.TESSARO_TOKEN_LIFETIME ? Number(env.TESSARO_TOKEN_LIFETIME) : undefined,
+  };
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const env = envSettings();
+  const nowMs = options.nowMs ?? Date.now;
+  const brand = JSON.parse(readFileSync(options.brandFile ?? resolve(REPO_ROOT, 'shell/brand.json'), 'utf8')) as Brand & {
+    errorReportingKey?: string;
+  };
+  const seedSettings: SeedSettings = { demoPassword: env.demoPassword, secondBrandKey: env.secondBrandKey, ...options.seedSettings };
+  const db = openDatabase(options.dbFile);
+  if (isEmpty(db)) await seed(db, brand, seedSettings, { scenario: 'demo', nowMs: nowMs() });
+
+  let secret = options.jwtSecret ?? env.jwtSecret ?? getSetting(db, 'jwtSecret');
+  if (!secret) {
+    secret = randomToken(48);
+    setSetting(db, 'jwtSecret', secret);
+  }
+  const catalog = new Catalog(db);
+  const ctx: AppContext = {
+    db,
+    catalog,
+    tokens: new AccessTokens(secret, options.tokenLifetimeSeconds ?? env.tokenLifetimeSeconds ?? 3600, nowMs),
+    faults: new Faults(),
+    nowMs,
+    payKey: `${secret}:payment-links`,
+    brand,
+    distDir: options.distDir ?? resolve(REPO_ROOT, 'shell/dist'),
+    customerTokenDays: options.customerTokenDays ?? 365,
+    async reseed(o) {
+      await seed(db, brand, seedSettings, { ...o, nowMs: nowMs() });
+      catalog.invalidate();
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    // The app sends Content-Type: application/json on every call, also on bodiless ones.
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new HttpError(400, 'The body is not valid JSON.'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    const operation = (request.routeOptions.config as { operation?: string } | undefined)?.operation;
+    if (await ctx.faults.apply(operation, request, reply)) return reply;
+  });
+  if (options.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: queries carry payment-link tokens.
+      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    const status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
+    if (status >= 500) console.error(`internal error: ${error.message}`);
+    reply.code(status).send({ message: status >= 500 ? 'Something went wrong on the server.' : error.message });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if ((request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/') && !path.startsWith('/dev/')) {
+      return serveWebApp(ctx.distDir, path, reply);
+    }
+    return reply.code(404).send({ message: `No such operation: ${request.method} ${path}` });
+  });
+
+  apiRoutes(app, ctx);
+  paymentRoutes(app, ctx);
+  pageRoutes(app, ctx);
+  devRoutes(app, ctx);
+  await app.register(async (scope) => ingestRoutes(scope, ctx));
+
+  await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://localhost:${port}`,
+    port,
+    context: ctx,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
