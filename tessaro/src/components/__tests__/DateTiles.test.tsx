@@ -1,0 +1,31 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { initLocale } from '../../locale';
+import { DateTiles } from '../DateTiles';
+
+describe('DateTiles', () => {
+  it.each([
+    ['en', 'Thu', 'Mar'],
+    ['nl', 'do.', 'mrt'],
+    ['de', 'Do.', 'März'],
+  ])('shows a date as weekday, day, month and time in %s', (tag, weekday, month) => {
+    initLocale(tag);
+    render(<DateTiles departDate={dayjs(new Date(2026, 2, 5, 9, 5))} returnDate={null} onTilePress={() => undefined} />);
+    expect(screen.getByText(weekday)).toBeTruthy();
+    expect(screen.getByText('05')).toBeTruthy();
+    expect(screen.getByText(month)).toBeTruthy();
+    expect(screen.getByText('09:05')).toBeTruthy();
+    initLocale('en');
+  });
+
+  it('shows the placeholders without dates and reports which tile was tapped', () => {
+    initLocale('en');
+    const onTilePress = jest.fn();
+    render(<DateTiles departDate={undefined} returnDate={null} onTilePress={onTilePress} />);
+    expect(screen.getAllByText('Select date')).toHaveLength(2);
+    expect(screen.getAllByText('--:--')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Return'));
+    fireEvent.press(screen.getByText('Depart'));
+    expect(onTilePress.mock.calls).toEqual([['return'], ['depart']]);
+  });
+});
