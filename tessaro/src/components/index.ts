@@ -4,3 +4,4 @@ export { MyStatusBar, type MyStatusBarProps } from './MyStatusBar';
 export { DateTiles, type DateSection, type DateTilesProps } from './DateTiles';
 export { BookingRowStyles, createBookingRowStyles } from './BookingRowStyles';
 export { AlertBanner, ALERT_CLOSE_INTERVAL_MS, alertColor, type AlertType } from './AlertBanner';
+export { OpenUrl } from './OpenUrl';
