@@ -1,3 +1,5 @@
+// Expo's runtime: polyfills, assets, and on web the loader of split chunks.
+import 'expo';
 import { provideBrand } from 'tessaro/src/config/appConfig';
 import appJson from './app.json';
 import { brandConfig } from './brandConfig';
