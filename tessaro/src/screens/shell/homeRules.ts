@@ -1,0 +1,40 @@
+import dayjs from 'dayjs';
+import { jwtDecode } from 'jwt-decode';
+import type { AccessTokenPayload, Customer, ReservationListItem } from '../../api/records';
+
+/**
+ * The reservation to show as the next one: neither deleted nor cancelled (both fields present and
+ * null) and not yet ended, the earliest start first; a stay under way counts. Of equal starts the
+ * first in the backend's order wins. Undefined when none is left.
+ */
+export function chooseNextReservation(
+  reservations: readonly ReservationListItem[],
+  nowMs: number,
+): ReservationListItem | undefined {
+  let next: ReservationListItem | undefined;
+  let nextStart = Number.POSITIVE_INFINITY;
+  for (const reservation of reservations) {
+    if (reservation.deletedOn !== null || reservation.cancelledDate !== null) continue;
+    if (!(dayjs(reservation.departureDate).valueOf() > nowMs)) continue;
+    const start = dayjs(reservation.arrivalDate).valueOf();
+    const comparable = Number.isNaN(start) ? Number.POSITIVE_INFINITY : start;
+    if (next === undefined || comparable < nextStart) {
+      next = reservation;
+      nextStart = comparable;
+    }
+  }
+  return next;
+}
+
+/** The name the greeting uses: a company's name when it is a company customer and the name is set. */
+export function greetingName(customer: Pick<Customer, 'isCompany' | 'displayName' | 'details'>): string {
+  const companyName = customer.details?.companyName;
+  if (customer.isCompany === true && typeof companyName === 'string' && companyName !== '') return companyName;
+  return customer.displayName ?? '';
+}
+
+/** The server's message carried in the access token, or "" when it has none. Throws on an unreadable token. */
+export function serverMessageFromToken(token: string): string {
+  const { message } = jwtDecode<AccessTokenPayload>(token);
+  return typeof message === 'string' && message !== '' ? message : '';
+}
