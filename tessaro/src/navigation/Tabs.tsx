@@ -17,9 +17,10 @@ const MoreScreen = lazyScreen(() => import('../screens/information/MoreScreen'))
 type IconKey = keyof typeof Images.icons;
 
 function tabIcon(plain: IconKey, focusedKey: IconKey) {
-  return ({ focused }: { focused: boolean }) => (
-    <Image source={Images.icons[focused ? focusedKey : plain]} style={{ width: 30, height: 30, padding: 0, margin: 0 }} />
-  );
+  function TabIcon({ focused }: { focused: boolean }) {
+    return <Image source={Images.icons[focused ? focusedKey : plain]} style={{ width: 30, height: 30, padding: 0, margin: 0 }} />;
+  }
+  return TabIcon;
 }
 
 export function Tabs() {

@@ -1,0 +1,30 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Every request the app sent to the backend's API, as "METHOD /path". */
+  apiRequests: string[];
+  errors: string[];
+}
+
+/** Opens the web app in a fresh browser context with the given browser language. */
+export async function openApp(browser: Browser, url: string, locale = 'en-US'): Promise<AppPage> {
+  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const apiRequests: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (pathname.startsWith('/api/') && !/\/api\/\d+\/(envelope|store)\//.test(pathname)) {
+      apiRequests.push(`${request.method()} ${pathname}${search}`);
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url);
+  return { context, page, apiRequests, errors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: new URL(`../screenshots/${name}.png`, import.meta.url).pathname });
+}

@@ -1,0 +1,55 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
+
+export interface RunningBackend {
+  url: string;
+  /** Wipes the database and seeds a named world. */
+  reset: (scenario?: string, options?: Record<string, unknown>) => Promise<void>;
+  stop: () => Promise<void>;
+}
+
+/** Starts the stand-in backend (serving the web build) on an ephemeral loopback port with a fresh database. */
+export async function startBackend(): Promise<RunningBackend> {
+  const dir = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(REPO_ROOT, 'backend/src/main.ts'), '--port', '0', '--db', join(dir, 'e2e.sqlite')],
+    { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`Backend did not start:\n${output}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Listening on (http:\/\/localhost:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1]);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`Backend exited (${code}):\n${output}`)));
+  });
+  return {
+    url,
+    async reset(scenario = 'demo', options = {}) {
+      const response = await fetch(`${url}/dev/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ scenario, ...options }),
+      });
+      if (!response.ok) throw new Error(`reset failed: ${response.status} ${await response.text()}`);
+    },
+    async stop() {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

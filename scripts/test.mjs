@@ -1,0 +1,29 @@
+// Every test of the project: type check, lint, unit and screen tests, backend tests, then the
+// browser tests against a fresh web build served by the stand-in backend.
+import { spawn } from 'node:child_process';
+
+const run = (label, command, args) =>
+  new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(command, args, { stdio: 'inherit', shell: false });
+    child.on('exit', (code) => {
+      console.log(`\n[${label}] ${code === 0 ? 'ok' : `failed (${code})`} in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
+      resolve(code === 0);
+    });
+  });
+
+const npx = (label, ...args) => run(label, 'npx', args);
+const npm = (label, ...args) => run(label, 'npm', args);
+
+const firstWave = await Promise.all([
+  npx('typecheck', 'tsc', '-p', 'tsconfig.json', '--noEmit'),
+  npx('lint', 'eslint', '.'),
+  npx('unit', 'jest', '--maxWorkers=50%'),
+  npm('backend', 'test', '-w', 'backend'),
+]);
+const built = await npm('web build', 'run', 'build:web');
+const browser = built ? await npm('browser', 'test', '-w', 'e2e') : false;
+
+const all = [...firstWave, built, browser];
+console.log(`${all.filter(Boolean).length} passed, ${all.filter((ok) => !ok).length} failed`);
+process.exit(all.every(Boolean) ? 0 : 1);
