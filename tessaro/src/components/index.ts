@@ -5,3 +5,4 @@ export { DateTiles, type DateSection, type DateTilesProps } from './DateTiles';
 export { BookingRowStyles, createBookingRowStyles } from './BookingRowStyles';
 export { AlertBanner, ALERT_CLOSE_INTERVAL_MS, alertColor, type AlertType } from './AlertBanner';
 export { OpenUrl } from './OpenUrl';
+export { BookingListRow, bookingRowLines, type BookingListRowProps } from './BookingListRow';
