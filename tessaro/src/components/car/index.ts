@@ -1,0 +1,1 @@
+export { describeCar, isLookupPlate, MIN_LOOKUP_PLATE_LENGTH, type CarData } from './carLookup';

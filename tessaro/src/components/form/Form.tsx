@@ -1,0 +1,168 @@
+import React from 'react';
+import { Text, View, type TextInput, type TextInputProps } from 'react-native';
+import { SharedStyles } from '../../config';
+import { invalidFields, isFieldValid, outputValues } from './rules';
+import { SwitchField, TextField } from './TextField';
+import type { FieldDescription, FieldRenderProps, FieldValue, FormValues } from './types';
+
+export interface FormProps {
+  fields: readonly FieldDescription[];
+  /** When given, the form shows these values and reports edits through onChange (the screen keeps them). */
+  value?: FormValues;
+  /** Starting values of a form that keeps its own values. */
+  initialValue?: FormValues;
+  /** Every edit, with the whole new value record. */
+  onChange?: (values: FormValues, changedField: string) => void;
+  /** A heading above the fields. */
+  label?: string;
+  /** Arranges the drawn fields (sections, columns); the default stacks them in field order. */
+  layout?: (inputs: Record<string, React.ReactNode>) => React.ReactNode;
+}
+
+interface FormState {
+  ownValue: FormValues;
+  /** Per field: true (its own error text) or a text set from outside; absent means no error shown. */
+  errors: Record<string, true | string | undefined>;
+}
+
+// Defaults each type brings along; a field's own settings override them.
+const TYPE_INPUT: Record<string, Partial<TextInputProps>> = {
+  email: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
+  phone: { keyboardType: 'phone-pad' },
+  password: { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false },
+  number: { keyboardType: 'numeric' },
+  multiline: { multiline: true },
+};
+
+/** A form built from field descriptions; ask it for its checked value with `getValue()`. */
+export class Form extends React.Component<FormProps, FormState> {
+  state: FormState = { ownValue: { ...(this.props.initialValue ?? {}) }, errors: {} };
+
+  private inputs: Record<string, TextInput | null> = {};
+
+  /** Checks every field, shows the errors and returns the values, or null when a field is invalid. */
+  getValue(): FormValues | null {
+    const values = this.values();
+    const bad = invalidFields(this.props.fields, values);
+    const errors: FormState['errors'] = {};
+    for (const name of bad) errors[name] = true;
+    this.setState({ errors });
+    return bad.length === 0 ? outputValues(this.props.fields, values) : null;
+  }
+
+  /** Checks one field and shows or clears its error; returns whether it is valid. */
+  validate(name: string): boolean {
+    const field = this.field(name);
+    if (!field) return true;
+    const valid = isFieldValid(field, this.values()[name]);
+    this.setFieldError(name, valid ? null : true);
+    return valid;
+  }
+
+  /** Shows an error on a field (its own error text for true, or the given text), or clears it for null. */
+  setFieldError(name: string, error: true | string | null): void {
+    this.setState((s) => ({ errors: { ...s.errors, [name]: error ?? undefined } }));
+  }
+
+  focus(name: string): void {
+    this.inputs[name]?.focus();
+  }
+
+  blur(name: string): void {
+    this.inputs[name]?.blur();
+  }
+
+  /** Replaces some values, as if typed (used when a lookup fills a field). */
+  setValues(changes: FormValues): void {
+    const next = { ...this.values(), ...changes };
+    if (this.props.value === undefined) this.setState({ ownValue: next });
+    for (const name of Object.keys(changes)) this.props.onChange?.(next, name);
+  }
+
+  values(): FormValues {
+    return this.props.value ?? this.state.ownValue;
+  }
+
+  private field(name: string): FieldDescription | undefined {
+    return this.props.fields.find((f) => f.name === name);
+  }
+
+  private change(field: FieldDescription, value: FieldValue) {
+    const next = { ...this.values(), [field.name]: value };
+    if (this.props.value === undefined) this.setState({ ownValue: next });
+    this.props.onChange?.(next, field.name);
+    field.onChange?.(value, next);
+  }
+
+  private endEditing(field: FieldDescription) {
+    const value = this.values()[field.name];
+    const valid = field.validateOnEndEditing ? this.validate(field.name) : isFieldValid(field, value);
+    field.onEndEditing?.(value, valid);
+  }
+
+  private submit(field: FieldDescription) {
+    field.onSubmitEditing?.(this.values()[field.name]);
+    if (field.nextField) this.focus(field.nextField);
+  }
+
+  private renderProps(field: FieldDescription): FieldRenderProps {
+    const value = this.values()[field.name];
+    const error = this.state.errors[field.name];
+    const editable = field.editable !== false;
+    const text = value === null || value === undefined ? '' : String(value);
+    const inputProps: FieldRenderProps['inputProps'] = {
+      ...TYPE_INPUT[field.type],
+      ref: (r: TextInput | null) => {
+        this.inputs[field.name] = r;
+      },
+      value: text,
+      placeholder: field.placeholder,
+      accessibilityLabel: field.label ?? field.placeholder,
+      editable,
+      onChangeText: (t: string) => this.change(field, t),
+      onBlur: () => this.endEditing(field),
+      onSubmitEditing: () => this.submit(field),
+    };
+    // The field's own settings win over the defaults of its type.
+    const own: Partial<TextInputProps> = {
+      keyboardType: field.keyboardType,
+      autoCapitalize: field.autoCapitalize,
+      autoCorrect: field.autoCorrect,
+      returnKeyType: field.returnKeyType,
+      maxLength: field.maxLength,
+      secureTextEntry: field.secureTextEntry,
+      numberOfLines: field.numberOfLines,
+    };
+    Object.assign(inputProps, Object.fromEntries(Object.entries(own).filter(([, setting]) => setting !== undefined)));
+    // Keep the keyboard open while the focus moves on to the next field.
+    if (field.nextField) inputProps.submitBehavior = 'submit';
+    return {
+      field,
+      value,
+      hasError: error !== undefined,
+      errorText: typeof error === 'string' ? error : field.error,
+      editable,
+      onChangeValue: (v) => this.change(field, v),
+      inputProps,
+    };
+  }
+
+  private renderField(field: FieldDescription): React.ReactNode {
+    const props = this.renderProps(field);
+    if (field.render) return field.render(props);
+    if (field.type === 'switch') return <SwitchField {...props} />;
+    return <TextField {...props} />;
+  }
+
+  render() {
+    const { fields, label, layout } = this.props;
+    const inputs: Record<string, React.ReactNode> = {};
+    for (const f of fields) inputs[f.name] = <React.Fragment key={f.name}>{this.renderField(f)}</React.Fragment>;
+    return (
+      <View>
+        {label ? <Text style={SharedStyles.formLabel}>{label}</Text> : null}
+        {layout ? layout(inputs) : fields.map((f) => inputs[f.name])}
+      </View>
+    );
+  }
+}
