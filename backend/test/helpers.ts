@@ -1,0 +1,113 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { SignJWT } from 'jose';
+import { startServer, type ServerOptions, type RunningServer } from '../src/server.ts';
+
+export const BRAND = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../shell/brand.json'), 'utf8'));
+export const SECRET = 'test-secret-for-signing-tokens-0123456789';
+export const SECOND_KEY = 'second-brand-test-key';
+export const PASSWORD = 'Parking2026!';
+export const DEMO_PID = 31;
+export const OTHER_PID = 58;
+
+export interface TestServer {
+  /** http://127.0.0.1:PORT */
+  base: string;
+  api: string;
+  server: RunningServer;
+  close(): Promise<void>;
+}
+
+/** A real server on a free port with a fresh database file. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'tessaro-backend-'));
+  const server = await startServer({
+    port: 0,
+    dbFile: join(dir, 'test.sqlite'),
+    distDir: join(dir, 'dist'),
+    jwtSecret: SECRET,
+    seedSettings: { demoPassword: PASSWORD, secondBrandKey: SECOND_KEY },
+    ...options,
+  });
+  const base = `http://127.0.0.1:${server.port}`;
+  return {
+    base,
+    api: `${base}/api`,
+    server,
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  json: any;
+  text: string;
+  headers: Headers;
+}
+
+/** One request the way the app sends it: JSON headers, bearer token, optional customer token. */
+export async function call(
+  url: string,
+  init: { method?: string; token?: string; customer?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json', 'X-App-Version': '2.0.5' };
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  if (init.customer) headers['X-Corvana-AuthenticationToken'] = init.customer;
+  const method = init.method ?? 'GET';
+  const res = await fetch(url, {
+    method,
+    headers: { ...headers, ...init.headers },
+    body: method === 'GET' ? undefined : JSON.stringify(init.body ?? {}),
+    redirect: 'manual',
+  });
+  const text = await res.text();
+  let json: any;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, json, text, headers: res.headers };
+}
+
+export async function accessToken(t: TestServer, key: string = BRAND.parkingKey): Promise<string> {
+  const a = await call(`${t.api}/users/token`, { method: 'POST', headers: { 'X-Api-Key': key } });
+  if (!a.json?.token) throw new Error(`no token: ${a.text}`);
+  return a.json.token;
+}
+
+export async function login(t: TestServer, token: string, loginName: string, pid = DEMO_PID) {
+  const a = await call(`${t.api}/customers/login?parkingId=${pid}`, {
+    method: 'POST',
+    token,
+    body: { LoginName: loginName, Password: PASSWORD, IpAddress: '127.0.0.1', UserAgent: 'CorvanaApp/2.0.5', Referer: t.api },
+  });
+  if (a.status !== 200) throw new Error(`login failed: ${a.text}`);
+  return a.json as { customerId: number; authenticationToken: string; customerType: number };
+}
+
+/** A token signed with the server's secret, with any claims and header. */
+export function signed(payload: Record<string, unknown>, alg = 'HS256', secret = SECRET): Promise<string> {
+  return new SignJWT(payload).setProtectedHeader({ alg, typ: 'JWT' }).sign(new TextEncoder().encode(secret));
+}
+
+/** An unsigned token with the given header algorithm. */
+export function unsigned(payload: Record<string, unknown>, alg: string): string {
+  const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${b64({ alg, typ: 'JWT' })}.${b64(payload)}.`;
+}
+
+/** A UTC date-time text some hours from now, on a whole hour. */
+export function hoursAhead(hours: number): string {
+  const ms = Math.floor(Date.now() / 3_600_000) * 3_600_000 + hours * 3_600_000;
+  return new Date(ms).toISOString().replace('.000Z', 'Z');
+}
+
+export function priceUrl(t: TestServer, q: Record<string, string | number>, pid = DEMO_PID): string {
+  const parts = Object.entries({ ...q, parkingId: pid }).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return `${t.api}/price?${parts.join('&')}`;
+}

@@ -1,0 +1,122 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { checkCoupons, discountFor, fullDay, parkingFee, priceParts, pricedOptions, type Coupon, type Rate } from '../src/pricing.ts';
+import { dayCount, parseInstant } from '../src/dates.ts';
+
+const rates: Rate[] = [
+  { fromDays: 1, toDays: 1, startingFee: 10, dayFee: 0 },
+  { fromDays: 2, toDays: 2, startingFee: 10, dayFee: 0 },
+  { fromDays: 3, toDays: 3, startingFee: 15, dayFee: 0 },
+  { fromDays: 4, toDays: 6, startingFee: 5, dayFee: 3 },
+  { fromDays: 31, toDays: 60, startingFee: 0, dayFee: 2 },
+];
+
+describe('parkingFee', () => {
+  const cases: [days: number, fee: number | null][] = [
+    [1, 10], [2, 10], [3, 15], [4, 17], [6, 23], [7, null], [31, 62], [60, 120], [61, null], [0, null],
+  ];
+  for (const [days, fee] of cases) it(`${days} days costs ${fee}`, () => assert.equal(parkingFee(rates, days), fee));
+
+  it('rounds ranged fees to cents', () => {
+    assert.equal(parkingFee([{ fromDays: 1, toDays: 9, startingFee: 0.1, dayFee: 0.2 }], 3), 0.7);
+  });
+});
+
+describe('dayCount on the wall clock of Amsterdam', () => {
+  const tz = 'Europe/Amsterdam';
+  const cases: [from: string, to: string, days: number][] = [
+    ['2026-01-10T11:00:00Z', '2026-01-17T11:00:00Z', 8], // Saturday 12:00 to next Saturday 12:00
+    ['2026-01-12T09:00:00Z', '2026-01-12T17:00:00Z', 1], // 10:00 to 18:00 on one day
+    ['2026-01-12T17:00:00Z', '2026-01-14T09:00:00Z', 2], // Monday 18:00 to Wednesday 10:00
+    ['2026-03-28T11:00:00Z', '2026-03-29T10:00:00Z', 2], // across the spring change: 12:00 to 12:00 local
+    ['2026-10-24T10:00:00Z', '2026-10-25T11:00:00Z', 2], // across the autumn change
+    ['2026-01-12T22:30:00Z', '2026-01-12T23:30:00Z', 1], // 23:30 to 00:30 local: still under a day
+  ];
+  for (const [from, to, days] of cases) {
+    it(`${from} → ${to} is ${days}`, () => assert.equal(dayCount(parseInstant(from)!, parseInstant(to)!, tz), days));
+  }
+});
+
+describe('parseInstant', () => {
+  const cases: [string, boolean][] = [
+    ['2026-01-12T09:00:00Z', true], ['2026-01-12T09:00:00.000Z', true], ['2026-01-12T10:00:00+01:00', true],
+    ['2026-01-12T10:00:00 01:00', false], ['2026-01-12T10:00:00', false], ['2026-01-12', false], ['2026-13-12T10:00:00Z', false], ['', false],
+  ];
+  for (const [text, ok] of cases) it(`${JSON.stringify(text)} ${ok ? 'parses' : 'is refused'}`, () => assert.equal(parseInstant(text) !== null, ok));
+});
+
+describe('coupons', () => {
+  const now = Date.parse('2026-06-01T00:00:00Z');
+  const known: Record<string, Coupon> = {
+    PCT10: { code: 'PCT10', kind: 'percent', value: 10, validUntilMs: null, locationId: null },
+    FIX5: { code: 'FIX5', kind: 'fixed', value: 5, validUntilMs: null, locationId: null },
+    OLD: { code: 'OLD', kind: 'percent', value: 50, validUntilMs: now - 1, locationId: null },
+    ONLY7: { code: 'ONLY7', kind: 'percent', value: 50, validUntilMs: null, locationId: 7 },
+  };
+  const cases: [codes: string[], results: boolean[], applied: string | null][] = [
+    [[], [], null],
+    [['pct10'], [true], 'PCT10'],
+    [[' FIX5 '], [true], 'FIX5'],
+    [['NOPE', 'FIX5'], [false, true], 'FIX5'],
+    [['FIX5', 'PCT10'], [true, false], 'FIX5'], // no stacking
+    [['OLD'], [false], null],
+    [['ONLY7'], [false], null],
+    [[''], [false], null],
+  ];
+  for (const [codes, results, applied] of cases) {
+    it(`${JSON.stringify(codes)} → ${JSON.stringify(results)}`, () => {
+      const r = checkCoupons(codes, (c) => known[c], 3, now);
+      assert.deepEqual(r.results.map((x) => x.isValid), results);
+      assert.equal(r.applied?.code ?? null, applied);
+    });
+  }
+
+  const discounts: [Coupon | null, number, number][] = [
+    [known.PCT10, 33.33, 3.33], [known.FIX5, 3, 3], [known.FIX5, 20, 5],
+    [{ ...known.PCT10, value: 100 }, 42.5, 42.5], [null, 10, 0], [known.FIX5, 0, 0],
+  ];
+  for (const [coupon, subtotal, discount] of discounts) {
+    it(`${coupon?.code ?? 'none'} on ${subtotal} takes ${discount}`, () => assert.equal(discountFor(coupon, subtotal), discount));
+  }
+});
+
+describe('priceParts and pricedOptions', () => {
+  const all = [
+    { id: 1, title: 'Wash', amount: 15, isRequired: false },
+    { id: 2, title: 'Fee', amount: 7.5, isRequired: true },
+    { id: 3, title: 'Cover', amount: 6.95, isRequired: false },
+  ];
+
+  it('always prices required options and reports unknown ids', () => {
+    const r = pricedOptions(all, [3, 99, 3]);
+    assert.deepEqual(r.options.map((o) => o.id), [2, 3]);
+    assert.deepEqual(r.unknown, [99]);
+  });
+
+  it('lists parking first, options after, and takes VAT out of the total', () => {
+    const p = priceParts({
+      locationName: 'Valet', days: 3, fee: 49, options: pricedOptions(all, [1]).options,
+      coupon: { code: 'X', kind: 'fixed', value: 10, validUntilMs: null, locationId: null }, couponResults: [{ isValid: true }],
+    });
+    assert.deepEqual(p, {
+      totalWithTax: 61.5, total: 50.83, totalParking: 49, totalDiscount: 10, totalDays: 3,
+      lines: [{ isParking: true, title: 'Valet', amount: 49 }, { isParking: false, title: 'Wash', amount: 15 }, { isParking: false, title: 'Fee', amount: 7.5 }],
+      discountCodes: [{ isValid: true }],
+    });
+  });
+});
+
+describe('fullDay', () => {
+  const cases: [periods: [number, number][], from: number, to: number, capacity: number, full: number | null][] = [
+    [[], 10, 12, 1, null],
+    [[[10, 11]], 10, 12, 1, 10],
+    [[[11, 11]], 10, 12, 2, null],
+    [[[11, 11], [9, 13]], 10, 12, 2, 11],
+    [[[13, 15]], 10, 12, 1, null],
+    [[[1, 2]], 10, 12, 0, 10],
+  ];
+  for (const [periods, from, to, capacity, full] of cases) {
+    it(`${JSON.stringify(periods)} in ${from}-${to} with ${capacity} places → ${full}`, () =>
+      assert.equal(fullDay(periods.map(([fromDay, toDay]) => ({ fromDay, toDay })), from, to, capacity), full));
+  }
+});
