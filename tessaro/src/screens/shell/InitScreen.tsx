@@ -1,20 +1,72 @@
 import React from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { getJWT, migrateStoredLogin } from '../../api';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
+import { debugLog } from '../../platform/debugLog';
+import type { ScreenProps } from '../../navigation/routes';
 
-export default class InitScreen extends React.Component {
+/** The backend's answer when it no longer accepts this build's API key. */
+export const REFUSED_KEY_MESSAGE = 'This key is not valid.';
+
+/** What the start-up screen shows for a failed token request. */
+export function startupFailureText(message: string): string {
+  return message === REFUSED_KEY_MESSAGE ? lookupText('initscreen.update_app') : message;
+}
+
+interface State {
+  isLoading: boolean;
+  message: string;
+}
+
+/** First screen of every start: obtains the access token, then hands over to the tabs. */
+export default class InitScreen extends React.Component<ScreenProps<'Init'>, State> {
+  state: State = { isLoading: true, message: '' };
+
+  componentDidMount() {
+    this._init();
+  }
+
+  _init = async () => {
+    // Secrets an older version left in the clear move to the secure store before anything reads them.
+    await migrateStoredLogin().catch((error) => debugLog('Moving the stored login failed:', error));
+    try {
+      await getJWT();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      this.setState({ message: startupFailureText(message), isLoading: false });
+      return;
+    }
+    this.setState({ isLoading: false, message: '' });
+    this.props.navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+  };
+
   render() {
+    const { isLoading, message } = this.state;
     return (
       <View style={SharedStyles.container}>
         <View style={[SharedStyles.backgroundPrimary, { flex: 1, padding: 15 }]}>
           {AppConfig.parking.logo ? (
-            <Image source={AppConfig.parking.logo} resizeMode="contain" style={{ flex: 1, width: '100%' }} />
+            <Image
+              source={AppConfig.parking.logo}
+              resizeMode="contain"
+              style={{ flex: 1, width: '100%' }}
+              accessibilityLabel={AppConfig.parking.name}
+            />
           ) : null}
         </View>
         <View style={{ flex: 1, alignItems: 'center' }}>
-          <ActivityIndicator size="large" style={{ marginVertical: 30 }} />
-          <Text style={[SharedStyles.header3, SharedStyles.textGray]}>{lookupText('initscreen.loading')}</Text>
+          {isLoading ? (
+            <>
+              <ActivityIndicator size="large" style={{ marginVertical: 30 }} testID="init-loading" />
+              <Text style={[SharedStyles.header3, SharedStyles.textGray]}>{lookupText('initscreen.loading')}</Text>
+            </>
+          ) : null}
+          {message !== '' ? (
+            <Text style={[SharedStyles.header4, { textAlign: 'center', marginHorizontal: 10, marginVertical: 40 }]}>
+              {message}
+            </Text>
+          ) : null}
         </View>
       </View>
     );

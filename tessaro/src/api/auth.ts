@@ -1,0 +1,68 @@
+import { AppConfig, USER_AGENT } from '../config';
+import { debugLog } from '../platform/debugLog';
+import { now } from '../platform/clock';
+import * as storage from '../platform/storage';
+import { rememberSecret } from '../platform/scrub';
+import { logFailedWrite, readSecret, readStoredCredentials, storedCustomerText, writeSecret } from './credentials';
+import { customerDetails } from './endpoints';
+import type { Customer } from './records';
+import { apiRequest } from './request';
+import { SECURE_KEYS, STORAGE_KEYS } from './storageKeys';
+import { customerTokenExpiry, minutesPastExpiry } from './tokens';
+
+/** The fields every login and sign-up body ends with. */
+function clientFields() {
+  return { IpAddress: AppConfig.API.ip, UserAgent: USER_AGENT, Referer: AppConfig.API.url };
+}
+
+async function readParkingId(): Promise<string> {
+  return (await storage.readItem(STORAGE_KEYS.parkingId)) ?? '';
+}
+
+/**
+ * Logs the customer in, keeps login name, password and customer token in the secure store,
+ * completes the answer with the customer's details and stores it under `customer`.
+ */
+export async function login(loginName: string, password: string): Promise<Customer> {
+  rememberSecret(password);
+  const parkingId = await readParkingId();
+  const body = { LoginName: loginName, Password: password, ...clientFields() };
+  const customer = await apiRequest<Customer>('POST', `/customers/login?parkingId=${parkingId}`, body);
+  const expires = customerTokenExpiry(now(), AppConfig.API.authenticationTokenExpiresInDays);
+  await writeSecret(SECURE_KEYS.loginEmail, loginName);
+  await writeSecret(SECURE_KEYS.loginPassword, password);
+  await writeSecret(SECURE_KEYS.authenticationToken, customer.authenticationToken ?? '');
+  await storage.writeItem(STORAGE_KEYS.authenticationTokenExpires, expires);
+  try {
+    customer.details = await customerDetails(customer.customerId);
+  } catch (error) {
+    debugLog(error);
+    throw error;
+  }
+  storage.removeItem(STORAGE_KEYS.visitorData).catch(logFailedWrite('the visitor data'));
+  await storage.writeItem(STORAGE_KEYS.customer, storedCustomerText(customer));
+  return customer;
+}
+
+/**
+ * The customer token for customer-specific calls, or undefined when nobody is logged in.
+ * A token more than a whole minute past its expiry is renewed by a login first.
+ */
+export async function getAuthenticationToken(): Promise<string | undefined> {
+  const token = await readSecret(SECURE_KEYS.authenticationToken);
+  const expires = await storage.readItem(STORAGE_KEYS.authenticationTokenExpires);
+  if (!token || !expires) return undefined;
+  if (!(minutesPastExpiry(expires, now()) > 0)) return token;
+  const { loginName, password } = await readStoredCredentials();
+  await login(loginName ?? '', password ?? '');
+  return (await readSecret(SECURE_KEYS.authenticationToken)) || undefined;
+}
+
+/** Sends a sign-up; the caller's record gets the client fields added after its own. */
+export async function signup<T extends Record<string, unknown>>(record: T): Promise<unknown> {
+  if (typeof record.Password === 'string') rememberSecret(record.Password);
+  if (typeof record.ConfirmPassword === 'string') rememberSecret(record.ConfirmPassword);
+  const parkingId = await readParkingId();
+  Object.assign(record, clientFields());
+  return apiRequest('POST', `/customers/register?parkingId=${parkingId}`, record);
+}

@@ -1,0 +1,22 @@
+/** Keys of the plain key-value storage. Every value is a text; records are stored as JSON. */
+export const STORAGE_KEYS = {
+  jwt: 'jwt',
+  parkingId: 'parkingId',
+  isLoggingIn: 'is_logging_in',
+  authenticationTokenExpires: 'authenticationTokenExpires',
+  customer: 'customer',
+  visitorData: 'visitorData',
+  parkingDetails: 'parkingDetails',
+} as const;
+
+/**
+ * Names in the secure credential store. Older versions kept these in the plain storage under
+ * the same names; they are moved over when found there.
+ */
+export const SECURE_KEYS = {
+  loginEmail: 'login_email',
+  loginPassword: 'login_password',
+  authenticationToken: 'authenticationToken',
+} as const;
+
+export type SecureKey = (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS];

@@ -1,0 +1,37 @@
+import dayjs from 'dayjs';
+import { jwtDecode } from 'jwt-decode';
+import type { AccessTokenPayload } from './records';
+
+/** Seconds of life below which a stored access token is renewed. */
+export const ACCESS_TOKEN_MARGIN_SECONDS = 30;
+
+/** The payload of a compact JWT, without checking its signature; undefined when it cannot be read. */
+export function decodeTokenPayload(token: string): AccessTokenPayload | undefined {
+  try {
+    const payload = jwtDecode<AccessTokenPayload>(token);
+    return payload !== null && typeof payload === 'object' ? payload : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a stored access token must be renewed: its expiry, in whole seconds, lies less than
+ * the margin ahead of the device clock. A token without a readable expiry is renewed too, so an
+ * undecodable token can never lock the app out.
+ */
+export function accessTokenNeedsRenewal(token: string, nowMs: number): boolean {
+  const exp = decodeTokenPayload(token)?.exp;
+  if (typeof exp !== 'number' || !Number.isFinite(exp)) return true;
+  return exp < Math.round(nowMs / 1000) + ACCESS_TOKEN_MARGIN_SECONDS;
+}
+
+/** The customer token's expiry: so many calendar days after now at the same local clock time. */
+export function customerTokenExpiry(nowMs: number, days: number): string {
+  return dayjs(nowMs).add(days, 'day').format('YYYY-MM-DDTHH:mm:ssZ');
+}
+
+/** Whole minutes from the stored expiry to now, cut towards zero; NaN when the text is no date. */
+export function minutesPastExpiry(expiry: string, nowMs: number): number {
+  return Math.trunc((nowMs - Date.parse(expiry)) / 60000);
+}
