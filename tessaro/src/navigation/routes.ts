@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ServiceLocation } from '../components/information/serviceOptions';
 
 /** Route parameters of every screen; each screen's module narrows its own entry. */
 export type TabParamList = {
@@ -22,7 +23,7 @@ export type RootStackParamList = {
   CreateBooking5: Params;
   Login: { email?: string } | undefined;
   Signup: Params | undefined;
-  Location: { location: { name: string } & Params };
+  Location: { location: ServiceLocation };
   ViewBooking: {
     reservationId?: string | number;
     showEdit?: boolean;

@@ -1,3 +1,5 @@
+import type { OptionGroup, ParkingLocation } from '../../api';
+
 /** The fields of an option that decide whether the services screens show it. */
 export interface ChoosableOption {
   isAvailablePublicly?: boolean;
@@ -26,9 +28,14 @@ export function visibleOptionGroups<G extends OptionGroupLike>(groups: readonly 
   const kept: VisibleOptionGroup<G>[] = [];
   for (const group of groups ?? []) {
     const options = (group.options ?? []).filter(
-      (option) => option.isAvailablePublicly === true && option.isRequired === false,
+      (option) => !!option.isAvailablePublicly && option.isRequired === false,
     ) as OptionOf<G>[];
     if (options.length > 0) kept.push({ ...group, options, visibleOptions: options.length });
   }
   return Object.assign(kept, { visibleOptionGroups: kept.length });
 }
+
+/** A location as the services screens hold it: its option groups reduced to the freely chosen options. */
+export type ServiceLocation = Omit<ParkingLocation, 'availableOptions'> & {
+  availableOptions: VisibleOptionGroups<OptionGroup>;
+};

@@ -1,9 +1,123 @@
 import React from 'react';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getLocations, type OptionGroup } from '../../api';
+import { AppButton } from '../../components';
+import { cameToForeground } from '../../components/information/foreground';
+import {
+  visibleOptionGroups,
+  type ServiceLocation,
+  type VisibleOptionGroups,
+} from '../../components/information/serviceOptions';
+import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenProps, TabParamList } from '../../navigation/routes';
+import { currentAppState, debugLog, subscribeToAppState } from '../../platform';
 
-export default class InfoScreen extends React.Component {
+type InfoScreenProps = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Info'>, ScreenProps<'Tabs'>>;
+
+interface InfoScreenState {
+  appState: string;
+  locations: ServiceLocation[];
+  fetchingLocations?: boolean;
+}
+
+/** The services tab: the company's public parking services, each opening its location screen. */
+export default class InfoScreen extends React.Component<InfoScreenProps, InfoScreenState> {
+  state: InfoScreenState = { appState: currentAppState(), locations: [] };
+  private unsubscribeAppState?: () => void;
+  // Only the latest load may fill the list, whatever order the answers arrive in.
+  private loadCount = 0;
+
+  componentDidMount() {
+    this._init();
+    this.unsubscribeAppState = subscribeToAppState(this._handleAppStateChange);
+  }
+
+  componentWillUnmount() {
+    this.unsubscribeAppState?.();
+  }
+
+  _init() {
+    const load = ++this.loadCount;
+    this.setState({ fetchingLocations: true });
+    getLocations()
+      .then((answer) => {
+        if (load !== this.loadCount) return;
+        const locations = answer.data
+          .filter((location) => !!location.isAvailablePublicly)
+          .map((location) => ({ ...location, availableOptions: this._cleanAvailableOptions(location.availableOptions) }));
+        this.setState({ locations, fetchingLocations: false });
+      })
+      .catch(() => {
+        // A failed load keeps what was shown; the request layer has logged and reported it.
+        if (load === this.loadCount) this.setState({ fetchingLocations: false });
+      });
+  }
+
+  _cleanAvailableOptions(groups: OptionGroup[] | undefined): VisibleOptionGroups<OptionGroup> {
+    const cleaned = visibleOptionGroups(groups);
+    debugLog('output visibleOptionGroups', cleaned.visibleOptionGroups);
+    return cleaned;
+  }
+
+  _handleAppStateChange = (nextAppState: string) => {
+    if (cameToForeground(this.state.appState, nextAppState)) this._init();
+    this.setState({ appState: nextAppState });
+  };
+
+  _openLocation(location: ServiceLocation) {
+    this.props.navigation.navigate('Location', { location });
+  }
+
   render() {
-    return <PlaceholderScreen title={lookupText('menu.services')} />;
+    return (
+      <ScrollView style={SharedStyles.container} contentContainerStyle={SharedStyles.defaultPadding}>
+        {this.state.fetchingLocations ? (
+          <View style={styles.busy}>
+            <ActivityIndicator size="large" />
+            <Text style={[SharedStyles.textDarkGray, styles.centred]}>{lookupText('infoscreen.searchingavailableservices')}</Text>
+          </View>
+        ) : (
+          this._renderLocations()
+        )}
+      </ScrollView>
+    );
+  }
+
+  _renderLocations() {
+    if (this.state.locations.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <Text style={[SharedStyles.header3, styles.centred, SharedStyles.textErrorState]}>{lookupText('infoscreen.noservices')}</Text>
+          <Text style={[styles.centred, SharedStyles.textErrorState]}>{lookupText('infoscreen.noservices_desc')}</Text>
+        </View>
+      );
+    }
+    return this.state.locations.map((location, index) => (
+      <View key={`${location.id}-${index}`} style={SharedStyles.cardContainer}>
+        <Text style={SharedStyles.cardTitle} role="heading">
+          {location.name}
+        </Text>
+        <Text style={SharedStyles.textDarkGray}>{location.description}</Text>
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <AppButton text={lookupText('details')} type="default" size="small" onPress={() => this._openLocation(location)} />
+          </View>
+          <View style={styles.button}>
+            <AppButton text={lookupText('infoscreen.contact')} type="default" size="small" onPress={() => this._openLocation(location)} />
+          </View>
+        </View>
+      </View>
+    ));
   }
 }
+
+const styles = StyleSheet.create({
+  busy: { paddingVertical: 30, alignItems: 'center' },
+  empty: { paddingVertical: 30, paddingHorizontal: 10 },
+  centred: { textAlign: 'center', marginTop: 10 },
+  buttons: { flexDirection: 'row', marginTop: 5 },
+  button: { flex: 0.5, marginHorizontal: 5 },
+});
