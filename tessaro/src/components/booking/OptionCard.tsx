@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConfig, SharedStyles } from '../../config';
+import type { CardDescription } from './serviceSelection';
+
+export interface OptionCardProps {
+  title: string;
+  description?: CardDescription;
+  isChecked?: boolean;
+  isDisabled?: boolean;
+  onPress?: () => void;
+}
+
+function Description({ description }: { description: CardDescription }) {
+  const grey = { color: AppConfig.colors.gray };
+  if (typeof description === 'string') return <Text style={grey}>{description}</Text>;
+  return (
+    <Text style={grey}>
+      <Text style={styles.struck}>{description.struck}</Text> {description.text}
+    </Text>
+  );
+}
+
+/** A choosable card with a tick mark; the screen decides the tick, the card only reports presses. */
+export function OptionCard({ title, description, isChecked = false, isDisabled = false, onPress }: OptionCardProps) {
+  const colors = AppConfig.colors;
+  const mark = isChecked ? '✓' : isDisabled ? '×' : '+';
+  return (
+    <Pressable
+      role="checkbox"
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: isChecked, disabled: isDisabled }}
+      aria-checked={isChecked}
+      aria-disabled={isDisabled}
+      disabled={isDisabled}
+      onPress={isDisabled ? undefined : onPress}
+      style={[
+        SharedStyles.cardContainer,
+        styles.row,
+        isChecked && { borderColor: colors.state_success, borderLeftWidth: 6 },
+        isDisabled && { backgroundColor: colors.lightgray },
+      ]}
+    >
+      <View style={styles.text}>
+        <Text style={[styles.title, { color: colors.darkgray }]}>{title}</Text>
+        {description !== undefined && description !== '' ? <Description description={description} /> : null}
+      </View>
+      <View style={styles.markColumn}>
+        <View
+          style={[
+            styles.mark,
+            isChecked
+              ? { backgroundColor: colors.state_success }
+              : { backgroundColor: '#ffffff', borderWidth: 2, borderColor: colors.lightgray },
+          ]}
+        >
+          <Text style={[styles.markText, { color: isChecked ? '#ffffff' : colors.gray }]}>{mark}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 4 },
+  title: { fontSize: 16 },
+  struck: { textDecorationLine: 'line-through', textDecorationStyle: 'solid' },
+  markColumn: { flex: 1, alignItems: 'flex-end' },
+  mark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  markText: { fontSize: 20, fontWeight: 'bold' },
+});

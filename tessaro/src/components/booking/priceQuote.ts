@@ -1,0 +1,50 @@
+import { getPrice, readStoredCustomer, type DataAnswer, type Identifier, type PriceQuote } from '../../api';
+
+export interface PriceQuoteRequest {
+  locationId: Identifier;
+  /** Departure, as the backend takes it. */
+  parkingDate: string;
+  returnDate: string;
+  passengerCount: number;
+  reservationOptions?: readonly Identifier[] | string | null;
+  /** Coupon codes, or one code as a text, which is sent unchanged. */
+  discountCodes?: readonly string[] | string | null;
+  /** Accepted from the reservation screens, never sent. */
+  reservationId?: Identifier;
+}
+
+function listOrEmpty<T>(value: readonly T[] | string | null | undefined): readonly T[] | string {
+  return value === undefined || value === null || value === '' ? [] : value;
+}
+
+/**
+ * Asks the backend for a quote. Only the quote fields are sent, in the backend's order; the
+ * customer is the one logged in on this device (never a member booked for), added last.
+ */
+export async function requestPriceQuote(request: PriceQuoteRequest): Promise<DataAnswer<PriceQuote>> {
+  const query: Record<string, unknown> = {
+    locationId: request.locationId,
+    parkingDate: request.parkingDate,
+    returnDate: request.returnDate,
+    passengerCount: request.passengerCount,
+    reservationOptions: listOrEmpty(request.reservationOptions),
+    discountCodes: listOrEmpty(request.discountCodes),
+  };
+  const customer = await readStoredCustomer();
+  if ('customerId' in customer) query.customerId = customer.customerId;
+  return getPrice(query);
+}
+
+/**
+ * Hands out tickets for a screen's overlapping requests: only the answer to the latest one counts,
+ * answers to requests made before it are dropped.
+ */
+export class LatestRequest {
+  private latest = 0;
+
+  /** Starts a request; the returned check tells whether it is still the latest. */
+  begin(): () => boolean {
+    const ticket = ++this.latest;
+    return () => ticket === this.latest;
+  }
+}
