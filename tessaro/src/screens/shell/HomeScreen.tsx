@@ -1,9 +1,262 @@
 import React from 'react';
+import { Image, ScrollView, Text, View } from 'react-native';
+import type { Dayjs } from 'dayjs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { getJWT, getParkingDetails, getReservations, readStoredCustomer, STORAGE_KEYS } from '../../api';
+import type { Customer, ReservationListItem } from '../../api';
+import { AlertBanner, AppButton, BookingListRow, DateTiles, MyStatusBar, type DateSection } from '../../components';
+import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { RootStackParamList, TabParamList } from '../../navigation/routes';
+// Each platform module on its own, so loading this tab does not pull in the web view.
+import { currentAppState, subscribeToAppState } from '../../platform/appState';
+import { now } from '../../platform/clock';
+import { debugLog } from '../../platform/debugLog';
+import { subscribeToIncomingLinks } from '../../platform/links';
+import * as storage from '../../platform/storage';
+import { chooseNextReservation, greetingName, serverMessageFromToken } from './homeRules';
+import { parseIncomingLink } from './paymentReturnLink';
 
-export default class HomeScreen extends React.Component {
+type Props = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Home'>, NativeStackScreenProps<RootStackParamList>>;
+
+interface State {
+  appState: string;
+  customer: Customer | Record<string, never>;
+  departDate: Dayjs | null;
+  returnDate: Dayjs | null;
+  nextBooking: ReservationListItem | Record<string, never>;
+  custom_message_form_server: string;
+}
+
+/** The date selection's answer. */
+export interface SelectedDates {
+  departDate: Dayjs | null;
+  returnDate: Dayjs | null;
+}
+
+function isLoggedIn(customer: State['customer']): customer is Customer {
+  return customer.customerId !== undefined && customer.customerId !== null;
+}
+
+function hasNextBooking(booking: State['nextBooking']): booking is ReservationListItem {
+  return booking.locationId !== undefined && booking.locationId !== null;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const BACKGROUND_STATES = ['inactive', 'background'];
+
+/** The book tab: logo, server message, date tiles, greeting with the next reservation, and the payment-return link. */
+export default class HomeScreen extends React.Component<Props, State> {
+  state: State = {
+    appState: currentAppState(),
+    customer: {},
+    departDate: null,
+    returnDate: null,
+    nextBooking: {},
+    custom_message_form_server: '',
+  };
+
+  banner: AlertBanner | null = null;
+  // The latest app state, read before React applies the state update.
+  private lastAppState = this.state.appState;
+  private unsubscribers: Array<() => void> = [];
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.unsubscribers.push(subscribeToAppState(this._handleAppStateChange));
+    this.unsubscribers.push(subscribeToIncomingLinks(this._handleOpenURL));
+    this._init();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
+    this.unsubscribers = [];
+  }
+
+  /** The three start steps, side by side; each fails on its own. */
+  _init = () => {
+    this._loadServerMessage();
+    this._loadCustomer();
+    this._loadParkingDetails();
+  };
+
+  _update(state: Partial<State>) {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  _alert(error: unknown) {
+    this.banner?.alertWithType('error', lookupText('somethingwentwrong'), errorMessage(error));
+  }
+
+  _loadServerMessage() {
+    getJWT()
+      .then((token) => this._update({ custom_message_form_server: serverMessageFromToken(token) }))
+      .catch((error) => this._alert(error));
+  }
+
+  _loadCustomer() {
+    readStoredCustomer()
+      .then((customer) => {
+        this._update({ customer });
+        if (isLoggedIn(customer)) this._loadNextBooking(customer);
+      })
+      .catch((error) => this._alert(error));
+  }
+
+  _loadParkingDetails() {
+    getParkingDetails()
+      .then((details) => storage.writeItem(STORAGE_KEYS.parkingDetails, JSON.stringify(details)))
+      .catch((error) => {
+        debugLog(error);
+        this._alert(error);
+      });
+  }
+
+  _loadNextBooking(customer: Customer) {
+    getReservations(customer.customerId)
+      .then((answer) => {
+        const next = chooseNextReservation(Array.isArray(answer?.data) ? answer.data : [], now());
+        if (next) this._update({ nextBooking: next });
+      })
+      .catch((error) => {
+        debugLog(error);
+        this._alert(error);
+      });
+  }
+
+  _handleAppStateChange = (nextAppState: string) => {
+    if (BACKGROUND_STATES.includes(this.lastAppState) && nextAppState === 'active') this._init();
+    this.lastAppState = nextAppState;
+    this._update({ appState: nextAppState });
+  };
+
+  _handleOpenURL = (url: string) => {
+    debugLog(`HomeScreen navigate: ${url}`);
+    const link = parseIncomingLink(url);
+    if (!link) return;
+    debugLog('routeName', link.routeName);
+    if (link.routeName !== 'receivedpayment') return;
+    this._rootNavigation().reset({
+      index: 0,
+      routes: [{ name: 'ReceivedPayment', params: { reservationId: link.reservationId } }],
+    });
+  };
+
+  /** The root stack, whose routes outlive the tabs. */
+  _rootNavigation(): Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'> {
+    return this.props.navigation.getParent?.<NativeStackNavigationProp<RootStackParamList>>() ?? this.props.navigation;
+  }
+
+  _openSelectDates = (activeDateSection: DateSection) => {
+    this.props.navigation.navigate('SelectDates', {
+      departDate: this.state.departDate,
+      returnDate: this.state.returnDate,
+      activeDateSection,
+      onSelectDatesButton: this._onSelectDatesButton,
+    });
+  };
+
+  _onSelectDatesButton = ({ departDate, returnDate }: SelectedDates) => {
+    this._update({ departDate, returnDate });
+    debugLog('apply dates and go back');
+    this.props.navigation.goBack();
+  };
+
+  _StartBooking = () => {
+    const { departDate, returnDate, customer } = this.state;
+    if (!departDate || !returnDate) {
+      this._openSelectDates('depart');
+      return;
+    }
+    this.props.navigation.navigate('CreateBooking', { draftBooking: { departDate, returnDate }, customer });
+  };
+
+  _Signup = () => this.props.navigation.navigate('Signup');
+
+  _Login = () => this.props.navigation.navigate('Login');
+
+  _renderCustomer(customer: Customer) {
+    const { nextBooking } = this.state;
+    const next = hasNextBooking(nextBooking) ? nextBooking : undefined;
+    const greeting = lookupText('homescreen.hi', { name: greetingName(customer) });
+    const colors = AppConfig.colors;
+    return (
+      <>
+        <Text style={{ marginHorizontal: 10, marginTop: 20, marginBottom: 5 }}>
+          {next ? `${greeting}, ${lookupText('homescreen.nextreservation')}` : greeting}
+        </Text>
+        {next ? (
+          <View
+            style={[
+              SharedStyles.backgroundWhite,
+              { borderTopWidth: 1, borderBottomWidth: 1, borderColor: colors.gray },
+            ]}
+          >
+            <BookingListRow booking={next} navigation={this.props.navigation} />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  _renderVisitor() {
+    return (
+      <View style={[SharedStyles.columnContainer, SharedStyles.defaultPadding]}>
+        <View style={SharedStyles.columnHalfLeft}>
+          <AppButton type="info" text={lookupText('signup')} onPress={this._Signup} />
+        </View>
+        <View style={SharedStyles.columnHalfRight}>
+          <AppButton type="default" text={lookupText('login')} onPress={this._Login} />
+        </View>
+      </View>
+    );
+  }
+
   render() {
-    return <PlaceholderScreen title={lookupText('menu.book')} />;
+    const { customer, departDate, returnDate, custom_message_form_server } = this.state;
+    const colors = AppConfig.colors;
+    return (
+      <View style={SharedStyles.container}>
+        <MyStatusBar backgroundColor={colors.primary} barStyle={AppConfig.statusBarStyle} />
+        <View style={[SharedStyles.backgroundPrimary, { flex: 0.15 }]}>
+          {AppConfig.parking.logo ? (
+            <Image
+              source={AppConfig.parking.logo}
+              resizeMode="contain"
+              style={{ flex: 1, margin: 10, width: undefined, height: undefined }}
+              role="img"
+              accessibilityLabel={AppConfig.parking.name}
+            />
+          ) : null}
+        </View>
+        <View style={SharedStyles.line} />
+        {custom_message_form_server !== '' ? (
+          <View style={[SharedStyles.backgroundInfoState, { padding: 15 }]}>
+            <Text style={{ color: colors.white }}>{custom_message_form_server}</Text>
+          </View>
+        ) : null}
+        <ScrollView style={SharedStyles.scrollContainer}>
+          <View style={[SharedStyles.backgroundWhite, { padding: 10 }]}>
+            <DateTiles departDate={departDate} returnDate={returnDate} onTilePress={this._openSelectDates} />
+            <View style={SharedStyles.spacer10} />
+            <AppButton type="success" text={lookupText('homescreen.startbooking')} onPress={this._StartBooking} />
+          </View>
+          <View style={[SharedStyles.line, { backgroundColor: colors.gray }]} />
+          {isLoggedIn(customer) ? this._renderCustomer(customer) : this._renderVisitor()}
+        </ScrollView>
+        <AlertBanner
+          ref={(ref) => {
+            this.banner = ref;
+          }}
+        />
+      </View>
+    );
   }
 }

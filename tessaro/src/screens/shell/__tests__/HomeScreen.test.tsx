@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import type { ReservationListItem } from '../../../api';
+import { initLocale } from '../../../locale';
+import { fakeAppState, fakeBackend, fakeClock, fakeLinks, fakeLog, fakeStorage, jsonResponse, type RecordedRequest } from '../../../../test/fakes';
+import { renderScreen } from '../../../../test/render';
+import HomeScreen from '../HomeScreen';
+
+const NOW = '2026-05-10T12:00:00Z';
+const DETAILS = { companyName: 'Test Parking BV', phone: '010', email: 'info@test', website: 'https://test' };
+
+function accessToken(payload: object) {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256' })}.${part({ exp: Date.parse(NOW) / 1000 + 3600, parkingId: 3, ...payload })}.sig`;
+}
+
+function reservation(id: number, arrival: string, departure: string, extra: Partial<ReservationListItem> = {}): ReservationListItem {
+  return {
+    id,
+    arrivalDate: arrival,
+    departureDate: departure,
+    cancelledDate: null,
+    deletedOn: null,
+    locationId: 1,
+    locationName: `Location ${id}`,
+    contactInformation: { firstName: 'Ann', lastName: 'Lee' },
+    car: { licensePlate: 'AB-12-CD' },
+    reservationCode: `R-${id}`,
+    paid: false,
+    totalAmountWithTax: 20,
+    ...extra,
+  };
+}
+
+const CUSTOMER = { customerId: 7, customerType: 0, isCompany: false, displayName: 'Ann Lee' };
+
+type Route = [RegExp, (request: RecordedRequest) => Response];
+
+/** Answers by URL; anything unscripted fails like a broken backend would. */
+function backend(routes: Route[]) {
+  fakeBackend.answer((request) => {
+    const route = routes.find(([pattern]) => pattern.test(request.url));
+    return route ? route[1](request) : jsonResponse({ message: `unexpected ${request.url}` }, 500);
+  });
+}
+
+const answers = {
+  details: [/\/parkingdetails\?parkingId=3$/, () => jsonResponse(DETAILS)] as Route,
+  reservations: (list: ReservationListItem[]) =>
+    [/\/customers\/7\/reservations\?parkingId=3$/, () => jsonResponse({ data: list })] as Route,
+  failing: (pattern: RegExp, message: string) => [pattern, () => jsonResponse({ message }, 500)] as Route,
+};
+
+function world({ message = '', customer }: { message?: string; customer?: object } = {}) {
+  fakeClock.set(NOW);
+  fakeStorage.items.set('jwt', accessToken(message ? { message } : {}));
+  fakeStorage.items.set('parkingId', '3');
+  if (customer) fakeStorage.items.set('customer', JSON.stringify(customer));
+}
+
+async function renderHome() {
+  const utils = renderScreen(HomeScreen, undefined, 'Home');
+  await act(async () => undefined);
+  return utils;
+}
+
+describe('HomeScreen', () => {
+  beforeEach(() => initLocale('en'));
+
+  it('shows a visitor the server message, sign-up and login, no greeting, and stores the parking details', async () => {
+    world({ message: 'Closed on 1 January' });
+    backend([answers.details]);
+    const { navigation } = await renderHome();
+    expect(screen.getByText('Closed on 1 January')).toBeTruthy();
+    expect(screen.queryByText(/^Hi /)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    expect(navigation.navigate.mock.calls).toEqual([['Signup'], ['Login']]);
+    expect(JSON.parse(fakeStorage.items.get('parkingDetails')!)).toEqual(DETAILS);
+  });
+
+  it.each([
+    [
+      'the earliest current reservation, never a cancelled or deleted one',
+      [
+        reservation(1, '2026-05-17T08:00:00Z', '2026-05-20T08:00:00Z'),
+        reservation(2, '2026-05-01T08:00:00Z', '2026-05-12T08:00:00Z', { cancelledDate: '2026-04-01T08:00:00Z' }),
+        reservation(3, '2026-05-02T08:00:00Z', '2026-05-12T08:00:00Z', { deletedOn: '2026-04-01T08:00:00Z' }),
+        reservation(4, '2026-05-09T08:00:00Z', '2026-05-11T08:00:00Z'),
+      ],
+      'Location 4',
+    ],
+    ['no row when nothing is ahead', [reservation(5, '2026-05-01T08:00:00Z', '2026-05-02T08:00:00Z')], undefined],
+  ])('greets a customer with %s', async (_name, list, shownLocation) => {
+    world({ customer: CUSTOMER });
+    backend([answers.details, answers.reservations(list)]);
+    const { navigation } = await renderHome();
+    if (shownLocation) {
+      expect(screen.getByText('Hi Ann Lee, here is your next reservation:')).toBeTruthy();
+      expect(screen.getByText(shownLocation)).toBeTruthy();
+      expect(screen.getAllByText(/^Location /)).toHaveLength(1);
+      fireEvent.press(screen.getByText(shownLocation));
+      expect(navigation.navigate).toHaveBeenCalledWith('ViewBooking', { reservationId: 4 });
+    } else {
+      expect(screen.getByText('Hi Ann Lee')).toBeTruthy();
+      expect(screen.queryByText(/^Location /)).toBeNull();
+    }
+    expect(screen.queryByRole('button', { name: 'Sign up' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+  });
+
+  it.each([
+    ['the parking details', [answers.failing(/parkingdetails/, 'Details are down'), answers.reservations([reservation(4, '2026-05-09T08:00:00Z', '2026-05-11T08:00:00Z')])], 'Details are down', true],
+    ['the reservations', [answers.details, answers.failing(/reservations/, 'Reservations are down')], 'Reservations are down', false],
+  ])('shows a failure of %s in its banner while the other steps still show', async (_name, routes, message, rowShown) => {
+    world({ message: 'Welcome', customer: CUSTOMER });
+    backend(routes);
+    await renderHome();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByText('Something went wrong...')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.getByText(/^Hi Ann Lee/)).toBeTruthy();
+    expect(screen.queryByText('Location 4') !== null).toBe(rowShown);
+    expect(fakeLog.lines.some((line) => line.includes(message))).toBe(true);
+  });
+
+  it('shows an unreadable access token as a failure and still greets the customer', async () => {
+    world({ customer: CUSTOMER });
+    fakeStorage.items.set('jwt', 'garbage');
+    backend([
+      [/\/users\/token$/, () => jsonResponse({ token: 'still.garbage' })],
+      answers.details,
+      answers.reservations([]),
+    ]);
+    await renderHome();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByText('Hi Ann Lee')).toBeTruthy();
+  });
+
+  it('reloads on a return from the background only, which also drops a message gone from the token', async () => {
+    world({ message: 'Old news', customer: CUSTOMER });
+    backend([answers.details, answers.reservations([])]);
+    await renderHome();
+    expect(screen.getByText('Old news')).toBeTruthy();
+    fakeStorage.items.set('jwt', accessToken({}));
+    const requestsBefore = fakeBackend.requests.length;
+    await act(async () => fakeAppState.change('active'));
+    expect(fakeBackend.requests.length).toBe(requestsBefore);
+    expect(screen.getByText('Old news')).toBeTruthy();
+    await act(async () => fakeAppState.change('background'));
+    await act(async () => fakeAppState.change('active'));
+    expect(screen.queryByText('Old news')).toBeNull();
+    expect(fakeBackend.requests.length).toBe(requestsBefore + 2);
+  });
+
+  it('opens the date selection from the tiles and from start booking until both dates are chosen', async () => {
+    world({ customer: CUSTOMER });
+    backend([answers.details, answers.reservations([])]);
+    const { navigation } = await renderHome();
+    fireEvent.press(screen.getByText('Return'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('SelectDates', expect.objectContaining({ activeDateSection: 'return', departDate: null, returnDate: null }));
+    const { onSelectDatesButton } = navigation.navigate.mock.calls[0][1];
+
+    const departDate = dayjs('2026-06-01T09:05');
+    act(() => onSelectDatesButton({ departDate, returnDate: null }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(fakeLog.lines).toContain('apply dates and go back');
+    fireEvent.press(screen.getByRole('button', { name: 'Start booking' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('SelectDates', expect.objectContaining({ activeDateSection: 'depart', departDate }));
+
+    const returnDate = dayjs('2026-06-08T18:30');
+    act(() => onSelectDatesButton({ departDate, returnDate }));
+    expect(screen.getByText('18:30')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start booking' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CreateBooking', {
+      draftBooking: { departDate, returnDate },
+      customer: CUSTOMER,
+    });
+  });
+
+  it.each([
+    ['testscheme://receivedpayment/?reservationId=12', '12'],
+    ['testscheme://receivedpayment', ''],
+    ['testscheme://receivedpayment/?reservationId=%E0%A4%A', '%E0%A4%A'],
+    ['testscheme://receivedpayment?reservationId=12', undefined],
+    ['testscheme://bookings/', undefined],
+    ['', undefined],
+  ])('follows the link %p', async (url, reservationId) => {
+    world();
+    backend([answers.details]);
+    const { navigation } = await renderHome();
+    act(() => fakeLinks.deliver(url));
+    expect(fakeLog.lines).toContain(`HomeScreen navigate: ${url}`);
+    if (reservationId === undefined) expect(navigation.reset).not.toHaveBeenCalled();
+    else
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'ReceivedPayment', params: { reservationId } }] });
+  });
+
+  it('stops listening for links and app states when it is gone', async () => {
+    world();
+    backend([answers.details]);
+    const { unmount } = await renderHome();
+    unmount();
+    expect(fakeLinks.listeners.size).toBe(0);
+    expect(fakeAppState.listeners.size).toBe(0);
+  });
+});
