@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig, Images } from '../config';
 import { lookupText } from '../locale';
 import HomeScreen from '../screens/shell/HomeScreen';
@@ -25,13 +26,15 @@ function tabIcon(plain: IconKey, focusedKey: IconKey) {
 
 export function Tabs() {
   const colors = AppConfig.colors;
+  // Room for a 30-point icon and its label above the device's bottom inset.
+  const barHeight = 56 + useSafeAreaInsets().bottom;
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.state_info,
         tabBarInactiveTintColor: colors.gray,
-        tabBarStyle: { backgroundColor: colors.extralightgray },
+        tabBarStyle: { backgroundColor: colors.extralightgray, height: barHeight },
         tabBarLabelStyle: { fontSize: 11, marginBottom: 3 },
         tabBarItemStyle: { padding: 0, margin: 0 },
         tabBarIconStyle: { width: 30, height: 30, padding: 0, margin: 0 },

@@ -1,0 +1,27 @@
+import { describe, it, beforeEach } from 'node:test';
+import { openApp, screenshot } from '../support/app.ts';
+import { clearFaults, setFault, useSession } from '../support/session.ts';
+import { BROWSER_LOCALES, text } from '../support/texts.ts';
+
+const session = useSession();
+
+describe('start of the app', () => {
+  beforeEach(async () => {
+    await session.backend.reset('demo');
+    await clearFaults(session.backend);
+  });
+
+  for (const [locale, language] of BROWSER_LOCALES) {
+    it(`starts on the start-up screen, then shows the tabs, in ${language} for ${locale}`, async () => {
+      await setFault(session.backend, 'token', 'delay', 1500);
+      const app = await openApp(session.browser, session.backend.url, locale);
+      const { page } = app;
+      await page.getByText(text(language, 'initscreen.loading')).waitFor();
+      await screenshot(page, `start-init-${language}`);
+      await page.getByRole('tab', { name: text(language, 'menu.book_tab') }).waitFor({ timeout: 15_000 });
+      await page.getByRole('tab', { name: text(language, 'menu.more_tab') }).waitFor();
+      await screenshot(page, `start-tabs-${language}`);
+      await app.context.close();
+    });
+  }
+});
