@@ -1,0 +1,156 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import type { Customer } from '../../api/records';
+import type { DraftBookingContact } from '../booking/draft';
+import { buildBookingData, contactFromDetails, couponOutcome, dayCount, paymentRedirectUrl, usesCustomerDetails } from './bookingData';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+// Wall-clock times in a zone with clock changes, whatever zone the tests run in.
+const amsterdam = (text: string) => dayjs.tz(text, 'Europe/Amsterdam');
+
+const draft = (extra: Partial<DraftBookingContact> = {}): DraftBookingContact =>
+  ({
+    departDate: amsterdam('2026-05-03T10:00:00'),
+    returnDate: amsterdam('2026-05-10T18:30:00'),
+    startDate: amsterdam('2026-05-03T10:00:00'),
+    endDate: amsterdam('2026-05-10T18:30:00'),
+    location: { id: 7, name: 'Valet' },
+    outbound_flightnumber: 'KL1001',
+    return_flightnumber: 'KL1002',
+    number_of_persons: 3,
+    selectedOptions: [{ id: 'o2' }, { id: 'o1' }],
+    first_name: 'An',
+    last_name: 'Jansen',
+    email: 'an@example.nl',
+    phone: '0612345678',
+    license: 'AB12CD',
+    car_details: 'Volvo V70, Blauw',
+    ...extra,
+  }) as unknown as DraftBookingContact;
+
+const details = {
+  firstName: 'Bo',
+  lastName: 'Bakker',
+  email: { value: 'bo@firma.nl' },
+  phone: { value: '020123' },
+  defaultCar: { licensePlate: 'ZZ99XX', description: 'Audi A4, Zwart' },
+};
+const privateCustomer = { customerId: 41, customerType: 0, details } as unknown as Customer;
+const company = {
+  customerId: 90,
+  customerType: 1,
+  details: { ...details, companyName: 'Firma BV', invoiceEmail: { value: 'factuur@firma.nl' } },
+} as unknown as Customer;
+
+const inputs = { price: 99.5, coupon: 'ZOMER', remarks: 'Late', redirectUrl: 'https://b.test/api/payment/s/' };
+
+describe('buildBookingData', () => {
+  it('a visitor: every field in the backend order, return flight as arrival, no customer fields', () => {
+    const body = buildBookingData({ draft: draft(), customer: {}, ...inputs });
+    expect(Object.keys(body)).toEqual([
+      'options', 'returnDate', 'parkingDate', 'arrivalFlightNumber', 'departureFlightNumber', 'numberOfPersons',
+      'customerRemarks', 'totalAmountWithTax', 'carLicensePlate', 'carDescription', 'locationId', 'firstName',
+      'lastName', 'phone', 'email', 'appliedCouponCode', 'appliedOptions',
+    ]);
+    expect(body).toEqual({
+      options: { paymentLinkRedirectUrl: 'https://b.test/api/payment/s/' },
+      returnDate: '2026-05-10T16:30:00Z',
+      parkingDate: '2026-05-03T08:00:00Z',
+      arrivalFlightNumber: 'KL1002',
+      departureFlightNumber: 'KL1001',
+      numberOfPersons: 3,
+      customerRemarks: 'Late',
+      totalAmountWithTax: 99.5,
+      carLicensePlate: 'AB12CD',
+      carDescription: 'Volvo V70, Blauw',
+      locationId: 7,
+      firstName: 'An',
+      lastName: 'Jansen',
+      phone: '0612345678',
+      email: 'an@example.nl',
+      appliedCouponCode: 'ZOMER',
+      appliedOptions: ['o2', 'o1'],
+    });
+  });
+
+  it.each([
+    ['a private customer', privateCustomer, draft(), { customerId: 41 }],
+    ['a company customer booking for itself', company, draft(), { customerId: 90, invoiceEmail: 'factuur@firma.nl', companyName: 'Firma BV' }],
+    [
+      'a company customer booking for a member',
+      company,
+      draft({ selected_employee: { id: 'm5', firstName: 'C', lastName: 'D', email: { value: 'c@d.nl' } } }),
+      { customerId: 'm5', invoiceEmail: 'factuur@firma.nl', companyName: 'Firma BV' },
+    ],
+    [
+      'a chosen member without an id',
+      company,
+      draft({ selected_employee: { firstName: 'C' } as never }),
+      { customerId: 90, invoiceEmail: 'factuur@firma.nl', companyName: 'Firma BV' },
+    ],
+  ])('%s: the customer fields come last', (_case, customer, d, tail) => {
+    const body = buildBookingData({ draft: d, customer, ...inputs });
+    const keys = Object.keys(body);
+    expect(keys.slice(0, 17).at(-1)).toBe('appliedOptions');
+    expect(Object.fromEntries(keys.slice(17).map((k) => [k, body[k]]))).toEqual(tail);
+  });
+
+  it('leaves out an invoice address without a value', () => {
+    const customer = { ...company, details: { ...company.details!, invoiceEmail: { value: '' }, companyName: undefined } };
+    const body = buildBookingData({ draft: draft(), customer, ...inputs });
+    expect(body).not.toHaveProperty('invoiceEmail');
+    expect(body).not.toHaveProperty('companyName');
+  });
+});
+
+describe('the contact data of the customer record', () => {
+  it.each([
+    ['visitor', {}, {}, false],
+    ['private', { customerType: 0 }, { email: 'x@y.nl' }, true],
+    ['type 3', { customerType: 3 }, {}, true],
+    ['company without chosen member', { customerType: 1 }, { email: '' }, true],
+    ['company with chosen member', { customerType: 1 }, { email: 'm@firma.nl' }, false],
+    ['unknown type 2', { customerType: 2 }, {}, false],
+  ])('%s → %s', (_case, customer, d, expected) => {
+    expect(usesCustomerDetails(customer, d)).toBe(expected);
+  });
+
+  it('reads the details, and gives empty texts when a part is missing', () => {
+    expect(contactFromDetails(privateCustomer)).toEqual({
+      first_name: 'Bo', last_name: 'Bakker', phone: '020123', email: 'bo@firma.nl', license: 'ZZ99XX', car_details: 'Audi A4, Zwart',
+    });
+    expect(contactFromDetails({ customerType: 0 })).toEqual({
+      first_name: '', last_name: '', phone: '', email: '', license: '', car_details: '',
+    });
+  });
+});
+
+describe('dayCount', () => {
+  it.each([
+    ['Saturday noon to the next Saturday noon', '2026-05-02T12:00', '2026-05-09T12:00', 8],
+    ['10:00 to 18:00 on one day', '2026-05-04T10:00', '2026-05-04T18:00', 1],
+    ['Monday 18:00 to Wednesday 10:00', '2026-05-04T18:00', '2026-05-06T10:00', 2],
+    ['over the spring clock change (23 hours)', '2026-03-28T12:00', '2026-03-29T12:00', 2],
+    ['over the autumn clock change (25 hours)', '2026-10-24T12:00', '2026-10-25T12:00', 2],
+    ['just short of a day over the spring change', '2026-03-28T12:00', '2026-03-29T11:59', 1],
+  ])('%s → %i', (_case, from, to, expected) => {
+    expect(dayCount(amsterdam(from), amsterdam(to))).toBe(expected);
+  });
+});
+
+describe('couponOutcome', () => {
+  it.each([
+    ['accepted', { discountCodes: [{ isValid: true }], totalDiscount: 12.5 }, true, { couponPrice: 12.5, couponError: null }],
+    ['refused', { discountCodes: [{ isValid: false }], totalDiscount: 0 }, true, { couponPrice: undefined, couponError: true }],
+    ['sent but no result', { discountCodes: [], totalDiscount: 0 }, true, { couponPrice: undefined, couponError: true }],
+    ['none sent', { discountCodes: [], totalDiscount: 0 }, false, { couponPrice: undefined, couponError: false }],
+  ])('%s', (_case, quote, sent, expected) => {
+    expect(couponOutcome(quote, sent)).toEqual(expected);
+  });
+});
+
+it('paymentRedirectUrl puts the scheme under the payment path', () => {
+  expect(paymentRedirectUrl('https://b.test/v1', 'zivivuzuvudezi')).toBe('https://b.test/v1/payment/zivivuzuvudezi/');
+});

@@ -1,0 +1,85 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import type { Identifier, PriceQuote } from '../../api/records';
+import { toBackendDateText, type DraftBookingContact, type DraftContact, type FlowCustomer } from '../booking/draft';
+
+/** Where the payment page sends the traveller back: the backend's payment page for this app's scheme. */
+export function paymentRedirectUrl(apiUrl: string, appscheme: string): string {
+  return `${apiUrl}/payment/${appscheme}/`;
+}
+
+/**
+ * Whether the overview takes the contact data from the customer's own details: private customers,
+ * type 3, and company customers who booked for nobody (no e-mail came from the contact step).
+ */
+export function usesCustomerDetails(customer: FlowCustomer, draft: Partial<DraftContact>): boolean {
+  const type = customer.customerType;
+  return type === 0 || type === 3 || (type === 1 && !draft.email);
+}
+
+/** The contact data of the customer's own record; missing details give empty texts. */
+export function contactFromDetails(customer: FlowCustomer): DraftContact {
+  const d = customer.details;
+  return {
+    first_name: d?.firstName ?? '',
+    last_name: d?.lastName ?? '',
+    phone: d?.phone?.value ?? '',
+    email: d?.email?.value ?? '',
+    license: d?.defaultCar?.licensePlate ?? '',
+    car_details: d?.defaultCar?.description ?? '',
+  };
+}
+
+/** Whole days on the wall clock from departure to return, fractions dropped, plus one. */
+export function dayCount(start: Dayjs, end: Dayjs): number {
+  return dayjs(end).diff(dayjs(start), 'day') + 1;
+}
+
+export type CouponOutcome = { couponPrice: number; couponError: null } | { couponPrice: undefined; couponError: boolean };
+
+/** What a quote says about the coupon: accepted with its discount, refused (when one was sent), or nothing. */
+export function couponOutcome(quote: Pick<PriceQuote, 'discountCodes' | 'totalDiscount'>, codeSent: boolean): CouponOutcome {
+  if (quote.discountCodes?.length && quote.discountCodes[0].isValid) {
+    return { couponPrice: quote.totalDiscount, couponError: null };
+  }
+  return { couponPrice: undefined, couponError: codeSent };
+}
+
+export interface BookingInputs {
+  draft: DraftBookingContact;
+  customer: FlowCustomer;
+  price: number;
+  coupon: string;
+  remarks: string;
+  redirectUrl: string;
+}
+
+/** The create-reservation body, in the backend's field order; the last three fields only when they apply. */
+export function buildBookingData({ draft, customer, price, coupon, remarks, redirectUrl }: BookingInputs): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    options: { paymentLinkRedirectUrl: redirectUrl },
+    returnDate: toBackendDateText(draft.endDate),
+    parkingDate: toBackendDateText(draft.startDate),
+    arrivalFlightNumber: draft.return_flightnumber,
+    departureFlightNumber: draft.outbound_flightnumber,
+    numberOfPersons: draft.number_of_persons,
+    customerRemarks: remarks,
+    totalAmountWithTax: price,
+    carLicensePlate: draft.license,
+    carDescription: draft.car_details,
+    locationId: draft.location.id,
+    firstName: draft.first_name,
+    lastName: draft.last_name,
+    phone: draft.phone,
+    email: draft.email,
+    appliedCouponCode: coupon,
+    appliedOptions: draft.selectedOptions.map((o) => o.id),
+  };
+  if (customer.customerId !== undefined && customer.customerId !== null) {
+    const memberId: Identifier | undefined = draft.selected_employee?.id;
+    body.customerId = memberId !== undefined && memberId !== null && memberId !== '' ? memberId : customer.customerId;
+  }
+  const invoiceEmail = customer.details?.invoiceEmail?.value;
+  if (invoiceEmail) body.invoiceEmail = invoiceEmail;
+  if (customer.details?.companyName) body.companyName = customer.details.companyName;
+  return body;
+}
