@@ -1,9 +1,30 @@
 import React from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { AppButton } from '../../components';
+import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/routes';
 
-export default class ConfirmedBookingScreen extends React.Component {
+/** Confirms a booking the backend asked no payment for. */
+export default class ConfirmedBookingScreen extends React.Component<ScreenProps<'ConfirmedBooking'>> {
+  _backToStart = () => {
+    this.props.navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+  };
+
   render() {
-    return <PlaceholderScreen title={lookupText('confirmedbookingscreen.confirmed')} />;
+    const colors = AppConfig.colors;
+    return (
+      <ScrollView style={SharedStyles.container} contentContainerStyle={{ alignItems: 'center' }}>
+        <View
+          style={{ width: 200, height: 200, borderRadius: 100, margin: 20, backgroundColor: colors.state_success }}
+        >
+          <Text style={{ color: colors.white, fontSize: 20, lineHeight: 200, textAlign: 'center' }}>
+            {lookupText('confirmedbookingscreen.thank_you')}
+          </Text>
+        </View>
+        <Text style={{ padding: 20 }}>{lookupText('confirmedbookingscreen.confirmed_description')}</Text>
+        <AppButton text={lookupText('createbookingscreen5.back_to_the_start')} onPress={this._backToStart} />
+      </ScrollView>
+    );
   }
 }

@@ -1,9 +1,51 @@
 import React from 'react';
+import { Image, Text, View } from 'react-native';
+import { AppButton } from '../../components';
+import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/routes';
 
-export default class ReceivedPaymentScreen extends React.Component {
+/** Thanks the traveller back from the payment page; the link alone is the confirmation. */
+export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'ReceivedPayment'>> {
+  _continue = () => {
+    this.props.navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+  };
+
   render() {
-    return <PlaceholderScreen title={lookupText('receivedpaymentscreen.we_received_your_payment')} />;
+    const colors = AppConfig.colors;
+    return (
+      <View style={SharedStyles.container}>
+        <View style={[SharedStyles.backgroundPrimary, { flex: 1 }]}>
+          {AppConfig.parking.logo ? (
+            <Image
+              source={AppConfig.parking.logo}
+              resizeMode="contain"
+              style={{ flex: 1, margin: 15, width: undefined, height: undefined }}
+              role="img"
+              accessibilityLabel={AppConfig.parking.name}
+            />
+          ) : null}
+        </View>
+        <View style={[SharedStyles.backgroundExtraLightGray, { flex: 2, alignItems: 'center' }]}>
+          <View
+            style={{
+              width: 140,
+              height: 140,
+              borderRadius: 70,
+              margin: 20,
+              backgroundColor: colors.state_success,
+            }}
+          >
+            <Text style={{ color: colors.white, fontSize: 120, lineHeight: 140, textAlign: 'center' }}>✓</Text>
+          </View>
+          <View style={{ marginHorizontal: 10, marginVertical: 40, alignSelf: 'stretch' }}>
+            <Text style={[SharedStyles.header4, { textAlign: 'center' }]}>
+              {lookupText('receivedpaymentscreen.we_received_your_payment')}
+            </Text>
+            <AppButton text={lookupText('continue')} onPress={this._continue} />
+          </View>
+        </View>
+      </View>
+    );
   }
 }
