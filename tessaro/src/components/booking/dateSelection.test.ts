@@ -1,0 +1,158 @@
+import dayjs from 'dayjs';
+import { initLocale } from '../../locale';
+import {
+  calendarRange,
+  enumerateDaysBetweenDates,
+  generateButtonLabel,
+  initialStay,
+  populateTimeOptions,
+  pressDay,
+  updateMarkedDates,
+  validateTime,
+  wheelOptions,
+  type StaySelection,
+  type TimeValue,
+} from './dateSelection';
+
+// Local wall-clock times, so the cases hold in any time zone.
+const local = (text: string) => dayjs(text);
+const day = (text: string) => dayjs(text).startOf('day');
+const t = (label: string): TimeValue => ({ h: Number(label.slice(0, 2)), m: Number(label.slice(3)) });
+const hm = (v: TimeValue) => `${String(v.h).padStart(2, '0')}:${String(v.m).padStart(2, '0')}`;
+const dayText = (d: dayjs.Dayjs | null) => (d ? d.format('YYYY-MM-DD') : null);
+
+function stay(depart: string | null, departTime: string, ret: string | null, returnTime: string): StaySelection {
+  return { departDate: depart ? day(depart) : null, departTime: t(departTime), returnDate: ret ? day(ret) : null, returnTime: t(returnTime) };
+}
+const show = (s: StaySelection) => [dayText(s.departDate), hm(s.departTime), dayText(s.returnDate), hm(s.returnTime)];
+
+beforeEach(() => initLocale('en'));
+
+describe('time options', () => {
+  it('runs from 00:00 to 23:50 in 144 steps of ten minutes', () => {
+    const options = populateTimeOptions();
+    expect(options).toHaveLength(144);
+    expect(options[0]).toEqual({ label: '00:00', value: { h: 0, m: 0 } });
+    expect(options[1].label).toBe('00:10');
+    expect(options[143]).toEqual({ label: '23:50', value: { h: 23, m: 50 } });
+  });
+
+  it.each([
+    ['14:30', 144, 87],
+    ['14:35', 145, 88],
+    ['23:55', 145, 144],
+  ])('a wheel at %s has %i entries and shows it at %i', (label, length, index) => {
+    const options = wheelOptions(populateTimeOptions(), t(label));
+    expect(options).toHaveLength(length);
+    expect(options[index].label).toBe(label);
+  });
+});
+
+describe('opening', () => {
+  it('takes days and times apart from passed dates', () => {
+    expect(show(initialStay(local('2026-05-03T14:35'), local('2026-05-07T09:10')))).toEqual(['2026-05-03', '14:35', '2026-05-07', '09:10']);
+  });
+
+  it('starts with nothing chosen and noon on both wheels without dates', () => {
+    expect(show(initialStay(undefined, undefined))).toEqual([null, '12:00', null, '12:00']);
+  });
+
+  it.each([
+    ['the current month', '2026-05-20', 0, 24],
+    ['three months on', '2026-08-01', 3, 21],
+    ['beyond the reach', '2029-01-01', 24, 0],
+  ])('the calendar opened at %s still lists now to 24 months ahead', (_name, init, past, future) => {
+    expect(calendarRange(day(init), local('2026-05-10T08:00').valueOf())).toEqual({ pastScrollRange: past, futureScrollRange: future });
+  });
+});
+
+describe('day presses', () => {
+  it.each([
+    ['depart: sets the departure', stay(null, '12:00', null, '12:00'), 'depart', '2026-05-03', ['2026-05-03', null]],
+    ['depart: a day after the return clears it', stay('2026-05-03', '12:00', '2026-05-07', '12:00'), 'depart', '2026-05-08', ['2026-05-08', null]],
+    ['depart: the return day itself keeps it', stay('2026-05-03', '12:00', '2026-05-07', '12:00'), 'depart', '2026-05-07', ['2026-05-07', '2026-05-07']],
+    ['depart: an earlier day keeps the return', stay('2026-05-03', '12:00', '2026-05-07', '12:00'), 'depart', '2026-05-01', ['2026-05-01', '2026-05-07']],
+    ['return: a later day sets the return', stay('2026-05-03', '12:00', null, '12:00'), 'return', '2026-05-09', ['2026-05-03', '2026-05-09']],
+    ['return: the departure day makes a one-day stay', stay('2026-05-03', '12:00', null, '12:00'), 'return', '2026-05-03', ['2026-05-03', '2026-05-03']],
+    ['return: an earlier day starts over from it', stay('2026-05-03', '12:00', '2026-05-07', '12:00'), 'return', '2026-05-01', ['2026-05-01', null]],
+  ] as const)('%s', (_name, before, section, pressed, [departAfter, returnAfter]) => {
+    const after = pressDay(before, section, pressed);
+    expect([dayText(after.departDate), dayText(after.returnDate)]).toEqual([departAfter, returnAfter]);
+    // Presses change days, never times.
+    expect([after.departTime, after.returnTime]).toEqual([before.departTime, before.returnTime]);
+  });
+});
+
+describe('time check', () => {
+  const now = local('2026-05-03T14:37:20').valueOf();
+
+  it.each([
+    ['a past departure today goes to the next full hour', stay('2026-05-03', '12:00', null, '12:00'), 'depart', '09:00', ['2026-05-03', '15:00', null, '12:00']],
+    ['a later departure today is taken', stay('2026-05-03', '12:00', null, '12:00'), 'depart', '14:40', ['2026-05-03', '14:40', null, '12:00']],
+    ['any departure on a later day is taken', stay('2026-05-04', '12:00', null, '12:00'), 'depart', '00:00', ['2026-05-04', '00:00', null, '12:00']],
+    ['same day: a return before the departure goes to the full hour after it', stay('2026-05-05', '14:30', '2026-05-05', '12:00'), 'return', '09:00', ['2026-05-05', '14:30', '2026-05-05', '15:00']],
+    ['same day: a return equal to the departure is taken', stay('2026-05-05', '14:30', '2026-05-05', '12:00'), 'return', '14:30', ['2026-05-05', '14:30', '2026-05-05', '14:30']],
+    ['another day: any return is taken', stay('2026-05-05', '14:30', '2026-05-06', '12:00'), 'return', '09:00', ['2026-05-05', '14:30', '2026-05-06', '09:00']],
+    ['a departure turned past the return on its day moves the return along', stay('2026-05-05', '10:00', '2026-05-05', '12:00'), 'depart', '16:20', ['2026-05-05', '16:20', '2026-05-05', '17:00']],
+    ['after 23:00 the return moves to 00:00 of the next day', stay('2026-05-05', '23:10', '2026-05-05', '12:00'), 'return', '09:00', ['2026-05-05', '23:10', '2026-05-06', '00:00']],
+  ] as const)('%s', (_name, before, section, picked, expected) => {
+    expect(show(validateTime(before, section, t(picked), now))).toEqual(expected);
+  });
+
+  it('late in the evening a past departure moves to 00:00 of the next day, and a return before it is cleared', () => {
+    const late = local('2026-05-03T23:20:00').valueOf();
+    expect(show(validateTime(stay('2026-05-03', '12:00', '2026-05-03', '23:50'), 'depart', t('23:10'), late))).toEqual([
+      '2026-05-04',
+      '00:00',
+      null,
+      '23:50',
+    ]);
+  });
+
+  it('compares to the second', () => {
+    const exact = local('2026-05-03T14:40:00').valueOf();
+    expect(show(validateTime(stay('2026-05-03', '12:00', null, '12:00'), 'depart', t('14:40'), exact))[1]).toBe('14:40');
+    expect(show(validateTime(stay('2026-05-03', '12:00', null, '12:00'), 'depart', t('14:40'), exact + 1000))[1]).toBe('15:00');
+  });
+});
+
+describe('marks', () => {
+  const info = '#4595e6';
+  it('marks a stay over several days as a period with light blue between', () => {
+    expect(updateMarkedDates({ departDate: day('2026-05-30'), returnDate: day('2026-06-02') }, info)).toEqual({
+      '2026-05-30': { startingDay: true, color: info, textColor: '#ffffff' },
+      '2026-05-31': { color: '#bddaf6', textColor: '#000000' },
+      '2026-06-01': { color: '#bddaf6', textColor: '#000000' },
+      '2026-06-02': { endingDay: true, color: info, textColor: '#ffffff' },
+    });
+  });
+
+  it.each([
+    ['one day', day('2026-05-03'), day('2026-05-03'), { '2026-05-03': { startingDay: true, endingDay: true, color: info, textColor: '#ffffff' } }],
+    ['only a departure', day('2026-05-03'), null, { '2026-05-03': { startingDay: true, color: info, textColor: '#ffffff' } }],
+    ['nothing', null, null, {}],
+  ])('%s', (_name, departDate, returnDate, expected) => {
+    expect(updateMarkedDates({ departDate, returnDate }, info)).toEqual(expected);
+  });
+
+  it('counts the days between by calendar day, also over a clock change', () => {
+    expect(enumerateDaysBetweenDates(local('2026-03-28T23:00'), local('2026-03-31T01:00')).map(dayText)).toEqual(['2026-03-29', '2026-03-30']);
+    expect(enumerateDaysBetweenDates(local('2026-03-28T23:00'), local('2026-03-29T01:00'))).toEqual([]);
+  });
+});
+
+describe('confirm label', () => {
+  it.each([
+    ['en', '2026-05-03', '2026-05-07', 'Select dates: 3 - 7 May'],
+    ['en', '2026-04-30', '2026-05-02', 'Select dates: 30 Apr - 2 May'],
+    ['en', '2026-12-03', '2027-12-02', 'Select dates: 3 Dec - 2 Dec'],
+  ])('%s %s to %s', (tag, from, to, expected) => {
+    initLocale(tag);
+    expect(generateButtonLabel(day(from), day(to))).toBe(expected);
+  });
+
+  it('uses the month names of the date locale', () => {
+    initLocale('nl');
+    expect(generateButtonLabel(day('2026-03-30'), day('2026-04-02'))).toMatch(/: 30 mrt\.? - 2 apr\.?$/);
+  });
+});
