@@ -32,13 +32,29 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return f;
 }
 
-/** The wall-clock time in a zone, expressed as if it were UTC milliseconds. */
-export function wallClockMs(ms: number, timeZone: string): number {
+function offsetAt(ms: number, timeZone: string): number {
   const parts: Record<string, number> = {};
   for (const p of formatter(timeZone).formatToParts(new Date(ms))) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);
   }
-  return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+  return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second) - Math.floor(ms / 1000) * 1000;
+}
+
+// In Europe (the companies' zone) offsets change only on whole UTC hours, so one lookup per hour serves every instant in it; Intl is slow.
+const offsets = new Map<string, Map<number, number>>();
+
+/** The wall-clock time in a zone, expressed as if it were UTC milliseconds. */
+export function wallClockMs(ms: number, timeZone: string): number {
+  let byHour = offsets.get(timeZone);
+  if (!byHour) offsets.set(timeZone, (byHour = new Map()));
+  const hour = Math.floor(ms / 3_600_000);
+  let offset = byHour.get(hour);
+  if (offset === undefined) {
+    if (byHour.size > 100_000) byHour.clear();
+    offset = offsetAt(hour * 3_600_000, timeZone);
+    byHour.set(hour, offset);
+  }
+  return ms + offset;
 }
 
 const DAY = 86_400_000;
