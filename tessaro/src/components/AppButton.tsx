@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { AppConfig } from '../config';
 import type { ColorSettings } from '../config';
@@ -56,7 +56,7 @@ const pressedStyle = StyleSheet.create({ dim: { opacity: 0.6 } });
 
 /** The app's button. `type` and `size` are read once, when it is first shown. */
 export function AppButton({ text, onPress, type, size, disabled = false }: AppButtonProps) {
-  const firstLook = useRef({ type, size }).current;
+  const [firstLook] = useState({ type, size });
   const look = buttonLook(AppConfig.colors, firstLook.type, firstLook.size, disabled);
   return (
     <Pressable

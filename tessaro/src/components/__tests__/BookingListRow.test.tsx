@@ -1,24 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReservationListItem } from '../../api/records';
 import { initLocale } from '../../locale';
+import { listReservation } from '../../screens/reservations/testWorld';
 import { BookingListRow } from '../BookingListRow';
 
 function booking(extra: Partial<ReservationListItem> = {}): ReservationListItem {
-  return {
-    id: 41,
+  return listReservation(41, [0, 0], {
     arrivalDate: '2026-03-05T09:05:00',
     departureDate: '2026-03-12T18:30:00',
-    cancelledDate: null,
-    deletedOn: null,
-    locationId: 2,
     locationName: 'Valet Parking',
-    contactInformation: { firstName: 'Ann', lastName: 'Lee' },
-    car: { licensePlate: 'AB-12-CD' },
     reservationCode: 'ZX-0041',
-    paid: false,
     totalAmountWithTax: 49.5,
     ...extra,
-  };
+  });
 }
 
 function renderRow(b: ReservationListItem) {

@@ -4,32 +4,18 @@ import type { ReservationListItem } from '../../../api';
 import { initLocale } from '../../../locale';
 import { fakeAppState, fakeBackend, fakeClock, fakeLinks, fakeLog, fakeStorage, jsonResponse, type RecordedRequest } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
+import { makeToken } from '../../../api/__tests__/backendScript';
+import { listReservation, WORLD_NOW } from '../../reservations/testWorld';
 import HomeScreen from '../HomeScreen';
 
-const NOW = '2026-05-10T12:00:00Z';
 const DETAILS = { companyName: 'Test Parking BV', phone: '010', email: 'info@test', website: 'https://test' };
 
 function accessToken(payload: object) {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'HS256' })}.${part({ exp: Date.parse(NOW) / 1000 + 3600, parkingId: 3, ...payload })}.sig`;
+  return makeToken({ exp: WORLD_NOW / 1000 + 3600, parkingId: 3, ...payload });
 }
 
-function reservation(id: number, arrival: string, departure: string, extra: Partial<ReservationListItem> = {}): ReservationListItem {
-  return {
-    id,
-    arrivalDate: arrival,
-    departureDate: departure,
-    cancelledDate: null,
-    deletedOn: null,
-    locationId: 1,
-    locationName: `Location ${id}`,
-    contactInformation: { firstName: 'Ann', lastName: 'Lee' },
-    car: { licensePlate: 'AB-12-CD' },
-    reservationCode: `R-${id}`,
-    paid: false,
-    totalAmountWithTax: 20,
-    ...extra,
-  };
+function reservation(id: number, hoursFromNow: [number, number], extra: Partial<ReservationListItem> = {}) {
+  return listReservation(id, hoursFromNow, { locationName: `Location ${id}`, ...extra });
 }
 
 const CUSTOMER = { customerId: 7, customerType: 0, isCompany: false, displayName: 'Ann Lee' };
@@ -52,7 +38,7 @@ const answers = {
 };
 
 function world({ message = '', customer }: { message?: string; customer?: object } = {}) {
-  fakeClock.set(NOW);
+  fakeClock.set(WORLD_NOW);
   fakeStorage.items.set('jwt', accessToken(message ? { message } : {}));
   fakeStorage.items.set('parkingId', '3');
   if (customer) fakeStorage.items.set('customer', JSON.stringify(customer));
@@ -83,14 +69,14 @@ describe('HomeScreen', () => {
     [
       'the earliest current reservation, never a cancelled or deleted one',
       [
-        reservation(1, '2026-05-17T08:00:00Z', '2026-05-20T08:00:00Z'),
-        reservation(2, '2026-05-01T08:00:00Z', '2026-05-12T08:00:00Z', { cancelledDate: '2026-04-01T08:00:00Z' }),
-        reservation(3, '2026-05-02T08:00:00Z', '2026-05-12T08:00:00Z', { deletedOn: '2026-04-01T08:00:00Z' }),
-        reservation(4, '2026-05-09T08:00:00Z', '2026-05-11T08:00:00Z'),
+        reservation(1, [164, 236]),
+        reservation(2, [-220, 44], { cancelledDate: '2030-06-01T08:00:00Z' }),
+        reservation(3, [-200, 44], { deletedOn: '2030-06-01T08:00:00Z' }),
+        reservation(4, [-28, 20]),
       ],
       'Location 4',
     ],
-    ['no row when nothing is ahead', [reservation(5, '2026-05-01T08:00:00Z', '2026-05-02T08:00:00Z')], undefined],
+    ['no row when nothing is ahead', [reservation(5, [-260, -236])], undefined],
   ])('greets a customer with %s', async (_name, list, shownLocation) => {
     world({ customer: CUSTOMER });
     backend([answers.details, answers.reservations(list)]);
@@ -110,7 +96,7 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['the parking details', [answers.failing(/parkingdetails/, 'Details are down'), answers.reservations([reservation(4, '2026-05-09T08:00:00Z', '2026-05-11T08:00:00Z')])], 'Details are down', true],
+    ['the parking details', [answers.failing(/parkingdetails/, 'Details are down'), answers.reservations([reservation(4, [-28, 20])])], 'Details are down', true],
     ['the reservations', [answers.details, answers.failing(/reservations/, 'Reservations are down')], 'Reservations are down', false],
   ])('shows a failure of %s in its banner while the other steps still show', async (_name, routes, message, rowShown) => {
     world({ message: 'Welcome', customer: CUSTOMER });

@@ -1,40 +1,22 @@
 import type { Customer, ReservationListItem } from '../../../api/records';
+import { makeToken } from '../../../api/__tests__/backendScript';
+import { listReservation, WORLD_NOW } from '../../reservations/testWorld';
 import { chooseNextReservation, greetingName, serverMessageFromToken } from '../homeRules';
 
-const NOW = Date.parse('2026-05-10T12:00:00Z');
-
-function reservation(id: number, arrival: string, departure: string, extra: Partial<ReservationListItem> = {}) {
-  return {
-    id,
-    arrivalDate: arrival,
-    departureDate: departure,
-    cancelledDate: null,
-    deletedOn: null,
-    locationId: 1,
-    locationName: 'P1',
-    contactInformation: { firstName: 'A', lastName: 'B' },
-    car: { licensePlate: 'XX-11-YY' },
-    reservationCode: `R${id}`,
-    paid: false,
-    totalAmountWithTax: 10,
-    ...extra,
-  } as ReservationListItem;
-}
-
-const underWay = reservation(1, '2026-05-09T08:00:00Z', '2026-05-11T08:00:00Z');
-const nextWeek = reservation(2, '2026-05-17T08:00:00Z', '2026-05-20T08:00:00Z');
-const ended = reservation(3, '2026-05-01T08:00:00Z', '2026-05-10T11:59:59Z');
-const endsNow = reservation(4, '2026-05-01T08:00:00Z', '2026-05-10T12:00:00Z');
-const cancelled = reservation(5, '2026-05-08T08:00:00Z', '2026-05-12T08:00:00Z', { cancelledDate: '2026-05-01T10:00:00Z' });
-const deleted = reservation(6, '2026-05-08T08:00:00Z', '2026-05-12T08:00:00Z', { deletedOn: '2026-05-01T10:00:00Z' });
-const noDeletedField = reservation(7, '2026-05-08T08:00:00Z', '2026-05-12T08:00:00Z', { deletedOn: undefined });
+const r = listReservation;
+const underWay = r(1, [-28, 20]);
+const nextWeek = r(2, [164, 236]);
+const ended = r(3, [-220, -1 / 3600]);
+const endsNow = r(4, [-220, 0]);
+const cancelled = r(5, [-52, 44], { cancelledDate: '2030-06-01T10:00:00Z' });
+const deleted = r(6, [-52, 44], { deletedOn: '2030-06-01T10:00:00Z' });
+const noDeletedField = r(7, [-52, 44], { deletedOn: undefined });
 const noCancelledField = (() => {
-  const r = reservation(8, '2026-05-08T08:00:00Z', '2026-05-12T08:00:00Z') as Partial<ReservationListItem>;
-  delete r.cancelledDate;
-  return r as ReservationListItem;
+  const { cancelledDate: _dropped, ...rest } = r(8, [-52, 44]);
+  return rest as ReservationListItem;
 })();
-const sameStartAsNextWeek = reservation(9, '2026-05-17T08:00:00Z', '2026-05-18T08:00:00Z');
-const badDates = reservation(10, 'soon', 'later');
+const sameStartAsNextWeek = r(9, [164, 188]);
+const badDates = r(10, [0, 0], { arrivalDate: 'soon', departureDate: 'later' });
 
 describe('chooseNextReservation', () => {
   it.each([
@@ -47,7 +29,7 @@ describe('chooseNextReservation', () => {
     ['nothing from an empty list', [], undefined],
     ['nothing when none is left', [ended, cancelled, deleted], undefined],
   ])('%s', (_name, list, expected) => {
-    expect(chooseNextReservation(list as ReservationListItem[], NOW)).toBe(expected);
+    expect(chooseNextReservation(list as ReservationListItem[], WORLD_NOW)).toBe(expected);
   });
 });
 
@@ -65,15 +47,13 @@ describe('greetingName', () => {
 });
 
 describe('serverMessageFromToken', () => {
-  const token = (payload: object) =>
-    `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.sig`;
   it.each([
     [{ message: 'Closed on Sunday' }, 'Closed on Sunday'],
     [{ message: '' }, ''],
     [{ parkingId: 3 }, ''],
     [{ message: 42 }, ''],
   ])('%j → %p', (payload, expected) => {
-    expect(serverMessageFromToken(token(payload))).toBe(expected);
+    expect(serverMessageFromToken(makeToken(payload))).toBe(expected);
   });
 
   it('fails on an unreadable token', () => {
