@@ -33,5 +33,6 @@ export function customerTokenExpiry(nowMs: number, days: number): string {
 
 /** Whole minutes from the stored expiry to now, cut towards zero; NaN when the text is no date. */
 export function minutesPastExpiry(expiry: string, nowMs: number): number {
-  return Math.trunc((nowMs - Date.parse(expiry)) / 60000);
+  // + 0 turns a -0 from just before expiry into 0.
+  return Math.trunc((nowMs - Date.parse(expiry)) / 60000) + 0;
 }

@@ -1,0 +1,78 @@
+import { fakeBackend, fakeClock, fakeSecureStore, fakeStorage, jsonResponse } from '../../../test/fakes';
+import * as api from '..';
+import { API, header, NOW, tokenExpiringIn } from './backendScript';
+
+beforeEach(() => {
+  fakeClock.set(NOW);
+  fakeStorage.items.set('jwt', tokenExpiringIn(3600));
+  fakeStorage.items.set('parkingId', 'P7');
+  fakeSecureStore.items.set('authenticationToken', 'customer-token-9');
+  fakeStorage.items.set('authenticationTokenExpires', '2031-01-01T00:00:00+01:00');
+  fakeBackend.answer(() => jsonResponse({ data: 'answer' }));
+});
+
+const body = { a: 1 };
+
+describe('endpoint catalogue', () => {
+  it.each([
+    ['getLocations', () => api.getLocations(), 'GET', '/locations?parkingId=P7&includeOptions=true&includeParkingRateLists=true', undefined, false],
+    ['getReservation', () => api.getReservation(12), 'GET', '/reservation/12/?parkingId=P7', undefined, true],
+    ['createReservation', () => api.createReservation(body), 'POST', '/reservation?parkingId=P7', '{"a":1}', false],
+    ['updateReservation', () => api.updateReservation('r-12', body), 'PUT', '/reservation/r-12?parkingId=P7', '{"a":1}', true],
+    ['cancelReservation', () => api.cancelReservation(12, body), 'PUT', '/reservation/12/cancel?parkingId=P7', '{"a":1}', true],
+    ['customerDetails', () => api.customerDetails(31), 'GET', '/customers/31/details?parkingId=P7', undefined, true],
+    ['customerMembers', () => api.customerMembers(31), 'GET', '/customers/31/members?parkingId=P7', undefined, true],
+    ['getReservations', () => api.getReservations(31), 'GET', '/customers/31/reservations?parkingId=P7', undefined, true],
+    ['getLicenseData', () => api.getLicenseData('ab 12/cd'), 'GET', '/car/?licenseplate=ab%2012%2Fcd', undefined, false],
+    ['getParkingDetails', () => api.getParkingDetails(), 'GET', '/parkingdetails?parkingId=P7', undefined, false],
+  ] as const)('%s', async (_name, call, method, path, sent, withCustomerToken) => {
+    await expect(call()).resolves.toEqual({ data: 'answer' });
+    const [request] = fakeBackend.requests;
+    expect(request.method).toBe(method);
+    expect(request.url).toBe(API + path);
+    expect(request.body).toBe(sent);
+    expect(header(request, 'X-Corvana-AuthenticationToken')).toBe(withCustomerToken ? 'customer-token-9' : undefined);
+  });
+
+  it('puts the parking id into queries as stored, empty after a failed token fetch', async () => {
+    fakeStorage.items.set('parkingId', '');
+    await api.getParkingDetails();
+    expect(fakeBackend.requests[0].url).toBe(`${API}/parkingdetails?parkingId=`);
+  });
+});
+
+describe('getPrice', () => {
+  it('sends the keys in order with empty lists and the parking id last', async () => {
+    const query = {
+      locationId: 3,
+      parkingDate: '2030-07-01T09:30:00+02:00',
+      returnDate: '2030-07-08T18:00:00+02:00',
+      passengerCount: 2,
+      reservationOptions: [],
+      discountCodes: [],
+    };
+    await api.getPrice(query);
+    expect(fakeBackend.requests[0].url).toBe(
+      `${API}/price?locationId=3&parkingDate=2030-07-01T09%3A30%3A00%2B02%3A00&returnDate=2030-07-08T18%3A00%3A00%2B02%3A00&passengerCount=2&reservationOptions=&discountCodes=&parkingId=P7`,
+    );
+    expect(query).toHaveProperty('parkingId', 'P7');
+    expect(fakeBackend.requests[0].body).toBeUndefined();
+  });
+
+  it('encodes coupons and option lists so they never split the query', async () => {
+    await api.getPrice({ reservationOptions: [12, 15], discountCodes: ['SUMMER 10&X=1'], customerId: 31 });
+    expect(fakeBackend.requests[0].url).toBe(`${API}/price?reservationOptions=12%2C15&discountCodes=SUMMER%2010%26X%3D1&customerId=31&parkingId=P7`);
+  });
+
+  it('gives a parking id already in the record the new value in its place', async () => {
+    const query = { parkingId: 'old', locationId: 3 };
+    await api.getPrice(query);
+    expect(fakeBackend.requests[0].url).toBe(`${API}/price?parkingId=P7&locationId=3`);
+    expect(Object.keys(query)).toEqual(['parkingId', 'locationId']);
+  });
+
+  it('fails with the request’s error', async () => {
+    fakeBackend.answer(() => jsonResponse({ message: 'Location closed' }, 400, 'Bad Request'));
+    await expect(api.getPrice({ locationId: 3 })).rejects.toThrow('Location closed');
+  });
+});

@@ -1,0 +1,79 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { fakeBackend, fakeClock, fakeSecureStore, fakeStorage, jsonResponse } from '../../../../test/fakes';
+import { renderScreen } from '../../../../test/render';
+import InitScreen from '../InitScreen';
+
+const NOW = Date.parse('2030-06-15T12:00:00Z');
+const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const token = (secondsLeft: number) => `${b64({ alg: 'HS256' })}.${b64({ exp: NOW / 1000 + secondsLeft, parkingId: 7 })}.sig`;
+const TABS = { index: 0, routes: [{ name: 'Tabs' }] };
+const LOADING = 'Loading...';
+
+beforeEach(() => fakeClock.set(NOW));
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('InitScreen', () => {
+  it('goes to the tabs without any request while the stored token is valid', async () => {
+    fakeStorage.items.set('jwt', token(3600));
+    const { navigation } = renderScreen(InitScreen);
+    expect(screen.getByText(LOADING)).toBeTruthy();
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(TABS));
+    expect(fakeBackend.requests).toEqual([]);
+  });
+
+  it('goes to the tabs only after a silent re-login has finished', async () => {
+    fakeStorage.items.set('jwt', token(10));
+    fakeSecureStore.items.set('login_email', 'ann@example.com');
+    fakeSecureStore.items.set('login_password', 'pw-12345');
+    let resetAfter = -1;
+    fakeBackend.answer((request) => {
+      if (request.url.includes('/users/token')) return jsonResponse({ token: token(3600) });
+      if (request.url.includes('/customers/login')) return jsonResponse({ customerId: 4, authenticationToken: 'ct-1234' });
+      return jsonResponse({ firstName: 'Ann' });
+    });
+    const { navigation } = renderScreen(InitScreen);
+    navigation.reset.mockImplementation(() => (resetAfter = fakeBackend.requests.length));
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(TABS));
+    expect(resetAfter).toBe(4);
+    expect(fakeStorage.items.get('customer')).toBe('{"customerId":4,"details":{"firstName":"Ann"}}');
+  });
+
+  it.each([
+    ['the refused key', () => jsonResponse({ error: { message: 'This key is not valid.' } }, 401), 'This version of the app is no longer in use. Please update this app or contact us.'],
+    ['a near miss of the refused key', () => jsonResponse({ error: { message: 'This key is not valid' } }, 401), 'This key is not valid'],
+    ['another refusal', () => jsonResponse({ error: { message: 'Brand suspended' } }, 403), 'Brand suspended'],
+    ['neither token nor error', () => jsonResponse({}), 'There is a problem, please try again later.'],
+    ['an answer that is not JSON', () => new Response('<html>', { status: 502 }), 'The answer from the server could not be read.'],
+    [
+      'no answer',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      'Network request failed',
+    ],
+  ])('shows %s and stays, without the busy indicator', async (_case, answer, shown) => {
+    fakeBackend.answer(answer);
+    const { navigation } = renderScreen(InitScreen);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await settle();
+    expect(screen.queryByText(LOADING)).toBeNull();
+    expect(screen.queryByTestId('init-loading')).toBeNull();
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('moves a login an older version kept in the clear before asking for the token', async () => {
+    fakeStorage.items.set('jwt', token(3600));
+    fakeStorage.items.set('login_password', 'plain-password');
+    fakeStorage.items.set('customer', '{"customerId":4,"authenticationToken":"ct-1234"}');
+    const { navigation } = renderScreen(InitScreen);
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    expect(fakeSecureStore.snapshot()).toEqual({ login_password: 'plain-password', authenticationToken: 'ct-1234' });
+    expect(fakeStorage.items.get('customer')).toBe('{"customerId":4}');
+    expect(fakeStorage.items.has('login_password')).toBe(false);
+  });
+});
