@@ -70,10 +70,10 @@ export const EMPTY_CONTACT: DraftContact = {
 };
 
 /** The six contact fields from any record, in the stored order; missing or odd values become "". */
-export function pickContact(source: Record<string, unknown> | null | undefined): DraftContact {
+export function pickContact(source: object | null | undefined): DraftContact {
   const out = { ...EMPTY_CONTACT };
   for (const key of Object.keys(out) as (keyof DraftContact)[]) {
-    const v = source?.[key];
+    const v = (source as Record<string, unknown> | null | undefined)?.[key];
     out[key] = typeof v === 'string' ? v : '';
   }
   return out;
@@ -84,7 +84,7 @@ export function parseVisitorData(text: string | null | undefined): DraftContact 
   if (!text) return { ...EMPTY_CONTACT };
   try {
     const parsed: unknown = JSON.parse(text);
-    return pickContact(typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : null);
+    return pickContact(typeof parsed === 'object' ? parsed : null);
   } catch {
     return { ...EMPTY_CONTACT };
   }

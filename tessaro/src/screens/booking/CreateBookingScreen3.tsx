@@ -1,9 +1,274 @@
 import React from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getLicenseData, STORAGE_KEYS } from '../../api';
+import type { CustomerMember } from '../../api/records';
+import { AlertBanner } from '../../components';
+import { OptionCard, PriceFooter, type DraftBookingContact, type DraftBookingService, type DraftContact, type FlowCustomer } from '../../components/booking';
+import { describeCar, isLookupPlate } from '../../components/car';
+import {
+  chooseMember,
+  memberCarText,
+  memberContact,
+  memberTitle,
+  parseVisitorData,
+  pickContact,
+  processCustomerEmployees,
+  type ShownMember,
+} from '../../components/checkout/contactStep';
+import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { debugLog, platformOS, storage } from '../../platform';
+import type { ScreenProps } from '../../navigation/routes';
 
-export default class CreateBookingScreen3 extends React.Component {
+interface Params {
+  draftBooking: DraftBookingService;
+  customer?: FlowCustomer;
+  price?: number;
+  employees?: CustomerMember[];
+}
+
+interface State {
+  customer: FlowCustomer;
+  draftBooking: DraftBookingService;
+  price: number;
+  value: DraftContact;
+  employees: ShownMember[];
+  selected_employee: ShownMember | undefined;
+  fetchLicensePlate: boolean;
+  continueDisabled: boolean;
+}
+
+export default class CreateBookingScreen3 extends React.Component<ScreenProps<'CreateBooking3'>, State> {
+  banner: AlertBanner | null = null;
+  contactForm: Form | null = null;
+  carForm: Form | null = null;
+  private unmounted = false;
+  // Submitting the plate also ends its editing: one lookup at a time.
+  private lookupRunning = false;
+
+  constructor(props: ScreenProps<'CreateBooking3'>) {
+    super(props);
+    const params = (props.route.params ?? {}) as unknown as Params;
+    const company = params.customer?.customerType === 1;
+    const members = company ? processCustomerEmployees(params.employees) : undefined;
+    this.state = {
+      customer: params.customer ?? {},
+      draftBooking: params.draftBooking,
+      price: params.price ?? 0,
+      value: pickContact(null),
+      employees: members?.employees ?? [],
+      selected_employee: members?.selected_employee,
+      fetchLicensePlate: false,
+      continueDisabled: members?.continueDisabled ?? false,
+    };
+  }
+
+  componentDidMount() {
+    storage
+      .readItem(STORAGE_KEYS.visitorData)
+      .then((text) => {
+        if (text && !this.unmounted) this.setState({ value: parseVisitorData(text) });
+      })
+      .catch((error: unknown) => debugLog('visitorData could not be read', error));
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+  }
+
+  _isCompany(): boolean {
+    return this.state.customer.customerType === 1;
+  }
+
+  _onChange = (value: FormValues) => {
+    this.setState({ value: pickContact(value) });
+  };
+
+  _selectMember(member: ShownMember) {
+    this.setState(chooseMember(this.state.employees, member));
+  }
+
+  _fetchLicensePlate = () => {
+    const plate = this.state.value.license;
+    if (!isLookupPlate(plate) || this.lookupRunning) return;
+    this.lookupRunning = true;
+    this.setState({ fetchLicensePlate: true });
+    getLicenseData(plate)
+      .then((answer) => {
+        this.lookupRunning = false;
+        if (this.unmounted) return;
+        this.setState(
+          (s) => ({ value: { ...s.value, car_details: describeCar(answer?.data) }, fetchLicensePlate: false }),
+          () => {
+            this.carForm?.validate('car_details');
+            this.carForm?.focus('car_details');
+          },
+        );
+      })
+      .catch((error: unknown) => {
+        this.lookupRunning = false;
+        debugLog('car lookup failed', error);
+        if (this.unmounted) return;
+        this.setState({ fetchLicensePlate: false }, () => this.carForm?.focus('car_details'));
+      });
+  };
+
+  _nextScreen = () => {
+    const { draftBooking, customer, price, selected_employee } = this.state;
+    let contact: DraftContact;
+    if (this._isCompany()) {
+      if (!selected_employee) return;
+      contact = memberContact(selected_employee);
+    } else {
+      // Both forms show their errors, also when the first one already fails.
+      const contactValue = this.contactForm?.getValue();
+      const carValue = this.carForm?.getValue();
+      if (contactValue === null || carValue === null) return;
+      contact = pickContact(this.state.value);
+      storage
+        .writeItem(STORAGE_KEYS.visitorData, JSON.stringify(contact))
+        .catch((error: unknown) => debugLog('visitorData could not be stored', error));
+    }
+    const next: DraftBookingContact = {
+      departDate: draftBooking.departDate,
+      returnDate: draftBooking.returnDate,
+      startDate: draftBooking.startDate,
+      endDate: draftBooking.endDate,
+      location: draftBooking.location,
+      outbound_flightnumber: draftBooking.outbound_flightnumber,
+      return_flightnumber: draftBooking.return_flightnumber,
+      number_of_persons: draftBooking.number_of_persons,
+      selectedOptions: draftBooking.selectedOptions,
+      ...contact,
+    };
+    if (this._isCompany()) next.selected_employee = selected_employee;
+    this.props.navigation.navigate('CreateBooking4', { draftBooking: next, price, customer });
+  };
+
+  _contactFields(): FieldDescription[] {
+    return [
+      { name: 'first_name', type: 'text', placeholder: lookupText('first_name'), autoCorrect: false, returnKeyType: 'next', nextField: 'last_name' },
+      {
+        name: 'last_name',
+        type: 'text',
+        required: true,
+        placeholder: lookupText('last_name'),
+        error: lookupText('last_name_error'),
+        autoCorrect: false,
+        validateOnEndEditing: true,
+        returnKeyType: 'next',
+        nextField: 'email',
+      },
+      {
+        name: 'email',
+        type: 'email',
+        required: true,
+        placeholder: lookupText('email_address'),
+        error: lookupText('enter_valid_email_address'),
+        validateOnEndEditing: true,
+        returnKeyType: 'next',
+        nextField: 'phone',
+      },
+      {
+        name: 'phone',
+        type: 'phone',
+        placeholder: lookupText('mobile_number'),
+        returnKeyType: 'next',
+        onSubmitEditing: () => this.carForm?.focus('license'),
+      },
+    ];
+  }
+
+  _carFields(): FieldDescription[] {
+    return [
+      {
+        name: 'license',
+        type: 'text',
+        required: true,
+        placeholder: lookupText('license_plate'),
+        error: lookupText('license_plate_error'),
+        autoCapitalize: 'characters',
+        autoCorrect: false,
+        validateOnEndEditing: true,
+        returnKeyType: 'next',
+        onEndEditing: (_value, valid) => valid && this._fetchLicensePlate(),
+        onSubmitEditing: this._fetchLicensePlate,
+      },
+      {
+        name: 'car_details',
+        type: 'text',
+        required: true,
+        placeholder: lookupText('brand_model_color'),
+        error: lookupText('brand_model_color_error'),
+        autoCorrect: false,
+        editable: !this.state.fetchLicensePlate,
+        validateOnEndEditing: true,
+        returnKeyType: 'go',
+        onSubmitEditing: this._nextScreen,
+      },
+    ];
+  }
+
+  _renderForms() {
+    const value = this.state.value as unknown as FormValues;
+    return (
+      <>
+        <View style={SharedStyles.formSection}>
+          <Form
+            ref={(r) => { this.contactForm = r; }}
+            label={lookupText('createbookingscreen3.contact_details')}
+            fields={this._contactFields()}
+            value={value}
+            onChange={this._onChange}
+          />
+        </View>
+        <View style={SharedStyles.formSection}>
+          <Form
+            ref={(r) => { this.carForm = r; }}
+            label={lookupText('createbookingscreen3.car_details')}
+            fields={this._carFields()}
+            value={value}
+            onChange={this._onChange}
+          />
+        </View>
+      </>
+    );
+  }
+
+  _renderMembers() {
+    return (
+      <View style={SharedStyles.formSection}>
+        <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen3.select_relation')}</Text>
+        <Text style={[SharedStyles.textGray, styles.question]}>{lookupText('createbookingscreen3.for_who_are_you_booking')}</Text>
+        {this.state.employees.map((member) => (
+          <OptionCard
+            key={String(member.id)}
+            title={memberTitle(member)}
+            description={memberCarText(member)}
+            isChecked={member.isChecked === true}
+            onPress={() => this._selectMember(member)}
+          />
+        ))}
+      </View>
+    );
+  }
+
   render() {
-    return <PlaceholderScreen title={lookupText('createbookingscreen3.contact_details')} />;
+    return (
+      <KeyboardAvoidingView style={SharedStyles.container} behavior={platformOS() === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
+          {this._isCompany() ? this._renderMembers() : this._renderForms()}
+          <View style={styles.keyboardRoom} />
+        </ScrollView>
+        <PriceFooter price={this.state.price} continueDisabled={this.state.continueDisabled} onPress={this._nextScreen} />
+        <AlertBanner ref={(r) => { this.banner = r; }} />
+      </KeyboardAvoidingView>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  question: { marginBottom: 10 },
+  keyboardRoom: { height: 40 },
+});

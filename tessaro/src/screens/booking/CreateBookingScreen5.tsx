@@ -1,9 +1,103 @@
 import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createReservation } from '../../api';
+import { AlertBanner, AppButton, OpenUrl } from '../../components';
+import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/routes';
 
-export default class CreateBookingScreen5 extends React.Component {
+interface State {
+  isLoading: boolean;
+  message: string;
+  paymentLinkUrl: string;
+}
+
+type BookingBody = Record<string, unknown>;
+
+/** Whether leaving the screen by this navigation action is allowed: only the flow's own resets. */
+export function mayLeaveStep5(actionType: string | undefined): boolean {
+  return actionType === 'RESET';
+}
+
+export default class CreateBookingScreen5 extends React.Component<ScreenProps<'CreateBooking5'>, State> {
+  state: State = { isLoading: true, message: '', paymentLinkUrl: '' };
+  banner: AlertBanner | null = null;
+  private unmounted = false;
+  private removeBackGuard: (() => void) | undefined;
+
+  componentDidMount() {
+    // Going back to the overview would allow the same booking to be created twice.
+    this.removeBackGuard = this.props.navigation.addListener('beforeRemove', (e) => {
+      if (!mayLeaveStep5(e.data?.action?.type)) e.preventDefault();
+    });
+    this._makeBooking(this._bookingData());
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+    this.removeBackGuard?.();
+  }
+
+  _bookingData(): BookingBody {
+    return ((this.props.route.params as { bookingData?: BookingBody } | undefined)?.bookingData ?? {}) as BookingBody;
+  }
+
+  _makeBooking(body: BookingBody) {
+    createReservation(body)
+      .then((answer) => {
+        if (this.unmounted) return;
+        const paymentLinkUrl = answer?.data?.paymentLinkUrl ?? '';
+        if (paymentLinkUrl) {
+          this.setState({
+            isLoading: false,
+            paymentLinkUrl,
+            message: lookupText('createbookingscreen5.you_will_be_redirected_shortly'),
+          });
+          OpenUrl.website(paymentLinkUrl);
+        } else {
+          this.setState({ isLoading: false, paymentLinkUrl });
+          this.props.navigation.reset({ index: 0, routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer } }] });
+        }
+      })
+      .catch((error: { message?: string }) => {
+        if (this.unmounted) return;
+        const message = error?.message ?? '';
+        this.banner?.alertWithType('error', lookupText('somethingwentwrong'), message);
+        this.setState({ isLoading: false, message });
+      });
+  }
+
+  _openPayment = () => OpenUrl.website(this.state.paymentLinkUrl);
+
+  _navigateHome = () => {
+    this.props.navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+  };
+
   render() {
-    return <PlaceholderScreen title={lookupText('createbookingscreen5.processing_booking')} />;
+    const { isLoading, message, paymentLinkUrl } = this.state;
+    return (
+      <View style={SharedStyles.container}>
+        <ScrollView contentContainerStyle={styles.section}>
+          {isLoading && (
+            <View style={styles.busy}>
+              <Text style={SharedStyles.textDarkGray}>{lookupText('createbookingscreen5.we_are_processing_your_booking')}</Text>
+              <ActivityIndicator accessibilityLabel={lookupText('createbookingscreen5.we_are_processing_your_booking')} />
+            </View>
+          )}
+          {message !== '' && <Text style={SharedStyles.header3}>{message}</Text>}
+          {paymentLinkUrl !== '' && <AppButton type="info" text={lookupText('start_payment')} onPress={this._openPayment} />}
+          <Pressable role="link" accessibilityRole="link" onPress={this._navigateHome} style={styles.back}>
+            <Text style={SharedStyles.textGray}>{lookupText('createbookingscreen5.back_to_the_start')}</Text>
+          </Pressable>
+        </ScrollView>
+        <AlertBanner ref={(r) => { this.banner = r; }} />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  section: { padding: 15 },
+  busy: { alignItems: 'center', marginVertical: 20 },
+  back: { marginTop: 20, alignSelf: 'center', padding: 10 },
+});
