@@ -1,5 +1,11 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  BookingStepParams,
+  CreateBookingParams,
+  OverviewParams,
+  SelectDatesParams,
+} from '../components/booking/routeParams';
 import type { ServiceLocation } from '../components/information/serviceOptions';
 
 /** Route parameters of every screen; each screen's module narrows its own entry. */
@@ -15,11 +21,11 @@ type Params = Record<string, unknown>;
 export type RootStackParamList = {
   Init: undefined;
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  SelectDates: Params;
-  CreateBooking: Params;
-  CreateBooking2: Params;
-  CreateBooking3: Params;
-  CreateBooking4: Params;
+  SelectDates: SelectDatesParams;
+  CreateBooking: CreateBookingParams;
+  CreateBooking2: BookingStepParams;
+  CreateBooking3: BookingStepParams;
+  CreateBooking4: OverviewParams;
   CreateBooking5: Params;
   Login: { email?: string } | undefined;
   Signup: Params | undefined;

@@ -23,3 +23,4 @@ export {
   stepPersonCount,
   type PersonCountStepperProps,
 } from './PersonCountStepper';
+export * from './routeParams';

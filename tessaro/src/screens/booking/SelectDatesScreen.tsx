@@ -1,9 +1,219 @@
 import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CalendarList, type DateData } from 'react-native-calendars';
+import { Picker } from '@react-native-picker/picker';
+import dayjs, { type Dayjs } from 'dayjs';
+import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { now } from '../../platform/clock';
+import { AppButton } from '../../components';
+import {
+  atTime,
+  calendarRange,
+  DAY_TEXT_FORMAT,
+  generateButtonLabel,
+  initialStay,
+  panelText,
+  populateTimeOptions,
+  pressDay,
+  timeLabel,
+  updateMarkedDates,
+  validateTime,
+  wheelOptions,
+  type DateSection,
+  type DayMark,
+  type StaySelection,
+  type TimeOption,
+  type TimeValue,
+} from '../../components/booking';
+import type { ScreenProps } from '../../navigation/routes';
 
-export default class SelectDatesScreen extends React.Component {
+type Props = ScreenProps<'SelectDates'>;
+
+interface State {
+  activeDateSection: DateSection;
+  departDate: Dayjs | null;
+  departTime: string;
+  departTime_obj: TimeValue;
+  returnDate: Dayjs | null;
+  returnTime: string;
+  returnTime_obj: TimeValue;
+  markedDates: Record<string, DayMark>;
+  timeOptions: TimeOption[];
+  initDate: Dayjs;
+}
+
+function stayOf(state: State): StaySelection {
+  return { departDate: state.departDate, departTime: state.departTime_obj, returnDate: state.returnDate, returnTime: state.returnTime_obj };
+}
+
+function stateOf(stay: StaySelection) {
+  return {
+    departDate: stay.departDate,
+    departTime: timeLabel(stay.departTime),
+    departTime_obj: stay.departTime,
+    returnDate: stay.returnDate,
+    returnTime: timeLabel(stay.returnTime),
+    returnTime_obj: stay.returnTime,
+    markedDates: updateMarkedDates(stay, AppConfig.colors.state_info),
+  };
+}
+
+/** The departure and return picker: a calendar for the days, a wheel for each time. */
+export default class SelectDatesScreen extends React.Component<Props, State> {
+  private readonly today = dayjs(now()).startOf('day');
+  private readonly range: { pastScrollRange: number; futureScrollRange: number };
+
+  constructor(props: Props) {
+    super(props);
+    const { departDate, returnDate, activeDateSection } = props.route.params ?? {};
+    const passed = Boolean(departDate && returnDate);
+    const stay = initialStay(passed ? departDate : null, passed ? returnDate : null);
+    const initDate = (passed && stay.returnDate ? stay.returnDate : this.today).startOf('month');
+    this.range = calendarRange(initDate, now());
+    this.state = {
+      activeDateSection: passed && activeDateSection === 'return' ? 'return' : 'depart',
+      ...stateOf(stay),
+      timeOptions: [],
+      initDate,
+    };
+  }
+
+  componentDidMount() {
+    this._populateTimeOptions();
+  }
+
+  _populateTimeOptions() {
+    this.setState({ timeOptions: populateTimeOptions() });
+  }
+
+  _handleDayPress = (day: DateData) => {
+    const stay = pressDay(stayOf(this.state), this.state.activeDateSection, day.dateString);
+    const initDate = this.state.activeDateSection === 'depart' && stay.departDate ? stay.departDate.startOf('month') : this.state.initDate;
+    this._updateMarkedDates(stay, initDate);
+  };
+
+  /** Shows the stay and its marks. */
+  _updateMarkedDates(stay: StaySelection, initDate: Dayjs = this.state.initDate) {
+    this.setState({ ...stateOf(stay), initDate });
+  }
+
+  _validateTime = (label: string, _index: number, section: DateSection) => {
+    const option = this.state.timeOptions.find((o) => o.label === label);
+    if (!option) return;
+    this._updateMarkedDates(validateTime(stayOf(this.state), section, option.value, now()));
+  };
+
+  _generateButtonLabel() {
+    const { departDate, returnDate } = this.state;
+    return departDate && returnDate ? generateButtonLabel(departDate, returnDate) : '';
+  }
+
+  _selectReturnSection = () => {
+    this.setState({ activeDateSection: 'return' });
+  };
+
+  _onSelectDatesButton = () => {
+    const { departDate, returnDate, departTime_obj, returnTime_obj } = this.state;
+    if (!departDate || !returnDate) return;
+    this.props.route.params.onSelectDatesButton({
+      departDate: atTime(departDate, departTime_obj),
+      returnDate: atTime(returnDate, returnTime_obj),
+    });
+  };
+
+  private renderPanel(section: DateSection, day: Dayjs | null, time: TimeValue) {
+    const active = this.state.activeDateSection === section;
+    const colors = AppConfig.colors;
+    return (
+      <View
+        accessibilityState={{ selected: active }}
+        style={[SharedStyles.tabButton, styles.panel, !active && SharedStyles.tabButtonInactive]}
+      >
+        <Text style={[SharedStyles.tabText, !active && SharedStyles.tabTextInactive]}>{lookupText(section)}</Text>
+        <Text style={[styles.panelValue, active ? { color: colors.state_info, fontWeight: 'bold' } : { color: colors.white }]}>
+          {panelText(day, time)}
+        </Text>
+      </View>
+    );
+  }
+
+  private renderTime(section: DateSection) {
+    const depart = section === 'depart';
+    const time = depart ? this.state.departTime_obj : this.state.returnTime_obj;
+    const options = wheelOptions(this.state.timeOptions, time);
+    return (
+      <View>
+        <View style={[styles.timeTitle, { backgroundColor: AppConfig.colors.extralightgray }]}>
+          <Text style={{ color: AppConfig.colors.darkgray }}>
+            <Text style={styles.bold}>{lookupText(depart ? 'selectdatesscreen.choose_depart_time' : 'selectdatesscreen.choose_return_time')}</Text>
+            {' ('}
+            {lookupText(depart ? 'selectdatesscreen.car_hand_in' : 'selectdatesscreen.car_pick_up')}
+            {')'}
+          </Text>
+        </View>
+        <Picker
+          testID={`${section}-time`}
+          accessibilityLabel={lookupText(depart ? 'selectdatesscreen.choose_depart_time' : 'selectdatesscreen.choose_return_time')}
+          selectedValue={timeLabel(time)}
+          onValueChange={(value, index) => this._validateTime(String(value), index, section)}
+          style={styles.wheel}
+        >
+          {options.map((option) => (
+            <Picker.Item key={option.label} label={option.label} value={option.label} />
+          ))}
+        </Picker>
+        <View style={SharedStyles.defaultPadding}>
+          {depart ? (
+            <AppButton type="info" text={lookupText('selectdatesscreen.select_return_date')} onPress={this._selectReturnSection} />
+          ) : (
+            <AppButton type="info" text={this._generateButtonLabel()} onPress={this._onSelectDatesButton} />
+          )}
+        </View>
+      </View>
+    );
+  }
+
   render() {
-    return <PlaceholderScreen title={lookupText('selectdatesscreen.choose_dates')} />;
+    const { activeDateSection, departDate, returnDate, departTime_obj, returnTime_obj, markedDates, initDate } = this.state;
+    const colors = AppConfig.colors;
+    const showTime = activeDateSection === 'depart' ? departDate !== null : returnDate !== null;
+    return (
+      <View style={SharedStyles.container}>
+        <View style={SharedStyles.statusBar} />
+        <View style={[styles.panels, { borderBottomColor: colors.gray }]}>
+          {this.renderPanel('depart', departDate, departTime_obj)}
+          {this.renderPanel('return', returnDate, returnTime_obj)}
+        </View>
+        <View style={SharedStyles.scrollContainer}>
+          <CalendarList
+            testID="calendar"
+            current={initDate.format(DAY_TEXT_FORMAT)}
+            minDate={this.today.format(DAY_TEXT_FORMAT)}
+            pastScrollRange={this.range.pastScrollRange}
+            futureScrollRange={this.range.futureScrollRange}
+            firstDay={1}
+            hideArrows
+            hideExtraDays
+            monthFormat="MMMM yyyy"
+            markingType="period"
+            markedDates={markedDates}
+            onDayPress={this._handleDayPress}
+            calendarHeight={360}
+            theme={{ todayTextColor: colors.state_info, selectedDayBackgroundColor: colors.state_info }}
+          />
+        </View>
+        {showTime ? this.renderTime(activeDateSection) : null}
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  panels: { flexDirection: 'row', paddingTop: 10, borderBottomWidth: 1 },
+  panel: { alignItems: 'center' },
+  panelValue: { marginTop: 4, textAlign: 'center' },
+  timeTitle: { padding: 10 },
+  bold: { fontWeight: 'bold' },
+  wheel: { width: '100%' },
+});

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Picker } from '@react-native-picker/picker';
+import { CalendarList } from 'react-native-calendars';
+import dayjs from 'dayjs';
+import { fakeClock } from '../../../../test/fakes';
+import { renderScreen } from '../../../../test/render';
+import { initLocale } from '../../../locale';
+import SelectDatesScreen from '../SelectDatesScreen';
+
+const NOW = dayjs('2026-05-03T14:37:00');
+
+beforeEach(() => {
+  initLocale('en');
+  fakeClock.set(NOW.valueOf());
+});
+
+function open(params: Record<string, unknown> = {}) {
+  const onSelectDatesButton = jest.fn();
+  const utils = renderScreen(SelectDatesScreen, { onSelectDatesButton, ...params });
+  const calendar = () => utils.UNSAFE_getByType(CalendarList);
+  const press = (day: string) => act(() => calendar().props.onDayPress({ dateString: day }));
+  const wheel = () => utils.UNSAFE_getByType(Picker);
+  const turn = (label: string) => act(() => wheel().props.onValueChange(label, 0));
+  return { ...utils, onSelectDatesButton, calendar, press, wheel, turn };
+}
+
+describe('date selection', () => {
+  it('opened without dates starts in the depart section with nothing chosen, whatever section is asked', () => {
+    const s = open({ activeDateSection: 'return' });
+    expect(screen.getAllByText('Select a date')).toHaveLength(2);
+    expect(s.calendar().props.current).toBe('2026-05-01');
+    expect(s.calendar().props.minDate).toBe('2026-05-03');
+    expect([s.calendar().props.pastScrollRange, s.calendar().props.futureScrollRange]).toEqual([0, 24]);
+    expect(s.UNSAFE_queryByType(Picker)).toBeNull();
+    s.press('2026-05-10');
+    expect(screen.getByText('Sun 10 May 12:00')).toBeTruthy();
+    expect(s.wheel().props.selectedValue).toBe('12:00');
+    expect(screen.getByText('Select return date')).toBeTruthy();
+  });
+
+  it('opened with dates and the return section shows the return wheel at the passed time, calendar at its month', () => {
+    const s = open({
+      departDate: dayjs('2026-06-28T08:10'),
+      returnDate: dayjs('2026-07-02T17:35'),
+      activeDateSection: 'return',
+    });
+    expect(s.calendar().props.current).toBe('2026-07-01');
+    expect([s.calendar().props.pastScrollRange, s.calendar().props.futureScrollRange]).toEqual([2, 22]);
+    // An off-grid time stays and is what the wheel shows.
+    expect(s.wheel().props.selectedValue).toBe('17:35');
+    expect(screen.getByText('Choose return time')).toBeTruthy();
+    expect(Object.keys(s.calendar().props.markedDates)).toEqual(['2026-06-29', '2026-06-30', '2026-07-01', '2026-06-28', '2026-07-02']);
+  });
+
+  it('runs a whole selection: departure, return and the confirmed date-times', () => {
+    const s = open();
+    s.press('2026-05-03');
+    s.turn('09:00');
+    // A past departure today moves to the next full hour.
+    expect(screen.getByText('Sun 3 May 15:00')).toBeTruthy();
+    fireEvent.press(screen.getByText('Select return date'));
+    expect(s.UNSAFE_queryByType(Picker)).toBeNull();
+    s.press('2026-05-07');
+    s.turn('18:20');
+    fireEvent.press(screen.getByText('Select dates: 3 - 7 May'));
+    const [{ departDate, returnDate }] = s.onSelectDatesButton.mock.calls[0];
+    expect(departDate.format('YYYY-MM-DD HH:mm')).toBe('2026-05-03 15:00');
+    expect(returnDate.format('YYYY-MM-DD HH:mm')).toBe('2026-05-07 18:20');
+    expect(s.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('in the return section an earlier day restarts the stay and the next press sets the return', () => {
+    const s = open({ departDate: dayjs('2026-05-10T10:00'), returnDate: dayjs('2026-05-12T10:00'), activeDateSection: 'return' });
+    s.press('2026-05-08');
+    expect(screen.getByText('Fri 8 May 10:00')).toBeTruthy();
+    expect(screen.getByText('Select a date')).toBeTruthy();
+    expect(s.UNSAFE_queryByType(Picker)).toBeNull();
+    s.press('2026-05-08');
+    s.turn('09:00');
+    // Same day, before the departure: the full hour after it.
+    fireEvent.press(screen.getByText('Select dates: 8 - 8 May'));
+    const [{ returnDate }] = s.onSelectDatesButton.mock.calls[0];
+    expect(returnDate.format('YYYY-MM-DD HH:mm')).toBe('2026-05-08 11:00');
+  });
+});
