@@ -1,9 +1,180 @@
 import React from 'react';
-import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import { getReservations, readStoredCustomer, type Customer, type ReservationListItem } from '../../api';
+import { AppButton, AlertBanner, BookingListRow } from '../../components';
+import { AppConfig, SharedStyles } from '../../config';
+import { lookupText, type TextKey } from '../../locale';
+import type { RootStackParamList, ScreenProps, TabParamList } from '../../navigation/routes';
+import { currentAppState, debugLog, now, subscribeToAppState } from '../../platform';
+import { splitReservations } from './reservationRules';
 
-export default class BookingsScreen extends React.Component {
+type Props = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Bookings'>, ScreenProps<keyof RootStackParamList>>;
+type ListTab = 'active' | 'archive';
+
+interface State {
+  appState: string;
+  selectedTab: ListTab;
+  customer: Customer | Record<string, never>;
+  upcomingBookings: ReservationListItem[];
+  archivedBookings: ReservationListItem[];
+  isLoading: boolean;
+}
+
+const TABS: Array<{ tab: ListTab; label: TextKey; empty: TextKey; emptyDesc: TextKey }> = [
+  { tab: 'active', label: 'bookingsscreen.tab_upcoming', empty: 'bookingsscreen.noupcomingbookings', emptyDesc: 'bookingsscreen.noupcomingbookings_desc' },
+  { tab: 'archive', label: 'bookingsscreen.tab_archive', empty: 'bookingsscreen.nobookingarchive', emptyDesc: 'bookingsscreen.nobookingarchive_desc' },
+];
+
+const keyOf = (item: ReservationListItem) => String(item.id);
+
+/** The reservations tab: the logged-in customer's upcoming and past reservations. */
+export default class BookingsScreen extends React.Component<Props, State> {
+  state: State = {
+    appState: currentAppState(),
+    selectedTab: 'active',
+    customer: {},
+    upcomingBookings: [],
+    archivedBookings: [],
+    isLoading: false,
+  };
+
+  private banner: AlertBanner | null = null;
+  private unsubscribeAppState: (() => void) | undefined;
+
+  componentDidMount() {
+    this._init();
+    this.unsubscribeAppState = subscribeToAppState(this._handleAppStateChange);
+  }
+
+  componentWillUnmount() {
+    this.unsubscribeAppState?.();
+  }
+
+  _init = async () => {
+    let customer: Customer | Record<string, never>;
+    try {
+      customer = await readStoredCustomer();
+    } catch (error) {
+      debugLog('BookingsScreen', error);
+      return;
+    }
+    if (!('customerId' in customer)) return;
+    this.setState({ customer, isLoading: true });
+    try {
+      const answer = await getReservations(customer.customerId);
+      // Split and sorted once per load, so drawing never sorts.
+      const lists = splitReservations(answer?.data ?? [], now());
+      this.setState({ upcomingBookings: lists.upcoming, archivedBookings: lists.archived, isLoading: false });
+    } catch (error) {
+      debugLog('BookingsScreen', error);
+      this.banner?.alertWithType('error', lookupText('somethingwentwrong'), (error as Error).message);
+      this.setState({ isLoading: false });
+    }
+  };
+
+  _handleAppStateChange = (nextAppState: string) => {
+    const previous = this.state.appState;
+    if ((previous === 'inactive' || previous === 'background') && nextAppState === 'active') this._init();
+    this.setState({ appState: nextAppState });
+  };
+
+  _renderItem = ({ item }: { item: ReservationListItem }) => (
+    <BookingListRow booking={item} navigation={this.props.navigation} />
+  );
+
+  private renderNotLoggedIn() {
+    return (
+      <View style={[SharedStyles.scrollContainer, SharedStyles.defaultPadding, styles.centred]}>
+        <Text style={[SharedStyles.header3, styles.centredText]}>{lookupText('bookingsscreen.notloggedin')}</Text>
+        <Text style={[SharedStyles.textDarkGray, styles.centredText]}>{lookupText('bookingsscreen.notloggedin_desc')}</Text>
+        <AppButton type="info" size="small" text={lookupText('login')} onPress={() => this.props.navigation.navigate('Login')} />
+      </View>
+    );
+  }
+
+  private renderTabs() {
+    return (
+      <View style={styles.tabs}>
+        {TABS.map(({ tab, label }) => {
+          const shown = this.state.selectedTab === tab;
+          return (
+            <Pressable
+              key={tab}
+              role="tab"
+              accessibilityRole="tab"
+              accessibilityLabel={lookupText(label)}
+              accessibilityState={{ selected: shown }}
+              aria-selected={shown}
+              style={[SharedStyles.tabButton, !shown && SharedStyles.tabButtonInactive]}
+              onPress={() => {
+                if (!shown) this.setState({ selectedTab: tab });
+              }}
+            >
+              <Text style={shown ? SharedStyles.tabText : SharedStyles.tabTextInactive}>{lookupText(label)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  private renderEmpty(tab: ListTab) {
+    const entry = TABS.find((t) => t.tab === tab)!;
+    return (
+      <View style={[SharedStyles.defaultPadding, styles.empty]}>
+        <Text style={[SharedStyles.header3, styles.centredText]}>{lookupText(entry.empty)}</Text>
+        <Text style={[SharedStyles.textDarkGray, styles.centredText]}>{lookupText(entry.emptyDesc)}</Text>
+      </View>
+    );
+  }
+
+  private renderList() {
+    const { isLoading, selectedTab, upcomingBookings, archivedBookings } = this.state;
+    const list = selectedTab === 'active' ? upcomingBookings : archivedBookings;
+    return (
+      <>
+        {isLoading && (
+          <View style={styles.loading}>
+            <ActivityIndicator color={AppConfig.colors.darkgray} />
+            <Text style={SharedStyles.textDarkGray}> {lookupText('bookingsscreen.loadingreservations')}</Text>
+          </View>
+        )}
+        {this.renderTabs()}
+        <FlatList
+          style={[SharedStyles.backgroundWhite, styles.list]}
+          contentContainerStyle={list.length === 0 ? styles.emptyContainer : undefined}
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={this._renderItem}
+          ListEmptyComponent={this.renderEmpty(selectedTab)}
+          refreshControl={<RefreshControl refreshing={isLoading} onRefresh={this._init} />}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={9}
+          removeClippedSubviews
+        />
+      </>
+    );
+  }
+
   render() {
-    return <PlaceholderScreen title={lookupText('menu.reservations')} />;
+    return (
+      <View style={SharedStyles.container}>
+        {'customerId' in this.state.customer ? this.renderList() : this.renderNotLoggedIn()}
+        <AlertBanner ref={(r) => { this.banner = r; }} />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  centred: { justifyContent: 'center', alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  loading: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: 10 },
+  tabs: { flexDirection: 'row', paddingTop: 10, paddingHorizontal: 5 },
+  list: { flex: 1 },
+  emptyContainer: { flexGrow: 1, justifyContent: 'center' },
+  empty: { alignItems: 'center' },
+});

@@ -1,9 +1,310 @@
 import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import dayjs from 'dayjs';
+import {
+  cancelReservation,
+  getLocations,
+  getReservation,
+  type Identifier,
+  type ParkingLocation,
+  type PriceQuote,
+  type Reservation,
+} from '../../api';
+import { AlertBanner, AppButton, MoneyFormat, OpenUrl } from '../../components';
+import { requestPriceQuote } from '../../components/booking/priceQuote';
+import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/routes';
+import { debugLog, now, showDialog } from '../../platform';
+import { canEdit, cancelBody, extraPriceLines, isCancelled, isPaymentDue } from './reservationRules';
 
-export default class ViewBookingScreen extends React.Component {
+type Props = ScreenProps<'ViewBooking'>;
+
+interface State {
+  reservation: Partial<Reservation>;
+  location: Partial<ParkingLocation>;
+  price: Partial<PriceQuote>;
+  isLoading: boolean;
+  isLoadingPrice: boolean;
+  isCancelling: boolean;
+}
+
+// "Y" is no dayjs token; "YYYY" writes the full year.
+const DATE_PATTERN = 'D MMM YYYY, HH:mm';
+const CANCELLED_PATTERN = 'ddd D MMM YYYY, HH:mm';
+
+const formatDate = (text: string | null | undefined, pattern: string) => (text ? dayjs(text).format(pattern) : '');
+
+/** One reservation in full, with its price; pay, cancel or open the edit from here. */
+export default class ViewBookingScreen extends React.Component<Props, State> {
+  state: State = {
+    reservation: {},
+    location: {},
+    price: {},
+    isLoading: true,
+    isLoadingPrice: false,
+    isCancelling: false,
+  };
+
+  private banner: AlertBanner | null = null;
+
+  componentDidMount() {
+    const params = this.props.route.params;
+    if (!params) return;
+    if (params.reservationId !== undefined) this._fetchReservation(params.reservationId);
+    this.props.navigation.setParams({ showEdit: false, editingDisabled: false, handleEdit: this._editBooking });
+  }
+
+  private showError(error: unknown) {
+    debugLog('ViewBookingScreen', error);
+    this.banner?.alertWithType('error', lookupText('somethingwentwrong'), (error as Error).message);
+  }
+
+  _fetchReservation = (id: Identifier) => {
+    this.setState({ isLoading: true });
+    getReservation(id).then(
+      (answer) => {
+        const reservation = answer.data;
+        this.setState({ reservation }, () => this._calculatePrice());
+        this.props.navigation.setParams({ showEdit: true, editingDisabled: !this._canEdit(reservation) });
+        getLocations().then(
+          (locations) => {
+            const location = (locations.data ?? []).find((l) => l.id === reservation.locationId);
+            this.setState((s) => ({ location: location ?? s.location, isLoading: false }));
+          },
+          (error) => {
+            this.showError(error);
+            this.setState({ isLoading: false });
+          },
+        );
+      },
+      (error) => {
+        this.showError(error);
+        this.setState({ isLoading: false });
+        this.props.navigation.goBack();
+      },
+    );
+  };
+
+  _calculatePrice = () => {
+    const { reservation } = this.state;
+    this.setState({ isLoadingPrice: true });
+    requestPriceQuote({
+      locationId: reservation.locationId!,
+      passengerCount: reservation.numberOfPersons!,
+      parkingDate: reservation.parkingDate!,
+      returnDate: reservation.returnDate!,
+      reservationId: reservation.id,
+      discountCodes: reservation.appliedCouponCode,
+      reservationOptions: reservation.appliedOptions,
+    }).then(
+      (answer) => {
+        debugLog('price: ', answer);
+        this.setState({ price: answer.data, isLoadingPrice: false });
+      },
+      (error) => {
+        this.showError(error);
+        this.setState({ isLoadingPrice: false });
+      },
+    );
+  };
+
+  _cancelBooking = () => {
+    const { reservation } = this.state;
+    this.setState({ isCancelling: true });
+    cancelReservation(reservation.id!, cancelBody(now())).then(
+      (answer) => {
+        this.setState({ isCancelling: false, reservation: answer.data });
+        this.props.navigation.setParams({ showEdit: true, editingDisabled: true });
+      },
+      (error) => {
+        this.showError(error);
+        this.setState({ isCancelling: false });
+      },
+    );
+  };
+
+  _confirmCancel = () => {
+    showDialog(lookupText('viewbookingscreen.cancel_alert_title'), lookupText('viewbookingscreen.cancel_alert_description'), [
+      { text: lookupText('viewbookingscreen.nevermind'), style: 'cancel' },
+      { text: lookupText('viewbookingscreen.yes_cancel'), onPress: this._cancelBooking },
+    ]);
+  };
+
+  _editBooking = () => {
+    this.props.navigation.navigate('EditBooking', {
+      reservation: this.state.reservation,
+      location: this.state.location,
+      refresh: this._fetchReservation,
+    });
+  };
+
+  _canEdit = (reservation: Partial<Reservation>) =>
+    canEdit({ cancelledDate: reservation.cancelledDate ?? null, parkingDate: reservation.parkingDate ?? '' }, now());
+
+  private renderPriceTable() {
+    const { reservation, location, price, isLoadingPrice } = this.state;
+    if (isLoadingPrice) {
+      return (
+        <View style={styles.row}>
+          <ActivityIndicator color={AppConfig.colors.darkgray} />
+          <Text style={SharedStyles.textDarkGray}> {lookupText('viewbookingscreen.loading_price_details')}</Text>
+        </View>
+      );
+    }
+    const colors = AppConfig.colors;
+    const due = isPaymentDue(reservation);
+    const total = reservation.totalAmountWithTax;
+    const couponAmount = MoneyFormat.format(price.totalDiscount);
+    return (
+      <View style={SharedStyles.priceTable}>
+        <View style={SharedStyles.priceTableRow}>
+          <Text style={SharedStyles.priceTableItem}>
+            {location.name ?? ''}
+            {(price.totalDays ?? 0) > 0 ? (
+              <Text style={SharedStyles.textGray}> {lookupText('day_count', { count: price.totalDays! })}</Text>
+            ) : null}
+          </Text>
+          <Text style={[SharedStyles.priceTablePrice, styles.amount]}>{MoneyFormat.format(price.totalParking) ?? ''}</Text>
+        </View>
+        {extraPriceLines(price).map((line, index) => (
+          <View key={`${index}-${line.title}`} style={SharedStyles.priceTableRow}>
+            <Text style={SharedStyles.priceTableItem}>{line.title}</Text>
+            <Text style={[SharedStyles.priceTablePrice, styles.amount]}>{MoneyFormat.format(line.amount) ?? ''}</Text>
+          </View>
+        ))}
+        {reservation.appliedCouponCode ? (
+          <View style={SharedStyles.priceTableRow}>
+            <Text style={[SharedStyles.priceTableItem, SharedStyles.priceTableCoupon]}>
+              {`${lookupText('coupon')} '${reservation.appliedCouponCode}'`}
+            </Text>
+            <Text style={[SharedStyles.priceTablePrice, SharedStyles.priceTableCoupon, styles.amount]}>
+              {couponAmount ? `- ${couponAmount}` : ''}
+            </Text>
+          </View>
+        ) : null}
+        <View style={SharedStyles.line} />
+        {typeof total === 'number' && total !== 0 ? (
+          <View style={SharedStyles.priceTableRow}>
+            <Text style={[SharedStyles.priceTableItem, SharedStyles.priceTableTotal, due && { color: colors.state_error }]}>
+              {lookupText(due ? 'viewbookingscreen.total_amount_due' : 'total')}
+            </Text>
+            <Text style={[SharedStyles.priceTablePrice, SharedStyles.priceTableTotal, styles.amount, due && { color: colors.state_error }]}>
+              {MoneyFormat.format(total) ?? ''}
+            </Text>
+          </View>
+        ) : null}
+        {due ? (
+          <AppButton type="success" text={lookupText('viewbookingscreen.pay_now')} onPress={() => OpenUrl.website(reservation.paymentLinkUrl!)} />
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderDetails() {
+    const r = this.state.reservation;
+    return (
+      <View style={SharedStyles.formSection}>
+        <Text style={SharedStyles.formLabel}>{lookupText('details')}</Text>
+        <Text style={styles.bold}>
+          {r.companyName ? `${r.companyName} · ` : ''}
+          {`${r.firstName ?? ''} ${r.lastName ?? ''}`}
+        </Text>
+        <Text>{`${r.email ?? ''}, ${r.phone ?? ''}`}</Text>
+        <View style={SharedStyles.spacer10} />
+        <Text style={styles.bold}>{r.carDescription}</Text>
+        <Text>{`${lookupText('license_plate')}: ${r.carLicensePlate ?? ''}`}</Text>
+        <View style={SharedStyles.spacer10} />
+        <Text>{lookupText('viewbookingscreen.traveling_with_persons', { count: r.numberOfPersons ?? 0 })}</Text>
+        {r.customerRemarks ? (
+          <>
+            <View style={SharedStyles.spacer10} />
+            <Text style={styles.bold}>{lookupText('viewbookingscreen.remarks')}</Text>
+            <Text>{r.customerRemarks}</Text>
+          </>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderCancel() {
+    const { reservation, isCancelling } = this.state;
+    if (isCancelled(reservation) || !this._canEdit(reservation)) return null;
+    if (isCancelling) {
+      return (
+        <View style={[styles.row, SharedStyles.defaultPadding]}>
+          <ActivityIndicator color={AppConfig.colors.darkgray} />
+          <Text style={SharedStyles.textDarkGray}> {lookupText('viewbookingscreen.cancelling_reservation')}</Text>
+        </View>
+      );
+    }
+    return (
+      <View style={SharedStyles.defaultPadding}>
+        <AppButton type="link" size="small" text={lookupText('viewbookingscreen.cancel_reservation')} onPress={this._confirmCancel} />
+      </View>
+    );
+  }
+
+  private renderReservation() {
+    const r = this.state.reservation;
+    const colors = AppConfig.colors;
+    return (
+      <ScrollView style={SharedStyles.scrollContainer}>
+        {r.cancelledDate ? (
+          <View style={[styles.band, { backgroundColor: colors.state_error }]}>
+            <Text style={{ color: colors.white }}>
+              <Text style={styles.bold}>{lookupText('viewbookingscreen.reservation_is_cancelled')}</Text>{' '}
+              {lookupText('viewbookingscreen.on_date', { date: formatDate(r.cancelledDate, CANCELLED_PATTERN) })}
+            </Text>
+          </View>
+        ) : null}
+        <Text style={[styles.code, SharedStyles.textDarkGray]}>
+          {lookupText('viewbookingscreen.code')} <Text style={styles.bold}>{r.reservationCode}</Text>
+        </Text>
+        <View style={[SharedStyles.formSection, styles.columns]}>
+          <View style={SharedStyles.columnHalfLeft}>
+            <Text style={SharedStyles.formLabel}>{lookupText('depart')}</Text>
+            <Text>{formatDate(r.parkingDate, DATE_PATTERN)}</Text>
+            {r.departureFlightNumber ? <Text>{`${lookupText('departure')}: ${r.departureFlightNumber}`}</Text> : null}
+          </View>
+          <View style={SharedStyles.columnHalfRight}>
+            <Text style={SharedStyles.formLabel}>{lookupText('return')}</Text>
+            <Text>{formatDate(r.returnDate, DATE_PATTERN)}</Text>
+            {r.arrivalFlightNumber ? <Text>{`${lookupText('arrival')}: ${r.arrivalFlightNumber}`}</Text> : null}
+          </View>
+        </View>
+        <View style={SharedStyles.formSection}>
+          <Text style={SharedStyles.formLabel}>{lookupText('viewbookingscreen.price_overview')}</Text>
+          {this.renderPriceTable()}
+        </View>
+        {this.renderDetails()}
+        {this.renderCancel()}
+      </ScrollView>
+    );
+  }
+
   render() {
-    return <PlaceholderScreen title={lookupText('viewbookingscreen.title')} />;
+    return (
+      <View style={SharedStyles.container}>
+        {this.state.isLoading ? (
+          <View style={styles.spinner}>
+            <ActivityIndicator size="large" color={AppConfig.colors.darkgray} />
+          </View>
+        ) : (
+          this.renderReservation()
+        )}
+        <AlertBanner ref={(r) => { this.banner = r; }} />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: 'bold' },
+  amount: { textAlign: 'right' },
+  band: { padding: 10 },
+  code: { textAlign: 'center', padding: 10, fontSize: 16 },
+  columns: { flexDirection: 'row' },
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
+import { RefreshControl } from 'react-native';
+import { fakeAppState, fakeBackend, fakeLog } from '../../../test/fakes';
+import { renderScreen } from '../../../test/render';
+import BookingsScreen from './BookingsScreen';
+import { answerData, listReservation, scriptBackend, sentPaths, startWorld } from './testWorld';
+
+const LIST = 'GET /customers/42/reservations';
+
+const codesShown = () => screen.queryAllByText(/^CODE-/).map((node) => node.props.children);
+
+/** Waits until `loads` list requests were sent and the last one has been handled. */
+async function settle(loads: number) {
+  await waitFor(() => expect(sentPaths().filter((p) => p === LIST)).toHaveLength(loads));
+  await waitFor(() => expect(screen.queryByText('Loading reservations...')).toBeNull());
+}
+
+async function openList(data: unknown) {
+  startWorld({ customerId: 42 });
+  scriptBackend({ [LIST]: answerData(data) });
+  const view = renderScreen(BookingsScreen);
+  await settle(1);
+  return view;
+}
+
+describe('BookingsScreen', () => {
+  it('asks a visitor to log in and sends nothing', async () => {
+    startWorld();
+    const { navigation } = renderScreen(BookingsScreen);
+    await screen.findByText('You are not logged in');
+    expect(screen.getByText('Log in to see your reservations.')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(fakeBackend.requests).toHaveLength(0);
+  });
+
+  it('shows upcoming and archive in their orders, without deleted ones', async () => {
+    await openList([
+      listReservation(1, [-200, -100]),
+      listReservation(2, [30, 90]),
+      listReservation(3, [-300, -250]),
+      listReservation(4, [-5, 5], { cancelledDate: '2030-06-01T10:00:00Z' }),
+      listReservation(5, [10, 20], { deletedOn: '2030-06-02T10:00:00Z' }),
+    ]);
+    expect(codesShown()).toEqual(['CODE-4', 'CODE-2']);
+    expect(screen.getByText(/^Cancelled/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Archive' }));
+    expect(codesShown()).toEqual(['CODE-1', 'CODE-3']);
+  });
+
+  it('opens the detail of a tapped row', async () => {
+    const { navigation } = await openList([listReservation(9, [30, 90])]);
+    fireEvent.press(screen.getByText('CODE-9'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ViewBooking', { reservationId: 9 });
+  });
+
+  it('shows the empty state of each tab for an empty answer', async () => {
+    await openList([]);
+    expect(screen.getByText('No upcoming reservations')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Archive' }));
+    expect(screen.getByText('No past reservations')).toBeTruthy();
+  });
+
+  it('shows the error banner and both empty states when the first load fails', async () => {
+    await openList(new Error('Backend down'));
+    expect(screen.getByText('Something went wrong...')).toBeTruthy();
+    expect(screen.getByText('Backend down')).toBeTruthy();
+    expect(screen.getByText('No upcoming reservations')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Archive' }));
+    expect(screen.getByText('No past reservations')).toBeTruthy();
+    expect(fakeLog.lines.some((line) => line.startsWith('BookingsScreen') && line.includes('Backend down'))).toBe(true);
+  });
+
+  it('reloads on pull-to-refresh and keeps the chosen tab', async () => {
+    await openList([listReservation(1, [-200, -100])]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Archive' }));
+    scriptBackend({ [LIST]: answerData([listReservation(1, [-200, -100]), listReservation(2, [-50, -40])]) });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(codesShown()).toEqual(['CODE-2', 'CODE-1']));
+    expect(sentPaths()).toEqual([LIST, LIST]);
+  });
+
+  it.each([
+    ['background', 'active', 2],
+    ['inactive', 'active', 2],
+    ['active', 'active', 1],
+    ['background', 'inactive', 1],
+  ])('after %s → %s it has loaded %i time(s)', async (from, to, loads) => {
+    await openList([]);
+    await act(async () => {
+      fakeAppState.change(from);
+    });
+    await act(async () => {
+      fakeAppState.change(to);
+    });
+    await settle(loads);
+    await act(async () => {});
+    expect(sentPaths().filter((p) => p === LIST)).toHaveLength(loads);
+  });
+
+  it('stops listening to the app state when removed', async () => {
+    const { unmount } = await openList([]);
+    unmount();
+    expect(fakeAppState.listeners.size).toBe(0);
+  });
+});
