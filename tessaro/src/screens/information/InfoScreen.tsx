@@ -1,10 +1,9 @@
-import React from 'react';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLocations, type OptionGroup } from '../../api';
 import { AppButton } from '../../components';
-import { cameToForeground } from '../../components/information/foreground';
+import { ForegroundReloadScreen } from '../../components/information/foreground';
 import {
   visibleOptionGroups,
   type ServiceLocation,
@@ -13,7 +12,7 @@ import {
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps, TabParamList } from '../../navigation/routes';
-import { currentAppState, debugLog, subscribeToAppState } from '../../platform';
+import { currentAppState, debugLog } from '../../platform';
 
 type InfoScreenProps = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Info'>, ScreenProps<'Tabs'>>;
 
@@ -24,20 +23,10 @@ interface InfoScreenState {
 }
 
 /** The services tab: the company's public parking services, each opening its location screen. */
-export default class InfoScreen extends React.Component<InfoScreenProps, InfoScreenState> {
+export default class InfoScreen extends ForegroundReloadScreen<InfoScreenProps, InfoScreenState> {
   state: InfoScreenState = { appState: currentAppState(), locations: [] };
-  private unsubscribeAppState?: () => void;
   // Only the latest load may fill the list, whatever order the answers arrive in.
   private loadCount = 0;
-
-  componentDidMount() {
-    this._init();
-    this.unsubscribeAppState = subscribeToAppState(this._handleAppStateChange);
-  }
-
-  componentWillUnmount() {
-    this.unsubscribeAppState?.();
-  }
 
   _init() {
     const load = ++this.loadCount;
@@ -61,11 +50,6 @@ export default class InfoScreen extends React.Component<InfoScreenProps, InfoScr
     debugLog('output visibleOptionGroups', cleaned.visibleOptionGroups);
     return cleaned;
   }
-
-  _handleAppStateChange = (nextAppState: string) => {
-    if (cameToForeground(this.state.appState, nextAppState)) this._init();
-    this.setState({ appState: nextAppState });
-  };
 
   _openLocation(location: ServiceLocation) {
     this.props.navigation.navigate('Location', { location });

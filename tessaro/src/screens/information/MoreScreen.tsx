@@ -1,9 +1,198 @@
-import React from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { readStoredCustomer, removeStoredLogin, STORAGE_KEYS, type Customer } from '../../api';
+import { AppButton, MyStatusBar } from '../../components';
+import { OpenUrl } from '../../components/OpenUrl';
+import {
+  contactRows,
+  parseStoredRecord,
+  registrationRows,
+  type ContactKind,
+  type StoredParkingDetails,
+} from '../../components/information/companyDetails';
+import { ForegroundReloadScreen } from '../../components/information/foreground';
+import { AppConfig, Images, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/routes';
+import { AppWebView, currentAppState, debugLog, showDialog, storage } from '../../platform';
 
-export default class MoreScreen extends React.Component {
+// A reset to a route the tab bar does not know is handled by the stack around it.
+type MoreScreenProps = Pick<ScreenProps<'Tabs'>, 'navigation'>;
+
+interface MoreScreenState {
+  appState: string;
+  parkingDetails: StoredParkingDetails;
+  customer: Partial<Customer>;
+  modalVisible: boolean;
+}
+
+const CONTACT_ACTIONS: Record<ContactKind, (value: string) => void> = {
+  phone: OpenUrl.call,
+  email: OpenUrl.email,
+  website: OpenUrl.website,
+};
+
+/** The more tab: the company's contact and registration data, its terms, and logout. */
+export default class MoreScreen extends ForegroundReloadScreen<MoreScreenProps, MoreScreenState> {
+  state: MoreScreenState = { appState: currentAppState(), parkingDetails: {}, customer: {}, modalVisible: false };
+
+  _init() {
+    // The two records are read independently: one that cannot be read leaves the other shown.
+    storage
+      .readItem(STORAGE_KEYS.parkingDetails)
+      .then((text) => this.setState({ parkingDetails: parseStoredRecord(text) as StoredParkingDetails }))
+      .catch((error: unknown) => debugLog('Reading the company details failed', error));
+    readStoredCustomer()
+      .then((customer) => this.setState({ customer }))
+      .catch((error: unknown) => debugLog('Reading the customer failed', error));
+  }
+
+  setModalVisible(visible: boolean) {
+    this.setState({ modalVisible: visible });
+  }
+
+  _confirmLogOut() {
+    showDialog(lookupText('morescreen.are_you_sure'), lookupText('morescreen.logout_warning'), [
+      { text: lookupText('cancel'), style: 'cancel' },
+      { text: lookupText('ok'), onPress: () => this._logOut() },
+    ]);
+  }
+
+  async _logOut() {
+    try {
+      await removeStoredLogin();
+      this.props.navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+    } catch (error) {
+      debugLog('Logout failed', error);
+    }
+  }
+
+  _termsFailedToLoad() {
+    this.setModalVisible(false);
+    OpenUrl.website(this.state.parkingDetails.termsAndConditionsUrl ?? '');
+  }
+
+  _renderCompany() {
+    const details = this.state.parkingDetails;
+    return (
+      <View style={styles.block}>
+        <Text style={SharedStyles.header3} role="heading">
+          {details.companyName ?? ''}
+        </Text>
+        {contactRows(details).map((row) => (
+          <Pressable
+            key={row.field}
+            role="button"
+            accessibilityLabel={`${lookupText(row.label)} ${row.value}`}
+            onPress={() => CONTACT_ACTIONS[row.field](row.value)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={SharedStyles.textDarkGray}>{lookupText(row.label)}</Text>
+            <Text style={SharedStyles.textInfoState}>{row.value}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+
+  _renderRegistration() {
+    const details = this.state.parkingDetails;
+    return (
+      <View style={styles.block}>
+        {registrationRows(details).map((row) => (
+          <View key={row.field} style={styles.row}>
+            <Text style={SharedStyles.textDarkGray}>{lookupText(row.label)}</Text>
+            <Text style={SharedStyles.textDarkGray}>{row.value}</Text>
+          </View>
+        ))}
+        {details.termsAndConditionsUrl ? (
+          <Pressable role="link" accessibilityLabel={lookupText('toc')} onPress={() => this.setModalVisible(true)} style={styles.row}>
+            <Text style={SharedStyles.textInfoState}>{lookupText('toc')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+
+  _renderLogin() {
+    const { customer } = this.state;
+    if (customer.customerId === undefined || customer.customerId === null) return null;
+    return (
+      <View style={styles.login}>
+        <View style={styles.logoutButton}>
+          <AppButton text={lookupText('morescreen.logout')} type="link" size="small" onPress={() => this._confirmLogOut()} />
+        </View>
+        <Text style={[SharedStyles.textGray, styles.loggedIn]}>
+          {lookupText('morescreen.logged_in_as', { name: customer.displayName })}
+        </Text>
+      </View>
+    );
+  }
+
+  _renderTerms() {
+    return (
+      <Modal
+        visible={this.state.modalVisible}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={() => this.setModalVisible(false)}
+      >
+        <View style={[SharedStyles.backgroundPrimary, styles.terms]}>
+          <MyStatusBar backgroundColor={AppConfig.colors.primary} barStyle={AppConfig.statusBarStyle} />
+          <Text style={styles.termsTitle} role="heading">
+            {lookupText('toc')}
+          </Text>
+          <AppWebView
+            uri={this.state.parkingDetails.termsAndConditionsUrl ?? ''}
+            onLoadFailure={() => this._termsFailedToLoad()}
+            style={styles.termsPage}
+          />
+          <View style={SharedStyles.defaultPadding}>
+            <AppButton text={lookupText('close')} type="info" onPress={() => this.setModalVisible(false)} />
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
   render() {
-    return <PlaceholderScreen title={lookupText('menu.more')} />;
+    return (
+      <View style={SharedStyles.container}>
+        <MyStatusBar backgroundColor={AppConfig.colors.primary} barStyle={AppConfig.statusBarStyle} />
+        <View style={[SharedStyles.backgroundPrimary, styles.band]}>
+          {AppConfig.parking.logo ? <Image source={AppConfig.parking.logo} resizeMode="contain" style={styles.brandLogo} /> : null}
+        </View>
+        <View style={[SharedStyles.defaultPadding, styles.body]}>
+          {this._renderCompany()}
+          {this._renderRegistration()}
+          {this._renderLogin()}
+        </View>
+        <Pressable
+          role="link"
+          accessibilityLabel="Corvana"
+          onPress={() => OpenUrl.website(AppConfig.Corvana.website)}
+          style={[SharedStyles.backgroundWhite, styles.footer]}
+        >
+          <Image source={Images.corvanalogo} resizeMode="contain" style={styles.makerLogo} />
+        </Pressable>
+        {this._renderTerms()}
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  band: { height: 110, padding: 15, alignItems: 'center', justifyContent: 'center' },
+  brandLogo: { width: '100%', height: '100%' },
+  body: { flex: 1 },
+  block: { marginBottom: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  pressed: { opacity: 0.6 },
+  login: { alignItems: 'center', marginTop: 10 },
+  logoutButton: { width: 140 },
+  loggedIn: { fontSize: 12 },
+  footer: { borderTopWidth: 1, borderTopColor: AppConfig.colors.gray, alignItems: 'center', paddingVertical: 10 },
+  makerLogo: { width: 120, height: 30 },
+  terms: { flex: 1 },
+  termsTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: 17, paddingVertical: 12, color: AppConfig.colors.black },
+  termsPage: { flex: 1 },
+});
