@@ -4,7 +4,7 @@ import { launchBrowser } from './browser.ts';
 import { startBackend, type RunningBackend } from './server.ts';
 
 /** One backend and one browser for a test file, started before its tests and stopped after. */
-export function useSession() {
+export function sessionForFile() {
   const session = {} as { backend: RunningBackend; browser: Browser };
   before(async () => {
     [session.backend, session.browser] = await Promise.all([startBackend(), launchBrowser()]);

@@ -1,9 +1,9 @@
 import { describe, it, beforeEach } from 'node:test';
 import { openApp, screenshot } from '../support/app.ts';
-import { clearFaults, setFault, useSession } from '../support/session.ts';
+import { clearFaults, setFault, sessionForFile } from '../support/session.ts';
 import { BROWSER_LOCALES, text } from '../support/texts.ts';
 
-const session = useSession();
+const session = sessionForFile();
 
 describe('start of the app', () => {
   beforeEach(async () => {

@@ -1,4 +1,3 @@
-import React from 'react';
 import { getFocusedRouteNameFromRoute, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getAppConfig } from '../config';
@@ -37,18 +36,6 @@ const screens = {
   AccountCreated: lazyScreen(() => import('../screens/account/AccountCreatedScreen')),
 } as const;
 
-type PlainRoute = Exclude<keyof typeof screens, 'Location' | 'ViewBooking'>;
-const plainRoutes: PlainRoute[] = [
-  'SelectDates',
-  'CreateBooking',
-  'CreateBooking2',
-  'CreateBooking3',
-  'CreateBooking4',
-  'CreateBooking5',
-  'Login',
-  'Signup',
-];
-
 /** The app's root: a stack that starts on Init and holds the tabs as its second route. */
 export function RootStack() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
@@ -69,9 +56,14 @@ export function RootStack() {
             component={Tabs}
             options={({ route }) => tabsHeaderOptions(getFocusedRouteNameFromRoute(route) as keyof TabParamList | undefined)}
           />
-          {plainRoutes.map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name]} options={routeHeaderOptions(name)} />
-          ))}
+          <Stack.Screen name="SelectDates" component={screens.SelectDates} options={routeHeaderOptions('SelectDates')} />
+          <Stack.Screen name="CreateBooking" component={screens.CreateBooking} options={routeHeaderOptions('CreateBooking')} />
+          <Stack.Screen name="CreateBooking2" component={screens.CreateBooking2} options={routeHeaderOptions('CreateBooking2')} />
+          <Stack.Screen name="CreateBooking3" component={screens.CreateBooking3} options={routeHeaderOptions('CreateBooking3')} />
+          <Stack.Screen name="CreateBooking4" component={screens.CreateBooking4} options={routeHeaderOptions('CreateBooking4')} />
+          <Stack.Screen name="CreateBooking5" component={screens.CreateBooking5} options={routeHeaderOptions('CreateBooking5')} />
+          <Stack.Screen name="Login" component={screens.Login} options={routeHeaderOptions('Login')} />
+          <Stack.Screen name="Signup" component={screens.Signup} options={routeHeaderOptions('Signup')} />
           <Stack.Screen name="Location" component={screens.Location} options={({ route }) => locationHeaderOptions(route.params)} />
           <Stack.Screen name="ViewBooking" component={screens.ViewBooking} options={({ route }) => viewBookingHeaderOptions(route.params)} />
           <Stack.Screen name="EditBooking" component={screens.EditBooking} options={routeHeaderOptions('EditBooking')} />

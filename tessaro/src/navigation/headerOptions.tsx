@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, Text } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { AppConfig } from '../config';

@@ -10,7 +10,6 @@ export function installErrorTracker(settings: TrackerSettings): void {
   Sentry.init({
     dsn: settings.dsn,
     debug: settings.debug,
-    logLevel: settings.debug ? 3 : 0,
     release: settings.release,
     environment: settings.environment,
     sendDefaultPii: false,
