@@ -1,0 +1,178 @@
+jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { AppConfig } from '../../config';
+import type { Reservation } from '../../api/records';
+import { fakeDialogs, fakeLinks } from '../../../test/fakes';
+import { renderScreen } from '../../../test/render';
+import ViewBookingScreen from './ViewBookingScreen';
+import {
+  HOUR,
+  WORLD_NOW,
+  answerData,
+  bodyOf,
+  fullReservation,
+  heldRoute,
+  scriptBackend,
+  sentPaths,
+  startWorld,
+} from './testWorld';
+
+const LOCATIONS = [{ id: 9, name: 'Other' }, { id: 3, name: 'Valet P1' }];
+const QUOTE = {
+  totalWithTax: 89.5,
+  totalParking: 70,
+  totalDiscount: 5,
+  totalDays: 8,
+  lines: [
+    { isParking: true, title: 'Parking', amount: 70 },
+    { isParking: false, title: 'Car wash', amount: 24.5 },
+    { title: 'Unmarked line', amount: 1 },
+  ],
+};
+
+type Routes = Record<string, ReturnType<typeof answerData>>;
+
+async function openReservation(reservation: Reservation, routes: Routes = {}) {
+  startWorld({ customerId: 42 });
+  scriptBackend({
+    'GET /reservation/501/': answerData(reservation),
+    'GET /locations': answerData(LOCATIONS),
+    'GET /price': answerData(QUOTE),
+    ...routes,
+  });
+  const view = renderScreen(ViewBookingScreen, { reservationId: 501 });
+  await screen.findByText('ZX-501');
+  await waitFor(() => expect(screen.queryByText('Loading price details...')).toBeNull());
+  return view;
+}
+
+const lastParams = (navigation: { setParams: jest.Mock }) =>
+  Object.assign({}, ...navigation.setParams.mock.calls.map(([p]) => p));
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style)?.color;
+
+describe('ViewBookingScreen', () => {
+  it('stays loading until the locations answer and hides the edit button until the reservation arrives', async () => {
+    startWorld({ customerId: 42 });
+    const locations = heldRoute(answerData(LOCATIONS));
+    scriptBackend({
+      'GET /reservation/501/': answerData(fullReservation()),
+      'GET /locations': locations.route,
+      'GET /price': answerData(QUOTE),
+    });
+    const { navigation } = renderScreen(ViewBookingScreen, { reservationId: 501 });
+    expect(navigation.setParams.mock.calls[0][0]).toMatchObject({ showEdit: false, editingDisabled: false });
+    await waitFor(() => expect(lastParams(navigation)).toMatchObject({ showEdit: true, editingDisabled: false }));
+    await waitFor(() => expect(sentPaths()).toContain('GET /price'));
+    expect(screen.queryByText('ZX-501')).toBeNull();
+    await act(async () => locations.release());
+    await screen.findByText('ZX-501');
+    expect(sentPaths()[0]).toBe('GET /reservation/501/');
+  });
+
+  it.each([
+    ['exactly 24 h ahead', 24 * HOUR, null, false, true],
+    ['23 h 59 min ahead', 24 * HOUR - 60000, null, true, false],
+    ['cancelled', 72 * HOUR, '2030-06-10T09:30:00Z', true, false],
+  ])('%s', async (_name, ahead, cancelledDate, editingDisabled, cancelShown) => {
+    const { navigation } = await openReservation(
+      fullReservation({ parkingDate: new Date(WORLD_NOW + ahead).toISOString(), cancelledDate }),
+    );
+    expect(lastParams(navigation)).toMatchObject({ showEdit: true, editingDisabled });
+    expect(!!screen.queryByRole('button', { name: 'Cancel reservation' })).toBe(cancelShown);
+  });
+
+  it('shows a cancelled reservation with its band, no pay button and a plain total', async () => {
+    await openReservation(fullReservation({ cancelledDate: '2030-06-10T09:30:00Z', paymentLinkUrl: 'https://pay.test/501' }));
+    expect(screen.getByText('Reservation cancelled')).toBeTruthy();
+    expect(screen.getByText(/On \w+ 10 Jun 2030, \d\d:30/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    expect(screen.getByText('Total')).toBeTruthy();
+    expect(colorOf('Total')).not.toBe(AppConfig.colors.state_error);
+  });
+
+  it('asks for payment of an unpaid reservation and opens its payment page', async () => {
+    await openReservation(fullReservation({ paymentLinkUrl: 'https://pay.test/501' }));
+    expect(colorOf('Total amount due')).toBe(AppConfig.colors.state_error);
+    expect(colorOf('€89,50')).toBe(AppConfig.colors.state_error);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    await waitFor(() => expect(fakeLinks.opened).toEqual(['https://pay.test/501']));
+  });
+
+  it('draws the price table from the quote and the booked total', async () => {
+    await openReservation(fullReservation({ appliedCouponCode: 'SPRING', departureFlightNumber: '', totalAmountWithTax: 89.5 }));
+    expect(screen.getByText(/Valet P1/)).toBeTruthy();
+    expect(screen.getByText(' 8 days')).toBeTruthy();
+    expect(screen.getByText('€70,00')).toBeTruthy();
+    expect(screen.getByText('Car wash')).toBeTruthy();
+    expect(screen.queryByText('Parking')).toBeNull();
+    expect(screen.queryByText('Unmarked line')).toBeNull();
+    expect(screen.getByText("Coupon 'SPRING'")).toBeTruthy();
+    expect(screen.getByText('- €5,00')).toBeTruthy();
+    expect(screen.getByText('€89,50')).toBeTruthy();
+    expect(screen.queryByText(/^Departure flight/)).toBeNull();
+    expect(screen.getByText('Arrival flight: KL1002')).toBeTruthy();
+  });
+
+  it('hides the total row for a total of 0 and the day count for 0 days', async () => {
+    await openReservation(fullReservation({ totalAmountWithTax: 0 }), { 'GET /price': answerData({ ...QUOTE, totalDays: 0 }) });
+    expect(screen.queryByText('Total')).toBeNull();
+    expect(screen.queryByText(/days/)).toBeNull();
+  });
+
+  it('keeps the parking row without amounts when the price request fails', async () => {
+    await openReservation(fullReservation({ appliedCouponCode: 'SPRING' }), { 'GET /price': answerData(new Error('No price')) });
+    expect(screen.getByText('No price')).toBeTruthy();
+    expect(screen.getByText('Valet P1')).toBeTruthy();
+    expect(screen.queryByText(/- €/)).toBeNull();
+    expect(screen.getByText('€89,50')).toBeTruthy();
+  });
+
+  it('closes with the error banner when the reservation cannot be loaded', async () => {
+    startWorld({ customerId: 42 });
+    scriptBackend({ 'GET /reservation/501/': answerData(new Error('Not yours')) });
+    const { navigation } = renderScreen(ViewBookingScreen, { reservationId: 501 });
+    await screen.findByText('Not yours');
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('cancels after confirmation and shows the server answer at once', async () => {
+    const cancelled = fullReservation({ cancelledDate: '2030-06-15T14:00:00+02:00' });
+    const { navigation } = await openReservation(fullReservation(), { 'PUT /reservation/501/cancel': answerData(cancelled) });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel reservation' }));
+    const dialog = fakeDialogs.shown[0];
+    expect(dialog.title).toBe('Cancel reservation?');
+    expect(dialog.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Never mind', 'cancel'],
+      ['Yes, cancel', undefined],
+    ]);
+    act(() => fakeDialogs.press('Yes, cancel'));
+    await screen.findByText('Reservation cancelled');
+    expect(Date.parse(bodyOf('PUT /reservation/501/cancel').cancelledDate)).toBe(WORLD_NOW);
+    expect(lastParams(navigation)).toMatchObject({ showEdit: true, editingDisabled: true });
+    expect(screen.queryByRole('button', { name: 'Cancel reservation' })).toBeNull();
+    expect(sentPaths().filter((p) => p === 'GET /price')).toHaveLength(1);
+  });
+
+  it('offers the cancel button again when the cancel fails', async () => {
+    await openReservation(fullReservation(), { 'PUT /reservation/501/cancel': answerData(new Error('Too late')) });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel reservation' }));
+    act(() => fakeDialogs.press('Yes, cancel'));
+    await screen.findByText('Too late');
+    expect(screen.getByRole('button', { name: 'Cancel reservation' })).toBeTruthy();
+    expect(screen.queryByText('Reservation cancelled')).toBeNull();
+  });
+
+  it('opens the edit with the reservation, its location and a refresh that reloads everything', async () => {
+    const { navigation } = await openReservation(fullReservation());
+    act(() => lastParams(navigation).handleEdit());
+    const [route, params] = navigation.navigate.mock.calls[0];
+    expect(route).toBe('EditBooking');
+    expect(params.reservation.id).toBe(501);
+    expect(params.location).toEqual(LOCATIONS[1]);
+    await act(async () => params.refresh(501));
+    await waitFor(() => expect(sentPaths().filter((p) => p === 'GET /price')).toHaveLength(2));
+    expect(sentPaths().filter((p) => p === 'GET /reservation/501/')).toHaveLength(2);
+    expect(sentPaths().filter((p) => p === 'GET /locations')).toHaveLength(2);
+  });
+});
