@@ -142,7 +142,7 @@ describe('dayCount', () => {
 
 describe('couponOutcome', () => {
   it.each([
-    ['accepted', { discountCodes: [{ isValid: true }], totalDiscount: 12.5 }, true, { couponPrice: 12.5, couponError: null }],
+    ['accepted', { discountCodes: [{ isValid: true }], totalDiscount: 12.5 }, true, { couponPrice: 12.5, couponError: false }],
     ['refused', { discountCodes: [{ isValid: false }], totalDiscount: 0 }, true, { couponPrice: undefined, couponError: true }],
     ['sent but no result', { discountCodes: [], totalDiscount: 0 }, true, { couponPrice: undefined, couponError: true }],
     ['none sent', { discountCodes: [], totalDiscount: 0 }, false, { couponPrice: undefined, couponError: false }],

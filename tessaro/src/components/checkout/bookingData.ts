@@ -34,12 +34,17 @@ export function dayCount(start: Dayjs, end: Dayjs): number {
   return dayjs(end).diff(dayjs(start), 'day') + 1;
 }
 
-export type CouponOutcome = { couponPrice: number; couponError: null } | { couponPrice: undefined; couponError: boolean };
+export interface CouponOutcome {
+  /** The discount of an accepted coupon; undefined hides the coupon line. */
+  couponPrice: number | undefined;
+  /** The coupon field shows "not valid". */
+  couponError: boolean;
+}
 
 /** What a quote says about the coupon: accepted with its discount, refused (when one was sent), or nothing. */
 export function couponOutcome(quote: Pick<PriceQuote, 'discountCodes' | 'totalDiscount'>, codeSent: boolean): CouponOutcome {
   if (quote.discountCodes?.length && quote.discountCodes[0].isValid) {
-    return { couponPrice: quote.totalDiscount, couponError: null };
+    return { couponPrice: quote.totalDiscount, couponError: false };
   }
   return { couponPrice: undefined, couponError: codeSent };
 }

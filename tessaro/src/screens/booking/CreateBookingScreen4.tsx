@@ -1,9 +1,323 @@
 import React from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { STORAGE_KEYS } from '../../api';
+import type { ParkingDetails, PriceQuote } from '../../api/records';
+import { AlertBanner, AppButton, MoneyFormat, OpenUrl } from '../../components';
+import {
+  LatestRequest,
+  PriceFooter,
+  requestPriceQuote,
+  toBackendDateText,
+  type DraftBookingContact,
+  type FlowCustomer,
+} from '../../components/booking';
+import {
+  buildBookingData,
+  contactFromDetails,
+  couponOutcome,
+  dayCount,
+  paymentRedirectUrl,
+  usesCustomerDetails,
+} from '../../components/checkout/bookingData';
+import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { AppWebView, debugLog, platformOS, storage } from '../../platform';
+import type { ScreenProps } from '../../navigation/routes';
 
-export default class CreateBookingScreen4 extends React.Component {
-  render() {
-    return <PlaceholderScreen title={lookupText('createbookingscreen4.overview')} />;
+interface Params {
+  draftBooking: DraftBookingContact;
+  customer?: FlowCustomer;
+  price?: number;
+}
+
+interface State {
+  draftBooking: DraftBookingContact;
+  customer: FlowCustomer;
+  price: number;
+  parkingDetails: Partial<ParkingDetails>;
+  value: { coupon: string; remarks: string };
+  updatingPrice: boolean;
+  fetchingCoupon: boolean;
+  couponPrice: number | undefined;
+  priceData: Partial<PriceQuote> & { lines: PriceQuote['lines'] };
+  modalVisible: boolean;
+}
+
+function parseParkingDetails(text: string | null): Partial<ParkingDetails> {
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Partial<ParkingDetails>) : {};
+  } catch {
+    return {};
   }
 }
+
+export default class CreateBookingScreen4 extends React.Component<ScreenProps<'CreateBooking4'>, State> {
+  banner: AlertBanner | null = null;
+  couponForm: Form | null = null;
+  private unmounted = false;
+  private quotes = new LatestRequest();
+  // The code of the quote request under way; leaving the field right after submitting it asks nothing new.
+  private pendingCode: string | undefined;
+  // Set from the first press of the payment button until this screen is shown again.
+  private navigating = false;
+  private removeFocusListener: (() => void) | undefined;
+
+  constructor(props: ScreenProps<'CreateBooking4'>) {
+    super(props);
+    const params = (props.route.params ?? {}) as unknown as Params;
+    const customer = params.customer ?? {};
+    const draft = params.draftBooking;
+    this.state = {
+      draftBooking: usesCustomerDetails(customer, draft) ? { ...draft, ...contactFromDetails(customer) } : draft,
+      customer,
+      price: params.price ?? 0,
+      parkingDetails: {},
+      value: { coupon: '', remarks: '' },
+      updatingPrice: false,
+      fetchingCoupon: false,
+      couponPrice: undefined,
+      priceData: { lines: [] },
+      modalVisible: false,
+    };
+  }
+
+  componentDidMount() {
+    this.removeFocusListener = this.props.navigation.addListener('focus', () => {
+      this.navigating = false;
+    });
+    storage
+      .readItem(STORAGE_KEYS.parkingDetails)
+      .then((text) => {
+        if (!this.unmounted) this.setState({ parkingDetails: parseParkingDetails(text) });
+      })
+      .catch((error: unknown) => debugLog('parkingDetails could not be read', error));
+    this._updatePrice();
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+    this.removeFocusListener?.();
+  }
+
+  _updatePrice = () => {
+    const code = this.state.value.coupon;
+    if (this.pendingCode === code) return;
+    this.pendingCode = code;
+    const { draftBooking } = this.state;
+    const isLatest = this.quotes.begin();
+    this.setState({ updatingPrice: true, fetchingCoupon: code !== '', couponPrice: undefined });
+    requestPriceQuote({
+      locationId: draftBooking.location.id,
+      passengerCount: draftBooking.number_of_persons,
+      parkingDate: toBackendDateText(draftBooking.startDate),
+      returnDate: toBackendDateText(draftBooking.endDate),
+      reservationOptions: draftBooking.selectedOptions.map((o) => o.id),
+      discountCodes: code !== '' ? code : [],
+    })
+      .then((answer) => {
+        if (this.unmounted || !isLatest()) return;
+        this.pendingCode = undefined;
+        const quote = answer?.data;
+        if (!quote) {
+          this.setState({ updatingPrice: false, fetchingCoupon: false });
+          return;
+        }
+        const outcome = couponOutcome(quote, code !== '');
+        this.setState({
+          updatingPrice: false,
+          fetchingCoupon: false,
+          price: quote.totalWithTax,
+          priceData: { ...quote, lines: quote.lines ?? [] },
+          couponPrice: outcome.couponPrice,
+        });
+        this._setCouponMessage(outcome.couponError, lookupText('createbookingscreen4.coupon_not_valid'));
+      })
+      .catch((error: { message?: string }) => {
+        if (this.unmounted || !isLatest()) return;
+        this.pendingCode = undefined;
+        this.setState({ updatingPrice: false, fetchingCoupon: false });
+        this.banner?.alertWithType('error', lookupText('somethingwentwrong'), error?.message ?? '');
+      });
+  };
+
+  _setCouponMessage(hasError: boolean, text?: string) {
+    this.couponForm?.setFieldError('coupon', hasError ? (text ?? true) : null);
+  }
+
+  _onChange = (values: FormValues) => {
+    this.setState((s) => ({
+      value: { coupon: String(values.coupon ?? s.value.coupon), remarks: String(values.remarks ?? s.value.remarks) },
+    }));
+  };
+
+  _navigate = () => {
+    if (this.navigating) return;
+    this.navigating = true;
+    const { draftBooking, customer, price, value } = this.state;
+    const bookingData = buildBookingData({
+      draft: draftBooking,
+      customer,
+      price,
+      coupon: value.coupon,
+      remarks: value.remarks,
+      redirectUrl: paymentRedirectUrl(AppConfig.API.url, AppConfig.parking.appscheme),
+    });
+    this.props.navigation.navigate('CreateBooking5', { bookingData });
+  };
+
+  setModalVisible = (visible: boolean) => {
+    this.setState({ modalVisible: visible });
+  };
+
+  _termsFailed = () => {
+    this.setModalVisible(false);
+    OpenUrl.website(this.state.parkingDetails.termsAndConditionsUrl ?? '');
+  };
+
+  _couponFields(): FieldDescription[] {
+    return [
+      {
+        name: 'coupon',
+        type: 'text',
+        label: lookupText('coupon'),
+        placeholder: lookupText('coupon'),
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        onEndEditing: this._updatePrice,
+        onSubmitEditing: this._updatePrice,
+      },
+    ];
+  }
+
+  _remarksFields(): FieldDescription[] {
+    return [
+      {
+        name: 'remarks',
+        type: 'multiline',
+        placeholder: lookupText('createbookingscreen4.remarks_or_extra_information'),
+        numberOfLines: 2,
+        height: 60,
+      },
+    ];
+  }
+
+  _renderPriceTable() {
+    const { draftBooking, priceData, couponPrice, price, value } = this.state;
+    const grey = SharedStyles.textGray;
+    const days = dayCount(draftBooking.startDate, draftBooking.endDate);
+    return (
+      <View style={SharedStyles.priceTable}>
+        {priceData.lines.map((line, index) => (
+          <View key={index} style={SharedStyles.priceTableRow}>
+            <Text style={SharedStyles.priceTableItem}>
+              {line.isParking ? (
+                <>
+                  {draftBooking.location.name} <Text style={grey}>{lookupText('day_count', { count: days })}</Text>
+                </>
+              ) : (
+                line.title
+              )}
+            </Text>
+            <Text style={[SharedStyles.priceTablePrice, styles.right]}>{MoneyFormat.format(line.amount)}</Text>
+          </View>
+        ))}
+        {couponPrice !== undefined && (
+          <View style={SharedStyles.priceTableRow}>
+            <Text style={[SharedStyles.priceTableItem, SharedStyles.priceTableCoupon]}>
+              {lookupText('coupon')}
+              {value.coupon !== '' ? ` '${value.coupon}'` : ''}
+            </Text>
+            <Text style={[SharedStyles.priceTablePrice, SharedStyles.priceTableCoupon, styles.right]}>
+              {`- ${MoneyFormat.format(couponPrice)}`}
+            </Text>
+          </View>
+        )}
+        <View style={SharedStyles.line} />
+        <View style={SharedStyles.priceTableRow}>
+          <Text style={[SharedStyles.priceTableItem, SharedStyles.priceTableTotal]}>
+            {lookupText('total')}
+            {priceData.total ? (
+              <Text style={[grey, styles.small]}>{` ${MoneyFormat.format(priceData.total)} ${lookupText('ex_vat')}`}</Text>
+            ) : null}
+          </Text>
+          <Text style={[SharedStyles.priceTablePrice, SharedStyles.priceTableTotal, styles.right]}>{MoneyFormat.format(price)}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  _renderTermsWindow() {
+    const url = this.state.parkingDetails.termsAndConditionsUrl ?? '';
+    return (
+      <Modal visible={this.state.modalVisible} animationType="slide" onRequestClose={() => this.setModalVisible(false)}>
+        <View style={[styles.window, { backgroundColor: AppConfig.colors.primary }]}>
+          <Text style={styles.windowTitle}>{lookupText('toc')}</Text>
+          <AppWebView uri={url} onLoadFailure={this._termsFailed} style={styles.webView} />
+          <AppButton type="info" text={lookupText('close')} onPress={() => this.setModalVisible(false)} />
+        </View>
+      </Modal>
+    );
+  }
+
+  render() {
+    const { draftBooking, fetchingCoupon, parkingDetails, updatingPrice, price } = this.state;
+    const member = draftBooking.selected_employee;
+    const value = this.state.value as unknown as FormValues;
+    return (
+      <KeyboardAvoidingView style={SharedStyles.container} behavior={platformOS() === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
+          <View style={SharedStyles.formSection}>
+            <Form ref={(r) => { this.couponForm = r; }} fields={this._couponFields()} value={value} onChange={this._onChange} />
+            {fetchingCoupon && (
+              <View style={styles.checking}>
+                <ActivityIndicator />
+                <Text style={[SharedStyles.textGray, styles.checkingText]}>{lookupText('createbookingscreen4.checking_coupon_code')}</Text>
+              </View>
+            )}
+          </View>
+          <View style={SharedStyles.formSection}>
+            <Text style={SharedStyles.formLabel}>
+              {lookupText('createbookingscreen4.booking')}
+              {member?.lastName ? <Text style={[SharedStyles.textGray, styles.small]}>{` ${member.firstName} ${member.lastName}`}</Text> : null}
+            </Text>
+            {this._renderPriceTable()}
+          </View>
+          <View style={SharedStyles.formSection}>
+            <Form fields={this._remarksFields()} value={value} onChange={this._onChange} />
+            {parkingDetails.termsAndConditionsUrl ? (
+              <Pressable role="link" accessibilityRole="link" onPress={() => this.setModalVisible(true)}>
+                <Text style={SharedStyles.textGray}>
+                  {lookupText('createbookingscreen4.i_accept_the')} <Text style={SharedStyles.textInfoState}>{lookupText('toc')}</Text>
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={styles.keyboardRoom} />
+        </ScrollView>
+        <PriceFooter
+          price={price}
+          isUpdating={updatingPrice}
+          type="success"
+          buttonText={lookupText('start_payment')}
+          onPress={this._navigate}
+        />
+        {this._renderTermsWindow()}
+        <AlertBanner ref={(r) => { this.banner = r; }} />
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  right: { textAlign: 'right' },
+  small: { fontSize: 13, fontWeight: 'normal' },
+  checking: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
+  checkingText: { marginLeft: 8 },
+  window: { flex: 1, paddingTop: 40, paddingHorizontal: 15, paddingBottom: 20 },
+  windowTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, marginBottom: 10, color: 'white' },
+  webView: { flex: 1 },
+  keyboardRoom: { height: 40 },
+});
