@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { encodeQuery, encodeQueryComponent, queryValueText } from '../query';
-import { accessTokenNeedsRenewal, customerTokenExpiry, decodeTokenPayload, minutesPastExpiry } from '../tokens';
+import { accessTokenNeedsRenewal, decodeTokenPayload, minutesPastExpiry } from '../tokens';
 import { makeToken, NOW } from './backendScript';
 
 describe('customerTokenExpiry', () => {
