@@ -7,6 +7,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import { getJWT, getParkingDetails, getReservations, readStoredCustomer, STORAGE_KEYS } from '../../api';
 import type { Customer, ReservationListItem } from '../../api';
 import { AlertBanner, AppButton, BookingListRow, DateTiles, MyStatusBar, type DateSection } from '../../components';
+import { cameToForeground } from '../../components/information/foreground';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
@@ -47,8 +48,6 @@ function hasNextBooking(booking: State['nextBooking']): booking is ReservationLi
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
-
-const BACKGROUND_STATES = ['inactive', 'background'];
 
 /** The book tab: logo, server message, date tiles, greeting with the next reservation, and the payment-return link. */
 export default class HomeScreen extends React.Component<Props, State> {
@@ -132,7 +131,7 @@ export default class HomeScreen extends React.Component<Props, State> {
   }
 
   _handleAppStateChange = (nextAppState: string) => {
-    if (BACKGROUND_STATES.includes(this.lastAppState) && nextAppState === 'active') this._init();
+    if (cameToForeground(this.lastAppState, nextAppState)) this._init();
     this.lastAppState = nextAppState;
     this._update({ appState: nextAppState });
   };
