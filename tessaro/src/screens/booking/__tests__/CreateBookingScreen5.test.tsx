@@ -1,0 +1,71 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { initLocale } from '../../../locale';
+import { fakeLinks } from '../../../../test/fakes';
+import { renderScreen } from '../../../../test/render';
+import CreateBookingScreen5, { mayLeaveStep5 } from '../CreateBookingScreen5';
+import { checkoutWorld, jsonResponse, requestsTo, settle } from './checkoutWorld';
+
+const BODY = { locationId: 12, totalAmountWithTax: 80, appliedCouponCode: '' };
+const PAY = 'https://pay.test/page/77';
+
+async function open(answer: () => Response) {
+  checkoutWorld({ 'POST /reservation': answer });
+  const utils = renderScreen(CreateBookingScreen5, { bookingData: BODY }, 'CreateBooking5');
+  await settle();
+  return utils;
+}
+
+describe('CreateBookingScreen5', () => {
+  beforeEach(() => initLocale('en'));
+
+  it('sends the body once and opens the payment page once by itself, then again on each press', async () => {
+    const { navigation } = await open(() => jsonResponse({ data: { id: 77, paymentLinkUrl: PAY } }));
+    const posts = requestsTo('/reservation');
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(posts[0].body!)).toEqual(BODY);
+    expect(fakeLinks.opened).toEqual([PAY]);
+    expect(screen.getByText('You will be redirected to the payment page shortly.')).toBeTruthy();
+    expect(screen.queryByText('We are processing your booking...')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Start payment' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Start payment' }));
+    await settle();
+    expect(fakeLinks.opened).toEqual([PAY, PAY, PAY]);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no payment link', { data: { id: 78 } }],
+    ['an empty payment link', { data: { id: 79, paymentLinkUrl: '' } }],
+  ])('with %s it shows the confirmation with the whole answer', async (_case, answer) => {
+    const { navigation } = await open(() => jsonResponse(answer));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer } }] });
+    expect(fakeLinks.opened).toEqual([]);
+  });
+
+  it('a failed request shows its message, no payment button, and is not repeated', async () => {
+    await open(() => jsonResponse({ message: 'Location is full' }, 400));
+    expect(screen.getAllByText('Location is full').length).toBeGreaterThanOrEqual(1);
+    expect(screen.getByText('Something went wrong...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start payment' })).toBeNull();
+    expect(requestsTo('/reservation')).toHaveLength(1);
+  });
+
+  it('back to the start leaves only the tabs', async () => {
+    const { navigation } = await open(() => jsonResponse({ data: { paymentLinkUrl: PAY } }));
+    fireEvent.press(screen.getByRole('link', { name: 'Back to the start' }));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Tabs' }] });
+  });
+
+  it.each([
+    ['GO_BACK', true],
+    ['POP', true],
+    ['NAVIGATE', true],
+    ['RESET', false],
+  ])('leaving by %s is prevented: %s', async (type, prevented) => {
+    const { navigation } = await open(() => jsonResponse({ data: { paymentLinkUrl: PAY } }));
+    const preventDefault = jest.fn();
+    navigation.emit('beforeRemove', { data: { action: { type } }, preventDefault });
+    expect(preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+    expect(mayLeaveStep5(type)).toBe(!prevented);
+  });
+});

@@ -1,0 +1,39 @@
+// A small world for the last booking steps: a valid access token and a backend scripted by path.
+import { act } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { fakeBackend, fakeClock, fakeStorage, jsonResponse, type RecordedRequest } from '../../../../test/fakes';
+import { API, NOW, scriptBackend, tokenExpiringIn } from '../../../api/__tests__/backendScript';
+import type { DraftBookingService } from '../../../components/booking';
+
+export { API, jsonResponse };
+
+export function checkoutWorld(routes: Record<string, (request: RecordedRequest) => Response | Promise<Response>>) {
+  fakeClock.set(NOW);
+  fakeStorage.items.set('jwt', tokenExpiringIn(3600, 3));
+  fakeStorage.items.set('parkingId', '3');
+  scriptBackend(routes);
+}
+
+export const requestsTo = (path: string) => fakeBackend.requests.filter((r) => r.url.slice(API.length).split('?')[0] === path);
+
+export const queryOf = (request: RecordedRequest) => Object.fromEntries(new URL(request.url).searchParams);
+
+/** Lets the pending answers arrive. */
+export const settle = () => act(async () => undefined);
+
+export function serviceDraft(extra: Partial<DraftBookingService> = {}): DraftBookingService {
+  const start = dayjs('2030-07-04T10:00:00Z');
+  const end = dayjs('2030-07-11T18:00:00Z');
+  return {
+    departDate: start,
+    returnDate: end,
+    startDate: start,
+    endDate: end,
+    location: { id: 12, name: 'Valet Parking' } as DraftBookingService['location'],
+    outbound_flightnumber: 'KL1001',
+    return_flightnumber: 'KL1002',
+    number_of_persons: 2,
+    selectedOptions: [{ id: 'wash' } as DraftBookingService['selectedOptions'][number]],
+    ...extra,
+  };
+}
