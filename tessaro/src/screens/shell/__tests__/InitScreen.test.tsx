@@ -1,11 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend, fakeClock, fakeSecureStore, fakeStorage, jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
+import { NOW, tokenExpiringIn as token } from '../../../api/__tests__/backendScript';
 import InitScreen from '../InitScreen';
 
-const NOW = Date.parse('2030-06-15T12:00:00Z');
-const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const token = (secondsLeft: number) => `${b64({ alg: 'HS256' })}.${b64({ exp: NOW / 1000 + secondsLeft, parkingId: 7 })}.sig`;
 const TABS = { index: 0, routes: [{ name: 'Tabs' }] };
 const LOADING = 'Loading...';
 
