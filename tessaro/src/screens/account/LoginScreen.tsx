@@ -1,9 +1,131 @@
 import React from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { login, type ParkingDetails } from '../../api';
+import { AlertBanner, AppButton, OpenUrl } from '../../components';
+import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/routes';
+import { showDialog } from '../../platform';
+import { forgotPasswordUrl, loginFailureKind, readStoredParkingDetails } from './accountRules';
 
-export default class LoginScreen extends React.Component {
+type Props = ScreenProps<'Login'>;
+
+interface State {
+  value: { username: string; password: string };
+  isLoading: boolean;
+  parkingDetails: Partial<ParkingDetails>;
+}
+
+/** Logs a registered customer in with e-mail address and password. */
+export default class LoginScreen extends React.Component<Props, State> {
+  state: State = {
+    value: { username: this.props.route.params?.email ?? '', password: '' },
+    isLoading: false,
+    parkingDetails: {},
+  };
+
+  private banner: AlertBanner | null = null;
+  private form: Form | null = null;
+
+  private readonly fields: FieldDescription[] = [
+    {
+      name: 'username',
+      type: 'text',
+      required: true,
+      placeholder: lookupText('username'),
+      error: lookupText('enter_valid_username'),
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      returnKeyType: 'next',
+      nextField: 'password',
+      validateOnEndEditing: true,
+    },
+    {
+      name: 'password',
+      type: 'password',
+      required: true,
+      placeholder: lookupText('password'),
+      error: lookupText('password_error'),
+      autoCorrect: false,
+      returnKeyType: 'send',
+      onSubmitEditing: () => this._doLogin(),
+    },
+  ];
+
+  componentDidMount() {
+    readStoredParkingDetails().then((parkingDetails) => this.setState({ parkingDetails }));
+  }
+
+  _onChange = (value: FormValues) => {
+    this.setState({ value: { username: String(value.username ?? ''), password: String(value.password ?? '') } });
+  };
+
+  _doLogin = () => {
+    this.setState({ isLoading: true });
+    const value = this.form?.getValue();
+    if (!value) {
+      this.setState({ isLoading: false });
+      this.banner?.alertWithType('warn', lookupText('loginscreen.log_in_problem'), lookupText('loginscreen.enter_username_and_password'));
+      return;
+    }
+    this.form?.blur('password');
+    login(String(value.username), String(value.password)).then(this._navigate, (error: Error) => {
+      if (loginFailureKind(error?.message) === 'notActivated') {
+        showDialog(lookupText('loginscreen.account_not_activated'), lookupText('loginscreen.account_not_activated_description'), [
+          { text: lookupText('continue'), style: 'cancel' },
+        ]);
+      } else {
+        this.banner?.alertWithType('error', lookupText('loginscreen.log_in_failed'), lookupText('loginscreen.invalid_password_unknown_user'));
+      }
+      this.setState({ isLoading: false });
+    });
+  };
+
+  _navigate = () => {
+    this.props.navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+  };
+
   render() {
-    return <PlaceholderScreen title={lookupText('login')} />;
+    const { isLoading, value } = this.state;
+    const forgotUrl = forgotPasswordUrl(this.state.parkingDetails);
+    return (
+      <KeyboardAvoidingView style={SharedStyles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
+          <View style={SharedStyles.formSection}>
+            <Form
+              ref={(r) => { this.form = r; }}
+              label={lookupText('login')}
+              fields={this.fields}
+              value={value}
+              onChange={this._onChange}
+            />
+            {forgotUrl ? (
+              <Pressable role="link" accessibilityRole="link" onPress={() => OpenUrl.website(forgotUrl)}>
+                <Text style={[SharedStyles.textGray, styles.forgot]}>{lookupText('forgotpassword')}</Text>
+              </Pressable>
+            ) : null}
+            <AppButton
+              type="info"
+              text={lookupText(isLoading ? 'loginscreen.logging_in' : 'login')}
+              disabled={isLoading}
+              onPress={this._doLogin}
+            />
+          </View>
+          <Pressable role="link" accessibilityRole="link" onPress={() => this.props.navigation.push('Signup')}>
+            <Text style={[styles.centred, { color: AppConfig.colors.darkgray }]}>
+              {lookupText('dont_have_an_account')} <Text style={SharedStyles.textInfoState}>{lookupText('sign_up_now')}</Text>
+            </Text>
+          </Pressable>
+        </ScrollView>
+        <AlertBanner ref={(r) => { this.banner = r; }} />
+      </KeyboardAvoidingView>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  forgot: { textAlign: 'right', marginBottom: 5 },
+  centred: { textAlign: 'center', padding: 10 },
+});
