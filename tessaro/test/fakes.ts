@@ -1,6 +1,6 @@
 // In-memory stand-ins for every device contact, so a test can set the clock, the stored keys and
 // the backend's answers, then read what was stored, logged, reported, opened and shown.
-import type { DialogButton } from '../src/platform/dialogModel';
+import type { DialogButton, DialogOptions } from '../src/platform/dialogModel';
 import { scrubSecrets } from '../src/platform/scrub';
 
 export const fakeStorage = {
@@ -71,6 +71,7 @@ interface ShownDialog {
   title: string;
   message?: string;
   buttons: DialogButton[];
+  options?: DialogOptions;
 }
 
 export const fakeDialogs = {
@@ -83,8 +84,8 @@ export const fakeDialogs = {
     button.onPress?.();
   },
   module: {
-    showDialog: (title: string, message?: string, buttons?: DialogButton[]) => {
-      fakeDialogs.shown.push({ title, message, buttons: buttons ?? [{ text: 'OK' }] });
+    showDialog: (title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions) => {
+      fakeDialogs.shown.push({ title, message, buttons: buttons ?? [{ text: 'OK' }], ...(options ? { options } : {}) });
     },
     DialogHost: () => null,
   },

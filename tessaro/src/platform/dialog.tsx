@@ -1,11 +1,11 @@
 import { Alert } from 'react-native';
-import type { DialogButton } from './dialogModel';
+import type { DialogButton, DialogOptions } from './dialogModel';
 
-export type { DialogButton } from './dialogModel';
+export type { DialogButton, DialogOptions } from './dialogModel';
 
 /** The platform's modal alert dialog. Without buttons it shows a single "OK". */
-export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
-  Alert.alert(title, message, buttons);
+export function showDialog(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void {
+  Alert.alert(title, message, buttons, options);
 }
 
 /** Native alerts draw themselves; nothing to mount. */

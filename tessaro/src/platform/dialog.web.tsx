@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { createDialogQueue, type DialogButton, type DialogRequest } from './dialogModel';
+import { createDialogQueue, type DialogButton, type DialogOptions, type DialogRequest } from './dialogModel';
 
-export type { DialogButton } from './dialogModel';
+export type { DialogButton, DialogOptions } from './dialogModel';
 
 const queue = createDialogQueue();
 
-// react-native-web's Alert does nothing, so dialogs are drawn in the app itself.
-export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
+// react-native-web's Alert does nothing, so dialogs are drawn in the app itself; like iOS they
+// close only through a button, so `options` has nothing to change here.
+export function showDialog(title: string, message?: string, buttons?: DialogButton[], _options?: DialogOptions): void {
   queue.show({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
 }
 

@@ -4,6 +4,11 @@ export interface DialogButton {
   onPress?: () => void;
 }
 
+export interface DialogOptions {
+  /** Android: a tap outside the dialog closes it (the default is that it does not). */
+  cancelable?: boolean;
+}
+
 export interface DialogRequest {
   title: string;
   message?: string;

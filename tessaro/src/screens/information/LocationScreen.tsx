@@ -48,7 +48,7 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
 
   _copy(text: string, title: TextKey, message: TextKey) {
     copyText(text)
-      .then(() => showDialog(lookupText(title), lookupText(message), [{ text: lookupText('ok') }]))
+      .then(() => showDialog(lookupText(title), lookupText(message), [{ text: lookupText('ok') }], { cancelable: false }))
       .catch((error: unknown) => debugLog('Copy to the clipboard failed', error));
   }
 

@@ -51,10 +51,15 @@ export default class MoreScreen extends ForegroundReloadScreen<MoreScreenProps, 
   }
 
   _confirmLogOut() {
-    showDialog(lookupText('morescreen.are_you_sure'), lookupText('morescreen.logout_warning'), [
-      { text: lookupText('cancel'), style: 'cancel' },
-      { text: lookupText('ok'), onPress: () => this._logOut() },
-    ]);
+    showDialog(
+      lookupText('morescreen.are_you_sure'),
+      lookupText('morescreen.logout_warning'),
+      [
+        { text: lookupText('cancel'), style: 'cancel' },
+        { text: lookupText('ok'), onPress: () => this._logOut() },
+      ],
+      { cancelable: true },
+    );
   }
 
   async _logOut() {
@@ -75,9 +80,11 @@ export default class MoreScreen extends ForegroundReloadScreen<MoreScreenProps, 
     const details = this.state.parkingDetails;
     return (
       <View style={styles.block}>
-        <Text style={SharedStyles.header3} role="heading">
-          {details.companyName ?? ''}
-        </Text>
+        {details.companyName ? (
+          <Text style={SharedStyles.header3} role="heading">
+            {details.companyName}
+          </Text>
+        ) : null}
         {contactRows(details).map((row) => (
           <Pressable
             key={row.field}

@@ -98,7 +98,7 @@ describe('LocationScreen address and phone', () => {
     fireEvent(screen.getByRole('button', { name: value }), 'longPress');
     await settle();
     expect(fakeClipboard.copied).toEqual([value]);
-    expect(fakeDialogs.shown).toEqual([{ title, message, buttons: [{ text: 'OK' }] }]);
+    expect(fakeDialogs.shown).toEqual([{ title, message, buttons: [{ text: 'OK' }], options: { cancelable: false } }]);
     expect(fakeLinks.opened).toEqual([]);
   });
 });

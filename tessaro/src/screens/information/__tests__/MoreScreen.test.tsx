@@ -148,13 +148,15 @@ describe('MoreScreen login and logout', () => {
     expect(screen.getByText('Logged in as Jan Jansen')).toBeTruthy();
   });
 
-  it('asks first, with cancel before OK', async () => {
+  it('asks first, with cancel before OK, closable by a tap outside', async () => {
     storeLogin();
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     expect(fakeDialogs.shown).toHaveLength(1);
     const [dialog] = fakeDialogs.shown;
     expect([dialog.title, dialog.message]).toEqual(['Are you sure?', 'Do you want to log out?']);
+    // On Android a tap outside closes it, like cancel.
+    expect(dialog.options).toEqual({ cancelable: true });
     expect(dialog.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['OK', undefined],
