@@ -18,7 +18,7 @@ export interface SeedSettings {
 export const DEMO_PARKING_ID = 31;
 export const OTHER_PARKING_ID = 58;
 
-export const SCENARIOS = ['demo', 'many-reservations', 'eight-locations', 'no-locations'] as const;
+export const SCENARIOS = ['demo', 'many-reservations', 'eight-locations', 'no-locations', 'retired-key'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export interface SeedOptions {
@@ -174,7 +174,9 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
       `INSERT INTO parkings (id, api_key_hash, name, appscheme, message, time_zone, phone, email, website, coc, iban, vat)
        VALUES (?, ?, ?, ?, ?, 'Europe/Amsterdam', ?, ?, ?, ?, ?, ?)`,
     );
-    insParking.run(DEMO_PARKING_ID, sha256(brand.parkingKey), brand.parkingName, brand.appscheme, 'Christmas rush: book early!',
+    // retired-key: the company has replaced its key, so the app's built-in one is refused.
+    const demoKey = options.scenario === 'retired-key' ? `${brand.parkingKey}-retired` : brand.parkingKey;
+    insParking.run(DEMO_PARKING_ID, sha256(demoKey), brand.parkingName, brand.appscheme, 'Christmas rush: book early!',
       '+31 20 555 0100', 'service@zandrel.test', 'https://zandrel.test', '81234567', 'NL91ABNA0417164300', 'NL862345678B01');
     insParking.run(OTHER_PARKING_ID, sha256(settings.secondBrandKey), 'Harbour Valet Co', 'harbourvalet', null,
       '+31 10 555 0140', 'hello@harbour.test', '', '', '', '');

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { describe, it, beforeEach } from 'node:test';
 import { openApp, screenshot } from '../support/app.ts';
 import { clearFaults, setFault, sessionForFile } from '../support/session.ts';
@@ -25,3 +26,16 @@ describe('start of the app', () => {
     });
   }
 });
+
+describe('start with a refused key', () => {
+  it('asks to update the app and offers nothing else', async () => {
+    await session.backend.reset('retired-key');
+    const app = await openApp(session.browser, session.backend.url, 'en-US');
+    await app.page.getByText(text('en', 'initscreen.update_app')).waitFor();
+    assert.equal(await app.page.getByText(text('en', 'initscreen.loading')).count(), 0);
+    assert.equal(await app.page.getByRole('tab').count(), 0);
+    await screenshot(app.page, 'start-refused-key');
+    await app.context.close();
+  });
+});
+

@@ -142,6 +142,22 @@ export const fakeOS = {
   module: { platformOS: () => fakeOS.os },
 };
 
+/** The in-app web view: shows its address; `fail()` reports a load failure to the screen. */
+export const fakeWebView = {
+  lastFailure: undefined as (() => void) | undefined,
+  fail() {
+    fakeWebView.lastFailure?.();
+  },
+  module: {
+    AppWebView: ({ uri, onLoadFailure }: { uri: string; onLoadFailure: () => void }) => {
+      fakeWebView.lastFailure = onLoadFailure;
+      const { Text } = require('react-native') as typeof import('react-native');
+      const React = require('react') as typeof import('react');
+      return React.createElement(Text, { testID: 'web-view' }, uri);
+    },
+  },
+};
+
 export interface RecordedRequest {
   method: string;
   url: string;
@@ -199,6 +215,7 @@ export function resetFakes(): void {
   fakeAppState.state = 'active';
   fakeAppState.listeners.clear();
   fakeOS.os = 'ios';
+  fakeWebView.lastFailure = undefined;
   fakeBackend.requests = [];
   fakeBackend.handler = () => {
     throw new Error('No backend answer scripted');

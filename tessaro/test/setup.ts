@@ -11,6 +11,7 @@ jest.mock('../src/platform/clipboard', () => require('./fakes').fakeClipboard.mo
 jest.mock('../src/platform/appState', () => require('./fakes').fakeAppState.module);
 jest.mock('../src/platform/os', () => require('./fakes').fakeOS.module);
 jest.mock('../src/platform/http', () => require('./fakes').fakeBackend.module);
+jest.mock('../src/platform/webView', () => require('./fakes').fakeWebView.module);
 
 export const TEST_BRAND = {
   colors: { primary: '#737385' },
