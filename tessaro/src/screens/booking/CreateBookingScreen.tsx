@@ -1,9 +1,318 @@
 import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { customerMembers, getLocations, type CustomerMember } from '../../api';
+import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { now } from '../../platform/clock';
+import { AlertBanner } from '../../components/AlertBanner';
+import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import {
+  canContinueFromService,
+  cleanAvailableOptions,
+  describeLocation,
+  LatestRequest,
+  nextBookingStep,
+  OptionCard,
+  personCount,
+  PriceFooter,
+  renderPersonCountField,
+  requestPriceQuote,
+  settleLocation,
+  toBackendDateText,
+  type DraftBookingDates,
+  type DraftBookingService,
+  type DraftLocation,
+  type FlowCustomer,
+  type QuoteOutcome,
+} from '../../components/booking';
+import type { ScreenProps } from '../../navigation/routes';
 
-export default class CreateBookingScreen extends React.Component {
+type Props = ScreenProps<'CreateBooking'>;
+
+interface State {
+  customer: FlowCustomer;
+  draftBooking: DraftBookingDates | null;
+  value: FormValues;
+  price: number;
+  updatingPrice: boolean;
+  available_locations: DraftLocation[];
+  selected_location: DraftLocation | null;
+  fetchingLocations: boolean;
+  continueDisabled: boolean;
+  employees: CustomerMember[];
+  searchEnded: boolean;
+  membersArrived: boolean;
+}
+
+const errorMessage = (error: unknown) => (error as { message?: string } | null)?.message ?? '';
+
+/** Step 1 of a booking: the parking service, the flight numbers and the travel group. */
+export default class CreateBookingScreen extends React.Component<Props, State> {
+  state: State = {
+    customer: {},
+    draftBooking: null,
+    value: { outbound_flightnumber: '', return_flightnumber: '', number_of_persons: 2 },
+    price: 0,
+    updatingPrice: false,
+    available_locations: [],
+    selected_location: null,
+    fetchingLocations: false,
+    continueDisabled: true,
+    employees: [],
+    searchEnded: false,
+    membersArrived: false,
+  };
+
+  private banner: AlertBanner | null = null;
+  private readonly priceRequests = new LatestRequest();
+
+  private readonly fields: FieldDescription[] = [
+    {
+      name: 'outbound_flightnumber',
+      type: 'text',
+      label: lookupText('flight_numbers'),
+      placeholder: lookupText('depart'),
+      autoCapitalize: 'characters',
+      returnKeyType: 'next',
+      nextField: 'return_flightnumber',
+    },
+    { name: 'return_flightnumber', type: 'text', label: ' ', placeholder: lookupText('return'), autoCapitalize: 'characters' },
+    { name: 'number_of_persons', type: 'number', label: lookupText('travel_group'), min: 1, max: 8, render: renderPersonCountField },
+  ];
+
+  componentDidMount() {
+    const { draftBooking, customer } = this.props.route.params;
+    this.setState({ draftBooking, customer: customer ?? {} }, () => {
+      void this._getLocations();
+      if (this.state.customer.customerType === 1) void this._getCustomerEmployees(this.state.customer);
+    });
+  }
+
+  private showError(error: unknown) {
+    this.banner?.alertWithType('error', lookupText('somethingwentwrong'), errorMessage(error));
+  }
+
+  /** Continue follows the search and, for a company, its members. */
+  private refreshContinue() {
+    this.setState((s) => ({
+      continueDisabled: !canContinueFromService({
+        searchEnded: s.searchEnded,
+        anyAvailable: s.available_locations.some((l) => !l.isDisabled),
+        needsMembers: s.customer.customerType === 1,
+        membersArrived: s.membersArrived,
+      }),
+    }));
+  }
+
+  async _getLocations() {
+    this.setState({ fetchingLocations: true });
+    let answer;
+    try {
+      answer = await getLocations();
+    } catch (error) {
+      this.showError(error);
+      this.setState({ fetchingLocations: false, searchEnded: true }, () => this.refreshContinue());
+      return;
+    }
+    const offered: DraftLocation[] = (answer?.data ?? [])
+      .filter((location) => location.isAvailablePublicly === true)
+      .map((location) => ({ ...location, availableOptions: cleanAvailableOptions(location.availableOptions) }));
+    this.setState({ available_locations: offered });
+    if (offered.length === 0) {
+      this._endSearch();
+      return;
+    }
+    let answered = 0;
+    const draft = this.state.draftBooking as DraftBookingDates;
+    const passengerCount = personCount(this.state.value.number_of_persons);
+    for (const location of offered) {
+      requestPriceQuote({
+        locationId: location.id,
+        passengerCount,
+        parkingDate: toBackendDateText(draft.departDate),
+        returnDate: toBackendDateText(draft.returnDate),
+      })
+        .then(
+          (quote): QuoteOutcome => ({ quote: quote?.data }),
+          (error): QuoteOutcome => {
+            this.showError(error);
+            return { error: { message: errorMessage(error) } };
+          },
+        )
+        .then((outcome) => {
+          this.setState(
+            (s) => {
+              const settled = settleLocation(location, outcome, draft.departDate, now());
+              const choose = !s.selected_location && !settled.isDisabled;
+              const shown = choose ? { ...settled, isChecked: true } : settled;
+              return {
+                available_locations: s.available_locations.map((l) => (l.id === location.id ? shown : l)),
+                selected_location: choose ? shown : s.selected_location,
+              };
+            },
+            () => {
+              answered += 1;
+              if (answered === offered.length) this._endSearch();
+            },
+          );
+        });
+    }
+  }
+
+  /** Every offered location has answered: warn when none can be booked, else price the chosen one. */
+  _endSearch() {
+    const { available_locations, selected_location, value } = this.state;
+    if (!available_locations.some((l) => !l.isDisabled) || !selected_location) {
+      this.banner?.alertWithType(
+        'warn',
+        lookupText('createbookingscreen.no_services_available'),
+        lookupText('createbookingscreen.no_services_available_desc'),
+      );
+    } else {
+      void this._updatePrice(selected_location.id, personCount(value.number_of_persons));
+    }
+    this.setState({ fetchingLocations: false, searchEnded: true }, () => this.refreshContinue());
+  }
+
+  async _updatePrice(locationId: DraftLocation['id'], passengerCount: number) {
+    const draft = this.state.draftBooking as DraftBookingDates;
+    const isLatest = this.priceRequests.begin();
+    this.setState({ updatingPrice: true });
+    try {
+      const answer = await requestPriceQuote({
+        locationId,
+        passengerCount,
+        parkingDate: toBackendDateText(draft.departDate),
+        returnDate: toBackendDateText(draft.returnDate),
+      });
+      if (!isLatest()) return;
+      this.setState((s) => ({ updatingPrice: false, price: answer?.data ? answer.data.totalWithTax : s.price }));
+    } catch (error) {
+      if (!isLatest()) return;
+      this.showError(error);
+      this.setState({ updatingPrice: false });
+    }
+  }
+
+  async _getCustomerEmployees(customer: FlowCustomer) {
+    this.setState({ membersArrived: false }, () => this.refreshContinue());
+    try {
+      const employees = await customerMembers(customer.customerId as NonNullable<FlowCustomer['customerId']>);
+      this.setState({ employees: employees ?? [], membersArrived: true }, () => this.refreshContinue());
+    } catch (error) {
+      this.showError(error);
+    }
+  }
+
+  _selectLocation(location: DraftLocation) {
+    if (location.isDisabled) return;
+    let chosen = location;
+    this.setState((s) => ({
+      available_locations: s.available_locations.map((l) => {
+        if (l.id !== location.id) return { ...l, isChecked: false };
+        chosen = { ...l, isChecked: true };
+        return chosen;
+      }),
+      selected_location: chosen,
+    }));
+    void this._updatePrice(location.id, personCount(this.state.value.number_of_persons));
+  }
+
+  _generateDescription(location: DraftLocation) {
+    return describeLocation(location);
+  }
+
+  _onChange = (value: FormValues) => {
+    this.setState({ value });
+  };
+
+  _nextScreen = () => {
+    const { draftBooking, selected_location: location, value, customer, price, employees } = this.state;
+    if (!draftBooking || !location || this.state.continueDisabled) return;
+    const next: DraftBookingService = {
+      departDate: draftBooking.departDate,
+      returnDate: draftBooking.returnDate,
+      startDate: draftBooking.departDate,
+      endDate: draftBooking.returnDate,
+      location,
+      outbound_flightnumber: String(value.outbound_flightnumber ?? ''),
+      return_flightnumber: String(value.return_flightnumber ?? ''),
+      number_of_persons: personCount(value.number_of_persons),
+      selectedOptions: location.availableOptions.preselected_options,
+    };
+    this.props.navigation.navigate(nextBookingStep(1, customer, employees, location), {
+      draftBooking: next,
+      customer,
+      price,
+      employees,
+    });
+  };
+
+  private renderLocations() {
+    const { fetchingLocations, available_locations, searchEnded } = this.state;
+    if (fetchingLocations) {
+      return (
+        <View style={styles.busy}>
+          <ActivityIndicator color={AppConfig.colors.gray} />
+          <Text style={SharedStyles.textGray}>{lookupText('createbookingscreen.searching_for_available_services')}</Text>
+        </View>
+      );
+    }
+    if (searchEnded && available_locations.length === 0) {
+      return <Text style={SharedStyles.textErrorState}>{lookupText('createbookingscreen.no_services_available')}</Text>;
+    }
+    return available_locations.map((location) => (
+      <OptionCard
+        key={String(location.id)}
+        title={location.name}
+        description={this._generateDescription(location)}
+        isChecked={location.isChecked === true}
+        isDisabled={location.isDisabled === true}
+        onPress={() => this._selectLocation(location)}
+      />
+    ));
+  }
+
   render() {
-    return <PlaceholderScreen title={lookupText('createbookingscreen.create_booking')} />;
+    return (
+      <View style={SharedStyles.container}>
+        <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
+          <View style={SharedStyles.formSection}>
+            <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen.select_parking_service')}</Text>
+            {this.renderLocations()}
+          </View>
+          <Form
+            fields={this.fields}
+            value={this.state.value}
+            onChange={this._onChange}
+            layout={(inputs) => (
+              <>
+                <View style={[SharedStyles.formSection, styles.row]}>
+                  <View style={SharedStyles.columnHalfLeft}>{inputs.outbound_flightnumber}</View>
+                  <View style={SharedStyles.columnHalfRight}>{inputs.return_flightnumber}</View>
+                </View>
+                <View style={SharedStyles.formSection}>{inputs.number_of_persons}</View>
+              </>
+            )}
+          />
+        </ScrollView>
+        <PriceFooter
+          price={this.state.price}
+          isUpdating={this.state.updatingPrice}
+          continueDisabled={this.state.continueDisabled}
+          onPress={this._nextScreen}
+        />
+        <AlertBanner
+          ref={(r) => {
+            this.banner = r;
+          }}
+        />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  busy: { alignItems: 'center', paddingVertical: 20, gap: 8 },
+  row: { flexDirection: 'row' },
+});
