@@ -39,7 +39,7 @@ export type RootStackParamList = {
   EditBooking: Params;
   ReceivedPayment: { reservationId: string };
   ConfirmedBooking: { bookingResult: unknown };
-  AccountCreated: Params;
+  AccountCreated: { email: string; firstname: string };
 };
 
 export type RouteName = keyof RootStackParamList;

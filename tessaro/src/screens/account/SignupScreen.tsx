@@ -1,9 +1,269 @@
 import React from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getLicenseData, signup, type ParkingDetails } from '../../api';
+import { AlertBanner, AppButton, OpenUrl } from '../../components';
+import { PasswordTextbox } from '../../components/PasswordTextbox';
+import { describeCar, isLookupPlate } from '../../components/car';
+import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/routes';
+import { AppWebView, debugLog, showDialog } from '../../platform';
+import { EMPTY_SIGNUP_VALUE, readStoredParkingDetails, signupBody, signupFailureKind, type SignupValue } from './accountRules';
 
-export default class SignupScreen extends React.Component {
+type Props = ScreenProps<'Signup'>;
+
+interface State {
+  parkingDetails: Partial<ParkingDetails>;
+  showPassword: boolean;
+  value: SignupValue;
+  isLoading: boolean;
+  fetchingLicensePlate: boolean;
+  modalVisible: boolean;
+}
+
+const COMPANY_FIELDS = ['companyname', 'kvk', 'btw'];
+
+/** Registers a private or company account; on success the stack becomes the account-created screen. */
+export default class SignupScreen extends React.Component<Props, State> {
+  state: State = {
+    parkingDetails: {},
+    showPassword: false,
+    value: { ...EMPTY_SIGNUP_VALUE },
+    isLoading: false,
+    fetchingLicensePlate: false,
+    modalVisible: false,
+  };
+
+  private banner: AlertBanner | null = null;
+  private form: Form | null = null;
+
+  componentDidMount() {
+    readStoredParkingDetails().then((parkingDetails) => this.setState({ parkingDetails }));
+  }
+
+  /** The fields of the shape the value asks for: the company fields only for a company account. */
+  private fields(): FieldDescription[] {
+    const text = (name: string, placeholder: string, error: string, nextField: string): FieldDescription => ({
+      name,
+      type: 'text',
+      required: true,
+      placeholder,
+      error,
+      autoCorrect: false,
+      returnKeyType: 'next',
+      nextField,
+      validateOnEndEditing: true,
+    });
+    const company = this.state.value.customertype === true;
+    const all: FieldDescription[] = [
+      {
+        ...text('email', lookupText('email_address'), lookupText('enter_valid_email_address'), 'password'),
+        type: 'email',
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+      },
+      {
+        ...text('password', '*******', lookupText('signupscreen.please_enter_password'), 'firstname'),
+        type: 'password',
+        minLength: 8,
+        maxLength: 20,
+        autoCapitalize: 'none',
+        secureTextEntry: !this.state.showPassword,
+        render: (props) => (
+          <PasswordTextbox
+            {...props}
+            passwordHidden={!this.state.showPassword}
+            onShowPasswordClicked={() => this.setState((s) => ({ showPassword: !s.showPassword }))}
+          />
+        ),
+      },
+      {
+        name: 'customertype',
+        type: 'switch',
+        label: lookupText('signupscreen.register_company_account'),
+        placeholder: lookupText('signupscreen.company_account'),
+      },
+      text('companyname', lookupText('signupscreen.company_name'), lookupText('signupscreen.company_name_error'), 'kvk'),
+      text('kvk', lookupText('signupscreen.company_kvk'), lookupText('signupscreen.company_kvk_error'), 'btw'),
+      text('btw', lookupText('signupscreen.company_btw'), lookupText('signupscreen.company_btw_error'), 'firstname'),
+      text('firstname', lookupText('first_name'), lookupText('first_name'), 'lastname'),
+      text('lastname', lookupText('last_name'), lookupText('last_name_error'), 'phone'),
+      { ...text('phone', lookupText('mobile_number'), lookupText('mobile_number_error'), 'car_licenseplate'), type: 'phone' },
+      {
+        ...text('car_licenseplate', lookupText('license_plate'), lookupText('license_plate_error'), 'car_description'),
+        autoCapitalize: 'characters',
+        onEndEditing: () => this._fetchLicensePlate(),
+      },
+      {
+        ...text('car_description', lookupText('brand_model_color'), lookupText('brand_model_color_error'), ''),
+        nextField: undefined,
+        returnKeyType: 'send',
+        editable: !this.state.fetchingLicensePlate,
+        onSubmitEditing: () => this._doSignup(),
+      },
+    ];
+    return company ? all : all.filter((f) => !COMPANY_FIELDS.includes(f.name));
+  }
+
+  _onChange = (value: FormValues) => {
+    this.setState({ value: value as unknown as SignupValue });
+  };
+
+  _fetchLicensePlate = () => {
+    const plate = this.state.value.car_licenseplate;
+    if (!isLookupPlate(plate)) return;
+    this.setState({ fetchingLicensePlate: true });
+    getLicenseData(plate).then(
+      (answer) => {
+        this.form?.setValues({ car_description: describeCar(answer?.data) });
+        this.setState({ fetchingLicensePlate: false }, () => {
+          this.form?.validate('car_description');
+          this.form?.focus('car_description');
+        });
+      },
+      (error) => {
+        debugLog('SignupScreen car lookup', error);
+        this.setState({ fetchingLicensePlate: false }, () => this.form?.focus('car_description'));
+      },
+    );
+  };
+
+  _doSignup = () => {
+    this.setState({ isLoading: true });
+    if (!this.form?.getValue()) {
+      this.setState({ isLoading: false });
+      this.banner?.alertWithType('warn', lookupText('signupscreen.sign_up_problem'), lookupText('signupscreen.enter_all_required_fields'));
+      return;
+    }
+    const email = this.state.value.email;
+    signup(signupBody(this.state.value)).then(
+      () => {
+        this.setState({ isLoading: false });
+        this._navigate();
+      },
+      (error: Error) => {
+        this.setState({ isLoading: false });
+        const kind = signupFailureKind(error?.message);
+        if (kind === 'duplicate') {
+          showDialog(lookupText('signupscreen.sign_up_problem'), lookupText('signupscreen.email_already_used', { email }), [
+            { text: lookupText('signupscreen.yes_login'), onPress: () => this.props.navigation.push('Login', { email }) },
+            {
+              text: lookupText('signupscreen.no_continue_sign_up'),
+              style: 'cancel',
+              onPress: () => {
+                this.form?.setValues({ email: '' });
+                this.form?.focus('email');
+              },
+            },
+          ]);
+        } else {
+          const message = kind === 'webPage' ? lookupText('somethingwentwrong') : error?.message;
+          this.banner?.alertWithType('error', lookupText('signupscreen.sign_up_problem'), message ?? '');
+        }
+      },
+    );
+  };
+
+  _navigate = () => {
+    const { email, firstname } = this.state.value;
+    this.props.navigation.reset({ index: 0, routes: [{ name: 'AccountCreated', params: { email, firstname } }] });
+  };
+
+  setModalVisible = (modalVisible: boolean) => {
+    this.setState({ modalVisible });
+  };
+
+  private layout = (inputs: Record<string, React.ReactNode>) => (
+    <>
+      <View style={SharedStyles.formSection}>
+        <Text style={SharedStyles.formLabel}>{lookupText('signupscreen.sign_up_for_account')}</Text>
+        {inputs.email}
+        {inputs.password}
+        {inputs.customertype}
+        {inputs.companyname}
+        {inputs.kvk}
+        {inputs.btw}
+      </View>
+      <View style={SharedStyles.formSection}>
+        <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen3.contact_details')}</Text>
+        <View style={styles.columns}>
+          <View style={SharedStyles.columnHalfLeft}>{inputs.firstname}</View>
+          <View style={SharedStyles.columnHalfRight}>{inputs.lastname}</View>
+        </View>
+        {inputs.phone}
+      </View>
+      <View style={SharedStyles.formSection}>
+        <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen3.car_details')}</Text>
+        {inputs.car_licenseplate}
+        {inputs.car_description}
+      </View>
+    </>
+  );
+
+  private renderTerms(termsUrl: string) {
+    return (
+      <Modal animationType="slide" visible={this.state.modalVisible} onRequestClose={() => this.setModalVisible(false)}>
+        <View style={[SharedStyles.container, SharedStyles.backgroundPrimary, SharedStyles.defaultPadding]}>
+          <Text style={[SharedStyles.header3, styles.termsTitle]}>{lookupText('toc')}</Text>
+          <AppWebView
+            uri={termsUrl}
+            style={styles.webView}
+            onLoadFailure={() => {
+              this.setModalVisible(false);
+              OpenUrl.website(termsUrl);
+            }}
+          />
+          <AppButton type="info" text={lookupText('close')} onPress={() => this.setModalVisible(false)} />
+        </View>
+      </Modal>
+    );
+  }
+
   render() {
-    return <PlaceholderScreen title={lookupText('signup')} />;
+    const { isLoading, parkingDetails, value } = this.state;
+    const termsUrl = parkingDetails.termsAndConditionsUrl;
+    return (
+      <KeyboardAvoidingView style={SharedStyles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
+          <Form
+            ref={(r) => { this.form = r; }}
+            fields={this.fields()}
+            value={value as unknown as FormValues}
+            onChange={this._onChange}
+            layout={this.layout}
+          />
+          <View style={SharedStyles.defaultPadding}>
+            {termsUrl ? (
+              <Pressable role="link" accessibilityRole="link" onPress={() => this.setModalVisible(true)}>
+                <Text style={SharedStyles.textGray}>
+                  {lookupText('createbookingscreen4.i_accept_the')} <Text style={SharedStyles.textInfoState}>{lookupText('toc')}</Text>
+                </Text>
+              </Pressable>
+            ) : null}
+            <AppButton
+              type="info"
+              text={lookupText(isLoading ? 'signupscreen.signing_up' : 'signup')}
+              disabled={isLoading}
+              onPress={this._doSignup}
+            />
+            <Pressable role="link" accessibilityRole="link" onPress={() => this.props.navigation.push('Login')}>
+              <Text style={[styles.centred, { color: AppConfig.colors.darkgray }]}>
+                {lookupText('already_have_account')} <Text style={SharedStyles.textInfoState}>{lookupText('log_in_now')}</Text>
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+        {termsUrl ? this.renderTerms(termsUrl) : null}
+        <AlertBanner ref={(r) => { this.banner = r; }} />
+      </KeyboardAvoidingView>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  columns: { flexDirection: 'row' },
+  centred: { textAlign: 'center', padding: 10 },
+  termsTitle: { textAlign: 'center', fontWeight: 'bold' },
+  webView: { flex: 1 },
+});
