@@ -1,9 +1,133 @@
 import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { CustomerMember } from '../../api';
+import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { AlertBanner } from '../../components/AlertBanner';
+import { MoneyFormat } from '../../components/MoneyFormat';
+import {
+  choosableOptions,
+  LatestRequest,
+  nextBookingStep,
+  OptionCard,
+  PriceFooter,
+  requestPriceQuote,
+  syncTicks,
+  toBackendDateText,
+  toggleOption,
+  type DraftBookingService,
+  type DraftOption,
+  type FlowCustomer,
+} from '../../components/booking';
+import type { ScreenProps } from '../../navigation/routes';
 
-export default class CreateBookingScreen2 extends React.Component {
+type Props = ScreenProps<'CreateBooking2'>;
+
+interface State {
+  customer: FlowCustomer;
+  draftBooking: DraftBookingService;
+  price: number;
+  employees: CustomerMember[];
+  updatingPrice: boolean;
+  selectedOptions: DraftOption[];
+}
+
+/** Step 2 of a booking: the location's extra options, priced as they are ticked. */
+export default class CreateBookingScreen2 extends React.Component<Props, State> {
+  private banner: AlertBanner | null = null;
+  private readonly priceRequests = new LatestRequest();
+
+  constructor(props: Props) {
+    super(props);
+    const { customer, draftBooking, price, employees } = props.route.params;
+    this.state = { customer, draftBooking, price, employees: employees ?? [], updatingPrice: false, selectedOptions: [] };
+  }
+
+  componentDidMount() {
+    this._processOptions(this.state.draftBooking.selectedOptions);
+  }
+
+  /**
+   * The selection is the location's own list, so ticks and choices stay with the location when the
+   * traveller goes back and comes again; the ticks are set from it, so what shows is what is priced.
+   */
+  _processOptions(options: DraftOption[]) {
+    syncTicks(this.state.draftBooking.location.availableOptions, options);
+    this.setState({ selectedOptions: options });
+    if (options.length > 0) void this._updatePrice(options);
+  }
+
+  _toggleOption(option: DraftOption) {
+    const selection = toggleOption(this.state.draftBooking.location.availableOptions, this.state.selectedOptions, option);
+    this.setState({ selectedOptions: selection });
+    void this._updatePrice(selection);
+  }
+
+  async _updatePrice(options: DraftOption[]) {
+    const { draftBooking } = this.state;
+    const isLatest = this.priceRequests.begin();
+    this.setState({ updatingPrice: true });
+    try {
+      const answer = await requestPriceQuote({
+        locationId: draftBooking.location.id,
+        passengerCount: draftBooking.number_of_persons,
+        parkingDate: toBackendDateText(draftBooking.startDate),
+        returnDate: toBackendDateText(draftBooking.endDate),
+        reservationOptions: options.map((option) => option.id),
+      });
+      if (!isLatest()) return;
+      this.setState((s) => ({ updatingPrice: false, price: answer?.data ? answer.data.totalWithTax : s.price }));
+    } catch (error) {
+      if (!isLatest()) return;
+      this.setState({ updatingPrice: false });
+      this.banner?.alertWithType('error', lookupText('somethingwentwrong'), (error as { message?: string })?.message ?? '');
+    }
+  }
+
+  _nextScreen = () => {
+    const { draftBooking, selectedOptions, price, customer, employees } = this.state;
+    this.props.navigation.navigate(nextBookingStep(2, customer, employees), {
+      draftBooking: { ...draftBooking, selectedOptions },
+      price,
+      customer,
+      employees,
+    });
+  };
+
   render() {
-    return <PlaceholderScreen title={lookupText('createbookingscreen2.extra_options')} />;
+    const groups = this.state.draftBooking.location.availableOptions;
+    return (
+      <View style={SharedStyles.container}>
+        <ScrollView style={SharedStyles.scrollContainer}>
+          {groups
+            .filter((group) => group.visibleOptions > 0)
+            .map((group, index) => (
+              <View key={`${index}-${group.title}`} style={SharedStyles.formSection}>
+                <Text style={SharedStyles.formLabel}>{group.title}</Text>
+                {group.description ? <Text style={[SharedStyles.textGray, styles.groupDescription]}>{group.description}</Text> : null}
+                {choosableOptions(group).map((option) => (
+                  <OptionCard
+                    key={String(option.id)}
+                    title={option.title}
+                    description={`${option.description} ${MoneyFormat.format(option.amount) ?? ''}`}
+                    isChecked={option.isChecked === true}
+                    onPress={() => this._toggleOption(option)}
+                  />
+                ))}
+              </View>
+            ))}
+        </ScrollView>
+        <PriceFooter price={this.state.price} isUpdating={this.state.updatingPrice} onPress={this._nextScreen} />
+        <AlertBanner
+          ref={(r) => {
+            this.banner = r;
+          }}
+        />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  groupDescription: { marginBottom: 10 },
+});

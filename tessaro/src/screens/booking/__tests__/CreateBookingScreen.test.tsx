@@ -177,7 +177,7 @@ describe('going on', () => {
     expect(draft.location.name).toBe('Service 1');
     expect(draft.selectedOptions).toBe(draft.location.availableOptions.preselected_options);
     expect(draft.selectedOptions.map((o: { id: number }) => o.id)).toEqual(options.filter((o) => o.isRequired).map((o) => o.id));
-    if (customer.customerId) expect(queryOf(priceRequests()[0]).get('customerId')).toBe('5');
+    if ('customerId' in customer) expect(queryOf(priceRequests()[0]).get('customerId')).toBe('5');
     else expect(queryOf(priceRequests()[0]).has('customerId')).toBe(false);
   });
 

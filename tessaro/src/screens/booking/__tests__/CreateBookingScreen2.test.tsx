@@ -1,0 +1,105 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { jsonResponse } from '../../../../test/fakes';
+import { renderScreen } from '../../../../test/render';
+import { initLocale } from '../../../locale';
+import { cleanAvailableOptions, type DraftBookingService, type DraftLocation } from '../../../components/booking';
+import CreateBookingScreen2 from '../CreateBookingScreen2';
+import { DEPART, location, option, priceRequests, queryOf, quote, RETURN, scriptBooking, startBackend } from './bookingFixtures';
+
+beforeEach(() => {
+  initLocale('en');
+  startBackend();
+});
+
+function draftFor(options: ReturnType<typeof option>[]): DraftBookingService {
+  const raw = location(1, { availableOptions: [{ title: 'Extras', description: 'Make it easy', options }] });
+  const prepared: DraftLocation = { ...raw, availableOptions: cleanAvailableOptions(raw.availableOptions), isChecked: true };
+  return {
+    departDate: DEPART,
+    returnDate: RETURN,
+    startDate: DEPART,
+    endDate: RETURN,
+    location: prepared,
+    outbound_flightnumber: '',
+    return_flightnumber: '',
+    number_of_persons: 3,
+    selectedOptions: prepared.availableOptions.preselected_options,
+  };
+}
+
+function open(draftBooking: DraftBookingService, customer: Record<string, unknown> = {}) {
+  return renderScreen(CreateBookingScreen2, { draftBooking, customer, price: 99, employees: [] });
+}
+
+const optionsSent = () => priceRequests().map((r) => queryOf(r).get('reservationOptions'));
+const ticked = (title: string) => screen.getByRole('checkbox', { name: title }).props.accessibilityState.checked;
+
+describe('extra options', () => {
+  it('shows free options ticked as prepared, keeps required ones hidden but priced, and prices every change', async () => {
+    scriptBooking({ price: (q) => jsonResponse({ data: quote(100 + (q.get('reservationOptions')?.length ?? 0)) }) });
+    const draft = draftFor([option(1, { isOptOut: true }), option(2), option(3, { isRequired: true })]);
+    const { navigation } = open(draft, { customerId: 5, customerType: 0 });
+    expect(screen.queryByText('Option 3')).toBeNull();
+    expect(screen.getByText('About 2 €2,00')).toBeTruthy();
+    expect([ticked('Option 1'), ticked('Option 2')]).toEqual([true, false]);
+    await waitFor(() => expect(optionsSent()).toEqual(['1,3']));
+    expect(queryOf(priceRequests()[0]).get('passengerCount')).toBe('3');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 1' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 2' }));
+    await waitFor(() => expect(optionsSent()).toEqual(['1,3', '3', '3,2']));
+    expect([ticked('Option 1'), ticked('Option 2')]).toEqual([false, true]);
+    await waitFor(() => expect(screen.getByText('€103,00')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    const [route, params] = navigation.navigate.mock.calls[0];
+    expect(route).toBe('CreateBooking4');
+    expect(params.draftBooking.selectedOptions.map((o: { id: number }) => o.id)).toEqual([3, 2]);
+    expect(params.price).toBe(103);
+  });
+
+  it('without a preselection it asks no price and shows the price from step 1', async () => {
+    scriptBooking({});
+    open(draftFor([option(1), option(2)]));
+    await act(async () => undefined);
+    expect(priceRequests()).toHaveLength(0);
+    expect(screen.getByText('€99,00')).toBeTruthy();
+  });
+
+  it('ticks shown and selection agree on a second visit with the same location', async () => {
+    scriptBooking({});
+    const draft = draftFor([option(1), option(2)]);
+    const first = open(draft);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 2' }));
+    await waitFor(() => expect(optionsSent()).toEqual(['2']));
+    first.unmount();
+    // Step 1 builds a fresh draft from the same location record.
+    const again = { ...draft, selectedOptions: draft.location.availableOptions.preselected_options };
+    const second = open(again, {});
+    expect(ticked('Option 2')).toBe(true);
+    await waitFor(() => expect(optionsSent()).toEqual(['2', '2']));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(second.navigation.navigate.mock.calls[0][1].draftBooking.selectedOptions.map((o: { id: number }) => o.id)).toEqual([2]);
+  });
+
+  it('shows the answer of the latest request when answers arrive out of order', async () => {
+    const backend = scriptBooking({ price: (q) => jsonResponse({ data: quote(q.get('reservationOptions') === '1' ? 11 : 22) }), hold: true });
+    open(draftFor([option(1), option(2)]));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 1' }));
+    await waitFor(() => expect(backend.heldCount()).toBe(1));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 2' }));
+    await waitFor(() => expect(backend.heldCount()).toBe(2));
+    await act(async () => backend.release(1, 0));
+    await waitFor(() => expect(screen.getByText('€22,00')).toBeTruthy());
+    expect(screen.queryByText('€11,00')).toBeNull();
+  });
+
+  it('a failed price shows the error, keeps the last price and still lets the traveller go on', async () => {
+    scriptBooking({ price: () => jsonResponse({ message: 'Quote failed' }, 500) });
+    const { navigation } = open(draftFor([option(1)]));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 1' }));
+    await waitFor(() => expect(screen.getByText('Quote failed')).toBeTruthy());
+    expect(screen.getByText('Something went wrong...')).toBeTruthy();
+    expect(screen.getByText('€99,00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('CreateBooking3', expect.objectContaining({ price: 99 }));
+  });
+});
