@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { STORAGE_KEYS } from '../../api';
 import type { ParkingDetails, PriceQuote } from '../../api/records';
-import { AlertBanner, AppButton, MoneyFormat, OpenUrl } from '../../components';
+import { AlertBanner, MoneyFormat } from '../../components';
 import {
   LatestRequest,
   PriceFooter,
@@ -19,10 +19,11 @@ import {
   paymentRedirectUrl,
   usesCustomerDetails,
 } from '../../components/checkout/bookingData';
+import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { Form, type FieldDescription, type FormValues } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { AppWebView, debugLog, platformOS, storage } from '../../platform';
+import { debugLog, platformOS, storage } from '../../platform';
 import type { ScreenProps } from '../../navigation/routes';
 
 interface Params {
@@ -172,11 +173,6 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     this.setState({ modalVisible: visible });
   };
 
-  _termsFailed = () => {
-    this.setModalVisible(false);
-    OpenUrl.website(this.state.parkingDetails.termsAndConditionsUrl ?? '');
-  };
-
   _couponFields(): FieldDescription[] {
     return [
       {
@@ -249,19 +245,6 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     );
   }
 
-  _renderTermsWindow() {
-    const url = this.state.parkingDetails.termsAndConditionsUrl ?? '';
-    return (
-      <Modal visible={this.state.modalVisible} animationType="slide" onRequestClose={() => this.setModalVisible(false)}>
-        <View style={[styles.window, { backgroundColor: AppConfig.colors.primary }]}>
-          <Text style={styles.windowTitle}>{lookupText('toc')}</Text>
-          <AppWebView uri={url} onLoadFailure={this._termsFailed} style={styles.webView} />
-          <AppButton type="info" text={lookupText('close')} onPress={() => this.setModalVisible(false)} />
-        </View>
-      </Modal>
-    );
-  }
-
   render() {
     const { draftBooking, fetchingCoupon, parkingDetails, updatingPrice, price } = this.state;
     const member = draftBooking.selected_employee;
@@ -287,13 +270,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
           </View>
           <View style={SharedStyles.formSection}>
             <Form fields={this._remarksFields()} value={value} onChange={this._onChange} />
-            {parkingDetails.termsAndConditionsUrl ? (
-              <Pressable role="link" accessibilityRole="link" onPress={() => this.setModalVisible(true)}>
-                <Text style={SharedStyles.textGray}>
-                  {lookupText('createbookingscreen4.i_accept_the')} <Text style={SharedStyles.textInfoState}>{lookupText('toc')}</Text>
-                </Text>
-              </Pressable>
-            ) : null}
+            {parkingDetails.termsAndConditionsUrl ? <TermsLine onPress={() => this.setModalVisible(true)} /> : null}
           </View>
           <View style={styles.keyboardRoom} />
         </ScrollView>
@@ -304,7 +281,11 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
           buttonText={lookupText('start_payment')}
           onPress={this._navigate}
         />
-        {this._renderTermsWindow()}
+        <TermsWindow
+          visible={this.state.modalVisible}
+          url={parkingDetails.termsAndConditionsUrl ?? ''}
+          onClose={() => this.setModalVisible(false)}
+        />
         <AlertBanner ref={(r) => { this.banner = r; }} />
       </KeyboardAvoidingView>
     );
@@ -316,8 +297,5 @@ const styles = StyleSheet.create({
   small: { fontSize: 13, fontWeight: 'normal' },
   checking: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   checkingText: { marginLeft: 8 },
-  window: { flex: 1, paddingTop: 40, paddingHorizontal: 15, paddingBottom: 20 },
-  windowTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, marginBottom: 10, color: 'white' },
-  webView: { flex: 1 },
   keyboardRoom: { height: 40 },
 });

@@ -1,0 +1,46 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConfig, SharedStyles } from '../../config';
+import { lookupText } from '../../locale';
+import { AppWebView } from '../../platform';
+import { AppButton } from '../AppButton';
+import { OpenUrl } from '../OpenUrl';
+
+/** The line above a sending button that states the traveller accepts the terms; a link to them. */
+export function TermsLine({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable role="link" accessibilityRole="link" onPress={onPress}>
+      <Text style={SharedStyles.textGray}>
+        {lookupText('createbookingscreen4.i_accept_the')} <Text style={SharedStyles.textInfoState}>{lookupText('toc')}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface TermsWindowProps {
+  visible: boolean;
+  url: string;
+  onClose: () => void;
+}
+
+/** The terms page in a window over the screen; a page that fails to load opens in the browser instead. */
+export function TermsWindow({ visible, url, onClose }: TermsWindowProps) {
+  const loadFailed = () => {
+    onClose();
+    OpenUrl.website(url);
+  };
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.window, { backgroundColor: AppConfig.colors.primary }]}>
+        <Text style={styles.title}>{lookupText('toc')}</Text>
+        <AppWebView uri={url} onLoadFailure={loadFailed} style={styles.page} />
+        <AppButton type="info" text={lookupText('close')} onPress={onClose} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, paddingTop: 40, paddingHorizontal: 15, paddingBottom: 20 },
+  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, marginBottom: 10, color: 'white' },
+  page: { flex: 1 },
+});
