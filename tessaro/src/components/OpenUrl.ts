@@ -1,8 +1,5 @@
 import { lookupText } from '../locale';
-import { debugLog } from '../platform/debugLog';
-import { showDialog } from '../platform/dialog';
-import { openExternalLink } from '../platform/links';
-import { platformOS } from '../platform/os';
+import { debugLog, openExternalLink, platformOS, showDialog } from '../platform';
 
 /** Public driving-directions links of the two maps services for an address. */
 export function directionsLinks(address: string): { apple: string; google: string } {

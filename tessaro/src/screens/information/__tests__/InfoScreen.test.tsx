@@ -5,8 +5,6 @@ import { fakeAppState, fakeBackend, fakeClock, fakeLog, fakeStorage, jsonRespons
 import { renderScreen } from '../../../../test/render';
 import InfoScreen from '../InfoScreen';
 
-jest.mock('../../../platform/webView', () => ({ AppWebView: () => null }));
-
 const option = (id: number, isAvailablePublicly: boolean, isRequired?: boolean) => ({
   id,
   title: `Option ${id}`,

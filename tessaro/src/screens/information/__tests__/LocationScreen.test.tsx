@@ -5,8 +5,6 @@ import { fakeClipboard, fakeDialogs, fakeLinks, fakeOS } from '../../../../test/
 import { renderScreen } from '../../../../test/render';
 import LocationScreen from '../LocationScreen';
 
-jest.mock('../../../platform/webView', () => ({ AppWebView: () => null }));
-
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const rate = (fromDays: number, toDays: number, startingFee: number, dayFee: number) => ({ fromDays, toDays, startingFee, dayFee });

@@ -1,19 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as credentials from '../../../api/credentials';
 import { initLocale } from '../../../locale';
-import { fakeAppState, fakeDialogs, fakeLinks, fakeLog, fakeSecureStore, fakeStorage } from '../../../../test/fakes';
+import { fakeAppState, fakeDialogs, fakeLinks, fakeLog, fakeSecureStore, fakeStorage, fakeWebView } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import MoreScreen from '../MoreScreen';
-
-// The terms page stands in as a text that reports a load failure when pressed.
-jest.mock('../../../platform/webView', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    AppWebView: ({ uri, onLoadFailure }: { uri: string; onLoadFailure: () => void }) =>
-      createElement(Text, { testID: 'terms-page', onPress: onLoadFailure }, uri),
-  };
-});
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -109,11 +99,11 @@ describe('MoreScreen terms window', () => {
   it('opens on the link and closes on the button', async () => {
     storeDetails();
     await show();
-    expect(screen.queryByTestId('terms-page')).toBeNull();
+    expect(screen.queryByTestId('web-view')).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
-    expect(screen.getByTestId('terms-page').props.children).toBe('https://parkeren.example/terms');
+    expect(screen.getByTestId('web-view').props.children).toBe('https://parkeren.example/terms');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByTestId('terms-page')).toBeNull();
+    expect(screen.queryByTestId('web-view')).toBeNull();
     expect(fakeLinks.opened).toEqual([]);
   });
 
@@ -121,9 +111,9 @@ describe('MoreScreen terms window', () => {
     storeDetails();
     await show();
     fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
-    fireEvent.press(screen.getByTestId('terms-page'));
+    act(() => fakeWebView.fail());
     await settle();
-    expect(screen.queryByTestId('terms-page')).toBeNull();
+    expect(screen.queryByTestId('web-view')).toBeNull();
     expect(fakeLinks.opened).toEqual(['https://parkeren.example/terms']);
   });
 });
