@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../config';
 import { lookupText } from '../../locale';
@@ -17,7 +17,7 @@ export interface PriceFooterProps {
 /** The bar under every booking step: the total so far and the button that goes on. */
 export function PriceFooter({ price, isUpdating = false, continueDisabled = false, onPress, buttonText, type = 'info' }: PriceFooterProps) {
   // The label and look are those of the first showing.
-  const first = useRef({ text: buttonText ?? lookupText('continue'), type }).current;
+  const [first] = useState(() => ({ text: buttonText ?? lookupText('continue'), type }));
   const colors = AppConfig.colors;
   const shown = price !== '' && price !== 0 ? MoneyFormat.format(price) : undefined;
   return (
