@@ -7,6 +7,7 @@ import type {
   SelectDatesParams,
 } from '../components/booking/routeParams';
 import type { ServiceLocation } from '../components/information/serviceOptions';
+import type { Identifier, ParkingLocation, Reservation } from '../api/records';
 
 /** Route parameters of every screen; each screen's module narrows its own entry. */
 export type TabParamList = {
@@ -36,7 +37,11 @@ export type RootStackParamList = {
     editingDisabled?: boolean;
     handleEdit?: () => void;
   } & Params;
-  EditBooking: Params;
+  EditBooking: {
+    reservation: Reservation;
+    location: Partial<ParkingLocation>;
+    refresh: (reservationId: Identifier) => void;
+  };
   ReceivedPayment: { reservationId: string };
   ConfirmedBooking: { bookingResult: unknown };
   AccountCreated: { email: string; firstname: string };

@@ -1,9 +1,301 @@
 import React from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import dayjs, { type Dayjs } from 'dayjs';
+import { getLicenseData, updateReservation, type ParkingLocation, type PriceQuote, type Reservation } from '../../api';
+import { AlertBanner, AppButton, DateTiles, type DateSection } from '../../components';
+import { LatestRequest, personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';
+import { describeCar, isLookupPlate } from '../../components/car';
+import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenProps } from '../../navigation/routes';
+import { debugLog } from '../../platform';
+import { editValueOf, isPriceRise, localDateTimeText, updateBody, type ReservationEditValue } from './reservationRules';
 
-export default class EditBookingScreen extends React.Component {
+type Props = ScreenProps<'EditBooking'>;
+
+interface State {
+  reservation: Reservation;
+  location: Partial<ParkingLocation>;
+  value: ReservationEditValue;
+  departDate: Dayjs;
+  returnDate: Dayjs;
+  price: Partial<PriceQuote>;
+  fetchLicensePlate: boolean;
+  isUpdating: boolean;
+  /** A save waits for the quote of newly chosen dates before it checks the price. */
+  isAwaitingQuote: boolean;
+}
+
+/** Changes a reservation's dates, flight numbers, car, contact details, travel group and remarks. */
+export default class EditBookingScreen extends React.Component<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    const { reservation, location } = props.route.params;
+    this.state = {
+      reservation,
+      location,
+      value: editValueOf(reservation),
+      departDate: dayjs(reservation.parkingDate),
+      returnDate: dayjs(reservation.returnDate),
+      price: {},
+      fetchLicensePlate: false,
+      isUpdating: false,
+      isAwaitingQuote: false,
+    };
+  }
+
+  private banner: AlertBanner | null = null;
+  private form: Form | null = null;
+  private quotes = new LatestRequest();
+  /** The latest quote request while it runs; it settles with the quote then in force. */
+  private pendingQuote: Promise<void> | null = null;
+  /** The quote in force for the price check, kept apart from the state so a waiting save reads it at once. */
+  private priceInForce: Partial<PriceQuote> = {};
+  private lookupRunning = false;
+
+  private fields(): FieldDescription[] {
+    const { fetchLicensePlate } = this.state;
+    return [
+      { name: 'departureFlightNumber', type: 'text', placeholder: lookupText('depart'), autoCapitalize: 'characters', returnKeyType: 'next', nextField: 'arrivalFlightNumber' },
+      { name: 'arrivalFlightNumber', type: 'text', placeholder: lookupText('return'), autoCapitalize: 'characters', returnKeyType: 'next', nextField: 'carLicensePlate' },
+      {
+        name: 'carLicensePlate',
+        type: 'text',
+        required: true,
+        placeholder: lookupText('license_plate'),
+        error: lookupText('license_plate_error'),
+        autoCapitalize: 'characters',
+        autoCorrect: false,
+        validateOnEndEditing: true,
+        onEndEditing: (_value, valid) => {
+          if (valid) this._fetchLicensePlate();
+        },
+        onSubmitEditing: () => this._fetchLicensePlate(),
+      },
+      {
+        name: 'carDescription',
+        type: 'text',
+        required: true,
+        placeholder: lookupText('brand_model_color'),
+        error: lookupText('brand_model_color_error'),
+        autoCorrect: false,
+        editable: !fetchLicensePlate,
+        validateOnEndEditing: true,
+        returnKeyType: 'next',
+        nextField: 'firstName',
+      },
+      { name: 'firstName', type: 'text', placeholder: lookupText('first_name'), autoCorrect: false, returnKeyType: 'next', nextField: 'lastName' },
+      {
+        name: 'lastName',
+        type: 'text',
+        required: true,
+        placeholder: lookupText('last_name'),
+        error: lookupText('last_name_error'),
+        autoCorrect: false,
+        validateOnEndEditing: true,
+        returnKeyType: 'next',
+        nextField: 'email',
+      },
+      {
+        name: 'email',
+        type: 'email',
+        required: true,
+        placeholder: lookupText('email_address'),
+        error: lookupText('enter_valid_email_address'),
+        validateOnEndEditing: true,
+        returnKeyType: 'next',
+        nextField: 'phone',
+      },
+      { name: 'phone', type: 'phone', placeholder: lookupText('mobile_number') },
+      { name: 'numberOfPersons', type: 'number', min: 1, max: 8, render: renderPersonCountField },
+      {
+        name: 'customerRemarks',
+        type: 'multiline',
+        placeholder: lookupText('createbookingscreen4.remarks_or_extra_information'),
+        numberOfLines: 3,
+        height: 70,
+      },
+    ];
+  }
+
+  private showError(error: unknown) {
+    debugLog('EditBookingScreen', error);
+    this.banner?.alertWithType('error', lookupText('somethingwentwrong'), (error as Error).message);
+  }
+
+  _onChange = (value: FormValues) => {
+    this.setState({ value: value as unknown as ReservationEditValue });
+  };
+
+  _navigateSelectDates = (section: DateSection) => {
+    this.props.navigation.navigate('SelectDates', {
+      departDate: this.state.departDate,
+      returnDate: this.state.returnDate,
+      activeDateSection: section,
+      onSelectDatesButton: ({ departDate, returnDate }: SelectedDates) => {
+        this.setState({ departDate, returnDate }, () => {
+          this._calculatePrice();
+          this.props.navigation.goBack();
+        });
+      },
+    });
+  };
+
+  _calculatePrice = () => {
+    const { reservation, value, departDate, returnDate } = this.state;
+    const isLatest = this.quotes.begin();
+    const request = requestPriceQuote({
+      locationId: reservation.locationId,
+      passengerCount: personCount(value.numberOfPersons),
+      parkingDate: localDateTimeText(departDate),
+      returnDate: localDateTimeText(returnDate),
+      reservationId: reservation.id,
+      discountCodes: reservation.appliedCouponCode,
+      reservationOptions: reservation.appliedOptions,
+    })
+      .then(
+        (answer) => {
+          if (!isLatest()) return;
+          this.priceInForce = answer.data;
+          this.setState({ price: answer.data });
+        },
+        (error) => {
+          if (isLatest()) this.showError(error);
+        },
+      )
+      .finally(() => {
+        if (isLatest()) this.pendingQuote = null;
+      });
+    this.pendingQuote = request;
+  };
+
+  _fetchLicensePlate = () => {
+    const plate = this.state.value.carLicensePlate;
+    // The return key is followed by the end of editing; one lookup serves both.
+    if (!isLookupPlate(plate) || this.lookupRunning) return;
+    this.lookupRunning = true;
+    this.setState({ fetchLicensePlate: true });
+    getLicenseData(plate).then(
+      (answer) => {
+        this.lookupRunning = false;
+        this.form?.setValues({ carDescription: describeCar(answer?.data) });
+        this.setState({ fetchLicensePlate: false }, () => {
+          this.form?.validate('carDescription');
+          this.form?.focus('carDescription');
+        });
+      },
+      (error) => {
+        this.lookupRunning = false;
+        debugLog('EditBookingScreen car lookup', error);
+        this.setState({ fetchLicensePlate: false }, () => this.form?.focus('carDescription'));
+      },
+    );
+  };
+
+  /** Waits for the quote of the latest date change, if one is on its way. */
+  private async settledQuote(): Promise<Partial<PriceQuote>> {
+    if (this.pendingQuote) {
+      this.setState({ isAwaitingQuote: true });
+      while (this.pendingQuote) await this.pendingQuote;
+      this.setState({ isAwaitingQuote: false });
+    }
+    return this.priceInForce;
+  }
+
+  _updateReservation = async () => {
+    const price = await this.settledQuote();
+    const { reservation, value, departDate, returnDate } = this.state;
+    if (isPriceRise(price, reservation.totalAmountWithTax)) {
+      debugLog(`price is duurder geworden, van ${reservation.totalAmountWithTax} naar ${price.totalWithTax}`);
+      this.banner?.alertWithType('warn', lookupText('editbookingscreen.whoops'), lookupText('editbookingscreen.cant_change_dates'));
+      return;
+    }
+    const body = updateBody(reservation, value, departDate, returnDate);
+    this.setState({ isUpdating: true });
+    debugLog(reservation.id, body);
+    updateReservation(reservation.id, { ...body }).then(
+      (answer) => {
+        debugLog(answer);
+        this.setState({ isUpdating: false });
+        this.props.route.params.refresh(reservation.id);
+        this.props.navigation.goBack();
+      },
+      (error) => {
+        this.setState({ isUpdating: false });
+        this.showError(error);
+      },
+    );
+  };
+
+  private layout = (inputs: Record<string, React.ReactNode>) => (
+    <>
+      <View style={SharedStyles.formSection}>
+        <Text style={SharedStyles.formLabel}>{lookupText('editbookingscreen.flight_numbers_required')}</Text>
+        <View style={styles.columns}>
+          <View style={SharedStyles.columnHalfLeft}>{inputs.departureFlightNumber}</View>
+          <View style={SharedStyles.columnHalfRight}>{inputs.arrivalFlightNumber}</View>
+        </View>
+      </View>
+      <View style={SharedStyles.formSection}>
+        <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen3.car_details')}</Text>
+        {inputs.carLicensePlate}
+        {inputs.carDescription}
+      </View>
+      <View style={SharedStyles.formSection}>
+        <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen3.contact_details')}</Text>
+        <View style={styles.columns}>
+          <View style={SharedStyles.columnHalfLeft}>{inputs.firstName}</View>
+          <View style={SharedStyles.columnHalfRight}>{inputs.lastName}</View>
+        </View>
+        {inputs.email}
+        {inputs.phone}
+        {inputs.numberOfPersons}
+      </View>
+      <View style={SharedStyles.formSection}>{inputs.customerRemarks}</View>
+    </>
+  );
+
   render() {
-    return <PlaceholderScreen title={lookupText('editbookingscreen.edit_reservation')} />;
+    const { isUpdating, isAwaitingQuote, departDate, returnDate, value } = this.state;
+    return (
+      <KeyboardAvoidingView style={SharedStyles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
+          {isUpdating ? (
+            <View style={styles.updating}>
+              <ActivityIndicator color={AppConfig.colors.darkgray} />
+              <Text style={SharedStyles.textDarkGray}> {lookupText('editbookingscreen.updating_reservation')}</Text>
+            </View>
+          ) : (
+            <>
+              <View style={[SharedStyles.defaultPadding, styles.columns]}>
+                <DateTiles departDate={departDate} returnDate={returnDate} onTilePress={this._navigateSelectDates} />
+              </View>
+              <Form
+                ref={(r) => { this.form = r; }}
+                fields={this.fields()}
+                value={value as unknown as FormValues}
+                onChange={this._onChange}
+                layout={this.layout}
+              />
+            </>
+          )}
+          <View style={SharedStyles.defaultPadding}>
+            <AppButton
+              type="success"
+              text={lookupText('editbookingscreen.save_changes')}
+              disabled={isUpdating || isAwaitingQuote}
+              onPress={this._updateReservation}
+            />
+          </View>
+        </ScrollView>
+        <AlertBanner ref={(r) => { this.banner = r; }} />
+      </KeyboardAvoidingView>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  columns: { flexDirection: 'row' },
+  updating: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: 20 },
+});

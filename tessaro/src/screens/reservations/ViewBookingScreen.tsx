@@ -133,7 +133,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
 
   _editBooking = () => {
     this.props.navigation.navigate('EditBooking', {
-      reservation: this.state.reservation,
+      reservation: this.state.reservation as Reservation,
       location: this.state.location,
       refresh: this._fetchReservation,
     });
