@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
 import { RefreshControl } from 'react-native';
 import { fakeAppState, fakeBackend, fakeLog } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import BookingsScreen from './BookingsScreen';
 import { answerData, listReservation, scriptBackend, sentPaths, startWorld } from './testWorld';
+
+// The web view's native module does not exist under jest.
+jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
 
 const LIST = 'GET /customers/42/reservations';
 

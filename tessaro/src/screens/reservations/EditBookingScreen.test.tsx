@@ -1,10 +1,12 @@
-jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { fakeLog } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import EditBookingScreen from './EditBookingScreen';
 import { answerData, bodyOf, fullReservation, heldRoute, scriptBackend, sentPaths, startWorld, WORLD_NOW, HOUR } from './testWorld';
+
+// The web view's native module does not exist under jest.
+jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
 
 type Routes = Record<string, ReturnType<typeof answerData>>;
 

@@ -1,4 +1,3 @@
-jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppConfig } from '../../config';
@@ -17,6 +16,9 @@ import {
   sentPaths,
   startWorld,
 } from './testWorld';
+
+// The web view's native module does not exist under jest.
+jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
 
 const LOCATIONS = [{ id: 9, name: 'Other' }, { id: 3, name: 'Valet P1' }];
 const QUOTE = {
