@@ -111,3 +111,14 @@ export function priceUrl(t: TestServer, q: Record<string, string | number>, pid 
   const parts = Object.entries({ ...q, parkingId: pid }).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
   return `${t.api}/price?${parts.join('&')}`;
 }
+
+/** A create-reservation body the app would send for a visitor, with fields to override. */
+export function reservationBody(t: TestServer, over: Record<string, unknown> = {}) {
+  return {
+    options: { paymentLinkRedirectUrl: `${t.api}/payment/zivivuzuvudezi/` },
+    returnDate: hoursAhead(100), parkingDate: hoursAhead(50), arrivalFlightNumber: 'KL1002', departureFlightNumber: 'KL1001',
+    numberOfPersons: 2, customerRemarks: '', carLicensePlate: 'AB-123-C', carDescription: 'Toyota Yaris, Grijs', locationId: 12,
+    firstName: 'Vera', lastName: 'Visitor', phone: '0612345678', email: 'vera@example.test', appliedCouponCode: '', appliedOptions: [],
+    ...over,
+  };
+}

@@ -264,7 +264,7 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(parking.id, loc.id, b.customerId ?? null, newCode(), parkingMs, returnMs, b.departureFlightNumber,
           b.arrivalFlightNumber, b.numberOfPersons, JSON.stringify(booked), coupon, total, b.companyName ?? '', b.firstName,
-          b.lastName, b.phone, b.email, b.carLicensePlate, b.carDescription, b.customerRemarks, b.invoiceEmail ?? null,
+          b.lastName, b.email, b.phone, b.carLicensePlate, b.carDescription, b.customerRemarks, b.invoiceEmail ?? null,
           total > 0 ? 0 : 1, redirect, ctx.nowMs()).lastInsertRowid,
     );
     return reply.code(201).send({ data: fullForm(request, reservationById(parking, id)) });
