@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { fakeAppState, fakeBackend, fakeLog } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import BookingsScreen from './BookingsScreen';
-import { answerData, listReservation, scriptBackend, sentPaths, startWorld } from './testWorld';
+import { answerData, heldRoute, listReservation, scriptBackend, sentPaths, startWorld } from './testWorld';
 
 // The web view's native module does not exist under jest.
 jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
@@ -102,6 +102,21 @@ describe('BookingsScreen', () => {
     await settle(loads);
     await act(async () => {});
     expect(sentPaths().filter((p) => p === LIST)).toHaveLength(loads);
+  });
+
+  it('shows the latest load when a pull overlaps an earlier load', async () => {
+    startWorld({ customerId: 42 });
+    const first = heldRoute(answerData([listReservation(1, [30, 90])]));
+    scriptBackend({ [LIST]: first.route });
+    renderScreen(BookingsScreen);
+    await waitFor(() => expect(sentPaths()).toEqual([LIST]));
+    scriptBackend({ [LIST]: answerData([listReservation(2, [30, 90])]) });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(codesShown()).toEqual(['CODE-2']));
+    await act(async () => first.release());
+    expect(codesShown()).toEqual(['CODE-2']);
   });
 
   it('stops listening to the app state when removed', async () => {

@@ -4,6 +4,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { getReservations, readStoredCustomer, type Customer, type ReservationListItem } from '../../api';
 import { AppButton, AlertBanner, BookingListRow } from '../../components';
+import { LatestRequest } from '../../components/booking';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';
 import type { RootStackParamList, ScreenProps, TabParamList } from '../../navigation/routes';
@@ -42,6 +43,8 @@ export default class BookingsScreen extends React.Component<Props, State> {
 
   private banner: AlertBanner | null = null;
   private unsubscribeAppState: (() => void) | undefined;
+  // A pull and a return to the foreground can overlap; only the latest load is shown.
+  private loads = new LatestRequest();
 
   componentDidMount() {
     this._init();
@@ -62,12 +65,15 @@ export default class BookingsScreen extends React.Component<Props, State> {
     }
     if (!('customerId' in customer)) return;
     this.setState({ customer, isLoading: true });
+    const isLatest = this.loads.begin();
     try {
       const answer = await getReservations(customer.customerId);
+      if (!isLatest()) return;
       // Split and sorted once per load, so drawing never sorts.
       const lists = splitReservations(answer?.data ?? [], now());
       this.setState({ upcomingBookings: lists.upcoming, archivedBookings: lists.archived, isLoading: false });
     } catch (error) {
+      if (!isLatest()) return;
       debugLog('BookingsScreen', error);
       this.banner?.alertWithType('error', lookupText('somethingwentwrong'), (error as Error).message);
       this.setState({ isLoading: false });
