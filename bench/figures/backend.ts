@@ -1,0 +1,43 @@
+import { spawn } from 'node:child_process';
+import { REPO_ROOT } from '../../e2e/support/server.ts';
+import { figure, type Figure } from '../support/figures.ts';
+
+/** Requests per second of the price route and the no-op route, read from the backend benchmark's report. */
+export function parseBackendReport(output: string): { noopRps: number; priceRps: number; priceP99: number } {
+  const rps = (name: string) => {
+    const match = new RegExp(`^${name}\\s+(\\d+) req/s.*p99 ([\\d.]+) ms`, 'm').exec(output);
+    if (!match) throw new Error(`No "${name}" line in the backend benchmark's report:\n${output}`);
+    return { rps: Number(match[1]), p99: Number(match[2]) };
+  };
+  const noop = rps('no-op');
+  const price = rps('GET price');
+  return { noopRps: noop.rps, priceRps: price.rps, priceP99: price.p99 };
+}
+
+/** The backend's own price-against-no-op load test, shortened to `seconds` per route. */
+export async function backendFigure(seconds: number): Promise<Figure> {
+  const output = await new Promise<string>((resolve, reject) => {
+    const child = spawn('npm', ['run', 'bench', '-w', 'backend'], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, BENCH_SECONDS: String(seconds) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let text = '';
+    child.stdout.on('data', (c: Buffer) => (text += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (text += c.toString()));
+    child.on('exit', (code) => (code === 0 ? resolve(text) : reject(new Error(`backend benchmark failed (${code}):\n${text}`))));
+  });
+  const report = parseBackendReport(output);
+  const result = figure({
+    id: 'backend.priceVsNoop',
+    label: 'Backend: price vs no-op (req/s)',
+    value: report.priceRps,
+    floor: report.noopRps,
+    unit: 'req/s',
+    goal: 0.5,
+    atLeast: true,
+    goalText: '≥ 0.50 × and p99 < 20 ms',
+    details: { ...report, seconds },
+  });
+  return { ...result, met: result.met && report.priceP99 < 20 };
+}

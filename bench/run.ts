@@ -1,0 +1,74 @@
+// The performance bench: builds the app and a floor app, measures each figure against its floor in the same
+// run, prints one line per figure and writes bench/results.json. Only loopback servers are used.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/support/browser.ts';
+import { REPO_ROOT } from '../e2e/support/server.ts';
+import { backendFigure } from './figures/backend.ts';
+import { startupFigures } from './figures/startup.ts';
+import { BUILDS, buildAll } from './support/build.ts';
+import { figureLine, type Figure } from './support/figures.ts';
+import { serveBuild, type BenchServer } from './support/servers.ts';
+
+const args = new Set(process.argv.slice(2));
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
+const wanted = (id: string) => !only || only.some((o) => id.startsWith(o));
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const BACKEND_SECONDS = Number(process.env.BENCH_BACKEND_SECONDS ?? 5);
+
+const figures: Figure[] = [];
+const failures: string[] = [];
+const report = (f: Figure) => {
+  figures.push(f);
+  console.log(figureLine(f));
+};
+
+async function measure(name: string, run: () => Promise<Figure | Figure[]>) {
+  if (!wanted(name)) return;
+  try {
+    const result = await run();
+    (Array.isArray(result) ? result : [result]).forEach(report);
+  } catch (error) {
+    const message = `${name}: not measured: ${(error as Error).message.split('\n')[0]}`;
+    failures.push(message);
+    console.log(message);
+  }
+}
+
+const started = Date.now();
+console.log(args.has('--reuse') ? 'Using the existing web builds where present' : 'Building the app and the floor app for the web');
+await buildAll(args.has('--reuse'));
+
+let app: BenchServer | undefined;
+let floor: BenchServer | undefined;
+let browser: Browser | undefined;
+try {
+  [app, floor, browser] = await Promise.all([serveBuild(BUILDS.app.dist), serveBuild(BUILDS.floor.dist), launchBrowser()]);
+  const b = browser;
+  const appServer = app;
+  await appServer.reset('demo');
+  await measure('startup', () =>
+    startupFigures({
+      browser: b,
+      app: { url: appServer.url, dist: BUILDS.app.dist },
+      floor: { url: floor!.url, dist: BUILDS.floor.dist },
+      rounds: ROUNDS,
+    }),
+  );
+} finally {
+  await Promise.all([browser?.close(), app?.stop(), floor?.stop()]);
+}
+// Alone at the end: it loads every core of the machine.
+await measure('backend', () => backendFigure(BACKEND_SECONDS));
+
+const missed = figures.filter((f) => !f.met);
+console.log(
+  `${figures.length} figures in ${((Date.now() - started) / 1000).toFixed(0)} s: ${figures.length - missed.length} met, ${missed.length} missed` +
+    (failures.length ? `, ${failures.length} not measured` : ''),
+);
+writeFileSync(
+  join(REPO_ROOT, 'bench/results.json'),
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), figures, notMeasured: failures }, null, 2)}\n`,
+);
+process.exit(missed.length || failures.length ? 1 : 0);

@@ -1,0 +1,33 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { REPO_ROOT } from '../../e2e/support/server.ts';
+
+export const OUT_DIR = join(REPO_ROOT, 'bench/.out');
+export const BUILDS = {
+  app: { project: join(REPO_ROOT, 'shell'), dist: join(OUT_DIR, 'app') },
+  floor: { project: join(REPO_ROOT, 'bench/floor-app'), dist: join(OUT_DIR, 'floor') },
+} as const;
+export type BuildName = keyof typeof BUILDS;
+
+/** Exports one web build into the bench's own folder, leaving the app's dist/ to the other commands. */
+function exportWeb(name: BuildName): Promise<void> {
+  const { project, dist } = BUILDS[name];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+      cwd: project,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (c: Buffer) => (output += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (output += c.toString()));
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${name} web build failed (${code}):\n${output.slice(-4000)}`))));
+  });
+}
+
+/** Builds the app and the floor side by side; with `reuse`, keeps builds that are already there. */
+export async function buildAll(reuse: boolean): Promise<void> {
+  const names = (Object.keys(BUILDS) as BuildName[]).filter((name) => !reuse || !existsSync(join(BUILDS[name].dist, 'index.html')));
+  await Promise.all(names.map(exportWeb));
+}

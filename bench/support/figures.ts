@@ -1,0 +1,68 @@
+/** One measured figure: the app's value against its floor, and whether the ratio meets its goal. */
+export interface Figure {
+  id: string;
+  label: string;
+  value: number;
+  floor: number;
+  unit: string;
+  ratio: number;
+  /** Highest (or, with atLeast, lowest) ratio that meets the goal. */
+  goal: number;
+  atLeast?: boolean;
+  goalText: string;
+  met: boolean;
+  details?: Record<string, unknown>;
+}
+
+export type FigureInput = Omit<Figure, 'ratio' | 'met' | 'goalText'> & { ratio?: number; goalText?: string };
+
+/** Rounds to three decimals before the comparison, so a ratio printed as 1.000 meets a goal of 1. */
+export function figure(input: FigureInput): Figure {
+  const ratio = input.ratio ?? input.value / input.floor;
+  const rounded = Math.round(ratio * 1000) / 1000;
+  const met = Number.isFinite(rounded) && (input.atLeast ? rounded >= input.goal : rounded <= input.goal);
+  const goalText = input.goalText ?? `${input.atLeast ? '≥' : '≤'} ${input.goal.toFixed(2)} ×`;
+  return { ...input, ratio, met, goalText };
+}
+
+function amount(value: number, unit: string): string {
+  if (unit === 'bytes') return `${(value / 1024).toFixed(1)} KB`;
+  if (unit === 'ms') return `${value.toFixed(0)} ms`;
+  if (unit === 'MB') return `${value.toFixed(1)} MB`;
+  return `${Number.isInteger(value) ? value : value.toFixed(2)} ${unit}`;
+}
+
+/** The line the bench prints for a figure. */
+export function figureLine(f: Figure): string {
+  return [
+    f.label.padEnd(34),
+    amount(f.value, f.unit).padStart(12),
+    `floor ${amount(f.floor, f.unit)}`.padEnd(20),
+    `ratio ${f.ratio.toFixed(2)}`.padEnd(12),
+    `goal ${f.goalText}`.padEnd(30),
+    f.met ? 'met' : 'MISSED',
+  ].join(' ');
+}
+
+export function median(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Time covered by at least one of the intervals, counting only what lies before `until`. */
+export function coveredTime(intervals: Array<[number, number]>, until = Infinity): number {
+  const clipped = intervals
+    .map(([start, end]): [number, number] => [start, Math.min(end, until)])
+    .filter(([start, end]) => end > start)
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let reach = -Infinity;
+  for (const [start, end] of clipped) {
+    if (end <= reach) continue;
+    total += end - Math.max(start, reach);
+    reach = end;
+  }
+  return total;
+}

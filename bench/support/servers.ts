@@ -1,0 +1,57 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { REPO_ROOT } from '../../e2e/support/server.ts';
+import type { ReseedMessage } from './serve.ts';
+
+export interface BenchServer {
+  url: string;
+  /** Wipes the database and seeds a named world, as the dev reset route does, without its count cap. */
+  reset: (scenario: string, options?: { count?: number; priceDelayMs?: number }) => Promise<void>;
+  stop: () => Promise<void>;
+}
+
+/** Starts the stand-in backend serving `distDir` on a free loopback port with a temporary database. */
+export async function serveBuild(distDir: string): Promise<BenchServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'bench/support/serve.ts'), '--dist', distDir], {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`Backend did not start:\n${output}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Listening on (http:\/\/localhost:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1]);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`Backend exited (${code}):\n${output}`)));
+  });
+  let nextId = 1;
+  return {
+    url,
+    reset(scenario, options = {}) {
+      const message: ReseedMessage = { id: nextId++, scenario, ...options };
+      return new Promise((ok, fail) => {
+        const onMessage = (answer: { id: number; ok: boolean; error?: string }) => {
+          if (answer.id !== message.id) return;
+          child.off('message', onMessage);
+          if (answer.ok) ok();
+          else fail(new Error(`reset failed: ${answer.error}`));
+        };
+        child.on('message', onMessage);
+        child.send(message);
+      });
+    },
+    async stop() {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
