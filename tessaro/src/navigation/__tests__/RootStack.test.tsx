@@ -1,0 +1,18 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { fakeBackend, jsonResponse } from '../../../test/fakes';
+import { initLocale } from '../../locale';
+import { RootStack } from '../RootStack';
+
+beforeAll(() => initLocale('en-US'));
+
+describe('RootStack', () => {
+  it('starts on the start-up screen, not on the tabs', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    fakeBackend.answer(() => new Promise<Response>((resolve) => (answer = resolve)));
+    render(<RootStack />);
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    answer(jsonResponse({ error: { message: 'This key is not valid.' } }, 401));
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+  });
+});

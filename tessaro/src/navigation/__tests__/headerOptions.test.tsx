@@ -1,0 +1,80 @@
+import { fireEvent, render } from '@testing-library/react-native';
+import { initLocale } from '../../locale';
+import { backTitleAbove, routeHeaderOptions, tabsHeaderOptions, viewBookingHeaderOptions } from '../headerOptions';
+
+beforeAll(() => initLocale('en-US'));
+
+describe('route headers', () => {
+  it.each([
+    ['Init', false, ''],
+    ['SelectDates', false, 'Choose dates'],
+    ['ReceivedPayment', false, ''],
+    ['AccountCreated', false, ''],
+    ['CreateBooking', true, 'Create booking'],
+    ['Login', true, 'Log in'],
+    ['EditBooking', true, 'Edit reservation'],
+  ] as const)('%s: header shown %s, title "%s"', (route, shown, title) => {
+    const options = routeHeaderOptions(route);
+    expect(options.headerShown ?? true).toBe(shown);
+    expect(options.title).toBe(title);
+  });
+
+  it.each(['CreateBooking5', 'ConfirmedBooking'] as const)('%s has no back button and no swipe-back', (route) => {
+    const options = routeHeaderOptions(route);
+    expect(options.headerBackVisible).toBe(false);
+    expect(options.headerLeft?.({} as never)).toBeNull();
+    expect(options.gestureEnabled).toBe(false);
+  });
+
+  it('gives standard headers the brand colour and the black tint', () => {
+    const options = routeHeaderOptions('CreateBooking4');
+    expect(options.headerStyle).toEqual({ backgroundColor: '#737385' });
+    expect(options.headerTintColor).toBe('#080808');
+  });
+
+  it.each([
+    ['Tabs', 'Back'],
+    ['CreateBooking', 'Back'],
+    ['ViewBooking', 'Back'],
+    ['EditBooking', 'Cancel'],
+    ['Login', undefined],
+    [undefined, undefined],
+  ] as const)('a screen pushed above %s shows the back title %s', (below, expected) => {
+    expect(backTitleAbove(below)).toBe(expected);
+  });
+});
+
+describe('the header above the tabs follows the focused tab', () => {
+  it.each([
+    [undefined, false, 'Book'],
+    ['Home', false, 'Book'],
+    ['Bookings', true, 'Reservations'],
+    ['Info', true, 'Parking services'],
+    ['More', false, 'About us'],
+  ] as const)('%s: shown %s, title %s', (tab, shown, title) => {
+    const options = tabsHeaderOptions(tab);
+    expect(options.headerShown).toBe(shown);
+    expect(options.title).toBe(title);
+  });
+});
+
+describe('the reservation header edit button', () => {
+  const button = (params: Parameters<typeof viewBookingHeaderOptions>[0]) =>
+    viewBookingHeaderOptions(params).headerRight?.({ canGoBack: true } as never) ?? null;
+
+  it('is absent until the screen asks for it', () => {
+    expect(button({ showEdit: false })).toBeNull();
+    expect(button(undefined)).toBeNull();
+  });
+
+  it('calls the handler, and not while disabled', () => {
+    const handleEdit = jest.fn();
+    const enabled = render(button({ showEdit: true, handleEdit })!);
+    fireEvent.press(enabled.getByRole('button', { name: 'Edit' }));
+    expect(handleEdit).toHaveBeenCalledTimes(1);
+
+    const disabled = render(button({ showEdit: true, editingDisabled: true, handleEdit })!);
+    fireEvent.press(disabled.getByRole('button', { name: 'Edit' }));
+    expect(handleEdit).toHaveBeenCalledTimes(1);
+  });
+});
