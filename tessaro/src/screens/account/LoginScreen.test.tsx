@@ -4,8 +4,6 @@ import { renderScreen } from '../../../test/render';
 import { bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../reservations/testWorld';
 import LoginScreen from './LoginScreen';
 
-// The web view's native module does not exist under jest.
-jest.mock('../../platform/webView', () => require('../reservations/testWorld').fakeWebView.module);
 
 const CUSTOMER = { customerId: 42, authenticationToken: 'customer-token-1', customerType: 0, isCompany: false, displayName: 'Ann' };
 const DETAILS = { firstName: 'Ann', lastName: 'Lee', email: { value: 'ann@lee.test' }, phone: { value: '06' } };

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, fakeDialogs, fakeLinks, fakeStorage, jsonResponse } from '../../../test/fakes';
+import { fakeBackend, fakeDialogs, fakeLinks, fakeStorage, fakeWebView, jsonResponse } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
-import { answerData, bodyOf, fakeWebView, heldRoute, scriptBackend, sentPaths, startWorld } from '../reservations/testWorld';
+import { answerData, bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../reservations/testWorld';
 import AccountCreatedScreen from './AccountCreatedScreen';
 import SignupScreen from './SignupScreen';
 
-// The web view's native module does not exist under jest.
-jest.mock('../../platform/webView', () => require('../reservations/testWorld').fakeWebView.module);
 
 async function openSignup(terms?: string) {
   startWorld();
@@ -162,7 +160,7 @@ describe('SignupScreen', () => {
     await openSignup('https://terms.test');
     fireEvent.press(screen.getByText('Terms and Conditions'));
     expect(screen.getByTestId('web-view').props.children).toBe('https://terms.test');
-    act(() => fakeWebView.lastFailure!());
+    act(() => fakeWebView.fail());
     await waitFor(() => expect(fakeLinks.opened).toEqual(['https://terms.test']));
     expect(screen.queryByTestId('web-view')).toBeNull();
   });

@@ -5,8 +5,6 @@ import { renderScreen } from '../../../test/render';
 import BookingsScreen from './BookingsScreen';
 import { answerData, heldRoute, listReservation, scriptBackend, sentPaths, startWorld } from './testWorld';
 
-// The web view's native module does not exist under jest.
-jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
 
 const LIST = 'GET /customers/42/reservations';
 

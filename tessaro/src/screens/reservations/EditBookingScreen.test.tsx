@@ -5,8 +5,6 @@ import { renderScreen } from '../../../test/render';
 import EditBookingScreen from './EditBookingScreen';
 import { answerData, bodyOf, fullReservation, heldRoute, scriptBackend, sentPaths, startWorld, WORLD_NOW, HOUR } from './testWorld';
 
-// The web view's native module does not exist under jest.
-jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
 
 type Routes = Record<string, ReturnType<typeof answerData>>;
 

@@ -17,8 +17,6 @@ import {
   startWorld,
 } from './testWorld';
 
-// The web view's native module does not exist under jest.
-jest.mock('../../platform/webView', () => require('./testWorld').fakeWebView.module);
 
 const LOCATIONS = [{ id: 9, name: 'Other' }, { id: 3, name: 'Valet P1' }];
 const QUOTE = {

@@ -88,18 +88,3 @@ export function fullReservation(extra: Partial<Reservation> = {}): Reservation {
   };
 }
 
-/**
- * Stand-in for the platform web view (its native module does not exist under jest): it draws a
- * marker with the address and keeps the failure handler so a test can fail the page load.
- */
-export const fakeWebView = {
-  lastFailure: undefined as (() => void) | undefined,
-  module: {
-    AppWebView: ({ uri, onLoadFailure }: { uri: string; onLoadFailure: () => void }) => {
-      fakeWebView.lastFailure = onLoadFailure;
-      const { Text } = require('react-native') as typeof import('react-native');
-      const React = require('react') as typeof import('react');
-      return React.createElement(Text, { testID: 'web-view' }, uri);
-    },
-  },
-};
