@@ -1,3 +1,4 @@
+import type React from 'react';
 import { fireEvent, render } from '@testing-library/react-native';
 import { initLocale } from '../../locale';
 import { backTitleAbove, routeHeaderOptions, tabsHeaderOptions, viewBookingHeaderOptions } from '../headerOptions';
@@ -60,7 +61,7 @@ describe('the header above the tabs follows the focused tab', () => {
 
 describe('the reservation header edit button', () => {
   const button = (params: Parameters<typeof viewBookingHeaderOptions>[0]) =>
-    viewBookingHeaderOptions(params).headerRight?.({ canGoBack: true } as never) ?? null;
+    (viewBookingHeaderOptions(params).headerRight?.({ canGoBack: true } as never) ?? null) as React.ReactElement | null;
 
   it('is absent until the screen asks for it', () => {
     expect(button({ showEdit: false })).toBeNull();
