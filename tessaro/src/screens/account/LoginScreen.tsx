@@ -75,7 +75,7 @@ export default class LoginScreen extends React.Component<Props, State> {
       if (loginFailureKind(error?.message) === 'notActivated') {
         showDialog(lookupText('loginscreen.account_not_activated'), lookupText('loginscreen.account_not_activated_description'), [
           { text: lookupText('continue'), style: 'cancel' },
-        ]);
+        ], { cancelable: true });
       } else {
         this.banner?.alertWithType('error', lookupText('loginscreen.log_in_failed'), lookupText('loginscreen.invalid_password_unknown_user'));
       }

@@ -156,7 +156,7 @@ export default class SignupScreen extends React.Component<Props, State> {
                 this.form?.focus('email');
               },
             },
-          ]);
+          ], { cancelable: true });
         } else {
           const message = kind === 'webPage' ? lookupText('somethingwentwrong') : error?.message;
           this.banner?.alertWithType('error', lookupText('signupscreen.sign_up_problem'), message ?? '');

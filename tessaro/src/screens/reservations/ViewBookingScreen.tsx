@@ -128,7 +128,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     showDialog(lookupText('viewbookingscreen.cancel_alert_title'), lookupText('viewbookingscreen.cancel_alert_description'), [
       { text: lookupText('viewbookingscreen.nevermind'), style: 'cancel' },
       { text: lookupText('viewbookingscreen.yes_cancel'), onPress: this._cancelBooking },
-    ]);
+    ], { cancelable: true });
   };
 
   _editBooking = () => {
