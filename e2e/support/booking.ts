@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+import { text, type Language } from './texts.ts';
+
+const STEP_TIMEOUT = 8_000;
+
+/** Picks departure and return on the date screen: days counted from today, times as on the wheels ("10:00"). */
+export async function chooseStay(
+  page: Page,
+  language: Language,
+  stay: { departInDays: number; departTime: string; returnInDays: number; returnTime: string },
+): Promise<void> {
+  // The calendar's pressable days start at today, so the n-th one is n days ahead.
+  const days = page.getByTestId('calendar').getByRole('button');
+  await days.nth(stay.departInDays).click({ timeout: STEP_TIMEOUT });
+  await page.getByTestId('depart-time').selectOption(stay.departTime);
+  await page.getByRole('button', { name: text(language, 'selectdatesscreen.select_return_date') }).click();
+  await days.nth(stay.returnInDays).click();
+  await page.getByTestId('return-time').selectOption(stay.returnTime);
+}
+
+/** From the home tab through the date screen to the first booking step. */
+export async function startBooking(
+  page: Page,
+  language: Language,
+  stay: { departInDays: number; departTime: string; returnInDays: number; returnTime: string },
+): Promise<void> {
+  await page.getByRole('button', { name: text(language, 'homescreen.startbooking') }).click({ timeout: 15_000 });
+  await chooseStay(page, language, stay);
+  // The confirm button carries the chosen period ("3 - 7 May"); it is the only button below the return wheel.
+  await page.getByTestId('return-time').locator('xpath=../..').getByRole('button').last().click();
+  await page.getByRole('button', { name: text(language, 'homescreen.startbooking') }).click();
+  await page.getByText(text(language, 'createbookingscreen.select_parking_service')).waitFor({ timeout: STEP_TIMEOUT });
+}
+
+/** The footer's button of a booking step ("continue", or "start_payment" on the overview). */
+export function footerButton(page: Page, language: Language, key = 'continue') {
+  return page.getByRole('button', { name: text(language, key), exact: true });
+}
+
+/** Waits for a step's header title. */
+export async function onStep(page: Page, language: Language, titleKey: string): Promise<void> {
+  await page.getByRole('heading', { name: text(language, titleKey) }).waitFor({ timeout: STEP_TIMEOUT });
+}
+
+/** Logs in through the home tab's login button and waits for the greeting. */
+export async function logIn(page: Page, language: Language, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: text(language, 'login'), exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: text(language, 'username') }).fill(email);
+  await page.getByRole('textbox', { name: text(language, 'password') }).fill(password);
+  await page.getByRole('button', { name: text(language, 'login'), exact: true }).click();
+  await page.getByRole('button', { name: text(language, 'homescreen.startbooking') }).waitFor({ timeout: STEP_TIMEOUT });
+}
+
+/** The price requests among the recorded API requests, as their query records. */
+export function priceQueries(apiRequests: string[]): URLSearchParams[] {
+  return apiRequests.filter((r) => r.startsWith('GET /api/price?')).map((r) => new URL(r.slice(4), 'http://x').searchParams);
+}
