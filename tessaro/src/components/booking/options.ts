@@ -1,5 +1,6 @@
 import type { OptionGroup } from '../../api/records';
 import type { DraftOption, PreparedOptionGroup, PreparedOptions } from './draft';
+import { recordList } from '../../api/recordList';
 
 /**
  * A location's option groups as the booking flow offers them. Every option gets its tick
@@ -12,8 +13,8 @@ import type { DraftOption, PreparedOptionGroup, PreparedOptions } from './draft'
 export function cleanAvailableOptions(groups: readonly OptionGroup[] | null | undefined): PreparedOptions {
   const kept: PreparedOptionGroup[] = [];
   const preselected: DraftOption[] = [];
-  for (const group of groups ?? []) {
-    const options: DraftOption[] = (group.options ?? []).map((option) => ({
+  for (const group of recordList(groups)) {
+    const options: DraftOption[] = recordList(group.options).map((option) => ({
       ...option,
       isChecked: option.isRequired === true || option.isOptOut === true,
     }));

@@ -1,4 +1,5 @@
 import { lookupText } from '../../locale';
+import { recordList } from '../../api/recordList';
 
 export interface RateLike {
   fromDays: number;
@@ -24,8 +25,9 @@ export const MAX_LISTED_DAYS = 30;
  */
 export function ratesTable(rates: readonly RateLike[] | null | undefined): RateRow[] {
   const rows = new Map<number, RateRow>();
-  for (const rate of rates ?? []) {
-    if (rate.fromDays > MAX_LISTED_DAYS) continue;
+  for (const rate of recordList(rates)) {
+    // A broken record from the backend is left out rather than breaking the screen (or looping for ever).
+    if (!isReadableRate(rate) || rate.fromDays > MAX_LISTED_DAYS) continue;
     if (rate.fromDays === rate.toDays) {
       const lastKey = rows.size > 0 ? Math.max(...rows.keys()) : undefined;
       const last = lastKey === undefined ? undefined : rows.get(lastKey);
@@ -36,12 +38,14 @@ export function ratesTable(rates: readonly RateLike[] | null | undefined): RateR
       }
       continue;
     }
-    for (let n = rate.fromDays; n <= Math.min(rate.toDays, MAX_LISTED_DAYS); n++) {
+    for (let n = Math.max(rate.fromDays, 0); n <= Math.min(rate.toDays, MAX_LISTED_DAYS); n++) {
       rows.set(n, { fromDays: n, toDays: n, price: rate.startingFee + n * rate.dayFee });
     }
   }
   return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
 }
+
+const isReadableRate = (rate: RateLike) => Number.isFinite(rate.fromDays) && Number.isFinite(rate.toDays);
 
 /** "1 - 2 days" for a row covering several day counts, otherwise "3 days". */
 export function rateRowLabel(row: RateRow): string {

@@ -1,4 +1,5 @@
 import type { OptionGroup, ParkingLocation } from '../../api';
+import { recordList } from '../../api/recordList';
 
 /** The fields of an option that decide whether the services screens show it. */
 export interface ChoosableOption {
@@ -26,8 +27,8 @@ export type VisibleOptionGroups<G extends OptionGroupLike> = VisibleOptionGroup<
  */
 export function visibleOptionGroups<G extends OptionGroupLike>(groups: readonly G[] | null | undefined): VisibleOptionGroups<G> {
   const kept: VisibleOptionGroup<G>[] = [];
-  for (const group of groups ?? []) {
-    const options = (group.options ?? []).filter(
+  for (const group of recordList(groups)) {
+    const options = recordList(group.options).filter(
       (option) => !!option.isAvailablePublicly && option.isRequired === false,
     ) as OptionOf<G>[];
     if (options.length > 0) kept.push({ ...group, options, visibleOptions: options.length });

@@ -1,5 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { Identifier, PriceLine, PriceQuote, Reservation, ReservationListItem } from '../../api/records';
+import { recordList } from '../../api/recordList';
 
 const HOUR_MS = 3600 * 1000;
 
@@ -34,7 +35,7 @@ export interface ReservationLists {
 export function splitReservations(reservations: readonly ReservationListItem[], nowMs: number): ReservationLists {
   const upcoming: Array<{ item: ReservationListItem; at: number }> = [];
   const archived: Array<{ item: ReservationListItem; at: number }> = [];
-  for (const item of reservations) {
+  for (const item of recordList(reservations)) {
     if (item.deletedOn !== null) continue;
     const entry = { item, at: instantOf(item.arrivalDate) };
     if (instantOf(item.departureDate) > nowMs) upcoming.push(entry);
@@ -64,7 +65,7 @@ export function isPaymentDue(reservation: Partial<Pick<Reservation, 'cancelledDa
 
 /** The quote's lines other than the parking line; a line that does not say `isParking` false is left out. */
 export function extraPriceLines(quote: Partial<PriceQuote>): PriceLine[] {
-  return (quote.lines ?? []).filter((line) => line.isParking === false);
+  return recordList(quote.lines).filter((line) => line.isParking === false);
 }
 
 const toCents = (amount: number) => Math.round(amount * 100);

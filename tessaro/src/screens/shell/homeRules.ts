@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { jwtDecode } from 'jwt-decode';
 import type { AccessTokenPayload, Customer, ReservationListItem } from '../../api/records';
+import { recordList } from '../../api/recordList';
 
 /**
  * The reservation to show as the next one: neither deleted nor cancelled (both fields present and
@@ -13,7 +14,7 @@ export function chooseNextReservation(
 ): ReservationListItem | undefined {
   let next: ReservationListItem | undefined;
   let nextStart = Number.POSITIVE_INFINITY;
-  for (const reservation of reservations) {
+  for (const reservation of recordList(reservations)) {
     if (reservation.deletedOn !== null || reservation.cancelledDate !== null) continue;
     if (!(dayjs(reservation.departureDate).valueOf() > nowMs)) continue;
     const start = dayjs(reservation.arrivalDate).valueOf();
