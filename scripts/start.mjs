@@ -1,4 +1,4 @@
-// npm start: build the web app when it is missing, then run the backend that serves it and the API.
+// npm start: build the web app (skip with --no-build), then run the backend that serves it and the API.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -6,8 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-if (!existsSync(resolve(root, 'shell/dist/index.html'))) {
-  console.log('Web build missing: running npm run build:web');
+const skipBuild = process.argv.includes('--no-build');
+if (skipBuild) process.argv.splice(process.argv.indexOf('--no-build'), 1);
+// A build left from older sources would serve a stale app, so it is made anew unless asked not to.
+if (!skipBuild || !existsSync(resolve(root, 'shell/dist/index.html'))) {
+  console.log('Building the web app: npm run build:web');
   const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
   if (build.status !== 0) console.error('The web build failed; the server starts anyway and says so on its pages.');
 }
