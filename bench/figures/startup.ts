@@ -114,7 +114,6 @@ export async function startupFigures({ browser, app, floor, rounds }: StartupInp
       value: allGzip,
       floor: floorGzip,
       unit: 'bytes',
-      goal: Infinity,
       goalText: 'none (shown for scale)',
     }),
     figure({
@@ -123,8 +122,9 @@ export async function startupFigures({ browser, app, floor, rounds }: StartupInp
       value: appReady,
       floor: floorReady,
       unit: 'ms',
-      // The requests the start has to wait for are allowed on top of 1.5 × the floor.
-      ratio: (appReady - apiMs) / floorReady,
+      // The requests the start waits for are allowed on top of 1.5 × the floor. Each round's app and floor
+      // ran back to back, so the median of the rounds' ratios shrugs off load from other work on the machine.
+      ratio: median(appRuns.map((r, i) => (r.readyMs - r.apiMs) / floorRuns[i].readyMs)),
       goal: 1.5,
       goalText: `≤ 1.5 × floor + ${apiMs.toFixed(0)} ms requests`,
       details: {

@@ -6,8 +6,8 @@ export interface Figure {
   floor: number;
   unit: string;
   ratio: number;
-  /** Highest (or, with atLeast, lowest) ratio that meets the goal. */
-  goal: number;
+  /** Highest (or, with atLeast, lowest) ratio that meets the goal; none for figures shown for scale. */
+  goal?: number;
   atLeast?: boolean;
   goalText: string;
   met: boolean;
@@ -20,13 +20,15 @@ export type FigureInput = Omit<Figure, 'ratio' | 'met' | 'goalText'> & { ratio?:
 export function figure(input: FigureInput): Figure {
   const ratio = input.ratio ?? input.value / input.floor;
   const rounded = Math.round(ratio * 1000) / 1000;
-  const met = Number.isFinite(rounded) && (input.atLeast ? rounded >= input.goal : rounded <= input.goal);
-  const goalText = input.goalText ?? `${input.atLeast ? '≥' : '≤'} ${input.goal.toFixed(2)} ×`;
+  const { goal } = input;
+  if (goal === undefined) return { ...input, ratio, met: true, goalText: input.goalText ?? 'none' };
+  const met = Number.isFinite(rounded) && (input.atLeast ? rounded >= goal : rounded <= goal);
+  const goalText = input.goalText ?? `${input.atLeast ? '≥' : '≤'} ${goal.toFixed(2)} ×`;
   return { ...input, ratio, met, goalText };
 }
 
 function amount(value: number, unit: string): string {
-  if (unit === 'bytes') return `${(value / 1024).toFixed(1)} KB`;
+  if (unit === 'bytes') return `${(value / 1000).toFixed(1)} kB`;
   if (unit === 'ms') return `${value.toFixed(0)} ms`;
   if (unit === 'MB') return `${value.toFixed(1)} MB`;
   return `${Number.isInteger(value) ? value : value.toFixed(2)} ${unit}`;
@@ -40,7 +42,7 @@ export function figureLine(f: Figure): string {
     `floor ${amount(f.floor, f.unit)}`.padEnd(20),
     `ratio ${f.ratio.toFixed(2)}`.padEnd(12),
     `goal ${f.goalText}`.padEnd(30),
-    f.met ? 'met' : 'MISSED',
+    f.goal === undefined ? '' : f.met ? 'met' : 'MISSED',
   ].join(' ');
 }
 
