@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { text, type Language } from './texts.ts';
 
 const STEP_TIMEOUT = 8_000;
@@ -54,4 +54,48 @@ export async function logIn(page: Page, language: Language, email: string, passw
 /** The price requests among the recorded API requests, as their query records. */
 export function priceQueries(apiRequests: string[]): URLSearchParams[] {
   return apiRequests.filter((r) => r.startsWith('GET /api/price?')).map((r) => new URL(r.slice(4), 'http://x').searchParams);
+}
+
+/** Collects the bodies of the create-reservation requests the page sends. */
+export function recordCreatedBookings(page: Page): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/reservation') {
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+/** Ticks a card (service, option, member) unless it is ticked already, and waits until it shows ticked. */
+export async function choose(page: Page, name: string): Promise<void> {
+  const card = page.getByRole('checkbox', { name, exact: true });
+  if ((await card.getAttribute('aria-checked')) !== 'true') await card.click();
+  await card.and(page.locator('[aria-checked="true"]')).waitFor({ timeout: STEP_TIMEOUT });
+}
+
+/** The names of the ticked cards on the screen. */
+export async function tickedCards(page: Page): Promise<string[]> {
+  return page.locator('[role="checkbox"][aria-checked="true"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+}
+
+/** The footer's price as shown ("€96,95", "" when it shows none), once its busy indicator is gone. */
+export async function footerPrice(page: Page, language: Language, key = 'continue'): Promise<string> {
+  const label = text(language, 'total');
+  // The bar is the button's nearest ancestor that also holds the "total" label.
+  const footer = footerButton(page, language, key).locator(`xpath=ancestor::div[.//div[normalize-space(text())="${label}"]][1]`);
+  await footer.getByRole('progressbar').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  return /€[\d.,]+/.exec(await footer.innerText())?.[0] ?? '';
+}
+
+/** Waits until the footer shows the price; a new quote answers a moment after the press that asked for it. */
+export async function expectFooterPrice(page: Page, language: Language, expected: string, key = 'continue'): Promise<void> {
+  const until = Date.now() + STEP_TIMEOUT;
+  let shown = '';
+  while (Date.now() < until) {
+    shown = await footerPrice(page, language, key);
+    if (shown === expected) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`footer shows ${shown}, expected ${expected}`);
 }
