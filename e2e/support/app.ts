@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 export interface AppPage {
   context: BrowserContext;
@@ -27,4 +27,21 @@ export async function openApp(browser: Browser, url: string, locale = 'en-US'): 
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: new URL(`../screenshots/${name}.png`, import.meta.url).pathname });
+}
+
+/** The in-app dialog, once it has faded in completely (a screenshot earlier shows it half see-through). */
+export async function shownDialog(page: Page, timeout = 8_000): Promise<Locator> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ timeout });
+  // Written as text: the test runner's compiler would wrap a function in helpers the page lacks.
+  await page.waitForFunction(
+    `(() => {
+      const box = document.querySelector('[role="alertdialog"]');
+      for (let node = box; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+      return Boolean(box);
+    })()`,
+    undefined,
+    { timeout },
+  );
+  return dialog;
 }
