@@ -6,6 +6,8 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { REPO_ROOT } from '../e2e/support/server.ts';
 import { backendFigure } from './figures/backend.ts';
+import { fanOutFigure } from './figures/fanOut.ts';
+import { reservationFigures } from './figures/reservations.ts';
 import { startupFigures } from './figures/startup.ts';
 import { BUILDS, buildAll } from './support/build.ts';
 import { figureLine, type Figure } from './support/figures.ts';
@@ -15,6 +17,7 @@ const args = new Set(process.argv.slice(2));
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
 const wanted = (id: string) => !only || only.some((o) => id.startsWith(o));
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
+const PRICE_DELAY_MS = 400;
 const BACKEND_SECONDS = Number(process.env.BENCH_BACKEND_SECONDS ?? 5);
 
 const figures: Figure[] = [];
@@ -56,6 +59,8 @@ try {
       rounds: ROUNDS,
     }),
   );
+  await measure('fanOut', () => fanOutFigure(b, appServer, PRICE_DELAY_MS));
+  await measure('reservations', () => reservationFigures(b, appServer, 50, 5000));
 } finally {
   await Promise.all([browser?.close(), app?.stop(), floor?.stop()]);
 }

@@ -1,0 +1,118 @@
+import type { Browser, Page } from 'playwright-core';
+import { openApp } from '../../e2e/support/app.ts';
+import { logIn } from '../../e2e/support/booking.ts';
+import { text } from '../../e2e/support/texts.ts';
+import { figure, type Figure } from '../support/figures.ts';
+import type { BenchServer } from '../support/servers.ts';
+
+export const DEMO_LOGIN = { email: 'demo@zandrel.test', password: process.env.TESSARO_DEMO_PASSWORD || 'Parking2026!' };
+
+interface ListRun {
+  firstRowsMs: number;
+  heapBytes: number;
+  rowsSeen: number;
+}
+
+// A reservation row is a button whose label joins its lines with commas.
+const ROW = '[role="button"][aria-label*=", "]';
+
+// In the page: a row is shown when it is the topmost element at its centre (the home tab's row stays laid out
+// beneath the reservations tab).
+const ON_TOP = `const onTop = (e) => {
+  const box = e.getBoundingClientRect();
+  if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+  const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+  return e.contains(document.elementFromPoint(box.left + box.width / 2, y));
+};`;
+
+/** In the page: from the press on the tab to the first frame with a row on screen. */
+function watchFirstRow(row: string): string {
+  return `new Promise((resolve) => {
+    ${ON_TOP}
+    addEventListener('pointerdown', () => {
+      const pressed = performance.now();
+      const check = () => {
+        const seen = [...document.querySelectorAll(${JSON.stringify(row)})].some(onTop);
+        if (seen) resolve(performance.now() - pressed);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, { once: true, capture: true });
+  })`;
+}
+
+/** Scrolls the list's scroll box to its end until no more rows come; gives the number of distinct rows seen. */
+async function scrollToEnd(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    ${ON_TOP}
+    const seen = new Set();
+    const rows = () => [...document.querySelectorAll(${JSON.stringify(ROW)})].filter(onTop);
+    const box = (() => {
+      let node = rows()[0];
+      while (node && !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+      return node;
+    })();
+    if (!box) return 0;
+    // Done when the end has stayed the end for a second: the list adds no more rows.
+    let stillSince = performance.now();
+    const until = performance.now() + 60000;
+    while (performance.now() - stillSince < 1000 && performance.now() < until) {
+      const before = box.scrollHeight;
+      box.scrollTop = box.scrollHeight;
+      await new Promise((r) => setTimeout(r, 50));
+      rows().forEach((e) => seen.add(e.getAttribute('aria-label') + e.textContent));
+      if (box.scrollHeight !== before || box.scrollTop + box.clientHeight < box.scrollHeight - 2) stillSince = performance.now();
+    }
+    return seen.size;
+  })()`);
+}
+
+async function measureList(browser: Browser, server: BenchServer, count: number): Promise<ListRun> {
+  await server.reset('many-reservations', { count });
+  const app = await openApp(browser, server.url, 'en-US');
+  try {
+    const { page, context } = app;
+    await logIn(page, 'en', DEMO_LOGIN.email, DEMO_LOGIN.password);
+    const firstRows = page.evaluate(watchFirstRow(ROW)) as Promise<number>;
+    await page.getByRole('tab', { name: text('en', 'menu.reservations_tab') }).click();
+    const firstRowsMs = await firstRows;
+    const rowsSeen = await scrollToEnd(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { firstRowsMs, heapBytes: usedSize, rowsSeen };
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** The reservations tab with a small and a large history of the demo customer. */
+export async function reservationFigures(browser: Browser, server: BenchServer, small: number, large: number): Promise<Figure[]> {
+  // One unmeasured pass, so the first measured one doesn't pay for warming up the backend and the browser.
+  await measureList(browser, server, small);
+  const few = await measureList(browser, server, small);
+  const many = await measureList(browser, server, large);
+  const details = { counts: [small, large], rowsSeenWhileScrolling: [few.rowsSeen, many.rowsSeen] };
+  return [
+    figure({
+      id: 'reservations.firstRows',
+      label: `Reservations: first rows, ${large}`,
+      value: many.firstRowsMs,
+      floor: few.firstRowsMs,
+      unit: 'ms',
+      goal: 2,
+      goalText: `≤ 2.00 × those of ${small}`,
+      details,
+    }),
+    figure({
+      id: 'reservations.heap',
+      label: `Reservations: JS heap at end, ${large}`,
+      value: many.heapBytes / 1e6,
+      floor: few.heapBytes / 1e6,
+      unit: 'MB',
+      goal: 3,
+      goalText: `≤ 3.00 × that of ${small}`,
+      details,
+    }),
+  ];
+}
