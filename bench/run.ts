@@ -7,6 +7,7 @@ import { launchBrowser } from '../e2e/support/browser.ts';
 import { REPO_ROOT } from '../e2e/support/server.ts';
 import { backendFigure } from './figures/backend.ts';
 import { fanOutFigure } from './figures/fanOut.ts';
+import { journeysFigure } from './figures/journeys.ts';
 import { reservationFigures } from './figures/reservations.ts';
 import { startupFigures } from './figures/startup.ts';
 import { BUILDS, buildAll } from './support/build.ts';
@@ -61,6 +62,7 @@ try {
   );
   await measure('fanOut', () => fanOutFigure(b, appServer, PRICE_DELAY_MS));
   await measure('reservations', () => reservationFigures(b, appServer, 50, 5000));
+  await measure('requests', () => journeysFigure(b, appServer));
 } finally {
   await Promise.all([browser?.close(), app?.stop(), floor?.stop()]);
 }
