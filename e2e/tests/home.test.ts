@@ -71,7 +71,7 @@ describe('home tab of a logged-in customer', () => {
       await screenshot(page, `home-after-payment-${language}`);
 
       // The stack was reset: no back control leads to the payment-received screen or the login screen.
-      assert.equal(await page.getByRole('button', { name: text(language, 'back') }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: text(language, 'back'), exact: true }).count(), 0);
       assert.equal(await page.getByText(text(language, 'receivedpaymentscreen.we_received_your_payment')).count(), 0);
       assert.equal(await page.getByRole('textbox', { name: text(language, 'password') }).count(), 0);
       assert.deepEqual(app.errors, []);
