@@ -133,7 +133,9 @@ describe('ViewBookingScreen', () => {
     scriptBackend({ 'GET /reservation/501/': answerData(new Error('Not yours')) });
     const { navigation } = renderScreen(ViewBookingScreen, { reservationId: 501 });
     await screen.findByText('Not yours');
-    expect(navigation.goBack).toHaveBeenCalled();
+    // The banner is seen before the screen closes.
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 4000 });
   });
 
   it('cancels after confirmation and shows the server answer at once', async () => {

@@ -18,6 +18,9 @@ import type { ScreenProps } from '../../navigation/routes';
 import { debugLog, now, showDialog } from '../../platform';
 import { canEdit, cancelBody, extraPriceLines, isCancelled, isPaymentDue } from './reservationRules';
 
+/** How long the banner of a reservation that cannot be loaded shows before the screen closes. */
+const CLOSE_AFTER_ERROR_MS = 2500;
+
 type Props = ScreenProps<'ViewBooking'>;
 
 interface State {
@@ -47,6 +50,11 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
   };
 
   private banner: AlertBanner | null = null;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  componentWillUnmount() {
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+  }
 
   componentDidMount() {
     const params = this.props.route.params;
@@ -81,7 +89,8 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
       (error) => {
         this.showError(error);
         this.setState({ isLoading: false });
-        this.props.navigation.goBack();
+        // Closing at once would take the banner with it before anyone could read it.
+        this.closeTimer = setTimeout(() => this.props.navigation.goBack(), CLOSE_AFTER_ERROR_MS);
       },
     );
   };
