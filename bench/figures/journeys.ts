@@ -109,6 +109,34 @@ async function visitorToOverview(app: AppPage, world: World, lastName: string): 
 
 type Journey = (app: AppPage, world: World) => Promise<string[]>;
 
+/** A logged-in customer books Economy, which has no options, and leaves the payment page; `contact` runs step 3 if any. */
+async function customerBooksEconomy(
+  app: AppPage,
+  world: World,
+  email: string,
+  customerId: number,
+  contact?: (page: Page) => Promise<void>,
+): Promise<string[]> {
+  const { page } = app;
+  await logIn(page, 'en', email, DEMO_LOGIN.password);
+  await startBooking(page, 'en', STAY);
+  const economy = world.idOf(ECONOMY);
+  const preselected = await chooseService(page, world, ECONOMY);
+  await expectFooterPrice(page, 'en', '€20,00');
+  await footerButton(page, 'en').click();
+  await contact?.(page);
+  await onStep(page, 'en', 'createbookingscreen4.overview');
+  await expectFooterPrice(page, 'en', '€20,00', 'start_payment');
+  await payLater(app);
+  return [
+    ...startRequests(),
+    ...loginRequests(customerId),
+    ...searchRequests({ offered: world.offered, preselected, chosen: economy, customerId, company: !!contact }),
+    ...overviewRequests({ locationId: economy, customerId }),
+    createRequest(),
+  ];
+}
+
 /** The five booking journeys; each gives the requests the booking rules call for on the path it took. */
 const JOURNEYS: Record<string, Journey> = {
   'visitor, option, coupon, payment': async (app, world) => {
@@ -143,47 +171,13 @@ const JOURNEYS: Record<string, Journey> = {
       createRequest(),
     ];
   },
-  'private customer, no options': async (app, world) => {
-    const { page } = app;
-    await logIn(page, 'en', DEMO_LOGIN.email, DEMO_LOGIN.password);
-    await startBooking(page, 'en', STAY);
-    const economy = world.idOf(ECONOMY);
-    const preselected = await chooseService(page, world, ECONOMY);
-    await expectFooterPrice(page, 'en', '€20,00');
-    await footerButton(page, 'en').click();
-    await onStep(page, 'en', 'createbookingscreen4.overview');
-    await expectFooterPrice(page, 'en', '€20,00', 'start_payment');
-    await payLater(app);
-    return [
-      ...startRequests(),
-      ...loginRequests(PRIVATE_ID),
-      ...searchRequests({ offered: world.offered, preselected, chosen: economy, customerId: PRIVATE_ID }),
-      ...overviewRequests({ locationId: economy, customerId: PRIVATE_ID }),
-      createRequest(),
-    ];
-  },
-  'company customer for a member': async (app, world) => {
-    const { page } = app;
-    await logIn(page, 'en', 'fleet@zandrel.test', DEMO_LOGIN.password);
-    await startBooking(page, 'en', STAY);
-    const economy = world.idOf(ECONOMY);
-    const preselected = await chooseService(page, world, ECONOMY);
-    await expectFooterPrice(page, 'en', '€20,00');
-    await footerButton(page, 'en').click();
-    await onStep(page, 'en', 'createbookingscreen3.contact_details');
-    await choose(page, 'Ahmed Yilmaz');
-    await footerButton(page, 'en').click();
-    await onStep(page, 'en', 'createbookingscreen4.overview');
-    await expectFooterPrice(page, 'en', '€20,00', 'start_payment');
-    await payLater(app);
-    return [
-      ...startRequests(),
-      ...loginRequests(COMPANY_ID),
-      ...searchRequests({ offered: world.offered, preselected, chosen: economy, customerId: COMPANY_ID, company: true }),
-      ...overviewRequests({ locationId: economy, customerId: COMPANY_ID }),
-      createRequest(),
-    ];
-  },
+  'private customer, no options': (app, world) => customerBooksEconomy(app, world, DEMO_LOGIN.email, PRIVATE_ID),
+  'company customer for a member': (app, world) =>
+    customerBooksEconomy(app, world, 'fleet@zandrel.test', COMPANY_ID, async (page) => {
+      await onStep(page, 'en', 'createbookingscreen3.contact_details');
+      await choose(page, 'Ahmed Yilmaz');
+      await footerButton(page, 'en').click();
+    }),
   'fully discounted, confirmation': async (app, world) => {
     const required = await visitorToOverview(app, world, 'Gratis');
     await enterCoupon(app.page, 'FREEPARK');
