@@ -45,3 +45,17 @@ export async function shownDialog(page: Page, timeout = 8_000): Promise<Locator>
   );
   return dialog;
 }
+
+/** Waits until an element that slides in (the drop-down banner) is on screen and has stopped moving. */
+export async function settled(locator: Locator, timeout = 8_000): Promise<void> {
+  await locator.waitFor({ timeout });
+  const deadline = Date.now() + timeout;
+  let last = await locator.boundingBox();
+  for (;;) {
+    await locator.page().waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (now && last && now.y >= 0 && now.y === last.y) return;
+    if (Date.now() > deadline) throw new Error(`Still moving after ${timeout} ms: ${locator}`);
+    last = now;
+  }
+}
