@@ -1,4 +1,5 @@
 import type { Page, Request } from 'playwright-core';
+import { screenshot } from './app.ts';
 import { text, type Language } from './texts.ts';
 
 const STEP_TIMEOUT = 8_000;
@@ -18,14 +19,16 @@ export async function chooseStay(
   await page.getByTestId('return-time').selectOption(stay.returnTime);
 }
 
-/** From the home tab through the date screen to the first booking step. */
+/** From the home tab through the date screen (shot under the name given, once the stay is chosen) to the first booking step. */
 export async function startBooking(
   page: Page,
   language: Language,
   stay: { departInDays: number; departTime: string; returnInDays: number; returnTime: string },
+  shot?: string,
 ): Promise<void> {
   await page.getByRole('button', { name: text(language, 'homescreen.startbooking') }).click({ timeout: 15_000 });
   await chooseStay(page, language, stay);
+  if (shot) await screenshot(page, shot);
   // The confirm button carries the chosen period ("3 - 7 May"); it is the only button below the return wheel.
   await page.getByTestId('return-time').locator('xpath=../..').getByRole('button').last().click();
   await page.getByRole('button', { name: text(language, 'homescreen.startbooking') }).click();

@@ -123,7 +123,7 @@ describe('booking as a visitor', () => {
       const app = await open(locale);
       const { page, context } = app;
       const created = recordCreatedBookings(page);
-      await startBooking(page, language, STAY);
+      await startBooking(page, language, STAY, `booking-visitor-dates-${language}`);
       const search = await chooseService(page, language, VALET);
       await screenshot(page, `booking-visitor-step1-${language}`);
       await footerButton(page, language).click();
@@ -227,8 +227,16 @@ describe('booking as a visitor', () => {
     await screenshot(page, `booking-refused-coupon-${language}`);
 
     const paymentTab = context.waitForEvent('page', { timeout: 8_000 });
-    await footerButton(page, language, 'start_payment').click();
+    // A quick second tap must not book twice.
+    await footerButton(page, language, 'start_payment').dblclick();
     await (await paymentTab).close();
+    await page.getByText(text(language, 'createbookingscreen5.you_will_be_redirected_shortly')).waitFor();
+    // Nor may the browser's back and forward buttons lead to the overview, whose button would book again.
+    for (const move of [() => page.goBack(), () => page.goForward()]) {
+      await move();
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByRole('heading', { name: text(language, 'createbookingscreen4.overview') }).count(), 0);
+    }
     assert.equal(created.length, 1);
     assert.equal(created[0].appliedCouponCode, 'NOSUCHCODE');
     assert.deepEqual(app.errors, []);
