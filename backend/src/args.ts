@@ -1,11 +1,12 @@
 import { resolve } from 'node:path';
 import { REPO_ROOT } from './server.ts';
 
-/** Reads --port N, --db FILE and --quiet. */
-export function parseArgs(argv: string[]): { port: number; dbFile: string; log: boolean } {
+/** Reads --port N, --db FILE, --quiet and --https. */
+export function parseArgs(argv: string[]): { port: number; dbFile: string; log: boolean; https: boolean } {
   let port = 8080;
   let dbFile = resolve(REPO_ROOT, 'data/tessaro.sqlite');
   let log = true;
+  let https = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--port') {
@@ -18,10 +19,12 @@ export function parseArgs(argv: string[]): { port: number; dbFile: string; log: 
       dbFile = resolve(process.cwd(), file);
     } else if (arg === '--quiet') {
       log = false;
+    } else if (arg === '--https') {
+      https = true;
     } else {
-      throw new Error(`Unknown option ${arg}; use --port N, --db FILE, --quiet`);
+      throw new Error(`Unknown option ${arg}; use --port N, --db FILE, --quiet, --https`);
     }
   }
-  return { port, dbFile, log };
+  return { port, dbFile, log, https };
 }
 

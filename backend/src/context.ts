@@ -28,8 +28,9 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** This server's origin as the client reached it, for links in answers and pages. */
 export function origin(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `http://${host && HOST.test(host) ? host : `127.0.0.1:${request.socket.localPort}`}`;
+  // HTTP/2 clients name the host in :authority rather than Host.
+  const host = request.host;
+  return `${request.protocol}://${host && HOST.test(host) ? host : `127.0.0.1:${request.socket.localPort}`}`;
 }
 
 /** The unguessable token of a reservation's payment page, derived so nothing secret is stored. */

@@ -1,3 +1,4 @@
+import { constants, type Http2ServerRequest } from 'node:http2';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type FaultKind = 'html500' | 'empty404' | 'emptyBody' | 'notJson' | 'delay' | 'drop';
@@ -46,10 +47,14 @@ export class Faults {
       case 'notJson':
         reply.code(200).type('application/json').send('this is not JSON');
         return true;
-      case 'drop':
-        request.raw.socket.destroy();
+      case 'drop': {
+        // Under HTTP/2 only this request's stream is cut: the connection carries other requests too.
+        const { stream } = request.raw as { stream?: Http2ServerRequest['stream'] };
+        if (stream) stream.close(constants.NGHTTP2_INTERNAL_ERROR);
+        else request.raw.socket.destroy();
         reply.hijack();
         return true;
+      }
     }
   }
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { AccessTokens, randomToken } from './auth.ts';
 import { Catalog } from './catalog.ts';
 import type { AppContext } from './context.ts';
@@ -15,6 +15,7 @@ import { pageRoutes } from './routes/pages.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { serveWebApp } from './routes/static.ts';
 import { seed, type Brand, type SeedSettings } from './seed.ts';
+import { selfSignedCertificate } from './tls.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = resolve(here, '../..');
@@ -33,6 +34,8 @@ export interface ServerOptions {
   log?: boolean;
   nowMs?: () => number;
   seedSettings?: Partial<SeedSettings>;
+  /** HTTP/2 over TLS (HTTP/1.1 over TLS for clients without it) with a self-signed certificate for localhost. */
+  https?: boolean;
 }
 
 export interface RunningServer {
@@ -84,7 +87,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  const settings = { logger: false, bodyLimit: 256 * 1024 };
+  // The routes use only what requests and replies have in common under both protocols.
+  const app = options.https
+    ? (Fastify({ ...settings, http2: true, https: { allowHTTP1: true, ...selfSignedCertificate() } }) as unknown as FastifyInstance)
+    : Fastify(settings);
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -134,7 +141,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
-    url: `http://localhost:${port}`,
+    url: `${options.https ? 'https' : 'http'}://localhost:${port}`,
     port,
     context: ctx,
     async close() {
