@@ -59,3 +59,10 @@ export async function settled(locator: Locator, timeout = 8_000): Promise<void> 
     last = now;
   }
 }
+
+/** Waits until the page's running animations (a modal sliding or fading in) have ended, so a screenshot shows the end state. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, {
+    timeout: 5_000,
+  });
+}
