@@ -202,4 +202,23 @@ describe('more tab and logout', () => {
       await app.context.close();
     });
   }
+
+  it('opens the company website and the maker website in a new browser tab', async () => {
+    const app = await openApp(session.browser, session.backend.url, 'en-US');
+    const { page } = app;
+    await tab(page, 'en', 'menu.more_tab').click({ timeout: 15_000 });
+    for (const [control, url] of [
+      [page.getByRole('button', { name: `Website ${COMPANY.website}`, exact: true }), COMPANY.website],
+      [page.getByRole('link', { name: 'Corvana' }), 'https://www.corvana.app'],
+    ] as const) {
+      const popup = app.context.waitForEvent('page', { timeout: 5_000 });
+      const asked = app.context.waitForEvent('request', { predicate: (r) => r.url().startsWith(url), timeout: 5_000 });
+      await control.click({ timeout: 10_000 });
+      const opened = await popup;
+      await asked;
+      assert.notEqual(opened, page, 'the app stays open in its own tab');
+      await opened.close();
+    }
+    await app.context.close();
+  });
 });
