@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { REPO_ROOT } from '../e2e/support/server.ts';
 import { backendFigure } from './figures/backend.ts';
-import { fanOutFigure } from './figures/fanOut.ts';
+import { fanOutFigures } from './figures/fanOut.ts';
 import { journeysFigure } from './figures/journeys.ts';
 import { reservationFigures } from './figures/reservations.ts';
 import { startupFigures } from './figures/startup.ts';
@@ -60,7 +60,7 @@ try {
       rounds: ROUNDS,
     }),
   );
-  await measure('fanOut', () => fanOutFigure(b, appServer, PRICE_DELAY_MS));
+  await measure('fanOut', () => fanOutFigures(b, appServer, BUILDS.app.dist, PRICE_DELAY_MS));
   await measure('reservations', () => reservationFigures(b, appServer, 50, 5000));
   await measure('requests', () => journeysFigure(b, appServer));
 } finally {

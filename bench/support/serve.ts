@@ -15,7 +15,12 @@ export interface ReseedMessage {
 const distArg = process.argv.indexOf('--dist');
 if (distArg < 0 || !process.argv[distArg + 1]) throw new Error('--dist DIR is required');
 const dir = mkdtempSync(join(tmpdir(), 'tessaro-bench-'));
-const server = await startServer({ port: 0, dbFile: join(dir, 'bench.sqlite'), distDir: resolve(process.argv[distArg + 1]) });
+const server = await startServer({
+  port: 0,
+  dbFile: join(dir, 'bench.sqlite'),
+  distDir: resolve(process.argv[distArg + 1]),
+  https: process.argv.includes('--https'),
+});
 console.log(`Listening on ${server.url}`);
 
 process.on('message', (message: ReseedMessage) => {

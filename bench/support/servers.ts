@@ -10,9 +10,13 @@ export interface BenchServer {
   stop: () => Promise<void>;
 }
 
-/** Starts the stand-in backend serving `distDir` on a free loopback port with a temporary database. */
-export async function serveBuild(distDir: string): Promise<BenchServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'bench/support/serve.ts'), '--dist', distDir], {
+/**
+ * Starts the stand-in backend serving `distDir` on a free loopback port with a temporary database;
+ * with `https`, over HTTP/2 and TLS with a self-signed certificate.
+ */
+export async function serveBuild(distDir: string, { https = false } = {}): Promise<BenchServer> {
+  const serveArgs = [join(REPO_ROOT, 'bench/support/serve.ts'), '--dist', distDir, ...(https ? ['--https'] : [])];
+  const child = spawn(process.execPath, ['--import', 'tsx', ...serveArgs], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
@@ -21,7 +25,7 @@ export async function serveBuild(distDir: string): Promise<BenchServer> {
     const timer = setTimeout(() => reject(new Error(`Backend did not start:\n${output}`)), 30_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /Listening on (http:\/\/localhost:\d+)/.exec(output);
+      const match = /Listening on (https?:\/\/localhost:\d+)/.exec(output);
       if (match) {
         clearTimeout(timer);
         resolveUrl(match[1]);
