@@ -19,6 +19,8 @@ export async function showListTab(page: Page, language: Language, tabKey: 'tab_u
 /** Opens a reservation from the reservations tab and waits until its detail and price have loaded. */
 export async function openReservation(page: Page, language: Language, code: string): Promise<void> {
   await page.getByRole('tab', { name: text(language, 'menu.reservations_tab') }).click();
+  // A row pressed while the list is being replaced by a newer load goes nowhere.
+  await page.getByText(text(language, 'bookingsscreen.loadingreservations')).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
   await page.getByRole('button', { name: new RegExp(`\\b${code}\\b`) }).click({ timeout: SCREEN_TIMEOUT });
   await page.getByRole('heading', { name: text(language, 'viewbookingscreen.title') }).waitFor({ timeout: SCREEN_TIMEOUT });
   await page.getByText(`${text(language, 'viewbookingscreen.code')} ${code}`, { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT });
@@ -27,14 +29,15 @@ export async function openReservation(page: Page, language: Language, code: stri
 
 /**
  * On the date screen opened for the return, moves the pick-up the given number of days later and confirms.
- * The calendar's days are buttons from today on; the chosen period's last day is announced as its end.
+ * Days are found by their date: the calendar draws its months lazily, so their positions shift while it loads.
  */
 export async function moveReturnLater(page: Page, days: number): Promise<void> {
-  const calendarDays = page.getByTestId('calendar').getByRole('button');
-  await calendarDays.first().waitFor({ timeout: SCREEN_TIMEOUT });
-  const end = await calendarDays.evaluateAll((buttons) => buttons.findIndex((b) => /period end\s*$/.test(b.getAttribute('aria-label') ?? '')));
-  if (end < 0) throw new Error('The calendar marks no end of the period');
-  await calendarDays.nth(end + days).click();
+  const periodEnd = page.getByTestId('calendar').locator('[aria-label$="period end "], [aria-label$="period end"]');
+  const testId = await periodEnd.getAttribute('data-testid', { timeout: SCREEN_TIMEOUT });
+  const end = /day_(\d{4}-\d{2}-\d{2})$/.exec(testId ?? '');
+  if (!end) throw new Error(`The calendar marks no end of the period (${testId})`);
+  const day = new Date(Date.parse(`${end[1]}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+  await page.getByTestId(`calendar.item_${day.slice(0, 7)}.day_${day}`).click({ timeout: SCREEN_TIMEOUT });
   await page.getByTestId('return-time').locator('xpath=../..').getByRole('button').last().click();
 }
 

@@ -4,7 +4,7 @@ import type { Request } from 'playwright-core';
 import { openApp, screenshot, settled, shownDialog, type AppPage } from '../support/app.ts';
 import { logIn } from '../support/booking.ts';
 import { changeRequests, moveReturnLater, openReservation, showListTab } from '../support/reservations.ts';
-import { clearFaults, sessionForFile } from '../support/session.ts';
+import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text, type Language } from '../support/texts.ts';
 
 const session = sessionForFile();
@@ -62,8 +62,13 @@ describe("the demo customer's reservations", () => {
     assert.equal(updates.length, 1);
     assert.equal(updates[0].departureFlightNumber, 'HV123');
     assert.equal(updates[0].arrivalFlightNumber, 'HV456');
-    // The booked total goes along unchanged, and the dates are the booked ones.
+    // The booked total goes along unchanged, in a body of fixed field order (the demo reservation has no invoice address).
     assert.equal(updates[0].totalAmountWithTax, 116.95);
+    assert.deepEqual(Object.keys(updates[0]), [
+      'returnDate', 'parkingDate', 'locationId', 'appliedCouponCode', 'appliedOptions', 'arrivalFlightNumber',
+      'departureFlightNumber', 'numberOfPersons', 'customerRemarks', 'firstName', 'lastName', 'phone', 'email',
+      'carLicensePlate', 'carDescription', 'options', 'totalAmountWithTax',
+    ]);
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
@@ -72,11 +77,13 @@ describe("the demo customer's reservations", () => {
     const app = await demoCustomer('en-US', 'en');
     const { page } = app;
     await openReservation(page, 'en', 'ZP-1001');
+    // A slow quote for the new dates must not let the save slip through unchecked.
+    await setFault(session.backend, 'getPrice', 'delay', 1_500);
     await page.getByRole('button', { name: text('en', 'edit'), exact: true }).click();
     await page.getByRole('button', { name: new RegExp(`^${text('en', 'return')} `) }).click();
     await moveReturnLater(page, 7);
     await page.getByRole('heading', { name: text('en', 'editbookingscreen.edit_reservation') }).waitFor();
-    // Saved at once, while the quote for the new dates may still be on its way.
+    // Saved at once, while the quote for the new dates is still on its way.
     await page.getByRole('button', { name: text('en', 'editbookingscreen.save_changes') }).click();
     await settled(page.getByText(text('en', 'editbookingscreen.cant_change_dates')));
     await page.getByText(text('en', 'editbookingscreen.whoops')).waitFor();
