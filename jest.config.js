@@ -5,7 +5,7 @@ module.exports = {
   setupFiles: ['<rootDir>/tessaro/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/tessaro/test/afterEach.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/\.dist-'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-calendars|react-native-swipe-gestures|jwt-decode))',
   ],

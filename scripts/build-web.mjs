@@ -1,0 +1,27 @@
+// Builds the web app beside the served one and swaps it in at once, so a server that is
+// running never hands out a half-written build.
+import { spawnSync } from 'node:child_process';
+import { renameSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const shell = resolve(import.meta.dirname, '..', 'shell');
+const next = resolve(shell, `.dist-next-${process.pid}`);
+const old = resolve(shell, `.dist-old-${process.pid}`);
+const dist = resolve(shell, 'dist');
+
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', next], {
+  cwd: shell,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1' },
+});
+if (build.status !== 0) {
+  rmSync(next, { recursive: true, force: true });
+  process.exit(build.status ?? 1);
+}
+try {
+  renameSync(dist, old);
+} catch {
+  // no earlier build
+}
+renameSync(next, dist);
+rmSync(old, { recursive: true, force: true });
