@@ -66,3 +66,11 @@ export async function animationsDone(page: Page): Promise<void> {
     timeout: 5_000,
   });
 }
+
+/** How far an element's horizontal centre lies from the middle of the screen, in pixels. */
+export async function offCentre(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  const width = locator.page().viewportSize()?.width;
+  if (!box || !width) throw new Error(`No box for ${locator}`);
+  return Math.abs(box.x + box.width / 2 - width / 2);
+}

@@ -8,7 +8,7 @@ import {
   withValues,
   type NewAccount,
 } from '../support/account.ts';
-import { openApp, screenshot, shownDialog } from '../support/app.ts';
+import { offCentre, openApp, screenshot, shownDialog } from '../support/app.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
 import { text, type Language } from '../support/texts.ts';
 
@@ -58,6 +58,7 @@ describe('customer account', () => {
       const greeting = withValues(text(language, 'homescreen.hi'), { name: account.firstName });
       await page.getByText(greeting).waitFor({ timeout: 8_000 });
       await screenshot(page, `account-home-greeting-${language}`);
+      assert.ok((await offCentre(page.getByRole('img', { name: 'Zandrel Parking' }).first())) <= 1);
       assert.ok(app.apiRequests.includes('POST /api/customers/register?parkingId=31'), app.apiRequests.join('\n'));
       assert.deepEqual(app.errors, []);
       await context.close();

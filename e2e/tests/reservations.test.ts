@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Request } from 'playwright-core';
-import { openApp, screenshot, settled, shownDialog, type AppPage } from '../support/app.ts';
+import { offCentre, openApp, screenshot, settled, shownDialog, type AppPage } from '../support/app.ts';
 import { logIn } from '../support/booking.ts';
 import { changeRequests, moveReturnLater, openReservation, showListTab } from '../support/reservations.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
@@ -129,6 +129,8 @@ describe("the demo customer's reservations", () => {
 
     await page.getByText(text('en', 'receivedpaymentscreen.we_received_your_payment')).waitFor({ timeout: 8_000 });
     await screenshot(page, 'reservation-paid');
+    // The logo box took the picture's own width on the web and hung off to the right.
+    assert.ok((await offCentre(page.getByRole('img', { name: 'Zandrel Parking' }).last())) <= 1);
     assert.deepEqual(app.errors, []);
     await context.close();
   });

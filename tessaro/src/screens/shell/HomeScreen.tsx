@@ -226,10 +226,11 @@ export default class HomeScreen extends React.Component<Props, State> {
         <MyStatusBar backgroundColor={colors.primary} barStyle={AppConfig.statusBarStyle} />
         <View style={[SharedStyles.backgroundPrimary, { flex: 0.15 }]}>
           {AppConfig.parking.logo ? (
+            // An unset size would take the picture's own width on the web and push the logo off centre.
             <Image
               source={AppConfig.parking.logo}
               resizeMode="contain"
-              style={{ flex: 1, margin: 10, width: undefined, height: undefined }}
+              style={{ flex: 1, margin: 10, alignSelf: 'stretch', width: 'auto', height: 'auto' }}
               role="img"
               accessibilityLabel={AppConfig.parking.name}
             />

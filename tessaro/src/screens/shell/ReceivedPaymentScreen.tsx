@@ -17,10 +17,11 @@ export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'
       <View style={SharedStyles.container}>
         <View style={[SharedStyles.backgroundPrimary, { flex: 1 }]}>
           {AppConfig.parking.logo ? (
+            // An unset size would take the picture's own width on the web and push the logo off centre.
             <Image
               source={AppConfig.parking.logo}
               resizeMode="contain"
-              style={{ flex: 1, margin: 15, width: undefined, height: undefined }}
+              style={{ flex: 1, margin: 15, alignSelf: 'stretch', width: 'auto', height: 'auto' }}
               role="img"
               accessibilityLabel={AppConfig.parking.name}
             />
