@@ -77,9 +77,10 @@ export async function choose(page: Page, name: string): Promise<void> {
   await card.and(page.locator('[aria-checked="true"]')).waitFor({ timeout: STEP_TIMEOUT });
 }
 
-/** The names of the ticked cards on the screen. */
+/** The names of the ticked cards on the step shown. */
 export async function tickedCards(page: Page): Promise<string[]> {
-  return page.locator('[role="checkbox"][aria-checked="true"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+  // Earlier steps stay in the page, hidden; only the shown step counts.
+  return page.locator('[role="checkbox"][aria-checked="true"]').filter({ visible: true }).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
 }
 
 /** The footer's price as shown ("€96,95", "" when it shows none), once its busy indicator is gone. */

@@ -9,6 +9,7 @@ import {
   footerPrice,
   logIn,
   onStep,
+  priceQueries,
   recordCreatedBookings,
   startBooking,
   tickedCards,
@@ -213,6 +214,26 @@ describe('booking as a visitor', () => {
       await context.close();
     });
   }
+
+  it('shows why a service can not be booked and keeps it from being chosen, in nl', async () => {
+    const language: Language = 'nl';
+    const app = await open('nl-NL');
+    const { page, context } = app;
+    // Tonight is within Valet's 24 hours' notice; three weeks on, the garage is closed.
+    await startBooking(page, language, { departInDays: 0, departTime: '23:50', returnInDays: 22, returnTime: '18:00' });
+    await expectFooterPrice(page, language, '€64,00');
+    assert.deepEqual(await tickedCards(page), [ECONOMY]);
+    const valet = page.getByRole('checkbox', { name: VALET, exact: true });
+    await valet.getByText(text(language, 'createbookingscreen.not_available_within_hours').replace('{{hours}}', '24')).waitFor();
+    await page.getByRole('checkbox', { name: 'Covered Garage', exact: true }).getByText('Closed for maintenance on these dates').waitFor();
+    await screenshot(page, `booking-unavailable-${language}`);
+    await valet.click({ force: true });
+    await page.waitForTimeout(300);
+    assert.deepEqual(await tickedCards(page), [ECONOMY]);
+    assert.equal(priceQueries(app.apiRequests).length, 4, 'no quote for a service that can not be chosen');
+    assert.deepEqual(app.errors, []);
+    await context.close();
+  });
 
   it('shows a refused coupon and still sends it, in de', async () => {
     const language: Language = 'de';
