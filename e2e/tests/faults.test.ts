@@ -32,7 +32,10 @@ async function expectNoBanner(page: Page): Promise<void> {
 /** A fresh start of the app (as after closing it), landing on the home tab. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await tab(page, 'menu.book_tab').waitFor({ timeout: 15_000 });
+  await tab(page, 'menu.book_tab').waitFor({ timeout: 15_000 }).catch(async (error: Error) => {
+    await screenshot(page, 'fault-restart-stuck');
+    throw new Error(`${error.message}\n${page.url()}\n${(await page.locator('body').innerText()).slice(0, 500)}`);
+  });
 }
 
 interface ScreenCase {
@@ -113,7 +116,9 @@ const screens: ScreenCase[] = [
     // The detail closes and its banner shows over the list.
     failed: async (page) => {
       await expectBanner(page, 'somethingwentwrong');
-      await page.getByText('ZP-1001').first().waitFor({ timeout: WAIT });
+      // The detail stays a moment so the banner can be read, then the list shows again.
+      await page.waitForTimeout(3_000);
+      await page.getByText('ZP-1001').filter({ visible: true }).first().waitFor({ timeout: WAIT });
     },
     loaded: (page) => page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') }).first().waitFor({ timeout: WAIT }),
     usable: async (page) => {
