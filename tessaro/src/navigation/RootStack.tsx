@@ -13,6 +13,7 @@ import {
   viewBookingHeaderOptions,
 } from './headerOptions';
 import type { RootStackParamList, RouteName, TabParamList } from './routes';
+import { webHistory } from './webHistory';
 
 // Loading the navigator builds the configuration: a brand without key, name or scheme stops here.
 getAppConfig();
@@ -41,7 +42,7 @@ export function RootStack() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   return (
     <>
-      <NavigationContainer ref={navigationRef} onReady={() => trackNavigation(navigationRef)}>
+      <NavigationContainer ref={navigationRef} linking={webHistory} onReady={() => trackNavigation(navigationRef)}>
         <Stack.Navigator
           initialRouteName="Init"
           screenOptions={({ route, navigation }) => {
