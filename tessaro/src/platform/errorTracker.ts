@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react-native';
-import { scrubBreadcrumb, scrubEvent, type ReportLevel, type TrackerSettings } from './trackerSettings';
+import { BREADCRUMB_KINDS, trackerOptions, type ReportLevel, type TrackerSettings } from './trackerSettings';
 
 export type { TrackerSettings, ReportLevel } from './trackerSettings';
 
@@ -7,20 +7,9 @@ export const navigationTracking = Sentry.reactNavigationIntegration();
 
 /** Installs the error tracker; from here on uncaught errors are recorded. */
 export function installErrorTracker(settings: TrackerSettings): void {
-  Sentry.init({
-    dsn: settings.dsn,
-    debug: settings.debug,
-    release: settings.release,
-    environment: settings.environment,
-    sendDefaultPii: false,
-    integrations: (defaults) => [
-      ...defaults.filter((i) => i.name !== 'Breadcrumbs'),
-      Sentry.breadcrumbsIntegration({ console: true, dom: true, fetch: false, xhr: false, history: true, sentry: true }),
-      navigationTracking,
-    ],
-    beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
-    beforeSend: (event) => scrubEvent(event, settings.serverName),
-  });
+  Sentry.init(
+    trackerOptions(settings, [Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS), navigationTracking]) as Sentry.ReactNativeOptions,
+  );
 }
 
 export function reportMessage(message: string, level: ReportLevel = 'error'): void {

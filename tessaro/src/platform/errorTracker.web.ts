@@ -1,4 +1,4 @@
-import { scrubBreadcrumb, scrubEvent, type ReportLevel, type TrackerSettings } from './trackerSettings';
+import { BREADCRUMB_KINDS, trackerOptions, type ReportLevel, type TrackerSettings } from './trackerSettings';
 
 export type { TrackerSettings, ReportLevel } from './trackerSettings';
 
@@ -13,19 +13,9 @@ export function installErrorTracker(settings: TrackerSettings): void {
   sdk = new Promise<BrowserSdk>((resolve) => {
     setTimeout(() => {
       import('@sentry/browser').then((Sentry) => {
-        Sentry.init({
-          dsn: settings.dsn,
-          debug: settings.debug,
-          release: settings.release,
-          environment: settings.environment,
-          sendDefaultPii: false,
-          integrations: (defaults) => [
-            ...defaults.filter((i) => i.name !== 'Breadcrumbs'),
-            Sentry.breadcrumbsIntegration({ console: true, dom: true, fetch: false, xhr: false, history: true, sentry: true }),
-          ],
-          beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
-          beforeSend: (event) => scrubEvent(event, settings.serverName),
-        });
+        Sentry.init(
+          trackerOptions(settings, [Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS)]) as Parameters<typeof Sentry.init>[0],
+        );
         pending.splice(0).forEach((run) => run(Sentry));
         resolve(Sentry);
       }, () => undefined);

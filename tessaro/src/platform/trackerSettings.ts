@@ -40,3 +40,24 @@ export function scrubEvent<T extends object>(event: T, serverName: string): T {
   scrubbed.server_name = serverName;
   return scrubbed;
 }
+
+/** Breadcrumb kinds: debug lines, user-interface events and screen changes on; HTTP requests off. */
+export const BREADCRUMB_KINDS = { console: true, dom: true, fetch: false, xhr: false, history: true, sentry: true } as const;
+
+interface IntegrationLike {
+  name: string;
+}
+
+/** The options the phone and browser SDKs share; `ownIntegrations` are each SDK's breadcrumb and other integrations. */
+export function trackerOptions<I extends IntegrationLike>(settings: TrackerSettings, ownIntegrations: I[]) {
+  return {
+    dsn: settings.dsn,
+    debug: settings.debug,
+    release: settings.release,
+    environment: settings.environment,
+    sendDefaultPii: false,
+    integrations: (defaults: I[]) => [...defaults.filter((i) => i.name !== 'Breadcrumbs'), ...ownIntegrations],
+    beforeBreadcrumb: <B extends BreadcrumbLike>(crumb: B) => scrubBreadcrumb(crumb),
+    beforeSend: <E extends object>(event: E) => scrubEvent(event, settings.serverName),
+  };
+}
