@@ -1,3 +1,4 @@
+import type React from 'react';
 import { Image } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +24,13 @@ function tabIcon(plain: IconKey, focusedKey: IconKey) {
   return TabIcon;
 }
 
+const TABS: { name: keyof TabParamList; component: React.ComponentType<any>; icon: ReturnType<typeof tabIcon> }[] = [
+  { name: 'Home', component: HomeScreen, icon: tabIcon('home', 'home_active') },
+  { name: 'Bookings', component: BookingsScreen, icon: tabIcon('bookings', 'bookings_active') },
+  { name: 'Info', component: InfoScreen, icon: tabIcon('info', 'info_active') },
+  { name: 'More', component: MoreScreen, icon: tabIcon('more', 'more_active') },
+];
+
 export function Tabs() {
   const colors = AppConfig.colors;
   // Room for a 30-point icon and its label above the device's bottom inset.
@@ -39,26 +47,18 @@ export function Tabs() {
         tabBarIconStyle: { width: 30, height: 30, padding: 0, margin: 0 },
       }}
     >
-      <Tab.Screen
-        name="Home"
-        component={HomeScreen}
-        options={{ tabBarLabel: lookupText(TAB_HEADERS.Home.label), title: lookupText(TAB_HEADERS.Home.title), tabBarIcon: tabIcon('home', 'home_active') }}
-      />
-      <Tab.Screen
-        name="Bookings"
-        component={BookingsScreen}
-        options={{ tabBarLabel: lookupText(TAB_HEADERS.Bookings.label), title: lookupText(TAB_HEADERS.Bookings.title), tabBarIcon: tabIcon('bookings', 'bookings_active') }}
-      />
-      <Tab.Screen
-        name="Info"
-        component={InfoScreen}
-        options={{ tabBarLabel: lookupText(TAB_HEADERS.Info.label), title: lookupText(TAB_HEADERS.Info.title), tabBarIcon: tabIcon('info', 'info_active') }}
-      />
-      <Tab.Screen
-        name="More"
-        component={MoreScreen}
-        options={{ tabBarLabel: lookupText(TAB_HEADERS.More.label), title: lookupText(TAB_HEADERS.More.title), tabBarIcon: tabIcon('more', 'more_active') }}
-      />
+      {TABS.map(({ name, component, icon }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{
+            tabBarLabel: lookupText(TAB_HEADERS[name].label),
+            title: lookupText(TAB_HEADERS[name].title),
+            tabBarIcon: icon,
+          }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }
