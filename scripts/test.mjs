@@ -16,7 +16,7 @@ const npx = (label, ...args) => run(label, 'npx', args);
 const npm = (label, ...args) => run(label, 'npm', args);
 
 const firstWave = await Promise.all([
-  npx('typecheck', 'tsc', '-p', 'tsconfig.json', '--noEmit'),
+  npm('typecheck', 'run', 'typecheck'),
   npx('lint', 'eslint', '.'),
   npx('unit', 'jest', '--maxWorkers=50%'),
   npm('backend', 'test', '-w', 'backend'),

@@ -1,34 +1,11 @@
 // The API requests the booking rules call for, journey segment by journey segment, as "METHOD /path?query"
 // with the stay's date texts blanked (see withoutDates).
 
+import { priceRequest, type Quote } from '../../e2e/support/requests.ts';
+
+export { priceRequest, withoutDates } from '../../e2e/support/requests.ts';
+
 const PARKING = 'parkingId=31';
-
-export interface Quote {
-  locationId: number;
-  options?: number[];
-  coupon?: string;
-  /** The logged-in customer's own id from the storage; a visitor's quote has none. */
-  customerId?: number;
-}
-
-/** A price request in the app's field order, dates blanked. */
-export function priceRequest({ locationId, options = [], coupon = '', customerId }: Quote): string {
-  const query = new URLSearchParams({
-    locationId: String(locationId),
-    parkingDate: '',
-    returnDate: '',
-    passengerCount: '2',
-    reservationOptions: options.join(','),
-    discountCodes: coupon,
-  });
-  if (customerId) query.append('customerId', String(customerId));
-  return `GET /api/price?${query}&${PARKING}`;
-}
-
-/** Recorded requests with the stay's date texts blanked, so lists compare across days. */
-export function withoutDates(requests: readonly string[]): string[] {
-  return requests.map((r) => r.replace(/(parkingDate|returnDate)=[^&]*/g, '$1='));
-}
 
 /** A fresh start: the access token (none is stored yet) and the home tab's parking details. */
 export const startRequests = (): string[] => ['POST /api/users/token', `GET /api/parkingdetails?${PARKING}`];

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { REPO_ROOT } from '../../e2e/support/server.ts';
+import { listeningUrl, REPO_ROOT } from '../../e2e/support/server.ts';
 import type { ReseedMessage } from './serve.ts';
 
 export interface BenchServer {
@@ -20,21 +20,7 @@ export async function serveBuild(distDir: string, { https = false } = {}): Promi
     cwd: REPO_ROOT,
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`Backend did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Listening on (https?:\/\/localhost:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(match[1]);
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`Backend exited (${code}):\n${output}`)));
-  });
+  const url = await listeningUrl(child);
   let nextId = 1;
   return {
     url,

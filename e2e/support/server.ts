@@ -12,6 +12,25 @@ export interface RunningBackend {
   stop: () => Promise<void>;
 }
 
+/** Waits for a server process to print the address it listens on. */
+export function listeningUrl(child: ChildProcess): Promise<string> {
+  return new Promise<string>((resolveUrl, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`Backend did not start:\n${output}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Listening on (https?:\/\/localhost:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1]);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`Backend exited (${code}):\n${output}`)));
+  });
+}
+
 /** Starts the stand-in backend (serving the web build) on an ephemeral loopback port with a fresh database. */
 export async function startBackend(): Promise<RunningBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
@@ -20,21 +39,7 @@ export async function startBackend(): Promise<RunningBackend> {
     ['--import', 'tsx', join(REPO_ROOT, 'backend/src/main.ts'), '--port', '0', '--db', join(dir, 'e2e.sqlite')],
     { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`Backend did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Listening on (http:\/\/localhost:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(match[1]);
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`Backend exited (${code}):\n${output}`)));
-  });
+  const url = await listeningUrl(child);
   return {
     url,
     async reset(scenario = 'demo', options = {}) {

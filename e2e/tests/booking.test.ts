@@ -16,6 +16,7 @@ import {
 } from '../support/booking.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
 import { text, type Language } from '../support/texts.ts';
+import { priceRequest as quoteRequest, withoutDates, type Quote } from '../support/requests.ts';
 
 const session = sessionForFile();
 
@@ -26,24 +27,7 @@ const ECONOMY = 'Park & Ride Economy';
 const SEARCHED = [11, 12, 13];
 
 /** The price request of one location as the app sends it for the stay above. */
-function priceRequest(locationId: number, { options = [] as number[], coupon = '', customerId = 0 } = {}): string {
-  const query = new URLSearchParams({
-    locationId: String(locationId),
-    parkingDate: '',
-    returnDate: '',
-    passengerCount: '2',
-    reservationOptions: options.join(','),
-    discountCodes: coupon,
-  });
-  if (customerId) query.append('customerId', String(customerId));
-  query.append('parkingId', '31');
-  return `GET /api/price?${query}`;
-}
-
-/** Recorded requests with the stay's date texts blanked, so lists compare across days. */
-function withoutDates(requests: string[]): string[] {
-  return requests.map((r) => r.replace(/(parkingDate|returnDate)=[^&]*/g, '$1='));
-}
+const priceRequest = (locationId: number, quote: Omit<Quote, 'locationId'> = {}) => quoteRequest({ locationId, ...quote });
 
 const LOCATIONS = 'GET /api/locations?parkingId=31&includeOptions=true&includeParkingRateLists=true';
 

@@ -5,7 +5,7 @@ import { stmt } from '../db.ts';
 import { hashPassword, randomToken, sha256, verifyPassword } from '../auth.ts';
 import { locationRecord, type LocationData, type ParkingData } from '../catalog.ts';
 import { parseInstant } from '../dates.ts';
-import { badRequest, conflict, forbidden, HttpError, notFound, unauthorized } from '../http-error.ts';
+import { badRequest, conflict, forbidden, notFound, unauthorized } from '../http-error.ts';
 import { quote } from '../quote.ts';
 import {
   type CustomerRow,
