@@ -8,7 +8,7 @@ export interface CarData {
 }
 
 /** Whether a typed licence plate is long enough to be looked up. */
-export function isLookupPlate(plate: unknown): boolean {
+export function isLookupPlate(plate: unknown): plate is string {
   return typeof plate === 'string' && plate.length >= MIN_LOOKUP_PLATE_LENGTH;
 }
 

@@ -1,14 +1,14 @@
 import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getLicenseData, signup, type ParkingDetails } from '../../api';
+import { signup, type ParkingDetails } from '../../api';
 import { AlertBanner, AppButton, OpenUrl } from '../../components';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
-import { describeCar, isLookupPlate } from '../../components/car';
+import { formPlateLookup } from '../../components/car';
 import { Form, type FieldDescription, type FormValues } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
-import { AppWebView, debugLog, showDialog } from '../../platform';
+import { AppWebView, showDialog } from '../../platform';
 import { EMPTY_SIGNUP_VALUE, readStoredParkingDetails, signupBody, signupFailureKind, type SignupValue } from './accountRules';
 
 type Props = ScreenProps<'Signup'>;
@@ -110,23 +110,14 @@ export default class SignupScreen extends React.Component<Props, State> {
     this.setState({ value: value as unknown as SignupValue });
   };
 
+  private carLookup = formPlateLookup({
+    form: () => this.form,
+    name: 'car_description',
+    setBusy: (fetchingLicensePlate, then) => this.setState({ fetchingLicensePlate }, then),
+  });
+
   _fetchLicensePlate = () => {
-    const plate = this.state.value.car_licenseplate;
-    if (!isLookupPlate(plate)) return;
-    this.setState({ fetchingLicensePlate: true });
-    getLicenseData(plate).then(
-      (answer) => {
-        this.form?.setValues({ car_description: describeCar(answer?.data) });
-        this.setState({ fetchingLicensePlate: false }, () => {
-          this.form?.validate('car_description');
-          this.form?.focus('car_description');
-        });
-      },
-      (error) => {
-        debugLog('SignupScreen car lookup', error);
-        this.setState({ fetchingLicensePlate: false }, () => this.form?.focus('car_description'));
-      },
-    );
+    this.carLookup.run(this.state.value.car_licenseplate);
   };
 
   _doSignup = () => {

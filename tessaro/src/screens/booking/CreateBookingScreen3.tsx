@@ -1,10 +1,10 @@
 import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getLicenseData, STORAGE_KEYS } from '../../api';
+import { STORAGE_KEYS } from '../../api';
 import type { CustomerMember } from '../../api/records';
 import { AlertBanner } from '../../components';
 import { OptionCard, PriceFooter, type DraftBookingContact, type DraftBookingService, type DraftContact, type FlowCustomer } from '../../components/booking';
-import { describeCar, isLookupPlate } from '../../components/car';
+import { PlateLookup } from '../../components/car';
 import {
   chooseMember,
   memberCarText,
@@ -44,8 +44,6 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
   contactForm: Form | null = null;
   carForm: Form | null = null;
   private unmounted = false;
-  // Submitting the plate also ends its editing: one lookup at a time.
-  private lookupRunning = false;
 
   constructor(props: ScreenProps<'CreateBooking3'>) {
     super(props);
@@ -89,29 +87,26 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
     this.setState(chooseMember(this.state.employees, member));
   }
 
+  private carLookup = new PlateLookup({
+    onStart: () => this.setState({ fetchLicensePlate: true }),
+    onFound: (car_details) => {
+      if (this.unmounted) return;
+      this.setState(
+        (s) => ({ value: { ...s.value, car_details }, fetchLicensePlate: false }),
+        () => {
+          this.carForm?.validate('car_details');
+          this.carForm?.focus('car_details');
+        },
+      );
+    },
+    onFailed: () => {
+      if (this.unmounted) return;
+      this.setState({ fetchLicensePlate: false }, () => this.carForm?.focus('car_details'));
+    },
+  });
+
   _fetchLicensePlate = () => {
-    const plate = this.state.value.license;
-    if (!isLookupPlate(plate) || this.lookupRunning) return;
-    this.lookupRunning = true;
-    this.setState({ fetchLicensePlate: true });
-    getLicenseData(plate)
-      .then((answer) => {
-        this.lookupRunning = false;
-        if (this.unmounted) return;
-        this.setState(
-          (s) => ({ value: { ...s.value, car_details: describeCar(answer?.data) }, fetchLicensePlate: false }),
-          () => {
-            this.carForm?.validate('car_details');
-            this.carForm?.focus('car_details');
-          },
-        );
-      })
-      .catch((error: unknown) => {
-        this.lookupRunning = false;
-        debugLog('car lookup failed', error);
-        if (this.unmounted) return;
-        this.setState({ fetchLicensePlate: false }, () => this.carForm?.focus('car_details'));
-      });
+    this.carLookup.run(this.state.value.license);
   };
 
   _nextScreen = () => {

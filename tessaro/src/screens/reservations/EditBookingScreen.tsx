@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
-import { getLicenseData, updateReservation, type ParkingLocation, type PriceQuote, type Reservation } from '../../api';
+import { updateReservation, type ParkingLocation, type PriceQuote, type Reservation } from '../../api';
 import { AlertBanner, AppButton, DateTiles, type DateSection } from '../../components';
 import { LatestRequest, personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';
-import { describeCar, isLookupPlate } from '../../components/car';
+import { formPlateLookup } from '../../components/car';
 import { Form, type FieldDescription, type FormValues } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -52,7 +52,6 @@ export default class EditBookingScreen extends React.Component<Props, State> {
   private pendingQuote: Promise<void> | null = null;
   /** The quote in force for the price check, kept apart from the state so a waiting save reads it at once. */
   private priceInForce: Partial<PriceQuote> = {};
-  private lookupRunning = false;
 
   private fields(): FieldDescription[] {
     const { fetchLicensePlate } = this.state;
@@ -170,27 +169,14 @@ export default class EditBookingScreen extends React.Component<Props, State> {
     this.pendingQuote = request;
   };
 
+  private carLookup = formPlateLookup({
+    form: () => this.form,
+    name: 'carDescription',
+    setBusy: (fetchLicensePlate, then) => this.setState({ fetchLicensePlate }, then),
+  });
+
   _fetchLicensePlate = () => {
-    const plate = this.state.value.carLicensePlate;
-    // The return key is followed by the end of editing; one lookup serves both.
-    if (!isLookupPlate(plate) || this.lookupRunning) return;
-    this.lookupRunning = true;
-    this.setState({ fetchLicensePlate: true });
-    getLicenseData(plate).then(
-      (answer) => {
-        this.lookupRunning = false;
-        this.form?.setValues({ carDescription: describeCar(answer?.data) });
-        this.setState({ fetchLicensePlate: false }, () => {
-          this.form?.validate('carDescription');
-          this.form?.focus('carDescription');
-        });
-      },
-      (error) => {
-        this.lookupRunning = false;
-        debugLog('EditBookingScreen car lookup', error);
-        this.setState({ fetchLicensePlate: false }, () => this.form?.focus('carDescription'));
-      },
-    );
+    this.carLookup.run(this.state.value.carLicensePlate);
   };
 
   /** Waits for the quote of the latest date change, if one is on its way. */
