@@ -1,14 +1,15 @@
 import React from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { signup, type ParkingDetails } from '../../api';
-import { AlertBanner, AppButton, OpenUrl } from '../../components';
+import { AlertBanner, AppButton } from '../../components';
+import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
 import { formPlateLookup } from '../../components/car';
 import { Form, type FieldDescription, type FormValues } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
-import { AppWebView, showDialog } from '../../platform';
+import { showDialog } from '../../platform';
 import { EMPTY_SIGNUP_VALUE, readStoredParkingDetails, signupBody, signupFailureKind, type SignupValue } from './accountRules';
 
 type Props = ScreenProps<'Signup'>;
@@ -192,25 +193,6 @@ export default class SignupScreen extends React.Component<Props, State> {
     </>
   );
 
-  private renderTerms(termsUrl: string) {
-    return (
-      <Modal animationType="slide" visible={this.state.modalVisible} onRequestClose={() => this.setModalVisible(false)}>
-        <View style={[SharedStyles.container, SharedStyles.backgroundPrimary, SharedStyles.defaultPadding]}>
-          <Text style={[SharedStyles.header3, styles.termsTitle]}>{lookupText('toc')}</Text>
-          <AppWebView
-            uri={termsUrl}
-            style={styles.webView}
-            onLoadFailure={() => {
-              this.setModalVisible(false);
-              OpenUrl.website(termsUrl);
-            }}
-          />
-          <AppButton type="info" text={lookupText('close')} onPress={() => this.setModalVisible(false)} />
-        </View>
-      </Modal>
-    );
-  }
-
   render() {
     const { isLoading, parkingDetails, value } = this.state;
     const termsUrl = parkingDetails.termsAndConditionsUrl;
@@ -225,13 +207,7 @@ export default class SignupScreen extends React.Component<Props, State> {
             layout={this.layout}
           />
           <View style={SharedStyles.defaultPadding}>
-            {termsUrl ? (
-              <Pressable role="link" accessibilityRole="link" onPress={() => this.setModalVisible(true)}>
-                <Text style={SharedStyles.textGray}>
-                  {lookupText('createbookingscreen4.i_accept_the')} <Text style={SharedStyles.textInfoState}>{lookupText('toc')}</Text>
-                </Text>
-              </Pressable>
-            ) : null}
+            {termsUrl ? <TermsLine onPress={() => this.setModalVisible(true)} /> : null}
             <AppButton
               type="info"
               text={lookupText(isLoading ? 'signupscreen.signing_up' : 'signup')}
@@ -245,7 +221,9 @@ export default class SignupScreen extends React.Component<Props, State> {
             </Pressable>
           </View>
         </ScrollView>
-        {termsUrl ? this.renderTerms(termsUrl) : null}
+        {termsUrl ? (
+          <TermsWindow visible={this.state.modalVisible} url={termsUrl} onClose={() => this.setModalVisible(false)} />
+        ) : null}
         <AlertBanner ref={(r) => { this.banner = r; }} />
       </KeyboardAvoidingView>
     );
@@ -255,6 +233,4 @@ export default class SignupScreen extends React.Component<Props, State> {
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row' },
   centred: { textAlign: 'center', padding: 10 },
-  termsTitle: { textAlign: 'center', fontWeight: 'bold' },
-  webView: { flex: 1 },
 });
