@@ -6,3 +6,4 @@ export { BookingRowStyles, createBookingRowStyles } from './BookingRowStyles';
 export { AlertBanner, ALERT_CLOSE_INTERVAL_MS, alertColor, type AlertType } from './AlertBanner';
 export { OpenUrl } from './OpenUrl';
 export { BookingListRow, bookingRowLines, type BookingListRowProps } from './BookingListRow';
+export { LogoBand, type LogoBandProps } from './LogoBand';

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { getJWT, getParkingDetails, getReservations, readStoredCustomer, STORAGE_KEYS } from '../../api';
 import type { Customer, ReservationListItem } from '../../api';
-import { AlertBanner, AppButton, BookingListRow, DateTiles, MyStatusBar, type DateSection } from '../../components';
+import { AlertBanner, AppButton, BookingListRow, DateTiles, LogoBand, MyStatusBar, type DateSection } from '../../components';
 import { cameToForeground } from '../../components/information/foreground';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -224,18 +224,7 @@ export default class HomeScreen extends React.Component<Props, State> {
     return (
       <View style={SharedStyles.container}>
         <MyStatusBar backgroundColor={colors.primary} barStyle={AppConfig.statusBarStyle} />
-        <View style={[SharedStyles.backgroundPrimary, { flex: 0.15 }]}>
-          {AppConfig.parking.logo ? (
-            // An unset size would take the picture's own width on the web and push the logo off centre.
-            <Image
-              source={AppConfig.parking.logo}
-              resizeMode="contain"
-              style={{ flex: 1, margin: 10, alignSelf: 'stretch', width: 'auto', height: 'auto' }}
-              role="img"
-              accessibilityLabel={AppConfig.parking.name}
-            />
-          ) : null}
-        </View>
+        <LogoBand flex={0.15} margin={10} />
         <View style={SharedStyles.line} />
         {custom_message_form_server !== '' ? (
           <View style={[SharedStyles.backgroundInfoState, { padding: 15 }]}>

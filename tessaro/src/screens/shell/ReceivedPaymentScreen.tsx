@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, Text, View } from 'react-native';
-import { AppButton } from '../../components';
+import { Text, View } from 'react-native';
+import { AppButton, LogoBand } from '../../components';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,18 +15,7 @@ export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'
     const colors = AppConfig.colors;
     return (
       <View style={SharedStyles.container}>
-        <View style={[SharedStyles.backgroundPrimary, { flex: 1 }]}>
-          {AppConfig.parking.logo ? (
-            // An unset size would take the picture's own width on the web and push the logo off centre.
-            <Image
-              source={AppConfig.parking.logo}
-              resizeMode="contain"
-              style={{ flex: 1, margin: 15, alignSelf: 'stretch', width: 'auto', height: 'auto' }}
-              role="img"
-              accessibilityLabel={AppConfig.parking.name}
-            />
-          ) : null}
-        </View>
+        <LogoBand flex={1} margin={15} />
         <View style={[SharedStyles.backgroundExtraLightGray, { flex: 2, alignItems: 'center' }]}>
           <View
             style={{

@@ -1,0 +1,27 @@
+import { Image, View } from 'react-native';
+import { AppConfig, SharedStyles } from '../config';
+
+export interface LogoBandProps {
+  /** The band's share of the screen's height. */
+  flex: number;
+  /** Room around the logo inside the band. */
+  margin: number;
+}
+
+/** The parking's logo on a band of its colour at the top of a screen. */
+export function LogoBand({ flex, margin }: LogoBandProps) {
+  return (
+    <View style={[SharedStyles.backgroundPrimary, { flex }]}>
+      {AppConfig.parking.logo ? (
+        // An unset size would take the picture's own width on the web and push the logo off centre.
+        <Image
+          source={AppConfig.parking.logo}
+          resizeMode="contain"
+          style={{ flex: 1, margin, alignSelf: 'stretch', width: 'auto', height: 'auto' }}
+          role="img"
+          accessibilityLabel={AppConfig.parking.name}
+        />
+      ) : null}
+    </View>
+  );
+}
