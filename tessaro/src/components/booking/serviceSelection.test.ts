@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { location as parkingLocation, quote as parkingQuote } from '../../api/__tests__/recordFixtures';
 import type { PriceQuote } from '../../api/records';
 import { initLocale } from '../../locale';
 import type { DraftLocation } from './draft';
@@ -8,34 +9,10 @@ const NOW = dayjs('2026-05-03T12:00:00').valueOf();
 const DEPART = dayjs('2026-05-05T12:00:00');
 
 function location(fields: Partial<DraftLocation> = {}): DraftLocation {
-  return {
-    id: 1,
-    name: 'Valet',
-    description: '',
-    isAvailablePublicly: true,
-    defaultMinimumHoursBeforeReservationArrival: 24,
-    address: '',
-    phone: '',
-    logoImageUrl: '',
-    availableOptions: Object.assign([], { visibleOptionGroups: 0, preselected_options: [] }),
-    ...fields,
-  };
+  return { ...parkingLocation(1), availableOptions: Object.assign([], { visibleOptionGroups: 0, preselected_options: [] }), ...fields };
 }
 
-function quote(fields: Partial<PriceQuote> = {}): PriceQuote {
-  return {
-    isUnavailable: false,
-    availabilityStatusLines: [],
-    totalWithTax: 60.5,
-    total: 50,
-    totalParking: 70,
-    totalDiscount: 0,
-    totalDays: 3,
-    lines: [],
-    discountCodes: [],
-    ...fields,
-  };
-}
+const quote = (fields: Partial<PriceQuote> = {}) => parkingQuote(60.5, fields);
 
 beforeEach(() => initLocale('en'));
 

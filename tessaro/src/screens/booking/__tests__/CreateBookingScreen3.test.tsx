@@ -3,16 +3,7 @@ import { initLocale } from '../../../locale';
 import { fakeStorage, type RecordedRequest } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import CreateBookingScreen3 from '../CreateBookingScreen3';
-import { checkoutWorld, jsonResponse, requestsTo, serviceDraft, settle } from './checkoutWorld';
-
-const STORED = {
-  first_name: 'An',
-  last_name: 'Jansen',
-  email: 'an@example.nl',
-  phone: '06',
-  license: 'AB12CD',
-  car_details: 'Volvo V70, Blauw',
-};
+import { checkoutWorld, jsonResponse, requestsTo, serviceDraft, settle, VISITOR_CONTACT } from './checkoutWorld';
 
 async function open(params: object = {}, car: (r: RecordedRequest) => Response | Promise<Response> = () => jsonResponse({})) {
   checkoutWorld({ 'GET /car/': car });
@@ -34,7 +25,7 @@ describe('CreateBookingScreen3 for a visitor', () => {
   beforeEach(() => initLocale('en'));
 
   it('fills both forms with the last entries and goes on with them, storing them again', async () => {
-    fakeStorage.items.set('visitorData', JSON.stringify(STORED));
+    fakeStorage.items.set('visitorData', JSON.stringify(VISITOR_CONTACT));
     const { navigation } = await open();
     expect(field('Last name').props.value).toBe('Jansen');
     expect(field('Make, model, color').props.value).toBe('Volvo V70, Blauw');
@@ -44,9 +35,9 @@ describe('CreateBookingScreen3 for a visitor', () => {
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('CreateBooking4');
     expect(Object.keys(params)).toEqual(['draftBooking', 'price', 'customer']);
-    expect(params.draftBooking).toMatchObject({ ...STORED, first_name: 'Bea', location: { id: 12 }, number_of_persons: 2 });
+    expect(params.draftBooking).toMatchObject({ ...VISITOR_CONTACT, first_name: 'Bea', location: { id: 12 }, number_of_persons: 2 });
     expect(params.draftBooking).not.toHaveProperty('selected_employee');
-    expect(fakeStorage.items.get('visitorData')).toBe(JSON.stringify({ ...STORED, first_name: 'Bea' }));
+    expect(fakeStorage.items.get('visitorData')).toBe(JSON.stringify({ ...VISITOR_CONTACT, first_name: 'Bea' }));
   });
 
   it('shows the error of every missing or wrong entry and stays', async () => {
@@ -62,7 +53,7 @@ describe('CreateBookingScreen3 for a visitor', () => {
   });
 
   it('first name and phone may stay empty', async () => {
-    fakeStorage.items.set('visitorData', JSON.stringify({ ...STORED, first_name: '', phone: '' }));
+    fakeStorage.items.set('visitorData', JSON.stringify({ ...VISITOR_CONTACT, first_name: '', phone: '' }));
     const { navigation } = await open();
     pressContinue();
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
@@ -94,7 +85,7 @@ describe('CreateBookingScreen3 for a visitor', () => {
   });
 
   it('a lookup without vehicle data empties the description and shows its error', async () => {
-    fakeStorage.items.set('visitorData', JSON.stringify(STORED));
+    fakeStorage.items.set('visitorData', JSON.stringify(VISITOR_CONTACT));
     await open({}, () => jsonResponse({}));
     await leavePlate('XY99ZZ');
     expect(field('Make, model, color').props.value).toBe('');
@@ -102,7 +93,7 @@ describe('CreateBookingScreen3 for a visitor', () => {
   });
 
   it('a failed lookup keeps the description and shows no banner', async () => {
-    fakeStorage.items.set('visitorData', JSON.stringify(STORED));
+    fakeStorage.items.set('visitorData', JSON.stringify(VISITOR_CONTACT));
     await open({}, () => jsonResponse({ message: 'Lookup down' }, 500));
     await leavePlate('XY99ZZ');
     expect(field('Make, model, color').props.value).toBe('Volvo V70, Blauw');

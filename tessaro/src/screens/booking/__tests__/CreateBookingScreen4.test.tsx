@@ -3,22 +3,13 @@ import { initLocale } from '../../../locale';
 import { fakeLinks, fakeStorage, type RecordedRequest } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import CreateBookingScreen4 from '../CreateBookingScreen4';
-import { checkoutWorld, jsonResponse, queryOf, requestsTo, serviceDraft, settle } from './checkoutWorld';
+import { checkoutWorld, jsonResponse, queryOf, requestsTo, serviceDraft, settle, VISITOR_CONTACT } from './checkoutWorld';
 
 // The page inside the window: a stand-in whose load failure a test can fire.
 jest.mock('../../../platform/webView', () => {
   const { View } = require('react-native');
   return { AppWebView: (props: object) => <View testID="terms-page" {...props} /> };
 });
-
-const VISITOR_CONTACT = {
-  first_name: 'An',
-  last_name: 'Jansen',
-  email: 'an@example.nl',
-  phone: '06',
-  license: 'AB12CD',
-  car_details: 'Volvo V70, Blauw',
-};
 
 const QUOTE = {
   isUnavailable: false,

@@ -3,44 +3,12 @@
 import dayjs from 'dayjs';
 import { fakeBackend, fakeClock, fakeStorage, jsonResponse, type RecordedRequest } from '../../../../test/fakes';
 import { API, NOW, scriptBackend, tokenExpiringIn } from '../../../api/__tests__/backendScript';
-import type { ParkingLocation, ParkingOption, PriceQuote } from '../../../api/records';
+import { quote } from '../../../api/__tests__/recordFixtures';
+
+export { location, option, quote } from '../../../api/__tests__/recordFixtures';
 
 export const DEPART = dayjs(NOW).add(3, 'day');
 export const RETURN = dayjs(NOW).add(7, 'day');
-
-export function option(id: number, fields: Partial<ParkingOption> = {}): ParkingOption {
-  return { id, title: `Option ${id}`, description: `About ${id}`, amount: id, isAvailablePublicly: true, isRequired: false, isOptOut: false, ...fields };
-}
-
-export function location(id: number, fields: Partial<ParkingLocation> = {}): ParkingLocation {
-  return {
-    id,
-    name: `Service ${id}`,
-    description: '',
-    isAvailablePublicly: true,
-    defaultMinimumHoursBeforeReservationArrival: 24,
-    address: '',
-    phone: '',
-    logoImageUrl: '',
-    availableOptions: [],
-    ...fields,
-  };
-}
-
-export function quote(totalWithTax: number, fields: Partial<PriceQuote> = {}): PriceQuote {
-  return {
-    isUnavailable: false,
-    availabilityStatusLines: [],
-    totalWithTax,
-    total: totalWithTax / 1.21,
-    totalParking: totalWithTax,
-    totalDiscount: 0,
-    totalDays: 4,
-    lines: [],
-    discountCodes: [],
-    ...fields,
-  };
-}
 
 export function queryOf(request: RecordedRequest): URLSearchParams {
   return new URLSearchParams(request.url.split('?')[1]);

@@ -18,6 +18,16 @@ export const requestsTo = (path: string) => fakeBackend.requests.filter((r) => r
 
 export const queryOf = (request: RecordedRequest) => Object.fromEntries(new URL(request.url).searchParams);
 
+/** The contact and car of a visitor, as step 3 stores them and step 4 receives them. */
+export const VISITOR_CONTACT = {
+  first_name: 'An',
+  last_name: 'Jansen',
+  email: 'an@example.nl',
+  phone: '06',
+  license: 'AB12CD',
+  car_details: 'Volvo V70, Blauw',
+};
+
 /** Lets the pending answers arrive. */
 export const settle = () => act(async () => undefined);
 
