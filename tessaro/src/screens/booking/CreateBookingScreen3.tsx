@@ -15,6 +15,7 @@ import {
   processCustomerEmployees,
   type ShownMember,
 } from '../../components/checkout/contactStep';
+import { emailField, lastNameField } from '../../components/checkout/contactFields';
 import { Form, type FieldDescription, type FormValues } from '../../components/form';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -144,27 +145,8 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
   _contactFields(): FieldDescription[] {
     return [
       { name: 'first_name', type: 'text', placeholder: lookupText('first_name'), autoCorrect: false, returnKeyType: 'next', nextField: 'last_name' },
-      {
-        name: 'last_name',
-        type: 'text',
-        required: true,
-        placeholder: lookupText('last_name'),
-        error: lookupText('last_name_error'),
-        autoCorrect: false,
-        validateOnEndEditing: true,
-        returnKeyType: 'next',
-        nextField: 'email',
-      },
-      {
-        name: 'email',
-        type: 'email',
-        required: true,
-        placeholder: lookupText('email_address'),
-        error: lookupText('enter_valid_email_address'),
-        validateOnEndEditing: true,
-        returnKeyType: 'next',
-        nextField: 'phone',
-      },
+      lastNameField('last_name'),
+      emailField(),
       {
         name: 'phone',
         type: 'phone',

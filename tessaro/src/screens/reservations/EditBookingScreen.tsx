@@ -5,6 +5,7 @@ import { updateReservation, type ParkingLocation, type PriceQuote, type Reservat
 import { AlertBanner, AppButton, DateTiles, type DateSection } from '../../components';
 import { LatestRequest, personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';
 import { formPlateLookup } from '../../components/car';
+import { emailField, lastNameField } from '../../components/checkout/contactFields';
 import { Form, type FieldDescription, type FormValues } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -85,27 +86,8 @@ export default class EditBookingScreen extends React.Component<Props, State> {
         nextField: 'firstName',
       },
       { name: 'firstName', type: 'text', placeholder: lookupText('first_name'), autoCorrect: false, returnKeyType: 'next', nextField: 'lastName' },
-      {
-        name: 'lastName',
-        type: 'text',
-        required: true,
-        placeholder: lookupText('last_name'),
-        error: lookupText('last_name_error'),
-        autoCorrect: false,
-        validateOnEndEditing: true,
-        returnKeyType: 'next',
-        nextField: 'email',
-      },
-      {
-        name: 'email',
-        type: 'email',
-        required: true,
-        placeholder: lookupText('email_address'),
-        error: lookupText('enter_valid_email_address'),
-        validateOnEndEditing: true,
-        returnKeyType: 'next',
-        nextField: 'phone',
-      },
+      lastNameField('lastName'),
+      emailField(),
       { name: 'phone', type: 'phone', placeholder: lookupText('mobile_number') },
       { name: 'numberOfPersons', type: 'number', min: 1, max: 8, render: renderPersonCountField },
       {
