@@ -4,7 +4,7 @@ import { STORAGE_KEYS } from '../../api';
 import type { CustomerMember } from '../../api/records';
 import { AlertBanner } from '../../components';
 import { OptionCard, PriceFooter, type DraftBookingContact, type DraftBookingService, type DraftContact, type FlowCustomer } from '../../components/booking';
-import { PlateLookup } from '../../components/car';
+import { plateField, PlateLookup } from '../../components/car';
 import {
   chooseMember,
   memberCarText,
@@ -159,19 +159,7 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
 
   _carFields(): FieldDescription[] {
     return [
-      {
-        name: 'license',
-        type: 'text',
-        required: true,
-        placeholder: lookupText('license_plate'),
-        error: lookupText('license_plate_error'),
-        autoCapitalize: 'characters',
-        autoCorrect: false,
-        validateOnEndEditing: true,
-        returnKeyType: 'next',
-        onEndEditing: (_value, valid) => valid && this._fetchLicensePlate(),
-        onSubmitEditing: this._fetchLicensePlate,
-      },
+      { ...plateField('license', this._fetchLicensePlate), returnKeyType: 'next' },
       {
         name: 'car_details',
         type: 'text',

@@ -4,7 +4,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { updateReservation, type ParkingLocation, type PriceQuote, type Reservation } from '../../api';
 import { AlertBanner, AppButton, DateTiles, type DateSection } from '../../components';
 import { LatestRequest, personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';
-import { formPlateLookup } from '../../components/car';
+import { formPlateLookup, plateField } from '../../components/car';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
 import { Form, type FieldDescription, type FormValues } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
@@ -59,20 +59,7 @@ export default class EditBookingScreen extends React.Component<Props, State> {
     return [
       { name: 'departureFlightNumber', type: 'text', placeholder: lookupText('depart'), autoCapitalize: 'characters', returnKeyType: 'next', nextField: 'arrivalFlightNumber' },
       { name: 'arrivalFlightNumber', type: 'text', placeholder: lookupText('return'), autoCapitalize: 'characters', returnKeyType: 'next', nextField: 'carLicensePlate' },
-      {
-        name: 'carLicensePlate',
-        type: 'text',
-        required: true,
-        placeholder: lookupText('license_plate'),
-        error: lookupText('license_plate_error'),
-        autoCapitalize: 'characters',
-        autoCorrect: false,
-        validateOnEndEditing: true,
-        onEndEditing: (_value, valid) => {
-          if (valid) this._fetchLicensePlate();
-        },
-        onSubmitEditing: () => this._fetchLicensePlate(),
-      },
+      plateField('carLicensePlate', this._fetchLicensePlate),
       {
         name: 'carDescription',
         type: 'text',

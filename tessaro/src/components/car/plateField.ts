@@ -1,0 +1,20 @@
+import { lookupText } from '../../locale';
+import type { FieldDescription } from '../form';
+
+/** The required licence-plate field; a valid plate is looked up when its editing ends or on the return key. */
+export function plateField(name: string, lookup: () => void): FieldDescription {
+  return {
+    name,
+    type: 'text',
+    required: true,
+    placeholder: lookupText('license_plate'),
+    error: lookupText('license_plate_error'),
+    autoCapitalize: 'characters',
+    autoCorrect: false,
+    validateOnEndEditing: true,
+    onEndEditing: (_value, valid) => {
+      if (valid) lookup();
+    },
+    onSubmitEditing: lookup,
+  };
+}
