@@ -1,12 +1,13 @@
 // In a browser the backend's payment-return page cannot hand a custom-scheme link to the app,
 // so it posts the link on this channel to the open app tab, which delivers it like a phone would.
+import { onceEach } from './linkOnce';
+
 export const LINK_CHANNEL = 'tessaro-links';
 
 export async function openExternalLink(url: string): Promise<void> {
   if (/^https?:/i.test(url)) {
-    const opened = window.open(url, '_blank', 'noopener');
-    // With noopener some browsers return null even on success; only a thrown error is a failure.
-    void opened;
+    // With noopener a browser answers null even on success, so the answer is not a failure sign.
+    window.open(url, '_blank', 'noopener');
     return;
   }
   window.location.href = url;
@@ -14,10 +15,11 @@ export async function openExternalLink(url: string): Promise<void> {
 
 export function subscribeToIncomingLinks(listener: (url: string) => void): () => void {
   if (typeof BroadcastChannel === 'undefined') return () => undefined;
+  const deliver = onceEach(listener);
   const channel = new BroadcastChannel(LINK_CHANNEL);
   channel.onmessage = (event: MessageEvent) => {
     const data = event.data as { type?: string; url?: unknown } | null;
-    if (data?.type === 'link' && typeof data.url === 'string') listener(data.url);
+    if (data?.type === 'link' && typeof data.url === 'string') deliver(data.url);
   };
   return () => channel.close();
 }
