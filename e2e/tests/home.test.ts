@@ -74,6 +74,11 @@ describe('home tab of a logged-in customer', () => {
       assert.equal(await page.getByRole('button', { name: text(language, 'back'), exact: true }).count(), 0);
       assert.equal(await page.getByText(text(language, 'receivedpaymentscreen.we_received_your_payment')).count(), 0);
       assert.equal(await page.getByRole('textbox', { name: text(language, 'password') }).count(), 0);
+
+      // The same return delivered again (the return page reloaded) is not acted on a second time.
+      await returnFromPayment(page, session.backend.url, '1001');
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText(text(language, 'receivedpaymentscreen.we_received_your_payment')).count(), 0);
       assert.deepEqual(app.errors, []);
       await app.context.close();
     });
