@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppPage } from '../support/app.ts';
-import { logIn, startBooking } from '../support/booking.ts';
+import { fillAndSendSignup, openSignup, withValues } from '../support/account.ts';
+import { openApp, screenshot, shownDialog, type AppPage } from '../support/app.ts';
+import { choose, expectFooterPrice, footerButton, footerPrice, logIn, onStep, recordCreatedBookings, startBooking } from '../support/booking.ts';
+import { listedCodes, moveReturnLater, openReservation, showListTab } from '../support/reservations.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text } from '../support/texts.ts';
 
@@ -15,6 +17,7 @@ const DELAY_MS = 3_000;
 const WAIT = 10_000;
 const STAY = { departInDays: 5, departTime: '10:00', returnInDays: 9, returnTime: '10:00' };
 const LOGIN = ['demo@zandrel.test', 'Parking2026!'] as const;
+const COMPANY_LOGIN = ['fleet@zandrel.test', 'Parking2026!'] as const;
 
 const visibleAlert = (page: Page) => page.getByRole('alert').filter({ visible: true });
 const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en', key) });
@@ -42,6 +45,8 @@ interface ScreenCase {
   screen: string;
   operation: string;
   loggedIn: boolean;
+  /** Whom to log in as, when not the demo customer. */
+  login?: readonly [string, string];
   /** From the home tab to the screen, which asks the backend on its way in. */
   open(page: Page): Promise<void>;
   /** What the screen shows when its call failed. */
@@ -143,12 +148,413 @@ const screens: ScreenCase[] = [
       assert.equal(await page.getByRole('textbox', { name: text('en', 'username') }).inputValue(), LOGIN[0]);
     },
   },
+  {
+    screen: 'Step 1 members',
+    operation: 'customerMembers',
+    loggedIn: true,
+    login: COMPANY_LOGIN,
+    open: (page) => startBooking(page, 'en', STAY),
+    // The services still show, but without the members nobody can go on.
+    failed: async (page) => {
+      await expectBanner(page, 'somethingwentwrong');
+      await page.getByRole('checkbox', { name: /Covered Garage/ }).first().waitFor({ timeout: WAIT });
+    },
+    loaded: (page) => page.getByRole('button', { name: text('en', 'continue'), exact: true }).and(page.locator(':enabled')).waitFor({ timeout: WAIT }),
+    usable: async (page) => {
+      await page.waitForTimeout(500);
+      assert.equal(await footerButton(page, 'en').isDisabled(), true, 'no booking without the members');
+    },
+  },
 ];
 
 /** What must survive any fault: the stored login (browser form of the secure store) and the customer record. */
 async function storedLogin(page: Page): Promise<string[]> {
   return page.evaluate(() => ['secure.login_email', 'secure.login_password', 'customer'].filter((k) => !localStorage.getItem(k)));
 }
+
+/** Closes the banners shown (a tap closes one), so the next case sees only its own. */
+async function dismissBanners(page: Page): Promise<void> {
+  for (const banner of await visibleAlert(page).all()) await banner.click().catch(() => undefined);
+  await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0, undefined, { timeout: WAIT });
+}
+
+async function expectNoAlert(page: Page): Promise<void> {
+  assert.equal(await visibleAlert(page).count(), 0, 'no banner');
+}
+
+/** Polls a condition of the page until it holds. */
+async function until(page: Page, what: string, holds: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + WAIT;
+  while (!(await holds())) {
+    if (Date.now() > deadline) throw new Error(`never: ${what}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+const BOOKING_STAY = { departInDays: 3, departTime: '10:00', returnInDays: 7, returnTime: '18:00' };
+const VALET = 'Valet Parking Terminal';
+const ECONOMY = 'Park & Ride Economy';
+const WASH = 'Exterior wash';
+const PLATE = 'ZD-123-X';
+const LOOKED_UP = 'Volkswagen Golf, Blauw';
+const HAND_TYPED = 'Blue estate car';
+
+/** From the home tab to the step after the first, with a service chosen once the search has ended. */
+async function bookingWith(page: Page, service: string): Promise<void> {
+  await startBooking(page, 'en', BOOKING_STAY);
+  await page.locator('[role="checkbox"][aria-checked="true"]').waitFor();
+  await choose(page, service);
+  await footerButton(page, 'en').and(page.locator(':enabled')).waitFor();
+  await footerButton(page, 'en').click();
+}
+
+/**
+ * A screen that stays open while the same press is tried under each fault in turn: the press fails,
+ * the screen says so (or, where its rules say nothing is reported, stays quiet) and keeps what was
+ * entered; once lifted, the same press goes through.
+ */
+interface InPlaceCase {
+  screen: string;
+  operation: string;
+  login?: readonly [string, string];
+  /** From a fresh start to the screen, once for all kinds. */
+  setUp(app: AppPage): Promise<void>;
+  /** Before each kind, without a fault: the screen as the press finds it. */
+  prepare?(app: AppPage, kind: string): Promise<void>;
+  /** The press that asks the backend. */
+  act(app: AppPage, kind: string): Promise<void>;
+  failed(app: AppPage, kind: string): Promise<void>;
+  /** Once lifted: the way to try again (the press itself unless told). */
+  again?(app: AppPage, kind: string): Promise<void>;
+  /** What shows once the answer came. */
+  loaded(app: AppPage, kind: string): Promise<void>;
+  /** What shows while a slow answer is on its way. */
+  busy?(app: AppPage): Promise<void>;
+  /** After every kind: the traveller carries on from here. */
+  carryOn?: { what: string; run(app: AppPage): Promise<void> };
+}
+
+const description = (page: Page) => page.getByRole('textbox', { name: text('en', 'brand_model_color') });
+const plate = (page: Page) => page.getByRole('textbox', { name: text('en', 'license_plate') });
+const isFocused = (page: Page) => description(page).evaluate((el) => el === document.activeElement);
+
+/** The car lookup of a form: a failure reports nothing, leaves the typed description and hands it the focus. */
+function carLookup(screen: string, setUp: InPlaceCase['setUp'], carryOn?: InPlaceCase['carryOn']): InPlaceCase {
+  return {
+    screen,
+    operation: 'getLicenseData',
+    setUp,
+    prepare: async ({ page }) => {
+      await description(page).fill(HAND_TYPED);
+      await plate(page).fill('');
+    },
+    act: async ({ page }) => {
+      await plate(page).fill(PLATE);
+      await plate(page).blur();
+    },
+    failed: async ({ page }) => {
+      await until(page, 'the description has the focus', () => isFocused(page));
+      assert.equal(await description(page).inputValue(), HAND_TYPED, 'the typed description stays');
+      assert.equal(await description(page).isEditable(), true);
+      await page.waitForTimeout(300);
+      await expectNoAlert(page);
+    },
+    loaded: async ({ page }) => {
+      await page.locator(`input[value="${LOOKED_UP}"]`).waitFor({ timeout: WAIT });
+      assert.equal(await description(page).isEditable(), true);
+    },
+    busy: async ({ page }) => assert.equal(await description(page).isEditable(), false, 'read-only while the lookup runs'),
+    carryOn,
+  };
+}
+
+const optionCard = (page: Page) => page.getByRole('checkbox', { name: WASH, exact: true });
+const washTicked = async (page: Page) => (await optionCard(page).getAttribute('aria-checked')) === 'true';
+let priceBefore = '';
+let createdBefore = 0;
+let created: Array<Record<string, unknown>> = [];
+let bookedCodes: string[] = [];
+
+const DETAIL_WAIT = { timeout: WAIT };
+
+/** A private customer's booking of a service without options, up to the overview. */
+async function toOverview({ page }: AppPage): Promise<void> {
+  await bookingWith(page, ECONOMY);
+  await onStep(page, 'en', 'createbookingscreen4.overview');
+  await expectFooterPrice(page, 'en', '€20,00', 'start_payment');
+  createdBefore = created.length;
+}
+
+const pressPay = ({ page }: AppPage) => footerButton(page, 'en', 'start_payment').click();
+
+const inPlace: InPlaceCase[] = [
+  {
+    screen: 'Start-up',
+    operation: 'token',
+    login: LOGIN,
+    setUp: async () => undefined,
+    // Without a usable token the app asks for one at start: a stale token with the login kept.
+    act: async ({ page }) => {
+      await page.evaluate(() => localStorage.removeItem('jwt'));
+      await page.reload();
+    },
+    failed: async ({ page }) => {
+      await page.getByTestId('init-loading').waitFor({ state: 'detached', timeout: WAIT });
+      const shown = (await page.locator('body').innerText()).trim();
+      assert.ok(shown !== '' && !shown.includes(text('en', 'initscreen.loading')), `a reason is shown: ${shown}`);
+      assert.equal(await page.getByRole('tab').count(), 0, 'the start-up screen stays');
+      assert.equal(await visibleAlert(page).count(), 0, 'it has no banner');
+    },
+    again: async ({ page }) => page.reload(),
+    loaded: async ({ page }) => page.getByText(/^Hi Dana/).first().waitFor({ timeout: 15_000 }),
+    busy: async ({ page }) => page.getByText(text('en', 'initscreen.loading')).waitFor(),
+  },
+  {
+    screen: 'Step 2 options',
+    operation: 'getPrice',
+    setUp: async ({ page }) => {
+      await bookingWith(page, VALET);
+      await onStep(page, 'en', 'createbookingscreen2.extra_options');
+      await expectFooterPrice(page, 'en', '€81,95');
+    },
+    prepare: async ({ page }) => {
+      priceBefore = await footerPrice(page, 'en');
+    },
+    act: async ({ page }) => optionCard(page).click(),
+    failed: async ({ page }) => {
+      await expectBanner(page, 'somethingwentwrong');
+      assert.equal(await footerPrice(page, 'en'), priceBefore, 'the last price stays');
+      assert.equal(await footerButton(page, 'en').isEnabled(), true, 'the traveller can go on');
+    },
+    // The tick stayed; asking twice more ends with a price for the selection shown.
+    again: async ({ page }) => {
+      await optionCard(page).click();
+      await footerPrice(page, 'en');
+      await optionCard(page).click();
+    },
+    loaded: async ({ page }) => expectFooterPrice(page, 'en', (await washTicked(page)) ? '€96,95' : '€81,95'),
+    busy: async ({ page }) => {
+      await page.getByRole('progressbar').first().waitFor();
+    },
+    carryOn: {
+      what: 'goes on to the contact details',
+      run: async ({ page }) => {
+        await footerButton(page, 'en').click();
+        await onStep(page, 'en', 'createbookingscreen3.contact_details');
+      },
+    },
+  },
+  carLookup(
+    'Step 3 car lookup',
+    async ({ page }) => {
+      await bookingWith(page, ECONOMY);
+      await onStep(page, 'en', 'createbookingscreen3.contact_details');
+      await page.getByRole('textbox', { name: text('en', 'last_name') }).fill('Visser');
+      await page.getByRole('textbox', { name: text('en', 'email_address') }).fill('vera@example.test');
+    },
+    {
+      what: 'goes on to the overview with what was typed',
+      run: async ({ page }) => {
+        await footerButton(page, 'en').click();
+        await onStep(page, 'en', 'createbookingscreen4.overview');
+        await expectFooterPrice(page, 'en', '€20,00', 'start_payment');
+      },
+    },
+  ),
+  {
+    screen: 'Step 4 coupon',
+    operation: 'getPrice',
+    login: LOGIN,
+    setUp: async ({ page }) => {
+      await bookingWith(page, ECONOMY);
+      await onStep(page, 'en', 'createbookingscreen4.overview');
+      await expectFooterPrice(page, 'en', '€20,00', 'start_payment');
+    },
+    prepare: async ({ page }) => {
+      priceBefore = await footerPrice(page, 'en', 'start_payment');
+    },
+    act: async ({ page }) => {
+      const coupon = page.getByRole('textbox', { name: text('en', 'coupon') });
+      await coupon.fill('summer10');
+      await coupon.blur();
+    },
+    failed: async ({ page }) => {
+      await expectBanner(page, 'somethingwentwrong');
+      await page.getByText(text('en', 'createbookingscreen4.checking_coupon_code')).waitFor({ state: 'detached' });
+      assert.equal(await footerPrice(page, 'en', 'start_payment'), priceBefore, 'the last price stays');
+      assert.equal(await footerButton(page, 'en', 'start_payment').isEnabled(), true);
+    },
+    loaded: async ({ page }) => {
+      await page.getByText(`${text('en', 'coupon')} 'summer10'`).waitFor({ timeout: WAIT });
+      await expectFooterPrice(page, 'en', '€18,00', 'start_payment');
+    },
+    busy: async ({ page }) => page.getByText(text('en', 'createbookingscreen4.checking_coupon_code')).waitFor(),
+    carryOn: {
+      what: 'books with the coupon',
+      run: async ({ page, context }) => {
+        const bodies = recordCreatedBookings(page);
+        const paymentTab = context.waitForEvent('page', { timeout: WAIT });
+        await footerButton(page, 'en', 'start_payment').click();
+        await (await paymentTab).close();
+        await page.getByText(text('en', 'createbookingscreen5.you_will_be_redirected_shortly')).waitFor();
+        assert.deepEqual(bodies.map((b) => [b.appliedCouponCode, b.totalAmountWithTax]), [['summer10', 18]]);
+      },
+    },
+  },
+  {
+    screen: 'Step 5 booking',
+    operation: 'createReservation',
+    login: LOGIN,
+    setUp: async ({ page, context }) => {
+      created = recordCreatedBookings(page);
+      context.on('page', (tab) => void tab.close());
+      await tab(page, 'menu.reservations_tab').click();
+      bookedCodes = await showListTab(page, 'en', 'tab_upcoming', 'ZP-1004');
+      await tab(page, 'menu.book_tab').click();
+    },
+    prepare: toOverview,
+    act: pressPay,
+    failed: async ({ page }) => {
+      await expectBanner(page, 'somethingwentwrong');
+      // The reason stays on the screen too, with no payment button and no second try.
+      await page.getByText(text('en', 'createbookingscreen5.we_are_processing_your_booking')).first().waitFor({ state: 'hidden' });
+      assert.equal(await page.getByRole('button', { name: text('en', 'start_payment'), exact: true }).filter({ visible: true }).count(), 0);
+      await page.waitForTimeout(500);
+      assert.equal(created.length - createdBefore, 1, 'sent once, not repeated');
+      await page.getByRole('link', { name: text('en', 'createbookingscreen5.back_to_the_start') }).click();
+      await page.getByRole('button', { name: text('en', 'homescreen.startbooking') }).waitFor();
+    },
+    // Booked again from the start, as the screen offers.
+    again: async (app) => {
+      await toOverview(app);
+      await pressPay(app);
+    },
+    loaded: async ({ page }) => {
+      await page.getByText(text('en', 'createbookingscreen5.you_will_be_redirected_shortly')).waitFor({ timeout: WAIT });
+      await page.waitForTimeout(300);
+      assert.equal(created.length - createdBefore, 1, 'booked once');
+      await page.getByRole('link', { name: text('en', 'createbookingscreen5.back_to_the_start') }).click();
+      await page.getByRole('button', { name: text('en', 'homescreen.startbooking') }).waitFor();
+    },
+    busy: async ({ page }) => page.getByText(text('en', 'createbookingscreen5.we_are_processing_your_booking')).first().waitFor(),
+    carryOn: {
+      what: 'holds each booking that went through once, and none that failed',
+      run: async ({ page }) => {
+        await tab(page, 'menu.reservations_tab').click();
+        await page.getByText(text('en', 'bookingsscreen.loadingreservations')).waitFor({ state: 'detached' });
+        const now = await showListTab(page, 'en', 'tab_upcoming', 'ZP-1004');
+        assert.equal(now.length - bookedCodes.length, KINDS.length, `one new reservation per kind: ${now.join(' ')}`);
+        assert.equal(new Set(now).size, now.length);
+      },
+    },
+  },
+  {
+    screen: 'Sign-up',
+    operation: 'signup',
+    setUp: async () => undefined,
+    prepare: async ({ page }) => {
+      await restart(page);
+      await openSignup(page, 'en');
+    },
+    act: async ({ page }, kind) =>
+      fillAndSendSignup(page, 'en', {
+        email: `vera.${kind.toLowerCase()}@example.test`,
+        password: 'Zeer-geheim-9',
+        firstName: 'Vera',
+        lastName: 'Visser',
+        phone: '+31612345678',
+        plate: PLATE,
+      }),
+    failed: async ({ page }, kind) => {
+      await expectBanner(page, 'signupscreen.sign_up_problem');
+      if (kind === 'html500') await visibleAlert(page).getByText(text('en', 'somethingwentwrong'), { exact: true }).waitFor();
+      assert.equal(await page.getByRole('textbox', { name: text('en', 'email_address') }).inputValue(), `vera.${kind.toLowerCase()}@example.test`);
+      await page.getByRole('button', { name: text('en', 'signup'), exact: true }).and(page.locator(':enabled')).waitFor();
+    },
+    again: async ({ page }) => page.getByRole('button', { name: text('en', 'signup'), exact: true }).click(),
+    loaded: async ({ page }) => page.getByText(withValues(text('en', 'accountcreatedscreen.thanks_for_signing_up'), { name: 'Vera' })).waitFor({ timeout: WAIT }),
+    busy: async ({ page }) => page.getByRole('button', { name: text('en', 'signupscreen.signing_up') }).waitFor(),
+  },
+  carLookup('Sign-up car lookup', ({ page }) => openSignup(page, 'en')),
+  {
+    screen: 'Edit dates',
+    operation: 'getPrice',
+    login: LOGIN,
+    setUp: async ({ page }) => {
+      await openReservation(page, 'en', 'ZP-1001');
+      await page.getByRole('button', { name: text('en', 'edit'), exact: true }).click();
+      await page.getByRole('heading', { name: text('en', 'editbookingscreen.edit_reservation') }).waitFor();
+    },
+    prepare: async ({ page }) => {
+      priceAnswers.set(page, []);
+    },
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: new RegExp(`^${text('en', 'return')} `) }).click();
+      await moveReturnLater(page, 1);
+      await page.getByRole('heading', { name: text('en', 'editbookingscreen.edit_reservation') }).waitFor();
+    },
+    failed: async ({ page }) => {
+      await expectBanner(page, 'somethingwentwrong');
+      await page.getByRole('button', { name: text('en', 'editbookingscreen.save_changes') }).and(page.locator(':enabled')).waitFor();
+    },
+    // The quote is not shown: it has come when the backend answered it.
+    loaded: async ({ page }) => {
+      await until(page, 'the new dates are priced', async () => (priceAnswers.get(page) ?? []).includes(200));
+      await page.waitForTimeout(200);
+      await expectNoAlert(page);
+    },
+  },
+  {
+    screen: 'Edit save',
+    operation: 'updateReservation',
+    login: LOGIN,
+    setUp: async ({ page }) => openReservation(page, 'en', 'ZP-1001'),
+    prepare: async ({ page }) => {
+      await page.getByRole('button', { name: text('en', 'edit'), exact: true }).click(DETAIL_WAIT);
+      await page.getByRole('heading', { name: text('en', 'editbookingscreen.edit_reservation') }).waitFor();
+    },
+    act: async ({ page }, kind) => {
+      await page.getByRole('textbox', { name: text('en', 'depart') }).fill(flightFor(kind));
+      await page.getByRole('button', { name: text('en', 'editbookingscreen.save_changes') }).click();
+    },
+    failed: async ({ page }, kind) => {
+      await expectBanner(page, 'somethingwentwrong');
+      assert.equal(await page.getByRole('textbox', { name: text('en', 'depart') }).inputValue(), flightFor(kind), 'the form keeps its values');
+    },
+    again: async ({ page }) => page.getByRole('button', { name: text('en', 'editbookingscreen.save_changes') }).click(),
+    loaded: async ({ page }, kind) => page.getByText(`${text('en', 'departure')}: ${flightFor(kind)}`).waitFor({ timeout: WAIT }),
+    busy: async ({ page }) => page.getByText(text('en', 'editbookingscreen.updating_reservation')).waitFor(),
+  },
+  {
+    screen: 'Cancel',
+    operation: 'cancelReservation',
+    login: LOGIN,
+    setUp: async () => undefined,
+    // Each kind cancels one reservation in the end, so each starts from the seeded ones again.
+    prepare: async ({ page }) => {
+      await session.backend.reset('demo');
+      await page.evaluate(() => localStorage.clear());
+      await restart(page);
+      await logIn(page, 'en', ...LOGIN);
+      await openReservation(page, 'en', 'ZP-1002');
+    },
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') }).click();
+      const dialog = await shownDialog(page);
+      await dialog.getByRole('button', { name: text('en', 'viewbookingscreen.yes_cancel') }).click();
+    },
+    failed: async ({ page }) => {
+      await expectBanner(page, 'somethingwentwrong');
+      await page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') }).waitFor();
+      assert.equal(await page.getByText(text('en', 'viewbookingscreen.reservation_is_cancelled')).count(), 0, 'unchanged');
+    },
+    loaded: async ({ page }) => page.getByText(text('en', 'viewbookingscreen.reservation_is_cancelled')).waitFor({ timeout: WAIT }),
+    busy: async ({ page }) => page.getByText(text('en', 'viewbookingscreen.cancelling_reservation')).waitFor(),
+  },
+];
+
+const flightFor = (kind: string) => `HV${KINDS.indexOf(kind as (typeof KINDS)[number]) + 100}`;
+const priceAnswers = new WeakMap<Page, number[]>();
 
 const passed: Record<string, string[]> = {};
 
@@ -163,8 +569,8 @@ describe('screens under backend faults', () => {
         app.page.setDefaultTimeout(WAIT);
         await tab(app.page, 'menu.book_tab').waitFor({ timeout: 15_000 });
         if (c.loggedIn) {
-          await logIn(app.page, 'en', ...LOGIN);
-          await app.page.getByText('ZP-1004').first().waitFor();
+          await logIn(app.page, 'en', ...(c.login ?? LOGIN));
+          if (!c.login) await app.page.getByText('ZP-1004').first().waitFor();
         }
       });
       after(() => app.context.close());
@@ -205,6 +611,54 @@ describe('screens under backend faults', () => {
           (passed[c.screen] ??= []).push(kind);
         });
       }
+    });
+  }
+
+  for (const c of inPlace) {
+    describe(c.screen, () => {
+      let app: AppPage;
+      before(async () => {
+        await session.backend.reset('demo');
+        await clearFaults(session.backend);
+        app = await openApp(session.browser, session.backend.url, 'en-US');
+        app.page.setDefaultTimeout(WAIT);
+        app.page.on('response', (response) => {
+          if (new URL(response.url()).pathname === '/api/price') priceAnswers.get(app.page)?.push(response.status());
+        });
+        await tab(app.page, 'menu.book_tab').waitFor({ timeout: 15_000 });
+        if (c.login) await logIn(app.page, 'en', ...c.login);
+        await c.setUp(app);
+      });
+      after(() => app.context.close());
+
+      for (const kind of KINDS) {
+        it(`${c.operation} ${kind}`, async () => {
+          const { page } = app;
+          await c.prepare?.(app, kind);
+          await setFault(session.backend, c.operation, kind, kind === 'delay' ? DELAY_MS : 0);
+          const started = Date.now();
+          await c.act(app, kind);
+          if (kind === 'delay') {
+            await c.busy?.(app);
+            await c.loaded(app, kind);
+            assert.ok(Date.now() - started >= DELAY_MS - 500, 'the answer really came late');
+            await expectNoBanner(page);
+          } else {
+            await c.failed(app, kind);
+            await screenshot(page, `fault-${c.screen.replace(/\W+/g, '-').toLowerCase()}-${kind}`);
+            if (c.login) assert.deepEqual(await storedLogin(page), [], 'the stored login survives');
+            await clearFaults(session.backend);
+            await dismissBanners(page);
+            await (c.again ?? c.act)(app, kind);
+            await c.loaded(app, kind);
+          }
+          await clearFaults(session.backend);
+          await dismissBanners(page);
+          assert.deepEqual(app.errors, [], 'no uncaught error in the page');
+          (passed[c.screen] ??= []).push(kind);
+        });
+      }
+      if (c.carryOn) it(c.carryOn.what, () => c.carryOn!.run(app));
     });
   }
 
