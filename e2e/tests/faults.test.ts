@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { fillAndSendSignup, openSignup, withValues } from '../support/account.ts';
 import { openApp, screenshot, shownDialog, type AppPage } from '../support/app.ts';
 import { choose, expectFooterPrice, footerButton, footerPrice, logIn, onStep, recordCreatedBookings, startBooking } from '../support/booking.ts';
-import { listedCodes, moveReturnLater, openReservation, showListTab } from '../support/reservations.ts';
+import { moveReturnLater, openReservation, showListTab } from '../support/reservations.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text } from '../support/texts.ts';
 
@@ -25,7 +25,9 @@ const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en'
 async function expectBanner(page: Page, titleKey: string): Promise<void> {
   const banner = visibleAlert(page).filter({ hasText: text('en', titleKey) });
   await banner.first().waitFor({ timeout: WAIT });
-  assert.notEqual((await banner.first().innerText()).trim(), text('en', titleKey), 'the banner carries a message under its title');
+  const shown = (await banner.first().innerText()).trim();
+  assert.notEqual(shown, text('en', titleKey), 'the banner carries a message under its title');
+  assert.doesNotMatch(shown, /<|\{/, 'the message is readable, not a page or a record');
 }
 
 async function expectNoBanner(page: Page): Promise<void> {
@@ -273,7 +275,8 @@ const washTicked = async (page: Page) => (await optionCard(page).getAttribute('a
 let priceBefore = '';
 let createdBefore = 0;
 let created: Array<Record<string, unknown>> = [];
-let bookedCodes: string[] = [];
+let seededCodes: string[] = [];
+const bookedCodes: string[] = [];
 
 const DETAIL_WAIT = { timeout: WAIT };
 
@@ -408,8 +411,13 @@ const inPlace: InPlaceCase[] = [
     setUp: async ({ page, context }) => {
       created = recordCreatedBookings(page);
       context.on('page', (tab) => void tab.close());
+      page.on('response', async (response) => {
+        if (response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/reservation' && response.status() === 201) {
+          bookedCodes.push(((await response.json()) as { data: { reservationCode: string } }).data.reservationCode);
+        }
+      });
       await tab(page, 'menu.reservations_tab').click();
-      bookedCodes = await showListTab(page, 'en', 'tab_upcoming', 'ZP-1004');
+      seededCodes = await showListTab(page, 'en', 'tab_upcoming', 'ZP-1004');
       await tab(page, 'menu.book_tab').click();
     },
     prepare: toOverview,
@@ -440,11 +448,12 @@ const inPlace: InPlaceCase[] = [
     carryOn: {
       what: 'holds each booking that went through once, and none that failed',
       run: async ({ page }) => {
+        await restart(page);
         await tab(page, 'menu.reservations_tab').click();
-        await page.getByText(text('en', 'bookingsscreen.loadingreservations')).waitFor({ state: 'detached' });
-        const now = await showListTab(page, 'en', 'tab_upcoming', 'ZP-1004');
-        assert.equal(now.length - bookedCodes.length, KINDS.length, `one new reservation per kind: ${now.join(' ')}`);
-        assert.equal(new Set(now).size, now.length);
+        await showListTab(page, 'en', 'tab_upcoming', 'ZP-1004');
+        const listed = await page.getByRole('button', { name: /\bZP-\w+\b/ }).evaluateAll((rows) => rows.map((row) => /\bZP-\w+\b/.exec(row.getAttribute('aria-label') ?? '')![0]));
+        assert.equal(bookedCodes.length, KINDS.length, 'one booking went through per kind');
+        assert.deepEqual([...listed].sort(), [...seededCodes, ...bookedCodes].sort(), 'each booking listed once, none that failed');
       },
     },
   },
@@ -467,7 +476,6 @@ const inPlace: InPlaceCase[] = [
       }),
     failed: async ({ page }, kind) => {
       await expectBanner(page, 'signupscreen.sign_up_problem');
-      if (kind === 'html500') await visibleAlert(page).getByText(text('en', 'somethingwentwrong'), { exact: true }).waitFor();
       assert.equal(await page.getByRole('textbox', { name: text('en', 'email_address') }).inputValue(), `vera.${kind.toLowerCase()}@example.test`);
       await page.getByRole('button', { name: text('en', 'signup'), exact: true }).and(page.locator(':enabled')).waitFor();
     },
