@@ -5,6 +5,7 @@ import { fillAndSendSignup, openSignup, withValues } from '../support/account.ts
 import { openApp, screenshot, shownDialog, type AppPage } from '../support/app.ts';
 import { choose, expectFooterPrice, footerButton, footerPrice, logIn, onStep, recordCreatedBookings, startBooking } from '../support/booking.ts';
 import { moveReturnLater, openReservation, showListTab } from '../support/reservations.ts';
+import { startBackend, type RunningBackend } from '../support/server.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text } from '../support/texts.ts';
 
@@ -12,6 +13,8 @@ import { text } from '../support/texts.ts';
 // (or shows its prescribed empty state), stays usable, keeps the stored login, and works again once
 // the fault is lifted. A slow answer shows a busy indicator and then the content.
 const session = sessionForFile();
+/** The backend of the screens tried in place. */
+const pressed = {} as { backend: RunningBackend };
 const KINDS = ['html500', 'empty404', 'emptyBody', 'notJson', 'drop', 'delay'] as const;
 const DELAY_MS = 3_000;
 const WAIT = 10_000;
@@ -540,7 +543,7 @@ const inPlace: InPlaceCase[] = [
     setUp: async () => undefined,
     // Each kind cancels one reservation in the end, so each starts from the seeded ones again.
     prepare: async ({ page }) => {
-      await session.backend.reset('demo');
+      await pressed.backend.reset('demo');
       await page.evaluate(() => localStorage.clear());
       await restart(page);
       await logIn(page, 'en', ...LOGIN);
@@ -566,109 +569,118 @@ const priceAnswers = new WeakMap<Page, number[]>();
 
 const passed: Record<string, string[]> = {};
 
-describe('screens under backend faults', () => {
-  for (const c of screens) {
-    describe(c.screen, () => {
-      let app: AppPage;
-      before(async () => {
-        await session.backend.reset('demo');
-        await clearFaults(session.backend);
-        app = await openApp(session.browser, session.backend.url, 'en-US');
-        app.page.setDefaultTimeout(WAIT);
-        await tab(app.page, 'menu.book_tab').waitFor({ timeout: 15_000 });
-        if (c.loggedIn) {
-          await logIn(app.page, 'en', ...(c.login ?? LOGIN));
-          if (!c.login) await app.page.getByText('ZP-1004').first().waitFor();
-        }
-      });
-      after(() => app.context.close());
+describe('screens under backend faults', { concurrency: 2 }, () => {
+  describe('opened under the fault', { concurrency: 1 }, () => {
+    for (const c of screens) {
+      describe(c.screen, () => {
+        let app: AppPage;
+        before(async () => {
+          await session.backend.reset('demo');
+          await clearFaults(session.backend);
+          app = await openApp(session.browser, session.backend.url, 'en-US');
+          app.page.setDefaultTimeout(WAIT);
+          await tab(app.page, 'menu.book_tab').waitFor({ timeout: 15_000 });
+          if (c.loggedIn) {
+            await logIn(app.page, 'en', ...(c.login ?? LOGIN));
+            if (!c.login) await app.page.getByText('ZP-1004').first().waitFor();
+          }
+        });
+        after(() => app.context.close());
 
-      for (const kind of KINDS) {
-        it(`${c.operation} ${kind}`, async () => {
-          const { page } = app;
-          if (c.screen !== 'Home') await restart(page);
-          await setFault(session.backend, c.operation, kind, kind === 'delay' ? DELAY_MS : 0);
-          const started = Date.now();
-          await c.open(page);
-          if (kind === 'delay') {
-            await c.loaded(page);
-            assert.ok(Date.now() - started >= DELAY_MS - 500, 'the answer really came late');
-            await expectNoBanner(page);
-          } else {
-            await c.failed(page);
-            await screenshot(page, `fault-${c.screen.replace(/\W+/g, '-').toLowerCase()}-${kind}`);
-            await c.usable(page);
-            if (c.loggedIn) assert.deepEqual(await storedLogin(page), [], 'the stored login survives');
-            // Lifted: the same way in works again.
+        for (const kind of KINDS) {
+          it(`${c.operation} ${kind}`, async () => {
+            const { page } = app;
+            if (c.screen !== 'Home') await restart(page);
+            await setFault(session.backend, c.operation, kind, kind === 'delay' ? DELAY_MS : 0);
+            const started = Date.now();
+            await c.open(page);
+            if (kind === 'delay') {
+              await c.loaded(page);
+              assert.ok(Date.now() - started >= DELAY_MS - 500, 'the answer really came late');
+              await expectNoBanner(page);
+            } else {
+              await c.failed(page);
+              await screenshot(page, `fault-${c.screen.replace(/\W+/g, '-').toLowerCase()}-${kind}`);
+              await c.usable(page);
+              if (c.loggedIn) assert.deepEqual(await storedLogin(page), [], 'the stored login survives');
+              // Lifted: the same way in works again.
+              await clearFaults(session.backend);
+              if (c.screen === 'Login') {
+                await page.getByRole('button', { name: text('en', 'login'), exact: true }).click();
+              } else {
+                await restart(page);
+                if (c.screen !== 'Home') await c.open(page);
+              }
+              await c.loaded(page);
+            }
             await clearFaults(session.backend);
             if (c.screen === 'Login') {
-              await page.getByRole('button', { name: text('en', 'login'), exact: true }).click();
-            } else {
+              // Log out again for the next case by starting from a clean browser store.
+              await page.evaluate(() => localStorage.clear());
               await restart(page);
-              if (c.screen !== 'Home') await c.open(page);
             }
-            await c.loaded(page);
-          }
-          await clearFaults(session.backend);
-          if (c.screen === 'Login') {
-            // Log out again for the next case by starting from a clean browser store.
-            await page.evaluate(() => localStorage.clear());
-            await restart(page);
-          }
-          assert.deepEqual(app.errors, [], 'no uncaught error in the page');
-          (passed[c.screen] ??= []).push(kind);
-        });
-      }
-    });
-  }
-
-  for (const c of inPlace) {
-    describe(c.screen, () => {
-      let app: AppPage;
-      before(async () => {
-        await session.backend.reset('demo');
-        await clearFaults(session.backend);
-        app = await openApp(session.browser, session.backend.url, 'en-US');
-        app.page.setDefaultTimeout(WAIT);
-        app.page.on('response', (response) => {
-          if (new URL(response.url()).pathname === '/api/price') priceAnswers.get(app.page)?.push(response.status());
-        });
-        await tab(app.page, 'menu.book_tab').waitFor({ timeout: 15_000 });
-        if (c.login) await logIn(app.page, 'en', ...c.login);
-        await c.setUp(app);
+            assert.deepEqual(app.errors, [], 'no uncaught error in the page');
+            (passed[c.screen] ??= []).push(kind);
+          });
+        }
       });
-      after(() => app.context.close());
+    }
+  });
 
-      for (const kind of KINDS) {
-        it(`${c.operation} ${kind}`, async () => {
-          const { page } = app;
-          await c.prepare?.(app, kind);
-          await setFault(session.backend, c.operation, kind, kind === 'delay' ? DELAY_MS : 0);
-          const started = Date.now();
-          await c.act(app, kind);
-          if (kind === 'delay') {
-            await c.busy?.(app);
-            await c.loaded(app, kind);
-            assert.ok(Date.now() - started >= DELAY_MS - 500, 'the answer really came late');
-            await expectNoBanner(page);
-          } else {
-            await c.failed(app, kind);
-            await screenshot(page, `fault-${c.screen.replace(/\W+/g, '-').toLowerCase()}-${kind}`);
-            if (c.login) assert.deepEqual(await storedLogin(page), [], 'the stored login survives');
-            await clearFaults(session.backend);
-            await dismissBanners(page);
-            await (c.again ?? c.act)(app, kind);
-            await c.loaded(app, kind);
-          }
-          await clearFaults(session.backend);
-          await dismissBanners(page);
-          assert.deepEqual(app.errors, [], 'no uncaught error in the page');
-          (passed[c.screen] ??= []).push(kind);
-        });
-      }
-      if (c.carryOn) it(c.carryOn.what, () => c.carryOn!.run(app));
+  // Their own backend, so both halves run side by side without one's faults reaching the other.
+  describe('pressed under the fault', { concurrency: 1 }, () => {
+    before(async () => {
+      pressed.backend = await startBackend();
     });
-  }
+    after(() => pressed.backend.stop());
+    for (const c of inPlace) {
+      describe(c.screen, () => {
+        let app: AppPage;
+        before(async () => {
+          await pressed.backend.reset('demo');
+          await clearFaults(pressed.backend);
+          app = await openApp(session.browser, pressed.backend.url, 'en-US');
+          app.page.setDefaultTimeout(WAIT);
+          app.page.on('response', (response) => {
+            if (new URL(response.url()).pathname === '/api/price') priceAnswers.get(app.page)?.push(response.status());
+          });
+          await tab(app.page, 'menu.book_tab').waitFor({ timeout: 15_000 });
+          if (c.login) await logIn(app.page, 'en', ...c.login);
+          await c.setUp(app);
+        });
+        after(() => app.context.close());
+
+        for (const kind of KINDS) {
+          it(`${c.operation} ${kind}`, async () => {
+            const { page } = app;
+            await c.prepare?.(app, kind);
+            await setFault(pressed.backend, c.operation, kind, kind === 'delay' ? DELAY_MS : 0);
+            const started = Date.now();
+            await c.act(app, kind);
+            if (kind === 'delay') {
+              await c.busy?.(app);
+              await c.loaded(app, kind);
+              assert.ok(Date.now() - started >= DELAY_MS - 500, 'the answer really came late');
+              await expectNoBanner(page);
+            } else {
+              await c.failed(app, kind);
+              await screenshot(page, `fault-${c.screen.replace(/\W+/g, '-').toLowerCase()}-${kind}`);
+              if (c.login) assert.deepEqual(await storedLogin(page), [], 'the stored login survives');
+              await clearFaults(pressed.backend);
+              await dismissBanners(page);
+              await (c.again ?? c.act)(app, kind);
+              await c.loaded(app, kind);
+            }
+            await clearFaults(pressed.backend);
+            await dismissBanners(page);
+            assert.deepEqual(app.errors, [], 'no uncaught error in the page');
+            (passed[c.screen] ??= []).push(kind);
+          });
+        }
+        if (c.carryOn) it(c.carryOn.what, () => c.carryOn!.run(app));
+      });
+    }
+  });
 
   after(() => {
     const lines = Object.entries(passed).map(([screen, kinds]) => `${screen.padEnd(20)} ${KINDS.map((k) => (kinds.includes(k) ? k : '-')).join(' ')}`);
