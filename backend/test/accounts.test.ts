@@ -1,15 +1,14 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
-import { accessToken, BRAND, call, DEMO_PID, startTestServer, type TestServer } from './helpers.ts';
+import { accessToken, BRAND, call, DEMO_PID, type TestServer, serverForFile } from './helpers.ts';
 
 let t: TestServer;
 let token: string;
-before(async () => {
-  t = await startTestServer();
-  token = await accessToken(t);
+serverForFile((server, access) => {
+  t = server;
+  token = access;
 });
-after(() => t.close());
 
 function signupBody(loginName: string, over: Record<string, unknown> = {}, data: Record<string, unknown> = {}) {
   return {

@@ -1,3 +1,4 @@
+import { after, before } from 'node:test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -40,6 +41,16 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** One server for a test file, with an access token of the demo brand: started before its tests, closed after. */
+export function serverForFile(ready: (server: TestServer, token: string) => void): void {
+  let server: TestServer | undefined;
+  before(async () => {
+    server = await startTestServer();
+    ready(server, await accessToken(server));
+  });
+  after(() => server?.close());
 }
 
 export interface Answer {

@@ -1,7 +1,7 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { wallDay } from '../src/dates.ts';
-import { accessToken, call, DEMO_PID, hoursAhead, startTestServer, type TestServer } from './helpers.ts';
+import { call, DEMO_PID, hoursAhead, type TestServer, serverForFile } from './helpers.ts';
 
 // Small in `npm test`; `npm run bench` sets a larger count.
 const BOOKINGS = Number(process.env.TESSARO_LOAD_BOOKINGS ?? 40);
@@ -11,11 +11,10 @@ const TIME_ZONE = 'Europe/Amsterdam';
 
 let t: TestServer;
 let token: string;
-before(async () => {
-  t = await startTestServer();
-  token = await accessToken(t);
+serverForFile((server, access) => {
+  t = server;
+  token = access;
 });
-after(() => t.close());
 
 /** Periods 40 to 44 days ahead, of one to three days, so the bookings overlap in changing ways. */
 function period(i: number) {

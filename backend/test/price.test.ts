@@ -1,14 +1,13 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { accessToken, call, hoursAhead, priceUrl, startTestServer, type TestServer } from './helpers.ts';
+import { call, hoursAhead, priceUrl, type TestServer, serverForFile } from './helpers.ts';
 
 let t: TestServer;
 let token: string;
-before(async () => {
-  t = await startTestServer();
-  token = await accessToken(t);
+serverForFile((server, access) => {
+  t = server;
+  token = access;
 });
-after(() => t.close());
 
 // Economy (12): 3 days 15, 4-6 days 5 + 3/day. Valet (11): 24 h lead, required 7.50 + 2.50. Garage (13): 2 places, at most 4 persons.
 type Q = { locationId: number; from: number; to: number; persons?: number; options?: string; codes?: string };
