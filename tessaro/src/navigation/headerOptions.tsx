@@ -56,13 +56,13 @@ function standard(): NativeStackNavigationOptions {
 }
 
 export function routeHeaderOptions(route: Exclude<RouteName, 'Tabs' | 'Location'>): NativeStackNavigationOptions {
-  const spec = ROUTE_HEADERS[route];
+  const header = ROUTE_HEADERS[route];
   const options: NativeStackNavigationOptions = {
-    title: spec.title ? lookupText(spec.title) : '',
-    gestureEnabled: !spec.noSwipeBack,
+    title: header.title ? lookupText(header.title) : '',
+    gestureEnabled: !header.noSwipeBack,
   };
-  if (spec.header === 'hidden') return { ...options, headerShown: false };
-  if (spec.header === 'standardNoBack') {
+  if (header.header === 'hidden') return { ...options, headerShown: false };
+  if (header.header === 'standardNoBack') {
     return { ...options, ...standard(), headerBackVisible: false, headerLeft: () => null };
   }
   return { ...options, ...standard() };
