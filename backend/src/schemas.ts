@@ -15,22 +15,27 @@ const persons = z.union([z.number(), z.string().regex(/^\d+$/).transform(Number)
   z.number().int('must be a whole number').min(1, 'must be 1 to 8').max(8, 'must be 1 to 8'),
 );
 
-export const createReservationBody = z.object({
-  options: z.object({ paymentLinkRedirectUrl: z.string().max(500) }),
+// What a traveller can set on a reservation, whether creating or changing it.
+const reservationFields = {
   returnDate: instant,
   parkingDate: instant,
   arrivalFlightNumber: text(20).default(''),
   departureFlightNumber: text(20).default(''),
   numberOfPersons: persons,
   customerRemarks: text(1000).default(''),
-  totalAmountWithTax: z.number().optional(),
-  carLicensePlate: filled(20),
-  carDescription: text().default(''),
-  locationId: id,
   firstName: text().default(''),
   lastName: filled(),
   phone: text(40).default(''),
   email,
+  carLicensePlate: filled(20),
+  carDescription: text().default(''),
+};
+
+export const createReservationBody = z.object({
+  ...reservationFields,
+  options: z.object({ paymentLinkRedirectUrl: z.string().max(500) }),
+  totalAmountWithTax: z.number().optional(),
+  locationId: id,
   appliedCouponCode: text(50).nullable().default(''),
   appliedOptions: z.array(id).max(50).default([]),
   customerId: id.optional(),
@@ -38,20 +43,7 @@ export const createReservationBody = z.object({
   companyName: text().optional(),
 });
 
-export const updateReservationBody = z.object({
-  returnDate: instant,
-  parkingDate: instant,
-  arrivalFlightNumber: text(20).default(''),
-  departureFlightNumber: text(20).default(''),
-  numberOfPersons: persons,
-  customerRemarks: text(1000).default(''),
-  firstName: text().default(''),
-  lastName: filled(),
-  phone: text(40).default(''),
-  email,
-  carLicensePlate: filled(20),
-  carDescription: text().default(''),
-});
+export const updateReservationBody = z.object(reservationFields);
 
 export const cancelBody = z.object({ cancelledDate: instant });
 
