@@ -15,19 +15,14 @@ function clientFields() {
   return { IpAddress: AppConfig.API.ip, UserAgent: USER_AGENT, Referer: AppConfig.API.url };
 }
 
-async function readParkingId(): Promise<string> {
-  return (await storage.readItem(STORAGE_KEYS.parkingId)) ?? '';
-}
-
 /**
  * Logs the customer in, keeps login name, password and customer token in the secure store,
  * completes the answer with the customer's details and stores it under `customer`.
  */
 export async function login(loginName: string, password: string): Promise<Customer> {
   rememberSecret(password);
-  const parkingId = await readParkingId();
   const body = { LoginName: loginName, Password: password, ...clientFields() };
-  const customer = await apiRequest<Customer>('POST', `/customers/login?parkingId=${parkingId}`, body);
+  const customer = await apiRequest<Customer>('POST', (parkingId) => `/customers/login?parkingId=${parkingId}`, body);
   const expires = customerTokenExpiry(now(), AppConfig.API.authenticationTokenExpiresInDays);
   await writeSecret(SECURE_KEYS.loginEmail, loginName);
   await writeSecret(SECURE_KEYS.loginPassword, password);
@@ -62,7 +57,6 @@ export async function getAuthenticationToken(): Promise<string | undefined> {
 export async function signup<T extends Record<string, unknown>>(record: T): Promise<unknown> {
   if (typeof record.Password === 'string') rememberSecret(record.Password);
   if (typeof record.ConfirmPassword === 'string') rememberSecret(record.ConfirmPassword);
-  const parkingId = await readParkingId();
   Object.assign(record, clientFields());
-  return apiRequest('POST', `/customers/register?parkingId=${parkingId}`, record);
+  return apiRequest('POST', (parkingId) => `/customers/register?parkingId=${parkingId}`, record);
 }

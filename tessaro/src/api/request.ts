@@ -12,6 +12,12 @@ import { accessTokenNeedsRenewal, decodeTokenPayload } from './tokens';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/**
+ * A path with its query, or a function that builds one from the stored parking id. The function is
+ * called once the access token is in hand, since a token fetch on the way changes the parking id.
+ */
+export type RequestPath = string | ((parkingId: string) => string);
+
 export const TOKEN_PROBLEM_MESSAGE = 'There is a problem, please try again later.';
 export const UNREADABLE_ANSWER_MESSAGE = 'The answer from the server could not be read.';
 
@@ -100,7 +106,7 @@ export async function fetchJWT(): Promise<string> {
   storage.writeItem(STORAGE_KEYS.jwt, token).catch(logFailedWrite('the access token'));
   const parkingId = decodeTokenPayload(token)?.parkingId;
   if (parkingId === undefined || parkingId === null) {
-    debugLog('Storing the parking id failed: the access token could not be decoded');
+    debugLog('Storing the parking id failed: the access token carries no readable parking id');
   } else {
     storage.writeItem(STORAGE_KEYS.parkingId, String(parkingId)).catch(logFailedWrite('the parking id'));
   }
@@ -117,6 +123,10 @@ export async function getJWT(): Promise<string> {
   }
   rememberSecret(stored);
   return stored;
+}
+
+async function storedParkingId(): Promise<string> {
+  return (await storage.readItem(STORAGE_KEYS.parkingId)) ?? '';
 }
 
 async function readAnswer(response: Response): Promise<unknown> {
@@ -140,11 +150,12 @@ async function readAnswer(response: Response): Promise<unknown> {
  */
 export async function apiRequest<T = unknown>(
   method: HttpMethod = 'GET',
-  path: string,
+  path: RequestPath,
   body: unknown = {},
   withCustomerToken = false,
 ): Promise<T> {
   const token = await getJWT();
+  const fullPath = typeof path === 'function' ? path(await storedParkingId()) : path;
   const headers: Headers = [
     ['Accept', 'application/json'],
     ['Content-Type', 'application/json'],
@@ -158,7 +169,7 @@ export async function apiRequest<T = unknown>(
   const init: RequestInit = { method, headers };
   if (method !== 'GET') init.body = JSON.stringify(body ?? {});
   try {
-    const response = await httpFetch(`${AppConfig.API.url}${path}`, init);
+    const response = await httpFetch(`${AppConfig.API.url}${fullPath}`, init);
     return (await readAnswer(response)) as T;
   } catch (caught) {
     const error = asError(caught);

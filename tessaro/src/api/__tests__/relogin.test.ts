@@ -1,5 +1,5 @@
 import { fakeBackend, fakeClock, fakeLog, fakeSecureStore, fakeStorage, fakeTracker, jsonResponse } from '../../../test/fakes';
-import { getLocations } from '../endpoints';
+import { getLocations, getParkingDetails, getReservations } from '../endpoints';
 import { header, makeToken, NOW, paths, scriptBackend, tokenExpiringIn, tokenSequence } from './backendScript';
 
 const TOKEN_A = makeToken({ exp: NOW / 1000 + 3600, parkingId: 7, n: 'A' });
@@ -59,6 +59,19 @@ describe('silent re-login with a new access token', () => {
     expect(fakeSecureStore.items.get('authenticationToken')).toBe('fresh-customer-token');
   });
 
+  it.each([
+    ['only the login name', 'login_password'],
+    ['only the password', 'login_email'],
+  ])('with %s stored, no login request goes out', async (_case, missing) => {
+    storeStaleLogin();
+    fakeSecureStore.items.delete(missing);
+    scriptRelogin();
+
+    await getLocations();
+
+    expect(paths()).toEqual(['POST /users/token', 'GET /locations?parkingId=7&includeOptions=true&includeParkingRateLists=true']);
+  });
+
   it('a failed re-login is swallowed: the call goes out with the first token, the login stays stored', async () => {
     storeStaleLogin();
     scriptRelogin(() => jsonResponse({ message: 'Wrong password' }, 401, 'Unauthorized'));
@@ -109,3 +122,42 @@ async function waitFor(condition: () => boolean) {
   for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 0));
   if (!condition()) throw new Error('condition never met');
 }
+
+describe('the round after a failed token fetch', () => {
+  it('carries the new parking id everywhere, the silent re-login included', async () => {
+    fakeStorage.items.set('jwt', tokenExpiringIn(10));
+    fakeStorage.items.set('parkingId', '7');
+    fakeSecureStore.items.set('login_email', 'ann@example.com');
+    fakeSecureStore.items.set('login_password', 'hunter2-secret');
+    fakeSecureStore.items.set('authenticationToken', 'old-customer-token');
+    fakeStorage.items.set('authenticationTokenExpires', '2031-01-01T00:00:00+01:00');
+    scriptBackend({ 'POST /users/token': () => new Response('<html>502</html>', { status: 502 }) });
+    await expect(getParkingDetails()).rejects.toThrow();
+    expect(fakeStorage.items.get('parkingId')).toBe('');
+
+    const TOKEN_C = makeToken({ exp: NOW / 1000 + 3600, parkingId: 8, n: 'C' });
+    const TOKEN_D = makeToken({ exp: NOW / 1000 + 3600, parkingId: 8, n: 'D' });
+    scriptBackend({
+      'POST /users/token': tokenSequence(TOKEN_C, TOKEN_D),
+      'POST /customers/login': () => jsonResponse(CUSTOMER),
+      'GET /customers/31/details': () => jsonResponse(DETAILS),
+      'GET /customers/31/reservations': () => jsonResponse({ data: [] }),
+      'GET /parkingdetails': () => jsonResponse({ companyName: 'Zandrel' }),
+    });
+    fakeBackend.requests = [];
+
+    await expect(getReservations(31)).resolves.toEqual({ data: [] });
+    await expect(getParkingDetails()).resolves.toEqual({ companyName: 'Zandrel' });
+
+    expect(paths()).toEqual([
+      'POST /users/token',
+      'POST /users/token',
+      'POST /customers/login?parkingId=8',
+      'GET /customers/31/details?parkingId=8',
+      'GET /customers/31/reservations?parkingId=8',
+      'GET /parkingdetails?parkingId=8',
+    ]);
+    expect(header(fakeBackend.requests[4], 'X-Corvana-AuthenticationToken')).toBe('fresh-customer-token');
+    expect(fakeStorage.items.get('parkingId')).toBe('8');
+  });
+});

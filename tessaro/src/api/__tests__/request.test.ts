@@ -55,14 +55,17 @@ describe('getJWT', () => {
     expect(fakeStorage.items.get('jwt')).toBe(FRESH);
   });
 
-  it('gives a token whose payload cannot be decoded, keeps the parking id and reports nothing', async () => {
+  it.each([
+    ['a token whose payload cannot be decoded', 'opaque-token-text'],
+    ['a token whose parkingId is null', makeToken({ exp: NOW / 1000 + 3600, parkingId: null })],
+  ])('gives %s, keeps the parking id and reports nothing', async (_case, issued) => {
     fakeStorage.items.set('parkingId', '5');
-    scriptBackend({ 'POST /users/token': tokenSequence('opaque-token-text') });
+    scriptBackend({ 'POST /users/token': tokenSequence(issued) });
 
-    await expect(getJWT()).resolves.toBe('opaque-token-text');
+    await expect(getJWT()).resolves.toBe(issued);
     await Promise.resolve();
 
-    expect(fakeStorage.items.get('jwt')).toBe('opaque-token-text');
+    expect(fakeStorage.items.get('jwt')).toBe(issued);
     expect(fakeStorage.items.get('parkingId')).toBe('5');
     expect(fakeLog.lines).toEqual([expect.stringMatching(/^Storing the parking id failed/)]);
     expect(fakeTracker.reports).toEqual([]);
@@ -84,6 +87,8 @@ describe('a failed token fetch', () => {
       ['{"hello":1}', 'There is a problem, please try again later.'],
     ],
     ['an empty token', () => jsonResponse({ token: '' }), 'There is a problem, please try again later.', ['{"token":"[secret]"}', 'There is a problem, please try again later.']],
+    ['a JSON null body', () => jsonResponse(null), 'There is a problem, please try again later.', ['null', 'There is a problem, please try again later.']],
+    ['a token that is not a text', () => jsonResponse({ token: 12345 }), 'There is a problem, please try again later.', ['{"token":12345}', 'There is a problem, please try again later.']],
     [
       'no answer',
       () => {
