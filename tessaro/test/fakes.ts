@@ -1,6 +1,7 @@
 // In-memory stand-ins for every device contact, so a test can set the clock, the stored keys and
 // the backend's answers, then read what was stored, logged, reported, opened and shown.
 import type { DialogButton, DialogOptions } from '../src/platform/dialogModel';
+import { openableKind } from '../src/platform/linksPolicy';
 import { scrubSecrets } from '../src/platform/scrub';
 
 export const fakeStorage = {
@@ -100,7 +101,9 @@ export const fakeLinks = {
     fakeLinks.listeners.forEach((l) => l(url));
   },
   module: {
+    // Refuses what the platform refuses, so screens show their failure dialog for a hostile link.
     openExternalLink: async (url: string) => {
+      openableKind(url);
       if (fakeLinks.failing.has(url)) throw new Error(`Cannot open ${url}`);
       fakeLinks.opened.push(url);
     },

@@ -1,8 +1,10 @@
 import { Linking } from 'react-native';
 import { onceEach } from './linkOnce';
+import { openableKind } from './linksPolicy';
 
-/** Hands a link (web, tel:, mailto:, maps) to the system; fails when nothing can open it. */
+/** Hands a link (web, tel:, mailto:, maps) to the system; fails when it is not such a link or nothing can open it. */
 export async function openExternalLink(url: string): Promise<void> {
+  openableKind(url);
   await Linking.openURL(url);
 }
 

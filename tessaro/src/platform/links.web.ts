@@ -1,11 +1,13 @@
 // In a browser the backend's payment-return page cannot hand a custom-scheme link to the app,
 // so it posts the link on this channel to the open app tab, which delivers it like a phone would.
 import { onceEach } from './linkOnce';
+import { openableKind } from './linksPolicy';
 
 export const LINK_CHANNEL = 'tessaro-links';
 
+/** Opens a web page in a new tab and hands tel: and mailto: to the system; refuses every other link. */
 export async function openExternalLink(url: string): Promise<void> {
-  if (/^https?:/i.test(url)) {
+  if (openableKind(url) === 'page') {
     // With noopener a browser answers null even on success, so the answer is not a failure sign.
     window.open(url, '_blank', 'noopener');
     return;

@@ -99,6 +99,16 @@ describe('LoginScreen', () => {
     }
   });
 
+  it('refuses a portal address that is not a web page and says where the page is', async () => {
+    await openLogin(undefined, 'javascript:alert(document.domain)//');
+    fireEvent.press(screen.getByText('Forgot password?'));
+    await waitFor(() => expect(fakeDialogs.shown).toHaveLength(1));
+    expect(fakeLinks.opened).toEqual([]);
+    expect(fakeDialogs.shown.map((d) => [d.title, d.message])).toEqual([
+      ['View website', 'You can view the website on javascript:alert(document.domain)///account/forgotpassword'],
+    ]);
+  });
+
   it('opens the sign-up on top of itself', async () => {
     const { navigation } = await openLogin();
     fireEvent.press(screen.getByText('Sign up now'));

@@ -99,6 +99,16 @@ describe('ViewBookingScreen', () => {
     await waitFor(() => expect(fakeLinks.opened).toEqual(['https://pay.test/501']));
   });
 
+  it('refuses a payment link that is not a web page and says so', async () => {
+    await openReservation(fullReservation({ paymentLinkUrl: 'javascript:alert(document.domain)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    await waitFor(() => expect(fakeDialogs.shown).toHaveLength(1));
+    expect(fakeLinks.opened).toEqual([]);
+    expect(fakeDialogs.shown.map((d) => [d.title, d.message])).toEqual([
+      ['View website', 'You can view the website on javascript:alert(document.domain)'],
+    ]);
+  });
+
   it('draws the price table from the quote and the booked total', async () => {
     await openReservation(fullReservation({ appliedCouponCode: 'SPRING', departureFlightNumber: '', totalAmountWithTax: 89.5 }));
     expect(screen.getByText(/Valet P1/)).toBeTruthy();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { initLocale } from '../../../locale';
-import { fakeLinks } from '../../../../test/fakes';
+import { fakeDialogs, fakeLinks } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import CreateBookingScreen5, { mayLeaveStep5 } from '../CreateBookingScreen5';
 import { checkoutWorld, jsonResponse, requestsTo, settle } from './checkoutWorld';
@@ -31,6 +31,16 @@ describe('CreateBookingScreen5', () => {
     await settle();
     expect(fakeLinks.opened).toEqual([PAY, PAY, PAY]);
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('refuses a payment link that is not a web page, by itself and on the button', async () => {
+    const hostile = 'javascript:alert(document.domain)';
+    await open(() => jsonResponse({ data: { id: 80, paymentLinkUrl: hostile } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Start payment' }));
+    await settle();
+    expect(fakeLinks.opened).toEqual([]);
+    const failure = ['View website', `You can view the website on ${hostile}`];
+    expect(fakeDialogs.shown.map((d) => [d.title, d.message])).toEqual([failure, failure]);
   });
 
   it.each([

@@ -65,6 +65,17 @@ describe('MoreScreen company details', () => {
     expect(fakeLinks.opened).toEqual([link]);
   });
 
+  it('refuses a website address that is not a web page and says where the site is', async () => {
+    storeDetails({ ...DETAILS, website: 'javascript:alert(document.domain)' });
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Website javascript:alert(document.domain)' }));
+    await settle();
+    expect(fakeLinks.opened).toEqual([]);
+    expect(fakeDialogs.shown).toEqual([
+      { title: 'View website', message: 'You can view the website on javascript:alert(document.domain)', buttons: [{ text: 'OK' }] },
+    ]);
+  });
+
   it('leaves out the rows of empty fields', async () => {
     storeDetails({ ...DETAILS, vatNumber: '', website: '', termsAndConditionsUrl: '' });
     await show();
@@ -115,6 +126,19 @@ describe('MoreScreen terms window', () => {
     await settle();
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(fakeLinks.opened).toEqual(['https://parkeren.example/terms']);
+  });
+
+  it('closes and shows the failure dialog for a terms address that is not a web page', async () => {
+    storeDetails({ ...DETAILS, termsAndConditionsUrl: 'javascript:alert(document.domain)' });
+    await show();
+    fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
+    act(() => fakeWebView.fail());
+    await settle();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(fakeLinks.opened).toEqual([]);
+    expect(fakeDialogs.shown.map((d) => [d.title, d.message])).toEqual([
+      ['View website', 'You can view the website on javascript:alert(document.domain)'],
+    ]);
   });
 });
 
