@@ -6,11 +6,8 @@ import {
   generateButtonLabel,
   initialStay,
   populateTimeOptions,
-  pressDay,
   updateMarkedDates,
-  validateTime,
   wheelOptions,
-  type StaySelection,
   type TimeValue,
 } from './dateSelection';
 
@@ -20,11 +17,7 @@ const day = (text: string) => dayjs(text).startOf('day');
 const t = (label: string): TimeValue => ({ h: Number(label.slice(0, 2)), m: Number(label.slice(3)) });
 const hm = (v: TimeValue) => `${String(v.h).padStart(2, '0')}:${String(v.m).padStart(2, '0')}`;
 const dayText = (d: dayjs.Dayjs | null) => (d ? d.format('YYYY-MM-DD') : null);
-
-function stay(depart: string | null, departTime: string, ret: string | null, returnTime: string): StaySelection {
-  return { departDate: depart ? day(depart) : null, departTime: t(departTime), returnDate: ret ? day(ret) : null, returnTime: t(returnTime) };
-}
-const show = (s: StaySelection) => [dayText(s.departDate), hm(s.departTime), dayText(s.returnDate), hm(s.returnTime)];
+const show = (s: ReturnType<typeof initialStay>) => [dayText(s.departDate), hm(s.departTime), dayText(s.returnDate), hm(s.returnTime)];
 
 beforeEach(() => initLocale('en'));
 
@@ -63,56 +56,6 @@ describe('opening', () => {
     ['beyond the reach', '2029-01-01', 24, 0],
   ])('the calendar opened at %s still lists now to 24 months ahead', (_name, init, past, future) => {
     expect(calendarRange(day(init), local('2026-05-10T08:00').valueOf())).toEqual({ pastScrollRange: past, futureScrollRange: future });
-  });
-});
-
-describe('day presses', () => {
-  it.each([
-    ['depart: sets the departure', stay(null, '12:00', null, '12:00'), 'depart', '2026-05-03', ['2026-05-03', null]],
-    ['depart: a day after the return clears it', stay('2026-05-03', '12:00', '2026-05-07', '12:00'), 'depart', '2026-05-08', ['2026-05-08', null]],
-    ['depart: the return day itself keeps it', stay('2026-05-03', '12:00', '2026-05-07', '12:00'), 'depart', '2026-05-07', ['2026-05-07', '2026-05-07']],
-    ['depart: an earlier day keeps the return', stay('2026-05-03', '12:00', '2026-05-07', '12:00'), 'depart', '2026-05-01', ['2026-05-01', '2026-05-07']],
-    ['return: a later day sets the return', stay('2026-05-03', '12:00', null, '12:00'), 'return', '2026-05-09', ['2026-05-03', '2026-05-09']],
-    ['return: the departure day makes a one-day stay', stay('2026-05-03', '12:00', null, '12:00'), 'return', '2026-05-03', ['2026-05-03', '2026-05-03']],
-    ['return: an earlier day starts over from it', stay('2026-05-03', '12:00', '2026-05-07', '12:00'), 'return', '2026-05-01', ['2026-05-01', null]],
-  ] as const)('%s', (_name, before, section, pressed, [departAfter, returnAfter]) => {
-    const after = pressDay(before, section, pressed);
-    expect([dayText(after.departDate), dayText(after.returnDate)]).toEqual([departAfter, returnAfter]);
-    // Presses change days, never times.
-    expect([after.departTime, after.returnTime]).toEqual([before.departTime, before.returnTime]);
-  });
-});
-
-describe('time check', () => {
-  const now = local('2026-05-03T14:37:20').valueOf();
-
-  it.each([
-    ['a past departure today goes to the next full hour', stay('2026-05-03', '12:00', null, '12:00'), 'depart', '09:00', ['2026-05-03', '15:00', null, '12:00']],
-    ['a later departure today is taken', stay('2026-05-03', '12:00', null, '12:00'), 'depart', '14:40', ['2026-05-03', '14:40', null, '12:00']],
-    ['any departure on a later day is taken', stay('2026-05-04', '12:00', null, '12:00'), 'depart', '00:00', ['2026-05-04', '00:00', null, '12:00']],
-    ['same day: a return before the departure goes to the full hour after it', stay('2026-05-05', '14:30', '2026-05-05', '12:00'), 'return', '09:00', ['2026-05-05', '14:30', '2026-05-05', '15:00']],
-    ['same day: a return equal to the departure is taken', stay('2026-05-05', '14:30', '2026-05-05', '12:00'), 'return', '14:30', ['2026-05-05', '14:30', '2026-05-05', '14:30']],
-    ['another day: any return is taken', stay('2026-05-05', '14:30', '2026-05-06', '12:00'), 'return', '09:00', ['2026-05-05', '14:30', '2026-05-06', '09:00']],
-    ['a departure turned past the return on its day moves the return along', stay('2026-05-05', '10:00', '2026-05-05', '12:00'), 'depart', '16:20', ['2026-05-05', '16:20', '2026-05-05', '17:00']],
-    ['after 23:00 the return moves to 00:00 of the next day', stay('2026-05-05', '23:10', '2026-05-05', '12:00'), 'return', '09:00', ['2026-05-05', '23:10', '2026-05-06', '00:00']],
-  ] as const)('%s', (_name, before, section, picked, expected) => {
-    expect(show(validateTime(before, section, t(picked), now))).toEqual(expected);
-  });
-
-  it('late in the evening a past departure moves to 00:00 of the next day, and a return before it is cleared', () => {
-    const late = local('2026-05-03T23:20:00').valueOf();
-    expect(show(validateTime(stay('2026-05-03', '12:00', '2026-05-03', '23:50'), 'depart', t('23:10'), late))).toEqual([
-      '2026-05-04',
-      '00:00',
-      null,
-      '23:50',
-    ]);
-  });
-
-  it('compares to the second', () => {
-    const exact = local('2026-05-03T14:40:00').valueOf();
-    expect(show(validateTime(stay('2026-05-03', '12:00', null, '12:00'), 'depart', t('14:40'), exact))[1]).toBe('14:40');
-    expect(show(validateTime(stay('2026-05-03', '12:00', null, '12:00'), 'depart', t('14:40'), exact + 1000))[1]).toBe('15:00');
   });
 });
 

@@ -1,25 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { lookupText } from '../../locale';
+import { timeOf, type StaySelection, type TimeValue } from './stayRules';
 
-export type DateSection = 'depart' | 'return';
-
-/** A time of day as numbers. */
-export interface TimeValue {
-  h: number;
-  m: number;
-}
+export * from './stayRules';
 
 export interface TimeOption {
   label: string;
   value: TimeValue;
-}
-
-/** The two ends of the stay as chosen so far: days (start of day, local) and times, held apart. */
-export interface StaySelection {
-  departDate: Dayjs | null;
-  departTime: TimeValue;
-  returnDate: Dayjs | null;
-  returnTime: TimeValue;
 }
 
 export const NOON: TimeValue = { h: 12, m: 0 };
@@ -33,15 +20,6 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** "HH:mm" of a time. */
 export function timeLabel(time: TimeValue): string {
   return `${twoDigits(time.h)}:${twoDigits(time.m)}`;
-}
-
-export function timeOf(date: Dayjs): TimeValue {
-  return { h: date.hour(), m: date.minute() };
-}
-
-/** The day at the given time, in the device's time zone. */
-export function atTime(day: Dayjs, time: TimeValue): Dayjs {
-  return day.startOf('day').hour(time.h).minute(time.m).second(0).millisecond(0);
 }
 
 /** Every ten minutes from 00:00 to 23:50: the 144 entries of a time wheel. */
@@ -74,59 +52,6 @@ export function initialStay(departDate?: Dayjs | null, returnDate?: Dayjs | null
     returnDate: returnDate.startOf('day'),
     returnTime: timeOf(returnDate),
   };
-}
-
-/**
- * A press on a calendar day. In the depart section it sets the departure and clears a return that
- * lies before it; in the return section it sets the return, or, before the departure, starts the
- * stay again from that day.
- */
-export function pressDay(stay: StaySelection, section: DateSection, dayText: string): StaySelection {
-  const day = dayjs(dayText).startOf('day');
-  if (section === 'return') {
-    if (stay.departDate && !stay.departDate.isAfter(day, 'day')) return { ...stay, returnDate: day };
-    return { ...stay, departDate: day, returnDate: null };
-  }
-  const returnBefore = stay.returnDate && stay.returnDate.isBefore(day, 'day');
-  return { ...stay, departDate: day, returnDate: returnBefore ? null : stay.returnDate };
-}
-
-function nextFullHour(time: Dayjs): Dayjs {
-  return time.add(1, 'hour').startOf('hour');
-}
-
-/**
- * Keeps the return after the departure: a return on an earlier day is cleared, one earlier on the
- * same day moves to the full hour after the departure. After a departure at 23:00 or later that
- * hour is on the next day, and the return moves to that day rather than back to 00:00 of its own.
- */
-export function keepReturnAfterDeparture(stay: StaySelection): StaySelection {
-  if (!stay.departDate || !stay.returnDate) return stay;
-  if (stay.returnDate.isBefore(stay.departDate, 'day')) return { ...stay, returnDate: null };
-  if (!stay.returnDate.isSame(stay.departDate, 'day')) return stay;
-  const departure = atTime(stay.departDate, stay.departTime);
-  if (!departure.isAfter(atTime(stay.returnDate, stay.returnTime), 'second')) return stay;
-  const corrected = nextFullHour(departure);
-  return { ...stay, returnDate: corrected.startOf('day'), returnTime: timeOf(corrected) };
-}
-
-/**
- * Keeps the departure out of the past: an earlier departure moves to the next full hour from now.
- * Late in the evening that hour is tomorrow, and the departure moves to tomorrow 00:00 instead of
- * going back to 00:00 of the day already past. The return is then kept after it.
- */
-export function keepDepartureAhead(stay: StaySelection, nowMs: number): StaySelection {
-  if (!stay.departDate) return stay;
-  const now = dayjs(nowMs);
-  if (!atTime(stay.departDate, stay.departTime).isBefore(now, 'second')) return keepReturnAfterDeparture(stay);
-  const corrected = nextFullHour(now);
-  return keepReturnAfterDeparture({ ...stay, departDate: corrected.startOf('day'), departTime: timeOf(corrected) });
-}
-
-/** The time check when a wheel is turned: the picked time, corrected where it breaks the stay. */
-export function validateTime(stay: StaySelection, section: DateSection, picked: TimeValue, nowMs: number): StaySelection {
-  if (section === 'depart') return keepDepartureAhead({ ...stay, departTime: picked }, nowMs);
-  return keepReturnAfterDeparture({ ...stay, returnTime: picked });
 }
 
 export interface DayMark {

@@ -8,8 +8,8 @@ import { lookupText } from '../../locale';
 import { now } from '../../platform/clock';
 import { AppButton } from '../../components';
 import {
-  atTime,
   calendarRange,
+  confirmStay,
   DAY_TEXT_FORMAT,
   generateButtonLabel,
   initialStay,
@@ -88,7 +88,7 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
   }
 
   _handleDayPress = (day: DateData) => {
-    const stay = pressDay(stayOf(this.state), this.state.activeDateSection, day.dateString);
+    const stay = pressDay(stayOf(this.state), this.state.activeDateSection, day.dateString, now());
     const initDate = this.state.activeDateSection === 'depart' && stay.departDate ? stay.departDate.startOf('month') : this.state.initDate;
     this._updateMarkedDates(stay, initDate);
   };
@@ -113,13 +113,14 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
     this.setState({ activeDateSection: 'return' });
   };
 
+  /** Hands the stay back, unless time went on and the check changed it: then the change shows first. */
   _onSelectDatesButton = () => {
-    const { departDate, returnDate, departTime_obj, returnTime_obj } = this.state;
-    if (!departDate || !returnDate) return;
-    this.props.route.params.onSelectDatesButton({
-      departDate: atTime(departDate, departTime_obj),
-      returnDate: atTime(returnDate, returnTime_obj),
-    });
+    const outcome = confirmStay(stayOf(this.state), now());
+    if ('corrected' in outcome) {
+      this._updateMarkedDates(outcome.corrected);
+      return;
+    }
+    this.props.route.params.onSelectDatesButton(outcome.confirmed);
   };
 
   private renderPanel(section: DateSection, day: Dayjs | null, time: TimeValue) {

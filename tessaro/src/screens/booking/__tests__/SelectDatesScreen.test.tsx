@@ -82,4 +82,31 @@ describe('date selection', () => {
     const [{ returnDate }] = s.onSelectDatesButton.mock.calls[0];
     expect(returnDate.format('YYYY-MM-DD HH:mm')).toBe('2026-05-08 11:00');
   });
+
+  it('today pressed twice without a wheel turn confirms a departure ahead and a return after it', () => {
+    const s = open();
+    s.press('2026-05-03');
+    expect(screen.getByText('Sun 3 May 15:00')).toBeTruthy();
+    fireEvent.press(screen.getByText('Select return date'));
+    s.press('2026-05-03');
+    expect(s.wheel().props.selectedValue).toBe('16:00');
+    fireEvent.press(screen.getByText('Select dates: 3 - 3 May'));
+    const [{ departDate, returnDate }] = s.onSelectDatesButton.mock.calls[0];
+    expect([departDate.format('YYYY-MM-DD HH:mm'), returnDate.format('YYYY-MM-DD HH:mm')]).toEqual(['2026-05-03 15:00', '2026-05-03 16:00']);
+  });
+
+  it('a confirm after the departure has passed shows the corrected stay first and hands it back on the next press', () => {
+    const s = open();
+    s.press('2026-05-03');
+    fireEvent.press(screen.getByText('Select return date'));
+    s.press('2026-05-03');
+    fakeClock.set(NOW.add(30, 'minute').valueOf());
+    fireEvent.press(screen.getByText('Select dates: 3 - 3 May'));
+    expect(s.onSelectDatesButton).not.toHaveBeenCalled();
+    expect(screen.getByText('Sun 3 May 16:00')).toBeTruthy();
+    expect(s.wheel().props.selectedValue).toBe('17:00');
+    fireEvent.press(screen.getByText('Select dates: 3 - 3 May'));
+    const [{ departDate, returnDate }] = s.onSelectDatesButton.mock.calls[0];
+    expect([departDate.format('YYYY-MM-DD HH:mm'), returnDate.format('YYYY-MM-DD HH:mm')]).toEqual(['2026-05-03 16:00', '2026-05-03 17:00']);
+  });
 });
