@@ -12,6 +12,8 @@ export interface FakeNavigation {
   addListener: jest.Mock;
   isFocused: jest.Mock;
   dispatch: jest.Mock;
+  /** The stack holding the screen; `renderScreen` puts the screen's own route in it. */
+  getState: jest.Mock;
   /** Fires a listener registered with addListener (e.g. "focus", "beforeRemove"). */
   emit: (event: string, data?: unknown) => void;
 }
@@ -26,6 +28,7 @@ export function createFakeNavigation(): FakeNavigation {
     setParams: jest.fn(),
     setOptions: jest.fn(),
     dispatch: jest.fn(),
+    getState: jest.fn(() => ({ key: 'stack-1', index: 0, routes: [] })),
     isFocused: jest.fn(() => true),
     addListener: jest.fn((event: string, listener: (e: unknown) => void) => {
       if (!listeners.has(event)) listeners.set(event, new Set());
@@ -46,6 +49,7 @@ export function renderScreen<P extends object>(
 ) {
   const navigation = createFakeNavigation();
   const route = { key: `${routeName}-1`, name: routeName, params };
+  navigation.getState.mockReturnValue({ key: 'stack-1', index: 0, routes: [route] });
   const utils = render(<Screen navigation={navigation} route={route} />);
   return { ...utils, navigation, route };
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { AppConfig } from '../config';
 import type { ColorSettings } from '../config';
 
@@ -12,6 +12,8 @@ export interface AppButtonProps {
   type?: AppButtonType | string;
   size?: AppButtonSize | string;
   disabled?: boolean;
+  /** Its work is under way: a spinner shows beside the text and taps are ignored. */
+  busy?: boolean;
 }
 
 interface Look {
@@ -52,24 +54,37 @@ export function buttonLook(colors: ColorSettings, type: unknown, size: unknown, 
   return { button, label };
 }
 
-const pressedStyle = StyleSheet.create({ dim: { opacity: 0.6 } });
+const styles = StyleSheet.create({
+  dim: { opacity: 0.6 },
+  busyRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});
 
 /** The app's button. `type` and `size` are read once, when it is first shown. */
-export function AppButton({ text, onPress, type, size, disabled = false }: AppButtonProps) {
+export function AppButton({ text, onPress, type, size, disabled = false, busy = false }: AppButtonProps) {
   const [firstLook] = useState({ type, size });
-  const look = buttonLook(AppConfig.colors, firstLook.type, firstLook.size, disabled);
+  const inert = disabled || busy;
+  const look = buttonLook(AppConfig.colors, firstLook.type, firstLook.size, inert);
+  const label = <Text style={look.label}>{text}</Text>;
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={({ pressed }) => [...look.button, pressed && !disabled ? pressedStyle.dim : null]}
+      accessibilityState={{ disabled: inert, busy }}
+      aria-disabled={inert}
+      aria-busy={busy}
+      disabled={inert}
+      onPress={inert ? undefined : onPress}
+      style={({ pressed }) => [...look.button, pressed && !inert ? styles.dim : null]}
     >
-      <Text style={look.label}>{text}</Text>
+      {busy ? (
+        <View style={styles.busyRow}>
+          <ActivityIndicator color={AppConfig.colors.white} />
+          {label}
+        </View>
+      ) : (
+        label
+      )}
     </Pressable>
   );
 }

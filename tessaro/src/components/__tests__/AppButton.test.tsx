@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig } from '../../config';
 import { AppButton, buttonLook } from '../AppButton';
@@ -42,6 +42,21 @@ describe('AppButton', () => {
     rerender(<AppButton text="Pay" type="success" onPress={onPress} />);
     expect(background()).toBe(colors.state_success);
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a spinner while busy, ignores taps and says it is busy, then works again', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<AppButton text="Save" type="success" busy onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(background()).toBe(colors.gray);
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(<AppButton text="Save" type="success" onPress={onPress} />);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

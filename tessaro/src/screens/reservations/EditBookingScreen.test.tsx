@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { fakeLog } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import EditBookingScreen from './EditBookingScreen';
-import { answerData, bodyOf, fullReservation, heldRoute, scriptBackend, sentPaths, startWorld, WORLD_NOW, HOUR } from './testWorld';
-
+import { ActivityIndicator } from 'react-native';
+import { answerData, bodyOf, fullReservation, heldRoute, jsonResponse, scriptBackend, sentPaths, startWorld, WORLD_NOW, HOUR } from './testWorld';
 
 type Routes = Record<string, ReturnType<typeof answerData>>;
 
@@ -13,8 +13,55 @@ function openEdit(routes: Routes = {}, extra = {}) {
   scriptBackend({ 'PUT /reservation/501': answerData({}), ...routes });
   const refresh = jest.fn();
   const view = renderScreen(EditBookingScreen, { reservation: fullReservation(extra), location: { id: 3, name: 'Valet P1' }, refresh });
-  return { ...view, refresh };
+  const leave = () => {
+    view.unmount();
+    view.navigation.getState.mockReturnValue({ key: 'stack-1', index: 0, routes: [{ key: 'ViewBooking-1', name: 'ViewBooking' }] });
+  };
+  return { ...view, refresh, leave };
 }
+
+/** The closes asked for: each names the screen it closes. */
+const closes = (navigation: { dispatch: jest.Mock }) =>
+  navigation.dispatch.mock.calls.filter(([action]) => action.type === 'GO_BACK').map(([action]) => action.source);
+
+const local = (ms: number | string) => dayjs(ms).format('YYYY-MM-DDTHH:mm:ssZ');
+
+/** The whole update body of the fixture reservation, with what the test changed. */
+function expectedBody(changed: Record<string, unknown> = {}) {
+  const r = fullReservation();
+  return {
+    returnDate: local(r.returnDate),
+    parkingDate: local(r.parkingDate),
+    locationId: 3,
+    appliedCouponCode: '',
+    appliedOptions: [12, 15],
+    invoiceEmail: 'billing@lee.test',
+    arrivalFlightNumber: 'KL1002',
+    departureFlightNumber: 'KL1001',
+    numberOfPersons: 2,
+    customerRemarks: '',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    phone: '0612345678',
+    email: 'ann@lee.test',
+    carLicensePlate: 'AB-12-CD',
+    carDescription: 'Volvo V70, blue',
+    options: {},
+    totalAmountWithTax: 89.5,
+    ...changed,
+  };
+}
+
+/** The body of the one update sent, checked whole and in the backend's field order. */
+function expectSentBody(changed: Record<string, unknown> = {}) {
+  expect(sentPaths().filter((p) => p === 'PUT /reservation/501')).toHaveLength(1);
+  const body = bodyOf('PUT /reservation/501');
+  const expected = expectedBody(changed);
+  expect(body).toEqual(expected);
+  expect(Object.keys(body)).toEqual(Object.keys(expected));
+}
+
+const NEW_DATES = { parkingDate: local(WORLD_NOW + 96 * HOUR), returnDate: local(WORLD_NOW + 300 * HOUR) };
 
 const NEW_DEPART = dayjs(WORLD_NOW + 96 * HOUR);
 const NEW_RETURN = dayjs(WORLD_NOW + 300 * HOUR);
@@ -28,24 +75,51 @@ async function pickDates(navigation: { navigate: jest.Mock }) {
   return params;
 }
 
-const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+const saveButton = () => screen.getByRole('button', { name: 'Save changes' });
+const save = () => fireEvent.press(saveButton());
 
 describe('EditBookingScreen', () => {
   it('saves changed details of a fresh screen without a price check, with the booked total', async () => {
-    const { navigation, refresh } = openEdit();
+    const { navigation, route, refresh } = openEdit();
     fireEvent.changeText(screen.getByPlaceholderText('Depart'), 'HV5501');
     fireEvent.press(screen.getByRole('button', { name: '+' }));
     save();
     await waitFor(() => expect(refresh).toHaveBeenCalledWith(501));
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(closes(navigation)).toEqual([route.key]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
     expect(sentPaths()).toEqual(['PUT /reservation/501']);
-    expect(bodyOf('PUT /reservation/501')).toMatchObject({
-      departureFlightNumber: 'HV5501',
-      numberOfPersons: 3,
-      totalAmountWithTax: 89.5,
-      appliedOptions: [12, 15],
-      invoiceEmail: 'billing@lee.test',
+    expectSentBody({ departureFlightNumber: 'HV5501', numberOfPersons: 3 });
+  });
+
+  it('sends every field the customer changed, and the untouched ones as booked', async () => {
+    openEdit();
+    const edits: Array<[string, string]> = [
+      ['Return', 'HV5502'],
+      ['First name', 'Bea'],
+      ['Last name', 'Bakker'],
+      ['Email address', 'bea@bakker.test'],
+      ['Mobile number', '0698765432'],
+      ['Remarks or extra information', 'Two suitcases'],
+    ];
+    for (const [placeholder, text] of edits) fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+    save();
+    await waitFor(() => expect(sentPaths()).toEqual(['PUT /reservation/501']));
+    expectSentBody({
+      arrivalFlightNumber: 'HV5502',
+      firstName: 'Bea',
+      lastName: 'Bakker',
+      email: 'bea@bakker.test',
+      phone: '0698765432',
+      customerRemarks: 'Two suitcases',
     });
+  });
+
+  it('sends the update once for a second press of save', async () => {
+    const { refresh } = openEdit();
+    save();
+    save();
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    expect(sentPaths()).toEqual(['PUT /reservation/501']);
   });
 
   it('opens the date screen with the current dates and asks a quote for the chosen ones', async () => {
@@ -67,10 +141,7 @@ describe('EditBookingScreen', () => {
     save();
     if (saved) {
       await waitFor(() => expect(sentPaths()).toContain('PUT /reservation/501'));
-      const body = bodyOf('PUT /reservation/501');
-      expect(body.totalAmountWithTax).toBe(89.5);
-      expect(Date.parse(body.parkingDate)).toBe(NEW_DEPART.valueOf());
-      expect(Date.parse(body.returnDate)).toBe(NEW_RETURN.valueOf());
+      expectSentBody(NEW_DATES);
     } else {
       expect(await screen.findByText("You can't change the return or depart date. Please send us an email.")).toBeTruthy();
       expect(screen.getByText('Whoops!')).toBeTruthy();
@@ -79,16 +150,68 @@ describe('EditBookingScreen', () => {
     }
   });
 
-  it('makes a save wait for the quote of newly chosen dates before checking the price', async () => {
+  it('makes a save wait for the quote of newly chosen dates, busy, with the dates held', async () => {
     const quote = heldRoute(answerData({ totalWithTax: 120 }));
     const { navigation } = openEdit({ 'GET /price': quote.route });
     await pickDates(navigation);
     save();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Save changes' }).props.accessibilityState.disabled).toBe(true));
+    await waitFor(() => expect(saveButton().props.accessibilityState).toEqual({ disabled: true, busy: true }));
+    expect(within(saveButton()).UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    // The dates being checked can't be changed under the waiting save.
+    fireEvent.press(screen.getAllByRole('button').find((b) => /^Depart/.test(b.props.accessibilityLabel))!);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(sentPaths()).toEqual(['GET /price']);
     await act(async () => quote.release());
     expect(await screen.findByText('Whoops!')).toBeTruthy();
     expect(sentPaths()).toEqual(['GET /price']);
+    expect(saveButton().props.accessibilityState).toEqual({ disabled: false, busy: false });
+  });
+
+  describe('going back', () => {
+    it('sends nothing and closes nothing when left while the save waits for its quote', async () => {
+      const quote = heldRoute(answerData({ totalWithTax: 60 }));
+      const { navigation, refresh, leave } = openEdit({ 'GET /price': quote.route });
+      await pickDates(navigation);
+      save();
+      await waitFor(() => expect(saveButton().props.accessibilityState.busy).toBe(true));
+      leave();
+      await act(async () => quote.release());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(sentPaths()).toEqual(['GET /price']);
+      expect(refresh).not.toHaveBeenCalled();
+      expect(closes(navigation)).toEqual([]);
+      // Only the date screen was closed, by its own confirm.
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets a save already sent show on the detail, without closing it', async () => {
+      const update = heldRoute(answerData({}));
+      const { navigation, refresh, leave } = openEdit({ 'PUT /reservation/501': update.route });
+      fireEvent.changeText(screen.getByPlaceholderText('Depart'), 'HV5501');
+      save();
+      await screen.findByText(/Updating reservation/);
+      leave();
+      await act(async () => update.release());
+      await waitFor(() => expect(refresh).toHaveBeenCalledWith(501));
+      expect(closes(navigation)).toEqual([]);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expectSentBody({ departureFlightNumber: 'HV5501' });
+    });
+  });
+
+  it('keeps the quote in force when the quote for newer dates comes without data', async () => {
+    let quotes = 0;
+    const { navigation } = openEdit({
+      'GET /price': () => (++quotes === 1 ? jsonResponse({ data: { totalWithTax: 120 } }) : jsonResponse({})),
+    });
+    await pickDates(navigation);
+    await waitFor(() => expect(sentPaths()).toEqual(['GET /price']));
+    fireEvent.press(screen.getAllByRole('button').find((b) => /^Depart/.test(b.props.accessibilityLabel))!);
+    await act(async () => navigation.navigate.mock.calls[1][1].onSelectDatesButton({ departDate: NEW_DEPART.add(1, 'day'), returnDate: NEW_RETURN }));
+    expect(await screen.findByText('The answer from the server could not be read.')).toBeTruthy();
+    save();
+    expect(await screen.findByText('Whoops!')).toBeTruthy();
+    expect(sentPaths()).toEqual(['GET /price', 'GET /price']);
   });
 
   it('lets a save go ahead when the quote for new dates fails and none was held', async () => {

@@ -11,7 +11,8 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform';
-import { editValueOf, isPriceRise, localDateTimeText, updateBody, type ReservationEditValue } from './reservationRules';
+import { closeOwnScreen } from './closeOwnScreen';
+import { dataRecord, editValueOf, isPriceRise, localDateTimeText, updateBody, type ReservationEditValue } from './reservationRules';
 
 type Props = ScreenProps<'EditBooking'>;
 
@@ -53,6 +54,14 @@ export default class EditBookingScreen extends React.Component<Props, State> {
   private pendingQuote: Promise<void> | null = null;
   /** The quote in force for the price check, kept apart from the state so a waiting save reads it at once. */
   private priceInForce: Partial<PriceQuote> = {};
+  /** From the press of "save" until its answer; a second press meanwhile is ignored. */
+  private saving = false;
+  /** The customer has gone back: every change is discarded and nothing more is sent. */
+  private left = false;
+
+  componentWillUnmount() {
+    this.left = true;
+  }
 
   private fields(): FieldDescription[] {
     const { fetchLicensePlate } = this.state;
@@ -97,6 +106,8 @@ export default class EditBookingScreen extends React.Component<Props, State> {
   };
 
   _navigateSelectDates = (section: DateSection) => {
+    // The dates a save is waiting to check stay as they are.
+    if (this.saving) return;
     this.props.navigation.navigate('SelectDates', {
       departDate: this.state.departDate,
       returnDate: this.state.returnDate,
@@ -122,11 +133,12 @@ export default class EditBookingScreen extends React.Component<Props, State> {
       discountCodes: reservation.appliedCouponCode,
       reservationOptions: reservation.appliedOptions,
     })
+      .then(dataRecord)
       .then(
-        (answer) => {
+        (price) => {
           if (!isLatest()) return;
-          this.priceInForce = answer.data;
-          this.setState({ price: answer.data });
+          this.priceInForce = price;
+          this.setState({ price });
         },
         (error) => {
           if (isLatest()) this.showError(error);
@@ -159,7 +171,18 @@ export default class EditBookingScreen extends React.Component<Props, State> {
   }
 
   _updateReservation = async () => {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  };
+
+  private async save() {
     const price = await this.settledQuote();
+    if (this.left) return;
     const { reservation, value, departDate, returnDate } = this.state;
     if (isPriceRise(price, reservation.totalAmountWithTax)) {
       debugLog(`price is duurder geworden, van ${reservation.totalAmountWithTax} naar ${price.totalWithTax}`);
@@ -169,19 +192,20 @@ export default class EditBookingScreen extends React.Component<Props, State> {
     const body = updateBody(reservation, value, departDate, returnDate);
     this.setState({ isUpdating: true });
     debugLog(reservation.id, body);
-    updateReservation(reservation.id, { ...body }).then(
-      (answer) => {
-        debugLog(answer);
-        this.setState({ isUpdating: false });
-        this.props.route.params.refresh(reservation.id);
-        this.props.navigation.goBack();
-      },
-      (error) => {
-        this.setState({ isUpdating: false });
-        this.showError(error);
-      },
-    );
-  };
+    let answer: unknown;
+    try {
+      answer = await updateReservation(reservation.id, { ...body });
+    } catch (error) {
+      this.setState({ isUpdating: false });
+      this.showError(error);
+      return;
+    }
+    debugLog(answer);
+    this.setState({ isUpdating: false });
+    // Saved, so the detail shows it, also when the customer went back to it while the save was on its way.
+    this.props.route.params.refresh(reservation.id);
+    closeOwnScreen(this.props.navigation, this.props.route.key);
+  }
 
   private layout = (inputs: Record<string, React.ReactNode>) => (
     <>
@@ -239,7 +263,8 @@ export default class EditBookingScreen extends React.Component<Props, State> {
             <AppButton
               type="success"
               text={lookupText('editbookingscreen.save_changes')}
-              disabled={isUpdating || isAwaitingQuote}
+              disabled={isUpdating}
+              busy={isAwaitingQuote}
               onPress={this._updateReservation}
             />
           </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { AppConfig } from '../../config';
 import type { Reservation } from '../../api/records';
 import { fakeDialogs, fakeLinks } from '../../../test/fakes';
@@ -12,6 +12,7 @@ import {
   bodyOf,
   fullReservation,
   heldRoute,
+  jsonResponse,
   scriptBackend,
   sentPaths,
   startWorld,
@@ -138,14 +139,56 @@ describe('ViewBookingScreen', () => {
     expect(screen.getByText('€89,50')).toBeTruthy();
   });
 
-  it('closes with the error banner when the reservation cannot be loaded', async () => {
-    startWorld({ customerId: 42 });
-    scriptBackend({ 'GET /reservation/501/': answerData(new Error('Not yours')) });
-    const { navigation } = renderScreen(ViewBookingScreen, { reservationId: 501 });
-    await screen.findByText('Not yours');
-    // The banner is seen before the screen closes.
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 4000 });
+  describe('a reservation that cannot be loaded', () => {
+    const closed = (navigation: { dispatch: jest.Mock }) =>
+      navigation.dispatch.mock.calls.filter(([action]) => action.type === 'GO_BACK').map(([action]) => action);
+
+    it.each([
+      ['a failure', answerData(new Error('Not yours')), 'Not yours'],
+      ['a 200 answer without data', () => jsonResponse({}), 'The answer from the server could not be read.'],
+      ['a 200 answer with a list for data', answerData([fullReservation()]), 'The answer from the server could not be read.'],
+    ])('shows the banner over the spinner after %s, then closes this screen only', async (_name, answer, message) => {
+      startWorld({ customerId: 42 });
+      scriptBackend({ 'GET /reservation/501/': answer });
+      const { navigation, route } = renderScreen(ViewBookingScreen, { reservationId: 501 });
+      await screen.findByText(message);
+      expect(screen.getByText('Something went wrong...')).toBeTruthy();
+      // No empty reservation ("Code", blank dates, 0 persons) is drawn under the banner.
+      expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+      expect(screen.queryByText(/^Code/)).toBeNull();
+      expect(screen.queryByText(/Traveling with/)).toBeNull();
+      // The banner is seen before the screen closes.
+      expect(closed(navigation)).toEqual([]);
+      await waitFor(() => expect(closed(navigation)).toEqual([{ type: 'GO_BACK', source: route.key, target: 'stack-1' }]), { timeout: 4000 });
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(sentPaths()).toEqual(['GET /reservation/501/']);
+    });
+
+    it('closes nothing when the customer has left before the answer came', async () => {
+      startWorld({ customerId: 42 });
+      const held = heldRoute(answerData(new Error('Not yours')));
+      scriptBackend({ 'GET /reservation/501/': held.route });
+      const { navigation, unmount } = renderScreen(ViewBookingScreen, { reservationId: 501 });
+      await waitFor(() => expect(sentPaths()).toEqual(['GET /reservation/501/']));
+      unmount();
+      navigation.getState.mockReturnValue({ key: 'stack-1', index: 0, routes: [{ key: 'Tabs-1', name: 'Tabs' }] });
+      await act(async () => held.release());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 3000)));
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['the price answer', 'GET /price'],
+    ['the locations answer', 'GET /locations'],
+  ])('shows the banner and ends loading when %s comes without data', async (_name, path) => {
+    await openReservation(fullReservation({ appliedCouponCode: 'SPRING' }), { [path]: () => jsonResponse({}) });
+    expect(await screen.findByText('The answer from the server could not be read.')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.getByText("Coupon 'SPRING'")).toBeTruthy();
+    expect(screen.getByText('€89,50')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel reservation' })).toBeTruthy();
   });
 
   it('cancels after confirmation and shows the server answer at once', async () => {
@@ -175,6 +218,17 @@ describe('ViewBookingScreen', () => {
     expect(screen.queryByText('Reservation cancelled')).toBeNull();
   });
 
+  it('treats a cancel answered 200 without data as a failure and stays usable', async () => {
+    await openReservation(fullReservation(), { 'PUT /reservation/501/cancel': () => jsonResponse({}) });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel reservation' }));
+    act(() => fakeDialogs.press('Yes, cancel'));
+    expect(await screen.findByText('The answer from the server could not be read.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel reservation' })).toBeTruthy();
+    expect(screen.queryByText('Cancelling reservation...')).toBeNull();
+    expect(screen.getByText('ZX-501')).toBeTruthy();
+    expect(screen.queryByText('Reservation cancelled')).toBeNull();
+  });
+
   it('opens the edit with the reservation, its location and a refresh that reloads everything', async () => {
     const { navigation } = await openReservation(fullReservation());
     act(() => lastParams(navigation).handleEdit());
@@ -186,5 +240,14 @@ describe('ViewBookingScreen', () => {
     await waitFor(() => expect(sentPaths().filter((p) => p === 'GET /price')).toHaveLength(2));
     expect(sentPaths().filter((p) => p === 'GET /reservation/501/')).toHaveLength(2);
     expect(sentPaths().filter((p) => p === 'GET /locations')).toHaveLength(2);
+  });
+
+  it('loads nothing when the edit refreshes it after it was left', async () => {
+    const { navigation, unmount } = await openReservation(fullReservation());
+    act(() => lastParams(navigation).handleEdit());
+    const sentBefore = sentPaths();
+    unmount();
+    await act(async () => navigation.navigate.mock.calls[0][1].refresh(501));
+    expect(sentPaths()).toEqual(sentBefore);
   });
 });

@@ -16,7 +16,8 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { debugLog, now, showDialog } from '../../platform';
-import { canEdit, cancelBody, extraPriceLines, isCancelled, isPaymentDue } from './reservationRules';
+import { closeOwnScreen } from './closeOwnScreen';
+import { canEdit, cancelBody, dataList, dataRecord, extraPriceLines, isCancelled, isPaymentDue } from './reservationRules';
 
 /** How long the banner of a reservation that cannot be loaded shows before the screen closes. */
 const CLOSE_AFTER_ERROR_MS = 2500;
@@ -51,8 +52,11 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
 
   private banner: AlertBanner | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The customer has left the screen: nothing may close or navigate on its behalf any more. */
+  private left = false;
 
   componentWillUnmount() {
+    this.left = true;
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
   }
 
@@ -69,30 +73,35 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
   }
 
   _fetchReservation = (id: Identifier) => {
+    // The edit's refresh after a save can come once this screen has been left too.
+    if (this.left) return;
     this.setState({ isLoading: true });
-    getReservation(id).then(
-      (answer) => {
-        const reservation = answer.data;
-        this.setState({ reservation }, () => this._calculatePrice());
-        this.props.navigation.setParams({ showEdit: true, editingDisabled: !this._canEdit(reservation) });
-        getLocations().then(
-          (locations) => {
-            const location = (locations.data ?? []).find((l) => l.id === reservation.locationId);
-            this.setState((s) => ({ location: location ?? s.location, isLoading: false }));
-          },
-          (error) => {
-            this.showError(error);
-            this.setState({ isLoading: false });
-          },
-        );
-      },
-      (error) => {
-        this.showError(error);
-        this.setState({ isLoading: false });
-        // Closing at once would take the banner with it before anyone could read it.
-        this.closeTimer = setTimeout(() => this.props.navigation.goBack(), CLOSE_AFTER_ERROR_MS);
-      },
-    );
+    getReservation(id)
+      .then(dataRecord)
+      .then(
+        (reservation) => {
+          this.setState({ reservation }, () => this._calculatePrice());
+          this.props.navigation.setParams({ showEdit: true, editingDisabled: !this._canEdit(reservation) });
+          getLocations()
+            .then(dataList)
+            .then(
+              (locations) => {
+                const location = locations.find((l) => l.id === reservation.locationId);
+                this.setState((s) => ({ location: location ?? s.location, isLoading: false }));
+              },
+              (error) => {
+                this.showError(error);
+                this.setState({ isLoading: false });
+              },
+            );
+        },
+        (error) => {
+          this.showError(error);
+          // The spinner stays under the banner: there is no reservation to draw. Closing at once
+          // would take the banner with it before anyone could read it.
+          if (!this.left) this.closeTimer = setTimeout(() => closeOwnScreen(this.props.navigation, this.props.route.key), CLOSE_AFTER_ERROR_MS);
+        },
+      );
   };
 
   _calculatePrice = () => {
@@ -106,31 +115,35 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
       reservationId: reservation.id,
       discountCodes: reservation.appliedCouponCode,
       reservationOptions: reservation.appliedOptions,
-    }).then(
-      (answer) => {
-        debugLog('price: ', answer);
-        this.setState({ price: answer.data, isLoadingPrice: false });
-      },
-      (error) => {
-        this.showError(error);
-        this.setState({ isLoadingPrice: false });
-      },
-    );
+    })
+      .then(dataRecord)
+      .then(
+        (price) => {
+          debugLog('price: ', price);
+          this.setState({ price, isLoadingPrice: false });
+        },
+        (error) => {
+          this.showError(error);
+          this.setState({ isLoadingPrice: false });
+        },
+      );
   };
 
   _cancelBooking = () => {
     const { reservation } = this.state;
     this.setState({ isCancelling: true });
-    cancelReservation(reservation.id!, cancelBody(now())).then(
-      (answer) => {
-        this.setState({ isCancelling: false, reservation: answer.data });
-        this.props.navigation.setParams({ showEdit: true, editingDisabled: true });
-      },
-      (error) => {
-        this.showError(error);
-        this.setState({ isCancelling: false });
-      },
-    );
+    cancelReservation(reservation.id!, cancelBody(now()))
+      .then(dataRecord)
+      .then(
+        (cancelled) => {
+          this.setState({ isCancelling: false, reservation: cancelled });
+          this.props.navigation.setParams({ showEdit: true, editingDisabled: true });
+        },
+        (error) => {
+          this.showError(error);
+          this.setState({ isCancelling: false });
+        },
+      );
   };
 
   _confirmCancel = () => {

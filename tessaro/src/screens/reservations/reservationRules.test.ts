@@ -3,6 +3,8 @@ import type { Reservation, ReservationListItem } from '../../api/records';
 import {
   canEdit,
   cancelBody,
+  dataList,
+  dataRecord,
   extraPriceLines,
   isPaymentDue,
   isPriceRise,
@@ -212,5 +214,32 @@ describe('request bodies', () => {
     expect(body.parkingDate).toMatch(offsetPattern);
     expect(Date.parse(body.parkingDate)).toBe(depart.valueOf());
     expect(Date.parse(body.returnDate)).toBe(ret.valueOf());
+  });
+});
+
+describe('answer data', () => {
+  const unreadable = 'The answer from the server could not be read.';
+  it.each([
+    ['no data', {}],
+    ['null data', { data: null }],
+    ['a list for a record', { data: [{ id: 1 }] }],
+    ['a text', { data: 'ok' }],
+    ['no answer at all', null],
+  ])('fails a record answer with %s as unreadable', (_name, answer) => {
+    expect(() => dataRecord(answer as never)).toThrow(unreadable);
+  });
+
+  it.each([
+    ['no data', {}],
+    ['a record for a list', { data: { id: 1 } }],
+    ['no answer at all', undefined],
+  ])('fails a list answer with %s as unreadable', (_name, answer) => {
+    expect(() => dataList(answer as never)).toThrow(unreadable);
+  });
+
+  it('hands on the record, and the records of a list without its broken entries', () => {
+    const record = { id: 1 };
+    expect(dataRecord({ data: record })).toBe(record);
+    expect(dataList({ data: [record, null, 'x', { id: 2 }] as never })).toEqual([record, { id: 2 }]);
   });
 });
