@@ -61,6 +61,19 @@ describe('Form', () => {
     expect(form().values().first).toBe('An');
   });
 
+  it.each([
+    ['every character capitalised', 'kl1234 zd-12', 'KL1234 ZD-12', 'characters'],
+    ['capitals left to the keyboard', 'jan de vries', 'jan de vries', 'words'],
+    ['no capitals', 'Jan', 'Jan', undefined],
+  ] as const)('a field with %s takes "%s" as "%s"', (_name, typed, taken, autoCapitalize) => {
+    const hook = jest.fn();
+    const { onChange } = setup({ fields: fields({ first: { autoCapitalize, onChange: hook } }) });
+    fireEvent.changeText(screen.getByLabelText('First name'), typed);
+    expect(onChange).toHaveBeenLastCalledWith({ first: taken }, 'first');
+    expect(hook).toHaveBeenLastCalledWith(taken, { first: taken });
+    expect(screen.getByLabelText('First name').props.value).toBe(taken);
+  });
+
   it('checks a field when its editing ends and tells the hook whether it passed', () => {
     const onEndEditing = jest.fn();
     setup({ fields: fields({ last: { validateOnEndEditing: true, onEndEditing } }) });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View, type TextInput, type TextInputProps } from 'react-native';
 import { SharedStyles } from '../../config';
-import { invalidFields, isFieldValid, outputValues } from './rules';
+import { invalidFields, isFieldValid, outputValues, typedText } from './rules';
 import { SwitchField, TextField } from './TextField';
 import type { FieldDescription, FieldRenderProps, FieldValue, FormValues } from './types';
 
@@ -119,7 +119,7 @@ export class Form extends React.Component<FormProps, FormState> {
       placeholder: field.placeholder,
       accessibilityLabel: field.label ?? field.placeholder,
       editable,
-      onChangeText: (t: string) => this.change(field, t),
+      onChangeText: (t: string) => this.change(field, typedText(field, t)),
       onBlur: () => this.endEditing(field),
       onSubmitEditing: () => this.submit(field),
     };

@@ -31,6 +31,14 @@ export function isInRange(value: number, min?: number, max?: number): boolean {
   return Number.isFinite(value) && (min === undefined || value >= min) && (max === undefined || value <= max);
 }
 
+/**
+ * A text as the field takes it when typed. A field with every character capitalised gets its capitals
+ * in the value itself: the keyboard setting alone does nothing in a browser or with a pasted text.
+ */
+export function typedText(field: Pick<FieldDescription, 'autoCapitalize'>, text: string): string {
+  return field.autoCapitalize === 'characters' ? text.toUpperCase() : text;
+}
+
 /** Whether one field's value passes the field's rules. */
 export function isFieldValid(field: FieldDescription, value: FieldValue): boolean {
   if (field.type === 'switch') return true;

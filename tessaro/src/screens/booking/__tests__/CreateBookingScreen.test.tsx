@@ -165,7 +165,9 @@ describe('going on', () => {
     });
     const { navigation } = open(customer);
     await searchEnded();
-    fireEvent.changeText(screen.getByPlaceholderText('Depart'), 'KL1234');
+    // Typed in small letters, as a browser keyboard leaves them.
+    fireEvent.changeText(screen.getByPlaceholderText('Depart'), 'kl1234');
+    fireEvent.changeText(screen.getByPlaceholderText('Return'), 'hv 5678');
     await waitFor(() => expect(screen.getAllByText('€33,00').length).toBe(2));
     fireEvent.press(continueButton());
     const [target, params] = navigation.navigate.mock.calls[0];
@@ -173,7 +175,7 @@ describe('going on', () => {
     const draft = params.draftBooking;
     expect(draft.startDate).toBe(DEPART);
     expect(draft.endDate).toBe(RETURN);
-    expect([draft.outbound_flightnumber, draft.return_flightnumber, draft.number_of_persons, params.price]).toEqual(['KL1234', '', 2, 33]);
+    expect([draft.outbound_flightnumber, draft.return_flightnumber, draft.number_of_persons, params.price]).toEqual(['KL1234', 'HV 5678', 2, 33]);
     expect(draft.location.name).toBe('Service 1');
     expect(draft.selectedOptions).toBe(draft.location.availableOptions.preselected_options);
     expect(draft.selectedOptions.map((o: { id: number }) => o.id)).toEqual(options.filter((o) => o.isRequired).map((o) => o.id));
