@@ -65,6 +65,7 @@ export default class HomeScreen extends React.Component<Props, State> {
   private lastAppState = this.state.appState;
   private unsubscribers: Array<() => void> = [];
   private mounted = false;
+  private nextBookingLookups = 0;
 
   componentDidMount() {
     this.mounted = true;
@@ -118,15 +119,21 @@ export default class HomeScreen extends React.Component<Props, State> {
       });
   }
 
+  /**
+   * A lookup that retains nothing clears the row: the reservation shown may since have been
+   * cancelled or deleted. Only the newest lookup's answer counts, so a late one cannot bring it back.
+   */
   _loadNextBooking(customer: Customer) {
+    const lookup = ++this.nextBookingLookups;
     getReservations(customer.customerId)
       .then((answer) => {
+        if (lookup !== this.nextBookingLookups) return;
         const next = chooseNextReservation(Array.isArray(answer?.data) ? answer.data : [], now());
-        if (next) this._update({ nextBooking: next });
+        this._update({ nextBooking: next ?? {} });
       })
       .catch((error) => {
         debugLog(error);
-        this._alert(error);
+        if (lookup === this.nextBookingLookups) this._alert(error);
       });
   }
 

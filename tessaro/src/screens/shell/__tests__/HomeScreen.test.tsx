@@ -140,6 +140,54 @@ describe('HomeScreen', () => {
     expect(fakeBackend.requests.length).toBe(requestsBefore + 2);
   });
 
+  describe('the next reservation after a return to the foreground', () => {
+    const shown = reservation(4, [-28, 20]);
+    const comeBack = async () => {
+      await act(async () => fakeAppState.change('background'));
+      await act(async () => fakeAppState.change('active'));
+    };
+
+    it.each([
+      ['cancelled', { cancelledDate: '2030-06-15T11:00:00Z' }],
+      ['deleted', { deletedOn: '2030-06-15T11:00:00Z' }],
+    ])('is gone once it was %s', async (_case, change) => {
+      world({ customer: CUSTOMER });
+      let list = [shown];
+      backend([answers.details, [/\/customers\/7\/reservations/, () => jsonResponse({ data: list })]]);
+      await renderHome();
+      expect(screen.getByText('Hi Ann Lee, here is your next reservation:')).toBeTruthy();
+
+      list = [{ ...shown, ...change }];
+      await comeBack();
+
+      expect(screen.getByText('Hi Ann Lee')).toBeTruthy();
+      expect(screen.queryByText('Location 4')).toBeNull();
+    });
+
+    it('stays gone when an older lookup answers late', async () => {
+      world({ customer: CUSTOMER });
+      const held: Array<() => void> = [];
+      let calls = 0;
+      fakeBackend.answer((request) => {
+        if (/parkingdetails/.test(request.url)) return jsonResponse(DETAILS);
+        calls += 1;
+        if (calls === 1) return jsonResponse({ data: [shown] });
+        if (calls === 2) return new Promise<Response>((resolve) => held.push(() => resolve(jsonResponse({ data: [shown] }))));
+        return jsonResponse({ data: [] });
+      });
+      await renderHome();
+      expect(screen.getByText('Location 4')).toBeTruthy();
+      await comeBack();
+      await comeBack();
+      expect(screen.queryByText('Location 4')).toBeNull();
+
+      await act(async () => held.forEach((release) => release()));
+
+      expect(screen.queryByText('Location 4')).toBeNull();
+      expect(screen.getByText('Hi Ann Lee')).toBeTruthy();
+    });
+  });
+
   it('opens the date selection from the tiles and from start booking until both dates are chosen', async () => {
     world({ customer: CUSTOMER });
     backend([answers.details, answers.reservations([])]);

@@ -17,6 +17,14 @@ const noCancelledField = (() => {
 })();
 const sameStartAsNextWeek = r(9, [164, 188]);
 const badDates = r(10, [0, 0], { arrivalDate: 'soon', departureDate: 'later' });
+const without = (id: number, field: 'arrivalDate' | 'departureDate') => {
+  const record: Partial<ReservationListItem> = r(id, [-52, 44]);
+  delete record[field];
+  return record as ReservationListItem;
+};
+const noDeparture = without(11, 'departureDate');
+const noArrival = without(12, 'arrivalDate');
+const nullArrival = r(13, [-52, 44], { arrivalDate: null as unknown as string });
 
 describe('chooseNextReservation', () => {
   it.each([
@@ -26,10 +34,18 @@ describe('chooseNextReservation', () => {
     ['not one that has ended, nor one ending this instant', [ended, endsNow, nextWeek], nextWeek],
     ['the first of equal starts', [nextWeek, sameStartAsNextWeek], nextWeek],
     ['not one with unreadable dates', [badDates, nextWeek], nextWeek],
+    ['one without a hand-in date after those with one', [noArrival, nextWeek], nextWeek],
+    ['one with a null hand-in date after those with one', [nullArrival, nextWeek], nextWeek],
+    ['one without a hand-in date when it is the only one left', [noArrival, ended], noArrival],
     ['nothing from an empty list', [], undefined],
     ['nothing when none is left', [ended, cancelled, deleted], undefined],
   ])('%s', (_name, list, expected) => {
     expect(chooseNextReservation(list as ReservationListItem[], WORLD_NOW)).toBe(expected);
+  });
+
+  it('judges a missing pick-up date against the time handed in, not the machine clock', () => {
+    const longAgo = Date.parse('2001-01-01T00:00:00Z');
+    expect(chooseNextReservation([noDeparture], longAgo)).toBeUndefined();
   });
 });
 
