@@ -15,11 +15,16 @@ export function deepMerge<T>(target: T, ...sources: unknown[]): T {
   return target;
 }
 
+/** Missing, null, false, zero or the empty text; NaN is a number that is present. */
+function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
 function mergeRecord(target: Record<string, unknown>, source: Record<string, unknown>): void {
   for (const key of Object.keys(source)) {
     const value = source[key];
     if (isPlainRecord(value)) {
-      if (!target[key]) target[key] = {};
+      if (isEmptyValue(target[key])) target[key] = {};
       deepMerge(target[key], value);
     } else {
       target[key] = value;

@@ -1,10 +1,11 @@
-import type React from 'react';
-import { Image } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React, { useState } from 'react';
+import { Image, Pressable } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig, Images } from '../config';
 import { lookupText } from '../locale';
 import HomeScreen from '../screens/shell/HomeScreen';
+import { platformOS } from '../platform/os';
 import { lazyScreen } from './lazyScreen';
 import { TAB_HEADERS } from './headerOptions';
 import type { TabParamList } from './routes';
@@ -22,6 +23,33 @@ function tabIcon(plain: IconKey, focusedKey: IconKey) {
     return <Image source={Images.icons[focused ? focusedKey : plain]} style={{ width: 30, height: 30, padding: 0, margin: 0 }} />;
   }
   return TabIcon;
+}
+
+/**
+ * A tab that answers a press in the brand colour: a ripple on Android, the colour behind the tab
+ * while it is held elsewhere. The bar's own link address is left out: tabs switch screens in place.
+ */
+export function TabButton(props: BottomTabBarButtonProps) {
+  const { onPress, onLongPress, testID, role, style, children } = props;
+  const pressColor = AppConfig.colors.primary;
+  const ripples = platformOS() === 'android';
+  const [held, setHeld] = useState(false);
+  return (
+    <Pressable
+      onPressIn={() => setHeld(true)}
+      onPressOut={() => setHeld(false)}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      role={role}
+      aria-label={props['aria-label']}
+      aria-selected={props['aria-selected']}
+      android_ripple={{ color: pressColor, borderless: true }}
+      style={[style, held && !ripples ? { backgroundColor: pressColor } : null]}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 const TABS: { name: keyof TabParamList; component: React.ComponentType<any>; icon: ReturnType<typeof tabIcon> }[] = [
@@ -45,6 +73,7 @@ export function Tabs() {
         tabBarLabelStyle: { fontSize: 11, marginBottom: 3 },
         tabBarItemStyle: { padding: 0, margin: 0 },
         tabBarIconStyle: { width: 30, height: 30, padding: 0, margin: 0 },
+        tabBarButton: TabButton,
       }}
     >
       {TABS.map(({ name, component, icon }) => (

@@ -71,6 +71,14 @@ describe('getPrice', () => {
     expect(Object.keys(query)).toEqual(['parkingId', 'locationId']);
   });
 
+  it.each([
+    ['a coupon', () => api.getPrice({ locationId: 3, discountCodes: ['WINTER\uD800'] })],
+    ['a licence plate', () => api.getLicenseData('AB\uDC00-12')],
+  ])('refuses %s with a lone surrogate in words, sending nothing', async (_case, call) => {
+    await expect(call()).rejects.toThrow('A character in what you typed cannot be sent. Please remove it and try again.');
+    expect(fakeBackend.requests).toEqual([]);
+  });
+
   it('fails with the request’s error', async () => {
     fakeBackend.answer(() => jsonResponse({ message: 'Location closed' }, 400, 'Bad Request'));
     await expect(api.getPrice({ locationId: 3 })).rejects.toThrow('Location closed');

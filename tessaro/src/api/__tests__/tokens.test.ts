@@ -73,6 +73,15 @@ describe('query encoding', () => {
   });
 
   it.each([
+    ['a lone high surrogate', 'SUMMER\uD83D'],
+    ['a lone low surrogate', '\uDE00AB-12'],
+  ])('fails on %s with a readable message', (_case, text) => {
+    expect(() => encodeQueryComponent(text)).toThrow(
+      new Error('A character in what you typed cannot be sent. Please remove it and try again.'),
+    );
+  });
+
+  it.each([
     ['a text', 'a b', 'a b'],
     ['a number', 2.5, '2.5'],
     ['a whole number', 3, '3'],

@@ -23,13 +23,14 @@ const english = flatten(en);
 const translations = { nl: flatten(nl), de: flatten(de) };
 
 describe('catalogue structure', () => {
-  it('has 194 entries: 48 at the top level, 146 in 22 groups, 191 texts and 3 plurals', () => {
+  // The 194 entries of the user interface, plus the app's own message for input it cannot send.
+  it('has 195 entries: 49 at the top level, 146 in 22 groups, 192 texts and 3 plurals', () => {
     const groups = Object.values(en).filter((v) => typeof v === 'object' && !isPlural(v));
-    expect(english).toHaveLength(194);
-    expect(Object.keys(en)).toHaveLength(48 + 22);
+    expect(english).toHaveLength(195);
+    expect(Object.keys(en)).toHaveLength(49 + 22);
     expect(groups).toHaveLength(22);
-    expect(english.filter((e) => !e.key.includes('.'))).toHaveLength(48);
-    expect(english.filter((e) => e.kind === 'text')).toHaveLength(191);
+    expect(english.filter((e) => !e.key.includes('.'))).toHaveLength(49);
+    expect(english.filter((e) => e.kind === 'text')).toHaveLength(192);
     expect(english.filter((e) => e.kind === 'plural').map((e) => [e.key, Object.keys(e.forms).sort()])).toEqual([
       ['person_count', ['one', 'other', 'zero']],
       ['day_count', ['one', 'other', 'zero']],

@@ -51,6 +51,7 @@ export const de: Widen<typeof en> = {
   brand_model_color: 'Marke, Modell, Farbe',
   brand_model_color_error: 'Bitte geben Sie Marke, Modell und Farbe Ihres Autos ein',
   somethingwentwrong: 'Etwas ist schiefgelaufen...',
+  character_not_sendable: 'Ein Zeichen in Ihrer Eingabe kann nicht gesendet werden. Bitte entfernen Sie es und versuchen Sie es erneut.',
   menu: {
     book: 'Buchen',
     book_tab: 'Buchen',

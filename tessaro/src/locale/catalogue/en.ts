@@ -49,6 +49,7 @@ export const en = {
   brand_model_color: 'Make, model, color',
   brand_model_color_error: 'Please enter the make, model and color of your car',
   somethingwentwrong: 'Something went wrong...',
+  character_not_sendable: 'A character in what you typed cannot be sent. Please remove it and try again.',
   menu: {
     book: 'Book',
     book_tab: 'Book',

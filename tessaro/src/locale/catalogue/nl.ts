@@ -51,6 +51,7 @@ export const nl: Widen<typeof en> = {
   brand_model_color: 'Merk, model, kleur',
   brand_model_color_error: 'Vul merk, model en kleur van je auto in',
   somethingwentwrong: 'Er ging iets mis...',
+  character_not_sendable: 'Een teken in wat je hebt getypt kan niet worden verstuurd. Haal het weg en probeer het opnieuw.',
   menu: {
     book: 'Boeken',
     book_tab: 'Boeken',
