@@ -48,4 +48,62 @@ describe('PlateLookup', () => {
     expect(events).toEqual(['start', 'found Saab', 'start', 'found Saab']);
     expect(fakeBackend.requests.map((r) => r.url.split('licenseplate=')[1])).toEqual(['AB-12-CD', 'XY-99-ZZ']);
   });
+
+  /** A backend that holds each lookup until the test releases it, answering with the plate's car. */
+  function heldLookups(cars: Record<string, string>) {
+    const held: Record<string, () => void> = {};
+    scriptBackend({
+      'GET /car/': (request) => {
+        const plate = decodeURIComponent(request.url.split('licenseplate=')[1]);
+        return new Promise<Response>((resolve) => {
+          held[plate] = () => resolve(cars[plate] ? jsonResponse({ data: { Merk: cars[plate] } }) : jsonResponse({ message: 'down' }, 500));
+        });
+      },
+    });
+    return async (plate: string) => {
+      held[plate]();
+      await settle();
+    };
+  }
+  const askedPlates = () => fakeBackend.requests.map((r) => decodeURIComponent(r.url.split('licenseplate=')[1]));
+
+  it.each([
+    ['the older answer comes last', ['AB-123-C', 'KL-456-M']],
+    ['the older answer comes first', ['KL-456-M', 'AB-123-C']],
+  ])('a plate changed while its lookup runs is asked at once and wins: %s', async (_name, order) => {
+    const release = heldLookups({ 'AB-123-C': 'Toyota', 'KL-456-M': 'Kia' });
+    const { events, lookup } = recorder();
+    lookup.run('AB-123-C');
+    await settle();
+    lookup.run('KL-456-M');
+    await settle();
+    expect(askedPlates()).toEqual(['AB-123-C', 'KL-456-M']);
+    for (const plate of order) await release(plate);
+    expect(events).toEqual(['start', 'start', 'found Kia']);
+    // Done: the same plate may be asked again.
+    lookup.run('KL-456-M');
+    expect(events).toEqual(['start', 'start', 'found Kia', 'start']);
+  });
+
+  it('a failure of the older lookup is dropped too', async () => {
+    const release = heldLookups({ 'KL-456-M': 'Kia' });
+    const { events, lookup } = recorder();
+    lookup.run('AB-123-C');
+    await settle();
+    lookup.run('KL-456-M');
+    await release('AB-123-C');
+    await release('KL-456-M');
+    expect(events).toEqual(['start', 'start', 'found Kia']);
+  });
+
+  it('a plate shortened below the lookup length while a lookup runs ends it without its answer', async () => {
+    const release = heldLookups({ 'AB-123-C': 'Toyota' });
+    const { events, lookup } = recorder();
+    lookup.run('AB-123-C');
+    await settle();
+    lookup.run('AB-1');
+    await release('AB-123-C');
+    expect(events).toEqual(['start', 'failed']);
+    expect(askedPlates()).toEqual(['AB-123-C']);
+  });
 });

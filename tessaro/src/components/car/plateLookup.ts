@@ -13,29 +13,42 @@ export interface PlateLookupHandlers {
 }
 
 /**
- * Looks up the car for a typed licence plate, one lookup at a time: the return key is
- * followed by the end of editing, and one lookup serves both.
+ * Looks up the car for a typed licence plate; the newest plate wins. The return key is followed by
+ * the end of editing, and one lookup serves both. A plate changed while its lookup runs is looked up
+ * at once, and the older answer is dropped when it comes.
  */
 export class PlateLookup {
-  private running = false;
+  /** The plate whose lookup runs, or null. */
+  private pending: string | null = null;
+  private latest = 0;
 
   constructor(private readonly handlers: PlateLookupHandlers) {}
 
-  /** Starts a lookup for a plate long enough, unless one is running. */
+  /** Starts a lookup for a plate long enough, unless this plate's lookup already runs. */
   run(plate: unknown): void {
-    if (!isLookupPlate(plate) || this.running) return;
-    this.running = true;
+    if (this.pending !== null && plate === this.pending) return;
+    const superseded = this.pending !== null;
+    const ticket = ++this.latest;
+    this.pending = null;
+    if (!isLookupPlate(plate)) {
+      // A plate too short to look up: the answer for the older plate would describe another car.
+      if (superseded) this.handlers.onFailed();
+      return;
+    }
+    this.pending = plate;
     this.handlers.onStart();
+    const settle = (then: () => void) => {
+      if (ticket !== this.latest) return;
+      this.pending = null;
+      then();
+    };
     getLicenseData(plate).then(
-      (answer) => {
-        this.running = false;
-        this.handlers.onFound(describeCar(answer?.data));
-      },
-      (error: unknown) => {
-        this.running = false;
-        debugLog('car lookup failed', error);
-        this.handlers.onFailed();
-      },
+      (answer) => settle(() => this.handlers.onFound(describeCar(answer?.data))),
+      (error: unknown) =>
+        settle(() => {
+          debugLog('car lookup failed', error);
+          this.handlers.onFailed();
+        }),
     );
   }
 }

@@ -84,6 +84,23 @@ describe('CreateBookingScreen3 for a visitor', () => {
     expect(field('Make, model, color').props.value).toBe(' V70, Blauw');
   });
 
+  it('a plate changed while its lookup runs is looked up too, and its car is the one booked', async () => {
+    fakeStorage.items.set('visitorData', JSON.stringify({ ...VISITOR_CONTACT, license: '', car_details: '' }));
+    const held: Record<string, (r: Response) => void> = {};
+    const { navigation } = await open({}, (request) => new Promise<Response>((resolve) => (held[request.url.split('licenseplate=')[1]] = resolve)));
+    await leavePlate('ab-123-c');
+    await leavePlate('kl-456-m');
+    expect(requestsTo('/car/').map((r) => r.url.split('licenseplate=')[1])).toEqual(['AB-123-C', 'KL-456-M']);
+    held['KL-456-M'](jsonResponse({ data: { Merk: 'Kia', Model: 'Picanto', Kleur: 'Rood' } }));
+    await settle();
+    held['AB-123-C'](jsonResponse({ data: { Merk: 'Toyota', Model: 'Yaris', Kleur: 'Grijs' } }));
+    await settle();
+    expect(field('Make, model, color').props.value).toBe('Kia Picanto, Rood');
+    expect(field('Make, model, color').props.editable).toBe(true);
+    pressContinue();
+    expect(navigation.navigate.mock.calls[0][1].draftBooking).toMatchObject({ license: 'KL-456-M', car_details: 'Kia Picanto, Rood' });
+  });
+
   it('a lookup without vehicle data empties the description and shows its error', async () => {
     fakeStorage.items.set('visitorData', JSON.stringify(VISITOR_CONTACT));
     await open({}, () => jsonResponse({}));
