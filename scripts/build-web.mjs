@@ -1,10 +1,11 @@
 // Builds the web app beside the served one and swaps it in at once, so a server that is
-// running never hands out a half-written build.
+// running never hands out a half-written build. --brand DIR builds that brand shell into DIR/dist.
 import { spawnSync } from 'node:child_process';
 import { renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { brandOrExit } from './brandOption.mjs';
 
-const shell = resolve(import.meta.dirname, '..', 'shell');
+const shell = brandOrExit(process.argv);
 const next = resolve(shell, `.dist-next-${process.pid}`);
 const old = resolve(shell, `.dist-old-${process.pid}`);
 const dist = resolve(shell, 'dist');

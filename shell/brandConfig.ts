@@ -1,6 +1,14 @@
-import { Platform } from 'react-native';
+import { Platform, type ImageSourcePropType } from 'react-native';
 import type { BrandConfig } from 'tessaro';
-import brand from './brand.json';
+
+/** A brand shell's brand.json. */
+export interface BrandFile {
+  parkingKey: string;
+  parkingName: string;
+  appscheme: string;
+  primaryColor: string;
+  errorReportingKey: string;
+}
 
 // The demo web build talks to the stand-in backend that serves it, whatever port it runs on.
 const webOrigin = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
@@ -16,14 +24,17 @@ function onOrigin(url: string, origin: string | undefined): string {
 
 const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? (webOrigin ? `${webOrigin}/api` : undefined);
 
-export const brandConfig: BrandConfig = {
-  colors: { primary: brand.primaryColor },
-  ...(apiUrl ? { API: { url: apiUrl } } : {}),
-  parking: {
-    key: brand.parkingKey,
-    name: brand.parkingName,
-    appscheme: brand.appscheme,
-    logo: require('./images/logo_parking.png'),
-  },
-  errorReporting: { key: onOrigin(brand.errorReportingKey, webOrigin).replace(/\/$/, '') },
-};
+/** The brand configuration of a shell's brand.json and logo. */
+export function brandConfigFrom(brand: BrandFile, logo: ImageSourcePropType): BrandConfig {
+  return {
+    colors: { primary: brand.primaryColor },
+    ...(apiUrl ? { API: { url: apiUrl } } : {}),
+    parking: {
+      key: brand.parkingKey,
+      name: brand.parkingName,
+      appscheme: brand.appscheme,
+      logo,
+    },
+    errorReporting: { key: onOrigin(brand.errorReportingKey, webOrigin).replace(/\/$/, '') },
+  };
+}

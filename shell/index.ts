@@ -1,11 +1,7 @@
 // Expo's runtime: polyfills, assets, and on web the loader of split chunks.
 import 'expo';
-import { provideBrand } from 'tessaro/src/config/appConfig';
 import appJson from './app.json';
-import { brandConfig } from './brandConfig';
+import brand from './brand.json';
+import { startBrand } from './startBrand';
 
-provideBrand(brandConfig, { name: appJson.expo.name, version: appJson.expo.version });
-
-// Loaded only now, so the core's screens see the brand when their modules load.
-const { startApp } = require('tessaro') as typeof import('tessaro');
-startApp();
+startBrand(brand, appJson, require('./images/logo_parking.png'));

@@ -1,10 +1,11 @@
 import { resolve } from 'node:path';
 import { REPO_ROOT } from './server.ts';
 
-/** Reads --port N, --db FILE, --quiet and --https. */
-export function parseArgs(argv: string[]): { port: number; dbFile: string; log: boolean; https: boolean } {
+/** Reads --port N, --db FILE, --web DIR (the web build to serve), --quiet and --https. */
+export function parseArgs(argv: string[]): { port: number; dbFile: string; distDir?: string; log: boolean; https: boolean } {
   let port = 8080;
   let dbFile = resolve(REPO_ROOT, 'data/tessaro.sqlite');
+  let distDir: string | undefined;
   let log = true;
   let https = false;
   for (let i = 0; i < argv.length; i++) {
@@ -17,14 +18,18 @@ export function parseArgs(argv: string[]): { port: number; dbFile: string; log: 
       const file = argv[++i];
       if (!file) throw new Error('--db needs a file name');
       dbFile = resolve(process.cwd(), file);
+    } else if (arg === '--web') {
+      const dir = argv[++i];
+      if (!dir) throw new Error('--web needs the folder of a web build');
+      distDir = resolve(process.cwd(), dir);
     } else if (arg === '--quiet') {
       log = false;
     } else if (arg === '--https') {
       https = true;
     } else {
-      throw new Error(`Unknown option ${arg}; use --port N, --db FILE, --quiet, --https`);
+      throw new Error(`Unknown option ${arg}; use --port N, --db FILE, --web DIR, --quiet, --https`);
     }
   }
-  return { port, dbFile, log, https };
+  return { port, dbFile, distDir, log, https };
 }
 

@@ -2,12 +2,10 @@
  * The phone build's generated configuration: no cleartext traffic, no arbitrary loads, no backups,
  * and a core that talks https by default.
  */
-import { resolve } from 'node:path';
+import { join } from 'node:path';
 import { getConfig } from '@expo/config';
 import { createDefaults } from 'tessaro/src/config/defaults';
-
-const { exp } = getConfig(resolve(__dirname, '..'), { skipSDKVersionRequirement: true, isPublicConfig: true });
-const ats = (exp.ios?.infoPlist?.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+import { ROOT, SHELLS } from './brandShells';
 
 /** Every text in a record tree, with its key path. */
 function texts(value: unknown, path = ''): [string, string][] {
@@ -16,7 +14,10 @@ function texts(value: unknown, path = ''): [string, string][] {
   return [];
 }
 
-describe('release configuration of the phone build', () => {
+describe.each(SHELLS)('release configuration of the phone build of %s', (shell) => {
+  const { exp } = getConfig(join(ROOT, shell), { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const ats = (exp.ios?.infoPlist?.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+
   it.each<[string, unknown, unknown]>([
     ['Android allows no cleartext traffic', (exp.android as Record<string, unknown> | undefined)?.usesCleartextTraffic ?? false, false],
     ['Android makes no backups (so neither the secure store nor the key-value database leave the phone)', exp.android?.allowBackup, false],
@@ -33,7 +34,9 @@ describe('release configuration of the phone build', () => {
     const insecure = Object.entries(domains).filter(([, rules]) => rules.NSExceptionAllowsInsecureHTTPLoads || rules.NSTemporaryExceptionAllowsInsecureHTTPLoads);
     expect(insecure).toEqual([]);
   });
+});
 
+describe('release configuration of the core', () => {
   it("the core's default backend address and every other default web address are https", () => {
     const defaults = createDefaults();
     expect(new URL(defaults.API.url).protocol).toBe('https:');

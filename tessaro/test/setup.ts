@@ -14,7 +14,7 @@ jest.mock('../src/platform/http', () => require('./fakes').fakeBackend.module);
 jest.mock('../src/platform/webView', () => require('./fakes').fakeWebView.module);
 
 export const TEST_BRAND = {
-  colors: { primary: '#737385' },
+  colors: { primary: '#5a6b7c' },
   API: { url: 'https://backend.test/api' },
   parking: { key: '11111111-2222-4333-8444-555555555555', name: 'Test Parking', appscheme: 'testscheme', logo: 1 },
   errorReporting: { key: 'https://00000000000000000000000000000000@tracker.test/1' },

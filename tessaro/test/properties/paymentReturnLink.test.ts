@@ -9,7 +9,7 @@ const anyText = fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: 'graph
 describe(`payment-return link reader (seed ${SEED})`, () => {
   it('reads any text without throwing, and gives nothing only for an empty link', () => {
     check(
-      fc.property(fc.oneof(anyText, anyText.map((t) => `zivivuzuvudezi://${t}`)), (url) => {
+      fc.property(fc.oneof(anyText, anyText.map((t) => `testscheme://${t}`)), (url) => {
         const link = parseIncomingLink(url);
         expect(link === undefined).toBe(url === '');
         if (link) {
@@ -30,7 +30,7 @@ describe(`payment-return link reader (seed ${SEED})`, () => {
           const pair = ([k, v]: [string, string]) => `${k}=${encodeURIComponent(v)}`;
           const others = (list: [string, string][]) => list.filter(([k]) => k !== 'reservationId').map(pair);
           const query = [...others(before), `reservationId=${encodeURIComponent(id)}`, ...others(after)].join('&');
-          const link = parseIncomingLink(`zivivuzuvudezi://receivedpayment/?${query}`);
+          const link = parseIncomingLink(`testscheme://receivedpayment/?${query}`);
           expect(link).toEqual({ routeName: 'receivedpayment', reservationId: id });
         },
       ),

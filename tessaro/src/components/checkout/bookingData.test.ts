@@ -152,5 +152,5 @@ describe('couponOutcome', () => {
 });
 
 it('paymentRedirectUrl puts the scheme under the payment path', () => {
-  expect(paymentRedirectUrl('https://b.test/v1', 'zivivuzuvudezi')).toBe('https://b.test/v1/payment/zivivuzuvudezi/');
+  expect(paymentRedirectUrl('https://b.test/v1', 'testscheme')).toBe('https://b.test/v1/payment/testscheme/');
 });

@@ -37,8 +37,8 @@ describe('deepMerge', () => {
 
 describe('buildAppConfig', () => {
   it('keeps every other colour when the brand sets only the primary one', () => {
-    const config = buildAppConfig({ ...REQUIRED, colors: { primary: '#737385' } });
-    expect(config.colors).toEqual({ ...createDefaults().colors, primary: '#737385' });
+    const config = buildAppConfig({ ...REQUIRED, colors: { primary: '#5a6b7c' } });
+    expect(config.colors).toEqual({ ...createDefaults().colors, primary: '#5a6b7c' });
   });
 
   it('adds the brand logo, which has no default', () => {

@@ -29,7 +29,7 @@ describe('route headers', () => {
 
   it('gives standard headers the brand colour and the black tint', () => {
     const options = routeHeaderOptions('CreateBooking4');
-    expect(options.headerStyle).toEqual({ backgroundColor: '#737385' });
+    expect(options.headerStyle).toEqual({ backgroundColor: '#5a6b7c' });
     expect(options.headerTintColor).toBe('#080808');
   });
 

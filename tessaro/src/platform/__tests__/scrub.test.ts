@@ -2,7 +2,7 @@ import { rememberSecret, scrubSecrets } from '../scrub';
 import { scrubBreadcrumb, scrubEvent } from '../trackerSettings';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJwYXJraW5nSWQiOjMxfQ.c2lnbmF0dXJlLXBhcnQ';
-const KEY = 'e5267322-75d9-44c2-ac35-cfefda0e0969';
+const KEY = '11111111-2222-4333-8444-555555555555';
 const CUSTOMER_TOKEN = 'Zq9v2Lm0sXy8TbQwErTy12345';
 const PASSWORD = 'Parking2026!';
 
@@ -48,11 +48,11 @@ describe('tracker hooks', () => {
         request: { url: 'https://app.test/?reservationId=5', query_string: 'reservationId=5' },
         extra: { nested: { password: PASSWORD } },
       },
-      'ZivivuzUvudezi',
+      'TestShell',
     );
     const text = JSON.stringify(event);
     for (const secret of [CUSTOMER_TOKEN, KEY, PASSWORD, 'licenseplate=', 'query_string']) expect(text).not.toContain(secret);
     expect(event.request?.url).toBe('https://app.test/');
-    expect((event as { server_name?: string }).server_name).toBe('ZivivuzUvudezi');
+    expect((event as { server_name?: string }).server_name).toBe('TestShell');
   });
 });
