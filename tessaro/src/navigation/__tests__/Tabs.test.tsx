@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeOS } from '../../../test/fakes';
 import { TabButton } from '../Tabs';
 
-const PRIMARY = '#737385';
+const PRIMARY = '#5a6b7c';
 
 function renderTab() {
   const onPress = jest.fn();

@@ -33,7 +33,7 @@ describe('links the app opens', () => {
     ['blob:http://localhost:8080/0b6c'],
     ['about:blank'],
     ['intent://scan/#Intent;scheme=zxing;end'],
-    ['zivivuzuvudezi://receivedpayment/?reservationId=1'],
+    ['testscheme://receivedpayment/?reservationId=1'],
     ['sms:+3120'],
     ['https\u0000://zandrel.test'],
     ['//evil.example/phish'],
