@@ -4,7 +4,7 @@ import { httpFetch } from '../platform/http';
 import { now } from '../platform/clock';
 import { reportMessage } from '../platform/errorTracker';
 import * as storage from '../platform/storage';
-import { rememberSecret, scrubSecrets } from '../platform/scrub';
+import { rememberSecret, scrubForReport } from '../platform/scrub';
 import { getAuthenticationToken, login } from './auth';
 import { logFailedWrite, readStoredCredentials } from './credentials';
 import { STORAGE_KEYS } from './storageKeys';
@@ -36,9 +36,9 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-/** Reports a failed request; a backend message that echoes a secret is blanked first. */
+/** Reports a failed request; what a backend message echoes (a secret, an e-mail address) is blanked first. */
 function report(error: Error): void {
-  reportMessage(scrubSecrets(error.message), 'error');
+  reportMessage(scrubForReport(error.message), 'error');
 }
 
 function nonEmptyText(value: unknown): string | undefined {

@@ -1,4 +1,4 @@
-import { scrubSecrets } from './scrub';
+import { scrubForReport } from './scrub';
 
 function describe(part: unknown): string {
   if (typeof part === 'string') return part;
@@ -10,7 +10,10 @@ function describe(part: unknown): string {
   }
 }
 
-/** Writes a debug line; the error tracker turns console lines into breadcrumbs, so secrets are scrubbed first. */
+/**
+ * Writes a debug line; the error tracker turns console lines into breadcrumbs, so secrets and
+ * personal data are scrubbed first.
+ */
 export function debugLog(...parts: unknown[]): void {
-  console.log(scrubSecrets(parts.map(describe).join(' ')));
+  console.log(scrubForReport(parts.map(describe).join(' ')));
 }

@@ -1,4 +1,4 @@
-import { scrubSecrets, stripQuery } from './scrub';
+import { scrubDeep, scrubForReport, stripQuery } from './scrub';
 
 export interface TrackerSettings {
   dsn?: string;
@@ -19,17 +19,17 @@ interface BreadcrumbLike {
 
 /** Scrubs a breadcrumb in place; request breadcrumbs lose their query strings. */
 export function scrubBreadcrumb<T extends BreadcrumbLike>(crumb: T): T {
-  if (crumb.message) crumb.message = scrubSecrets(crumb.message);
+  if (crumb.message) crumb.message = scrubForReport(crumb.message);
   if (crumb.data) {
     if (typeof crumb.data.url === 'string') crumb.data.url = stripQuery(crumb.data.url);
-    crumb.data = JSON.parse(scrubSecrets(JSON.stringify(crumb.data)));
+    crumb.data = scrubDeep(crumb.data);
   }
   return crumb;
 }
 
 /** Scrubs a whole event before it leaves: breadcrumbs recorded natively skip the breadcrumb hook. */
 export function scrubEvent<T extends object>(event: T, serverName: string): T {
-  const scrubbed = JSON.parse(scrubSecrets(JSON.stringify(event))) as T & {
+  const scrubbed = scrubDeep(JSON.parse(JSON.stringify(event)) as T) as T & {
     breadcrumbs?: BreadcrumbLike[];
     server_name?: string;
     request?: { url?: string; query_string?: unknown };

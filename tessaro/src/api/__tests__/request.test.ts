@@ -133,6 +133,12 @@ describe('a failed token fetch', () => {
 describe('apiRequest', () => {
   beforeEach(() => fakeStorage.items.set('jwt', FRESH));
 
+  it('shows a backend message as it is but reports it without the e-mail address it echoes', async () => {
+    fakeBackend.answer(() => jsonResponse({ message: 'ann@example.com is already in use' }, 409, 'Conflict'));
+    await expect(apiRequest('POST', '/customers/register')).rejects.toThrow(new Error('ann@example.com is already in use'));
+    expect(fakeTracker.reports).toEqual([{ message: '[email] is already in use', level: 'error' }]);
+  });
+
   it.each([
     ['GET', undefined, undefined],
     ['POST', undefined, '{}'],
