@@ -1,13 +1,14 @@
 import { resolve } from 'node:path';
 import { REPO_ROOT } from './server.ts';
 
-/** Reads --port N, --db FILE, --web DIR (the web build to serve), --quiet and --https. */
-export function parseArgs(argv: string[]): { port: number; dbFile: string; distDir?: string; log: boolean; https: boolean } {
+/** Reads --port N, --db FILE, --web DIR (the web build to serve), --quiet, --https and --no-dev. */
+export function parseArgs(argv: string[]): { port: number; dbFile: string; distDir?: string; log: boolean; https: boolean; dev: boolean } {
   let port = 8080;
   let dbFile = resolve(REPO_ROOT, 'data/tessaro.sqlite');
   let distDir: string | undefined;
   let log = true;
   let https = false;
+  let dev = true;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--port') {
@@ -26,10 +27,12 @@ export function parseArgs(argv: string[]): { port: number; dbFile: string; distD
       log = false;
     } else if (arg === '--https') {
       https = true;
+    } else if (arg === '--no-dev') {
+      dev = false;
     } else {
-      throw new Error(`Unknown option ${arg}; use --port N, --db FILE, --web DIR, --quiet, --https`);
+      throw new Error(`Unknown option ${arg}; use --port N, --db FILE, --web DIR, --quiet, --https, --no-dev`);
     }
   }
-  return { port, dbFile, distDir, log, https };
+  return { port, dbFile, distDir, log, https, dev };
 }
 

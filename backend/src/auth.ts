@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { SignJWT, jwtVerify, errors } from 'jose';
 import { unauthorized } from './http-error.ts';
@@ -25,6 +25,15 @@ export async function verifyPassword(password: string, stored: string | null | u
 
 /** A random secret fit for a URL or a header. */
 export const randomToken = (bytes = 32) => randomBytes(bytes).toString('base64url');
+
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A reservation code like ZP-K7Q2XA: six characters drawn uniformly from letters and digits that can't be misread. */
+export function reservationCode(): string {
+  let code = 'ZP-';
+  for (let i = 0; i < 6; i++) code += CODE_LETTERS[randomInt(CODE_LETTERS.length)];
+  return code;
+}
 
 /** Tokens and keys are stored only as their SHA-256. */
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('base64url');

@@ -9,6 +9,7 @@ import type { Faults } from './faults.ts';
 import type { Brand, SeedOptions } from './seed.ts';
 import type { CustomerRow } from './records.ts';
 import { forbidden, unauthorized } from './http-error.ts';
+import type { FailureThrottle, WindowLimit } from './limits.ts';
 
 export interface AppContext {
   db: DB;
@@ -21,16 +22,15 @@ export interface AppContext {
   brand: Brand & { errorReportingKey?: string };
   distDir: string;
   customerTokenDays: number;
+  /** This server's own origin, for links in answers, pages and e-mails; never taken from a request. */
+  publicOrigin: string;
+  /** How long an unpaid reservation keeps its places. */
+  holdMs: number;
+  loginByName: FailureThrottle;
+  loginByAddress: FailureThrottle;
+  /** Creates without a customer token, per client address. */
+  anonymousBookings: WindowLimit;
   reseed(options: Omit<SeedOptions, 'nowMs'>): Promise<void>;
-}
-
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** This server's origin as the client reached it, for links in answers and pages. */
-export function origin(request: FastifyRequest): string {
-  // HTTP/2 clients name the host in :authority rather than Host.
-  const host = request.host;
-  return `${request.protocol}://${host && HOST.test(host) ? host : `127.0.0.1:${request.socket.localPort}`}`;
 }
 
 /** The unguessable token of a reservation's payment page, derived so nothing secret is stored. */
@@ -41,8 +41,8 @@ export function payToken(ctx: AppContext, reservationId: number): string {
 export const payTokenMatches = (ctx: AppContext, reservationId: number, token: unknown) =>
   typeof token === 'string' && safeEqual(token, payToken(ctx, reservationId));
 
-export function paymentLink(ctx: AppContext, request: FastifyRequest, reservationId: number): string {
-  return `${origin(request)}/api/pay/${reservationId}?t=${payToken(ctx, reservationId)}`;
+export function paymentLink(ctx: AppContext, reservationId: number): string {
+  return `${ctx.publicOrigin}/api/pay/${reservationId}?t=${payToken(ctx, reservationId)}`;
 }
 
 /**

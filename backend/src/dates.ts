@@ -1,8 +1,16 @@
-const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):?(\d{2}))$/;
 
-/** Milliseconds of an ISO 8601 date-time that names its offset (or Z); null for anything else. */
+/**
+ * Milliseconds of an ISO 8601 date-time that names its offset (or Z); null for anything else,
+ * also for a day or time that does not exist (Date.parse would roll 30 February over into March).
+ */
 export function parseInstant(text: string): number | null {
-  if (!INSTANT.test(text)) return null;
+  const m = INSTANT.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second, offsetHours, offsetMinutes] = m.slice(1).map((part) => Number(part ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return null;
   const ms = Date.parse(text);
   return Number.isNaN(ms) ? null : ms;
 }

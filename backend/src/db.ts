@@ -37,6 +37,10 @@ CREATE TABLE IF NOT EXISTS customers (
   invoice_email TEXT, coc TEXT, vat TEXT, car_plate TEXT, car_description TEXT, has_car INTEGER NOT NULL,
   created_ms INTEGER NOT NULL, UNIQUE (parking_id, login_name));
 CREATE TABLE IF NOT EXISTS customer_tokens (hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, expires_ms INTEGER NOT NULL);
+-- A new password ends every session of the old one, whichever way it is set.
+CREATE TRIGGER IF NOT EXISTS customer_password_changed AFTER UPDATE OF password_hash ON customers
+  WHEN NEW.password_hash IS NOT OLD.password_hash
+  BEGIN DELETE FROM customer_tokens WHERE customer_id = NEW.id; END;
 CREATE TABLE IF NOT EXISTS activations (
   hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, expires_ms INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS reservations (

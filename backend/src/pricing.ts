@@ -134,16 +134,28 @@ export function pricedOptions(
   return { options: all.filter((o) => o.isRequired || chosen.has(o.id)), unknown };
 }
 
-/** The first wall day from fromDay to toDay on which the booked periods take every place; null when each day has room. */
+/**
+ * The first wall day from fromDay to toDay on which the booked periods take every place; null when each day has room.
+ * One pass over the periods and one over the days (never days times periods), so a long stay next to many bookings stays cheap.
+ */
 export function fullDay(
   periods: readonly { fromDay: number; toDay: number }[],
   fromDay: number,
   toDay: number,
   capacity: number,
 ): number | null {
+  // change[i]: how many more cars stand on day fromDay + i than on the day before.
+  const change = new Int32Array(toDay - fromDay + 2);
+  for (const p of periods) {
+    const first = Math.max(p.fromDay, fromDay);
+    const last = Math.min(p.toDay, toDay);
+    if (first > last) continue;
+    change[first - fromDay]++;
+    change[last - fromDay + 1]--;
+  }
+  let used = 0;
   for (let day = fromDay; day <= toDay; day++) {
-    let used = 0;
-    for (const p of periods) if (p.fromDay <= day && p.toDay >= day) used++;
+    used += change[day - fromDay];
     if (used >= capacity) return day;
   }
   return null;

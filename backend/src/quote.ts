@@ -13,6 +13,8 @@ export interface QuoteRequest {
   codes: string[];
   /** A reservation being changed does not take its own place. */
   excludeReservationId?: number;
+  /** The dates are the ones already booked: the lead time before the hand-in was met when they were. */
+  datesBooked?: boolean;
 }
 
 export interface PriceQuote {
@@ -29,21 +31,37 @@ export interface PriceQuote {
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
+export const MAX_STAY_DAYS = 365;
+/** Dates further from today than this are typing errors or probes, not bookings. */
+const WINDOW_BEFORE_MS = 366 * DAY;
+const WINDOW_AFTER_MS = 2 * 366 * DAY;
+
+/** Refuses stays that no booking has: reversed, longer than the longest stay, or far from today. */
+function checkStay(req: QuoteRequest, now: number): void {
+  if (req.returnMs <= req.parkingMs) throw badRequest('returnDate: must be after parkingDate');
+  if (req.returnMs - req.parkingMs > MAX_STAY_DAYS * DAY) throw badRequest(`returnDate: a stay lasts at most ${MAX_STAY_DAYS} days`);
+  if (req.parkingMs < now - WINDOW_BEFORE_MS || req.returnMs > now + WINDOW_AFTER_MS) {
+    throw badRequest('parkingDate, returnDate: must lie between one year ago and two years from today');
+  }
+}
 
 /** Prices a stay and tells why it can't be booked, if it can't. */
 export function quote(ctx: AppContext, parking: ParkingData, loc: LocationData, req: QuoteRequest): PriceQuote {
-  if (req.returnMs <= req.parkingMs) throw badRequest('returnDate: must be after parkingDate');
+  const now = ctx.nowMs();
+  checkStay(req, now);
   const { options, unknown } = pricedOptions(loc.options, req.optionIds);
   if (unknown.length) throw badRequest(`reservationOptions: option ${unknown[0]} does not belong to this service`);
-  const now = ctx.nowMs();
   const days = dayCount(req.parkingMs, req.returnMs, parking.timeZone);
   const fee = loc.rates ? parkingFee(loc.rates, days) : null;
 
   const reasons: string[] = [];
   if (!loc.isPublic) reasons.push('This service cannot be booked.');
   if (fee === null) reasons.push(`No rate for a stay of ${days} days.`);
-  if (req.parkingMs < now) reasons.push('The departure date lies in the past.');
-  else if (req.parkingMs - now < loc.minHours * HOUR) reasons.push(`Not available within ${loc.minHours} hours before depart date`);
+  // Dates kept by a change met the lead time when they were booked.
+  if (!req.datesBooked) {
+    if (req.parkingMs < now) reasons.push('The departure date lies in the past.');
+    else if (req.parkingMs - now < loc.minHours * HOUR) reasons.push(`Not available within ${loc.minHours} hours before depart date`);
+  }
   if (req.persons > loc.maxPersons) reasons.push(`This service takes at most ${loc.maxPersons} persons.`);
   for (const c of loc.closures) if (c.fromMs < req.returnMs && c.toMs > req.parkingMs) reasons.push(c.reason);
   const full = firstFullDay(ctx, parking, loc, req);
@@ -64,15 +82,24 @@ export function quote(ctx: AppContext, parking: ParkingData, loc: LocationData, 
   };
 }
 
-function firstFullDay(ctx: AppContext, parking: ParkingData, loc: LocationData, req: QuoteRequest): number | null {
+/**
+ * The first day of the stay on which the location has no place left, counting the standing reservations that
+ * are paid (free ones are) or still within their hold time; null when every day has room.
+ */
+export function firstFullDay(
+  ctx: AppContext,
+  parking: ParkingData,
+  loc: LocationData,
+  stay: { parkingMs: number; returnMs: number; excludeReservationId?: number },
+): number | null {
   const tz = parking.timeZone;
   const rows = stmt(
       ctx.db,
       `SELECT parking_ms, return_ms FROM reservations WHERE location_id = ? AND cancelled_ms IS NULL AND deleted_ms IS NULL
-       AND parking_ms < ? AND return_ms > ? AND id != ?`,
+       AND parking_ms < ? AND return_ms > ? AND id != ? AND (paid = 1 OR created_ms > ?)`,
     )
     .raw()
-    .all(loc.id, req.returnMs + DAY, req.parkingMs - DAY, req.excludeReservationId ?? 0) as [number, number][];
+    .all(loc.id, stay.returnMs + DAY, stay.parkingMs - DAY, stay.excludeReservationId ?? 0, ctx.nowMs() - ctx.holdMs) as [number, number][];
   const periods = rows.map(([from, to]) => ({ fromDay: wallDay(from, tz), toDay: wallDay(to, tz) }));
-  return fullDay(periods, wallDay(req.parkingMs, tz), wallDay(req.returnMs, tz), loc.capacity);
+  return fullDay(periods, wallDay(stay.parkingMs, tz), wallDay(stay.returnMs, tz), loc.capacity);
 }

@@ -27,6 +27,7 @@ export interface ReservationRow {
   invoice_email: string | null;
   paid: number;
   redirect_url: string | null;
+  created_ms: number;
 }
 
 export interface CustomerRow {

@@ -68,6 +68,10 @@ export const registerBody = z
   })
   .superRefine((b, ctx) => {
     if (b.ConfirmPassword !== b.Password) ctx.addIssue({ code: 'custom', path: ['ConfirmPassword'], message: 'does not match Password' });
+    // The activation mail goes to Data.Email; it must be the login's own address, or its reader would own someone else's login.
+    if (b.LoginName.trim().toLowerCase() !== b.Data.Email.Value.trim().toLowerCase()) {
+      ctx.addIssue({ code: 'custom', path: ['Data', 'Email', 'Value'], message: 'must be the same address as LoginName' });
+    }
     if (b.CustomerType === 1) {
       for (const f of ['CompanyName', 'ChamberOfCommerceNumber', 'VatNumber'] as const) {
         if (!b.Data[f].trim()) ctx.addIssue({ code: 'custom', path: ['Data', f], message: 'is required for a company account' });

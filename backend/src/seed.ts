@@ -248,8 +248,9 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
         options: '[]', coupon: '', remarks: '', paid: 1, redirect: null, created: at(-60),
         code: `ZP-${r.id}`, ...dana, ...r,
       });
-    // Unpaid reservations keep a pay link; the seeded ones redirect to the demo brand's return page.
-    const unpaid = { paid: 0, redirect: `/api/payment/${brand.appscheme}/` };
+    // Unpaid reservations keep a pay link; the seeded ones redirect to the demo brand's return page. They are booked
+    // at the moment of seeding, so they hold their places for the hold time like fresh bookings.
+    const unpaid = { paid: 0, redirect: `/api/payment/${brand.appscheme}/`, created: options.nowMs };
     reservation({ id: 1001, location: 11, from: at(10, 2), to: at(17, 14), outbound: 'KL1001', inbound: 'KL1002',
       options: '[101,104,105,106]', total: 116.95, ...unpaid });
     reservation({ id: 1002, from: at(30), to: at(37), total: 29 });

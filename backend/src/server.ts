@@ -8,6 +8,7 @@ import type { AppContext } from './context.ts';
 import { getSetting, isEmpty, openDatabase, setSetting } from './db.ts';
 import { Faults } from './faults.ts';
 import { HttpError } from './http-error.ts';
+import { FailureThrottle, WindowLimit } from './limits.ts';
 import { apiRoutes } from './routes/api.ts';
 import { devRoutes } from './routes/dev.ts';
 import { ingestRoutes } from './routes/ingest.ts';
@@ -36,6 +37,14 @@ export interface ServerOptions {
   seedSettings?: Partial<SeedSettings>;
   /** HTTP/2 over TLS (HTTP/1.1 over TLS for clients without it) with a self-signed certificate for localhost. */
   https?: boolean;
+  /** The origin of links in answers, pages and e-mails; default http(s)://localhost:PORT. */
+  publicOrigin?: string;
+  /** The /dev routes; on unless false. */
+  dev?: boolean;
+  /** Unpaid reservations give up their places after this many minutes. */
+  holdMinutes?: number;
+  /** Reservations one client address may create without a customer token per hour. */
+  anonymousBookingsPerHour?: number;
 }
 
 export interface RunningServer {
@@ -46,12 +55,16 @@ export interface RunningServer {
 }
 
 /** Settings from the environment; the defaults are the documented demo values. */
-export function envSettings(env = process.env): SeedSettings & { jwtSecret?: string; tokenLifetimeSeconds?: number } {
+export function envSettings(env = process.env) {
+  const number = (value: string | undefined) => (value ? Number(value) : undefined);
   return {
     demoPassword: env.TESSARO_DEMO_PASSWORD || 'Parking2026!',
     secondBrandKey: env.TESSARO_SECOND_BRAND_KEY || '3f9c2a71-5b8e-4d06-9e14-harbour0058',
     jwtSecret: env.TESSARO_JWT_SECRET || undefined,
-    tokenLifetimeSeconds: env.TESSARO_TOKEN_LIFETIME ? Number(env.TESSARO_TOKEN_LIFETIME) : undefined,
+    tokenLifetimeSeconds: number(env.TESSARO_TOKEN_LIFETIME),
+    publicOrigin: env.TESSARO_PUBLIC_ORIGIN || undefined,
+    holdMinutes: number(env.TESSARO_HOLD_MINUTES),
+    anonymousBookingsPerHour: number(env.TESSARO_ANONYMOUS_BOOKINGS_PER_HOUR),
   };
 }
 
@@ -80,10 +93,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     payKey: `${secret}:payment-links`,
     brand,
     distDir: options.distDir ?? resolve(REPO_ROOT, 'shell/dist'),
-    customerTokenDays: options.customerTokenDays ?? 365,
+    customerTokenDays: options.customerTokenDays ?? 30,
+    // Set once the port is known.
+    publicOrigin: '',
+    holdMs: (options.holdMinutes ?? env.holdMinutes ?? 30) * 60_000,
+    loginByName: new FailureThrottle(5),
+    loginByAddress: new FailureThrottle(20),
+    anonymousBookings: new WindowLimit(options.anonymousBookingsPerHour ?? env.anonymousBookingsPerHour ?? 20, 60 * 60_000),
     async reseed(o) {
       await seed(db, brand, seedSettings, { ...o, nowMs: nowMs() });
       catalog.invalidate();
+      // A fresh world starts with no one held back.
+      for (const limit of [ctx.loginByName, ctx.loginByAddress, ctx.anonymousBookings]) limit.clear();
     },
   };
 
@@ -121,6 +142,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
     if (status >= 500) console.error(`internal error: ${error.message}`);
+    if (error instanceof HttpError) reply.headers(error.headers);
     reply.code(status).send({ message: status >= 500 ? 'Something went wrong on the server.' : error.message });
   });
   app.setNotFoundHandler((request, reply) => {
@@ -134,14 +156,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   apiRoutes(app, ctx);
   paymentRoutes(app, ctx);
   pageRoutes(app, ctx);
-  devRoutes(app, ctx);
+  if (options.dev !== false) devRoutes(app, ctx);
   await app.register(async (scope) => ingestRoutes(scope, ctx));
 
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `${options.https ? 'https' : 'http'}://localhost:${port}`;
+  ctx.publicOrigin = new URL(options.publicOrigin ?? env.publicOrigin ?? url).origin;
   return {
-    url: `${options.https ? 'https' : 'http'}://localhost:${port}`,
+    url,
     port,
     context: ctx,
     async close() {

@@ -13,8 +13,10 @@ import {
   PASSWORD,
   SECOND_KEY,
   signed,
+  signupBody,
   startTestServer,
   unsigned,
+  updateBodyOf,
   type TestServer,
 } from './helpers.ts';
 
@@ -51,27 +53,7 @@ function withPayload(jwt: string, payload: Record<string, unknown>): string {
   return `${header}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.${signature}`;
 }
 
-function signupBody(loginName: string) {
-  return {
-    LoginName: loginName, Password: 'Secret123', ConfirmPassword: 'Secret123', CustomerType: 0,
-    Data: { DefaultCar: { IsDefault: true, Description: '', LicensePlate: 'AY-77-PX' }, Email: { Value: loginName },
-      Phone: { Value: '0612345678' }, CompanyName: '', ChamberOfCommerceNumber: '', VatNumber: '', FirstName: 'Nina', LastName: 'Nieuw' },
-    IpAddress: '127.0.0.1', UserAgent: 'CorvanaApp/2.0.5', Referer: 'http://127.0.0.1/api',
-  };
-}
-
 const reservationBody = (over: Record<string, unknown> = {}) => fixtureBody(t, over);
-
-/** The editable fields of a stored reservation, as the edit screen sends them back. */
-function updateBodyOf(id: number) {
-  const r = t.server.context.db.prepare('SELECT * FROM reservations WHERE id = ?').get(id) as any;
-  return {
-    parkingDate: new Date(r.parking_ms).toISOString(), returnDate: new Date(r.return_ms).toISOString(),
-    arrivalFlightNumber: r.arrival_flight, departureFlightNumber: r.departure_flight, numberOfPersons: r.persons,
-    customerRemarks: 'changed', firstName: r.first_name, lastName: r.last_name, phone: r.phone, email: r.email,
-    carLicensePlate: r.car_plate, carDescription: r.car_description,
-  };
-}
 
 interface Credential {
   /** Bearer token. */
@@ -100,10 +82,10 @@ const operations: Operation[] = [
     name: 'login', customer: false, ok: 200,
     request: (c) => ({ method: 'POST', path: `/customers/login?parkingId=${c.pid}`, body: { LoginName: 'demo@zandrel.test', Password: PASSWORD } }),
   },
-  { name: 'signup', customer: false, ok: 201, request: (c) => ({ method: 'POST', path: `/customers/register?parkingId=${c.pid}`, body: signupBody('nina@example.test') }) },
+  { name: 'signup', customer: false, ok: 201, request: (c) => ({ method: 'POST', path: `/customers/register?parkingId=${c.pid}`, body: signupBody(t, 'nina@example.test') }) },
   { name: 'createReservation', customer: false, ok: 201, request: (c) => ({ method: 'POST', path: `/reservation?parkingId=${c.pid}`, body: reservationBody() }) },
   { name: 'getReservation', customer: true, ok: 200, request: (c) => ({ path: `/reservation/1001/?parkingId=${c.pid}` }) },
-  { name: 'updateReservation', customer: true, ok: 200, request: (c) => ({ method: 'PUT', path: `/reservation/1001?parkingId=${c.pid}`, body: updateBodyOf(1001) }) },
+  { name: 'updateReservation', customer: true, ok: 200, request: (c) => ({ method: 'PUT', path: `/reservation/1001?parkingId=${c.pid}`, body: updateBodyOf(t, 1001, { customerRemarks: 'changed' }) }) },
   {
     name: 'cancelReservation', customer: true, ok: 200,
     request: (c) => ({ method: 'PUT', path: `/reservation/1009/cancel?parkingId=${c.pid}`, body: { cancelledDate: new Date(NOW_MS).toISOString() } }),
@@ -233,7 +215,9 @@ describe('lists hold only what the customer owns', () => {
   for (const [who, customerToken, path, own] of cases) {
     it(`reservations of ${who}`, async () => {
       // Someone else's booking made just now must not show up.
-      await call(`${t.api}/reservation?parkingId=${DEMO_PID}`, { method: 'POST', token, body: reservationBody({ customerId: own[0] === 501 ? 612 : 501 }) });
+      const [otherId, otherToken] = own[0] === 501 ? [612, fleet] : [501, dana];
+      const made = await call(`${t.api}/reservation?parkingId=${DEMO_PID}`, { method: 'POST', token, customer: otherToken, body: reservationBody({ customerId: otherId }) });
+      assert.equal(made.status, 201, made.text);
       const a = await call(`${t.api}${path}?parkingId=${DEMO_PID}`, { token, customer: customerToken() });
       assert.equal(a.status, 200, a.text);
       const ids = a.json.data.map((r: { id: number }) => r.id).sort((x: number, y: number) => x - y);

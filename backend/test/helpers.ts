@@ -13,7 +13,7 @@ export const DEMO_PID = 31;
 export const OTHER_PID = 58;
 
 export interface TestServer {
-  /** http://127.0.0.1:PORT */
+  /** http://localhost:PORT, the server's own origin */
   base: string;
   api: string;
   server: RunningServer;
@@ -31,7 +31,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     seedSettings: { demoPassword: PASSWORD, secondBrandKey: SECOND_KEY },
     ...options,
   });
-  const base = `http://127.0.0.1:${server.port}`;
+  const base = server.url;
   return {
     base,
     api: `${base}/api`,
@@ -131,5 +131,26 @@ export function reservationBody(t: TestServer, over: Record<string, unknown> = {
     numberOfPersons: 2, customerRemarks: '', carLicensePlate: 'AB-123-C', carDescription: 'Toyota Yaris, Grijs', locationId: 12,
     firstName: 'Vera', lastName: 'Visitor', phone: '0612345678', email: 'vera@example.test', appliedCouponCode: '', appliedOptions: [],
     ...over,
+  };
+}
+
+/** A sign-up body the app would send, with the login name as the e-mail address unless `data` says otherwise. */
+export function signupBody(t: TestServer, loginName: string, data: Record<string, unknown> = {}) {
+  return {
+    LoginName: loginName, Password: 'Secret123', ConfirmPassword: 'Secret123', CustomerType: 0,
+    Data: { DefaultCar: { IsDefault: true, Description: '', LicensePlate: 'AY-77-PX' }, Email: { Value: loginName },
+      Phone: { Value: '0612345678' }, CompanyName: '', ChamberOfCommerceNumber: '', VatNumber: '', FirstName: 'Nina', LastName: 'Nieuw', ...data },
+    IpAddress: '127.0.0.1', UserAgent: 'CorvanaApp/2.0.5', Referer: t.api,
+  };
+}
+
+/** The editable fields of a stored reservation as the edit screen sends them back, with fields to override. */
+export function updateBodyOf(t: TestServer, id: number, over: Record<string, unknown> = {}) {
+  const r = t.server.context.db.prepare('SELECT * FROM reservations WHERE id = ?').get(id) as any;
+  return {
+    parkingDate: new Date(r.parking_ms).toISOString(), returnDate: new Date(r.return_ms).toISOString(),
+    arrivalFlightNumber: r.arrival_flight, departureFlightNumber: r.departure_flight, numberOfPersons: r.persons,
+    customerRemarks: r.remarks, firstName: r.first_name, lastName: r.last_name, phone: r.phone, email: r.email,
+    carLicensePlate: r.car_plate, carDescription: r.car_description, ...over,
   };
 }

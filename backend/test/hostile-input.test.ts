@@ -17,7 +17,7 @@ const tableCount = () => (t.server.context.db.prepare("SELECT COUNT(*) AS n FROM
 const customers = () => (t.server.context.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
 
 const reservationBody = (over: Record<string, unknown> = {}) => fixtureBody(t, over);
-const create = (b: unknown) => call(`${t.api}/reservation?parkingId=${DEMO_PID}`, { method: 'POST', token, body: b });
+const create = (b: unknown, customer?: string) => call(`${t.api}/reservation?parkingId=${DEMO_PID}`, { method: 'POST', token, customer, body: b });
 
 describe('texts that look like SQL or markup are stored verbatim', () => {
   const fields: [field: string, value: string][] = [
@@ -35,7 +35,7 @@ describe('texts that look like SQL or markup are stored verbatim', () => {
   for (const [field, value] of fields) {
     it(`${field} = ${JSON.stringify(value.slice(0, 40))} comes back unchanged in the answer and the detail`, async () => {
       const tables = tableCount();
-      const a = await create(reservationBody({ [field]: value, customerId: 501 }));
+      const a = await create(reservationBody({ [field]: value, customerId: 501 }), dana);
       assert.equal(a.status, 201, a.text);
       assert.equal(a.json.data[field], value);
       const detail = await call(`${t.api}/reservation/${a.json.data.id}/?parkingId=${DEMO_PID}`, { token, customer: dana });
@@ -46,7 +46,7 @@ describe('texts that look like SQL or markup are stored verbatim', () => {
 
   it('keeps every contact field in its own place, on create and on change', async () => {
     const sent = { firstName: 'F', lastName: 'L', email: 'e@example.test', phone: '0611111111', carLicensePlate: 'P-1', carDescription: 'D' };
-    const a = await create(reservationBody({ ...sent, customerId: 501 }));
+    const a = await create(reservationBody({ ...sent, customerId: 501 }), dana);
     const detail = () => call(`${t.api}/reservation/${a.json.data.id}/?parkingId=${DEMO_PID}`, { token, customer: dana });
     for (const [field, value] of Object.entries(sent)) assert.equal((await detail()).json.data[field], value, field);
 

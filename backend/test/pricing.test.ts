@@ -41,6 +41,10 @@ describe('parseInstant', () => {
   const cases: [string, boolean][] = [
     ['2026-01-12T09:00:00Z', true], ['2026-01-12T09:00:00.000Z', true], ['2026-01-12T10:00:00+01:00', true],
     ['2026-01-12T10:00:00 01:00', false], ['2026-01-12T10:00:00', false], ['2026-01-12', false], ['2026-13-12T10:00:00Z', false], ['', false],
+    // Days and times that do not exist are refused, not rolled over into the next month or day.
+    ['2027-02-30T10:00:00Z', false], ['2027-02-29T10:00:00Z', false], ['2028-02-29T10:00:00Z', true], ['2026-04-31T10:00:00Z', false],
+    ['2026-04-30T10:00:00Z', true], ['2026-01-00T10:00:00Z', false], ['2026-01-12T24:00:00Z', false], ['2026-01-12T10:60:00Z', false],
+    ['2026-01-12T10:00:60Z', false], ['2026-01-12T10:00:00+24:00', false], ['2026-01-12T10:00:00+01:60', false],
   ];
   for (const [text, ok] of cases) it(`${JSON.stringify(text)} ${ok ? 'parses' : 'is refused'}`, () => assert.equal(parseInstant(text) !== null, ok));
 });
@@ -114,6 +118,10 @@ describe('fullDay', () => {
     [[[11, 11], [9, 13]], 10, 12, 2, 11],
     [[[13, 15]], 10, 12, 1, null],
     [[[1, 2]], 10, 12, 0, 10],
+    [[[5, 10], [12, 20]], 10, 12, 2, null],
+    [[[5, 10], [10, 20], [12, 12]], 10, 12, 2, 10],
+    [[[5, 9], [13, 20], [8, 14], [12, 12]], 10, 12, 2, 12],
+    [[[0, 400], [100, 365]], 0, 365, 2, 100],
   ];
   for (const [periods, from, to, capacity, full] of cases) {
     it(`${JSON.stringify(periods)} in ${from}-${to} with ${capacity} places → ${full}`, () =>

@@ -51,9 +51,12 @@ describe('create reservation', () => {
   });
 
   it('books for a company member under the member id', async () => {
-    const a = await create(body({ customerId: 613, phone: 'NNB', carLicensePlate: 'NNB', companyName: 'Brightwave B.V.', invoiceEmail: 'invoices@brightwave.test' }));
-    assert.equal(a.status, 201, a.text);
     const fleet = await login(t, token, 'fleet@zandrel.test');
+    const a = await call(`${t.api}/reservation?parkingId=${DEMO_PID}`, {
+      method: 'POST', token, customer: fleet.authenticationToken,
+      body: body({ customerId: 613, phone: 'NNB', carLicensePlate: 'NNB', companyName: 'Brightwave B.V.', invoiceEmail: 'invoices@brightwave.test' }),
+    });
+    assert.equal(a.status, 201, a.text);
     const list = await call(`${t.api}/customers/601/reservations?parkingId=${DEMO_PID}`, { token, customer: fleet.authenticationToken });
     assert.ok(list.json.data.some((r: any) => r.id === a.json.data.id));
     assert.equal(a.json.data.invoiceEmail, 'invoices@brightwave.test');
@@ -68,7 +71,7 @@ describe('create reservation', () => {
     ['a date without offset', () => body({ parkingDate: '2030-01-01T10:00:00' }), 400],
     ['return before departure', () => body({ returnDate: hoursAhead(40) }), 400],
     ['an option of another service', () => body({ appliedOptions: [108] }), 400],
-    ['an unknown customer', () => body({ customerId: 99999 }), 400],
+    ['a customer id without its customer token', () => body({ customerId: 99999 }), 401],
     ['a redirect to another site', () => body({ options: { paymentLinkRedirectUrl: 'https://evil.example/steal' } }), 400],
     ['a javascript redirect', () => body({ options: { paymentLinkRedirectUrl: 'javascript:alert(1)' } }), 400],
     ['an unknown location', () => body({ locationId: 41 }), 404],

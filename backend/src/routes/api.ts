@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { brandAuth, customerAuth, origin, ownedCustomerIds, paymentLink } from '../context.ts';
+import { brandAuth, customerAuth, ownedCustomerIds, paymentLink } from '../context.ts';
 import { stmt } from '../db.ts';
-import { hashPassword, randomToken, sha256, verifyPassword } from '../auth.ts';
+import { hashPassword, randomToken, reservationCode, sha256, verifyPassword } from '../auth.ts';
 import { locationRecord, type LocationData, type ParkingData } from '../catalog.ts';
 import { parseInstant } from '../dates.ts';
-import { badRequest, conflict, forbidden, notFound, unauthorized } from '../http-error.ts';
+import { badRequest, conflict, forbidden, notFound, tooManyRequests, unauthorized } from '../http-error.ts';
 import { quote } from '../quote.ts';
 import {
   type CustomerRow,
@@ -25,7 +25,8 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** Changes and cancellations stop this long before the car hand-in. */
 const EDIT_DEADLINE_MS = 24 * HOUR;
-const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+/** Customer tokens kept per customer; a new login drops the oldest beyond this (each silent re-login makes one). */
+export const TOKENS_PER_CUSTOMER = 10;
 
 const op = (operation: string) => ({ config: { operation } });
 
@@ -76,8 +77,7 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
     return stmt(db, 'SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
   };
 
-  const fullForm = (request: FastifyRequest, r: ReservationRow) =>
-    reservationFullForm(r, paymentOutstanding(r) ? paymentLink(ctx, request, r.id) : '');
+  const fullForm = (r: ReservationRow) => reservationFullForm(r, paymentOutstanding(r) ? paymentLink(ctx, r.id) : '');
 
   app.post('/api/users/token', op('token'), async (request, reply) => {
     const key = request.headers['x-api-key'];
@@ -127,7 +127,7 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/parkingdetails', op('getParkingDetails'), async (request) => {
     const parking = await brandAuth(ctx, request);
-    const base = origin(request);
+    const base = ctx.publicOrigin;
     return {
       companyName: parking.name,
       phone: parking.contact.phone,
@@ -144,12 +144,21 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/customers/login', op('login'), async (request) => {
     const parking = await brandAuth(ctx, request);
     const body = parse(loginBody, request.body);
-    const c = stmt(db, 'SELECT * FROM customers WHERE parking_id = ? AND login_name = ?').get(
-      parking.id,
-      body.LoginName.trim().toLowerCase(),
-    ) as CustomerRow | undefined;
+    const loginName = body.LoginName.trim().toLowerCase();
+    const nameKey = `${parking.id}:${loginName}`;
+    const wait = Math.max(ctx.loginByName.retryAfter(nameKey, ctx.nowMs()), ctx.loginByAddress.retryAfter(request.ip, ctx.nowMs()));
+    if (wait > 0) throw tooManyRequests('Too many failed logins.', wait);
+    const c = stmt(db, 'SELECT * FROM customers WHERE parking_id = ? AND login_name = ?').get(parking.id, loginName) as
+      | CustomerRow
+      | undefined;
     const ok = await verifyPassword(body.Password, c?.password_hash);
-    if (!c || !ok) throw unauthorized('Invalid user name or password.');
+    if (!c || !ok) {
+      ctx.loginByName.fail(nameKey, ctx.nowMs());
+      ctx.loginByAddress.fail(request.ip, ctx.nowMs());
+      console.warn(`failed login for ${JSON.stringify(loginName)} of parking ${parking.id} from ${request.ip}`);
+      throw unauthorized('Invalid user name or password.');
+    }
+    ctx.loginByName.succeed(nameKey);
     if (!c.activated) throw forbidden('User has not yet been activated');
     const token = randomToken();
     const now = ctx.nowMs();
@@ -159,6 +168,11 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
       c.id,
       now + ctx.customerTokenDays * DAY,
     );
+    stmt(
+      db,
+      `DELETE FROM customer_tokens WHERE customer_id = ? AND rowid NOT IN
+        (SELECT rowid FROM customer_tokens WHERE customer_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    ).run(c.id, c.id, TOKENS_PER_CUSTOMER);
     return customerRecord(c, token);
   });
 
@@ -171,7 +185,7 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     const hash = await hashPassword(b.Password);
     const activation = randomToken();
-    const link = `${origin(request)}/api/customers/activate?token=${activation}`;
+    const link = `${ctx.publicOrigin}/api/customers/activate?token=${activation}`;
     const d = b.Data;
     const isCompany = b.CustomerType === 1;
     const customerId = db.transaction(() => {
@@ -229,16 +243,17 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
     const parking = await brandAuth(ctx, request);
     const r = ownReservation(request, parking);
     if (r.deleted_ms !== null) throw notFound('No such reservation.');
-    return { data: fullForm(request, r) };
+    return { data: fullForm(r) };
   });
 
   app.post('/api/reservation', op('createReservation'), async (request, reply) => {
     const parking = await brandAuth(ctx, request);
     const b = parse(createReservationBody, request.body);
     const loc = location(parking, b.locationId);
-    const redirect = checkRedirect(b.options.paymentLinkRedirectUrl, origin(request));
-    if (b.customerId !== undefined && !stmt(db, 'SELECT 1 FROM customers WHERE id = ? AND parking_id = ?').get(b.customerId, parking.id)) {
-      throw badRequest('customerId: no such customer');
+    const redirect = checkRedirect(b.options.paymentLinkRedirectUrl, ctx.publicOrigin);
+    // Booking into an account takes that account's customer token (a company's books for its members too).
+    if (b.customerId !== undefined && !ownedCustomerIds(ctx, customerAuth(ctx, request, parking)).includes(b.customerId)) {
+      throw forbidden('customerId: this customer token may not book for that customer.');
     }
     const parkingMs = parseInstant(b.parkingDate)!;
     const returnMs = parseInstant(b.returnDate)!;
@@ -254,6 +269,10 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
     const booked = [...new Set([...loc.options.filter((o) => o.isRequired).map((o) => o.id), ...b.appliedOptions])];
     // The price is the server's own quote; the total the app shows is not trusted.
     const total = q.totalWithTax;
+    if (b.customerId === undefined) {
+      const wait = ctx.anonymousBookings.take(request.ip, ctx.nowMs());
+      if (wait > 0) throw tooManyRequests('Too many bookings without a login from this address.', wait);
+    }
     // No await between the capacity check above and this write: two bookings can't both take the last place.
     const id = Number(
         stmt(
@@ -267,7 +286,7 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
           b.lastName, b.email, b.phone, b.carLicensePlate, b.carDescription, b.customerRemarks, b.invoiceEmail ?? null,
           total > 0 ? 0 : 1, redirect, ctx.nowMs()).lastInsertRowid,
     );
-    return reply.code(201).send({ data: fullForm(request, reservationById(parking, id)) });
+    return reply.code(201).send({ data: fullForm(reservationById(parking, id)) });
   });
 
   app.put('/api/reservation/:id', op('updateReservation'), async (request) => {
@@ -277,19 +296,20 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
     assertChangeable(r, ctx.nowMs(), 'changed');
     const parkingMs = parseInstant(b.parkingDate)!;
     const returnMs = parseInstant(b.returnDate)!;
-    if (parkingMs !== r.parking_ms || returnMs !== r.return_ms) {
-      const q = quote(ctx, parking, location(parking, r.location_id), {
-        parkingMs,
-        returnMs,
-        persons: b.numberOfPersons,
-        optionIds: JSON.parse(r.options_json),
-        codes: r.coupon_code ? [r.coupon_code] : [],
-        excludeReservationId: r.id,
-      });
-      if (q.isUnavailable) throw conflict(q.availabilityStatusLines[0].reasonMessage);
-      if (q.totalWithTax > r.total_with_tax) {
-        throw conflict('The new dates cost more than the booked price. Please send us an e-mail to change them.');
-      }
+    // Every change is checked as a booking is; only the price of new dates may not rise.
+    const datesBooked = parkingMs === r.parking_ms && returnMs === r.return_ms;
+    const q = quote(ctx, parking, location(parking, r.location_id), {
+      parkingMs,
+      returnMs,
+      persons: b.numberOfPersons,
+      optionIds: JSON.parse(r.options_json),
+      codes: r.coupon_code ? [r.coupon_code] : [],
+      excludeReservationId: r.id,
+      datesBooked,
+    });
+    if (q.isUnavailable) throw conflict(q.availabilityStatusLines[0].reasonMessage);
+    if (!datesBooked && q.totalWithTax > r.total_with_tax) {
+      throw conflict('The new dates cost more than the booked price. Please send us an e-mail to change them.');
     }
     stmt(
       db,
@@ -297,7 +317,7 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
         first_name = ?, last_name = ?, phone = ?, email = ?, car_plate = ?, car_description = ? WHERE id = ?`,
     ).run(parkingMs, returnMs, b.departureFlightNumber, b.arrivalFlightNumber, b.numberOfPersons, b.customerRemarks,
       b.firstName, b.lastName, b.phone, b.email, b.carLicensePlate, b.carDescription, r.id);
-    return { data: fullForm(request, reservationById(parking, r.id)) };
+    return { data: fullForm(reservationById(parking, r.id)) };
   });
 
   app.put('/api/reservation/:id/cancel', op('cancelReservation'), async (request) => {
@@ -307,21 +327,19 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
     assertChangeable(r, ctx.nowMs(), 'cancelled');
     // The server's clock decides when it was cancelled.
     stmt(db, 'UPDATE reservations SET cancelled_ms = ? WHERE id = ?').run(ctx.nowMs(), r.id);
-    return { data: fullForm(request, reservationById(parking, r.id)) };
+    return { data: fullForm(reservationById(parking, r.id)) };
   });
 
   app.delete('/api/reservation/:id', op('deleteReservation'), async (request) => {
     const parking = await brandAuth(ctx, request);
     const r = ownReservation(request, parking);
     if (r.deleted_ms === null) stmt(db, 'UPDATE reservations SET deleted_ms = ? WHERE id = ?').run(ctx.nowMs(), r.id);
-    return { data: fullForm(request, reservationById(parking, r.id)) };
+    return { data: fullForm(reservationById(parking, r.id)) };
   });
 
   function newCode(): string {
     for (;;) {
-      const bytes = randomToken(12);
-      let code = 'ZP-';
-      for (let i = 0; i < 6; i++) code += CODE_LETTERS[bytes.charCodeAt(i) % CODE_LETTERS.length];
+      const code = reservationCode();
       if (!stmt(db, 'SELECT 1 FROM reservations WHERE code = ?').get(code)) return code;
     }
   }

@@ -8,12 +8,14 @@ import { SCENARIOS, type Scenario } from '../seed.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-/** Helpers for development and browser tests; only loopback clients reach them. */
+/** Helpers for development and browser tests; only loopback clients reach them, and no page of another site. */
 export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/dev/') && !LOOPBACK.has(request.socket.remoteAddress ?? '')) {
-      throw forbidden('Only for this machine.');
-    }
+    // The route as matched, after decoding: /%64ev/reset is /dev/reset too.
+    if (!request.routeOptions.url?.startsWith('/dev/')) return;
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw forbidden('Only for this machine.');
+    const from = request.headers.origin;
+    if (from !== undefined && from !== ctx.publicOrigin) throw forbidden('Not for pages of another site.');
   });
 
   app.get('/dev/noop', async () => ({}));

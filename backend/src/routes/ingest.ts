@@ -16,11 +16,15 @@ export function parseDsn(dsn: string | undefined): { publicKey: string; projectI
   }
 }
 
-/** The public key a report names: query, X-Sentry-Auth header, or the envelope header's dsn. */
-export function reportKey(query: Record<string, unknown>, authHeader: string | undefined, text: string): string | undefined {
+/** The public key a request names in its query or X-Sentry-Auth header, before its body is read. */
+export function requestKey(query: Record<string, unknown>, authHeader: string | undefined): string | undefined {
   if (typeof query.sentry_key === 'string') return query.sentry_key;
   const m = authHeader && /sentry_key=([^,\s]+)/.exec(authHeader);
-  if (m) return m[1];
+  return m ? m[1] : undefined;
+}
+
+/** The public key of the dsn in an envelope's first line. */
+export function envelopeKey(text: string): string | undefined {
   try {
     const nl = text.indexOf('\n');
     const first = JSON.parse(nl === -1 ? text : text.slice(0, nl));
@@ -30,10 +34,18 @@ export function reportKey(query: Record<string, unknown>, authHeader: string | u
   }
 }
 
-function decode(body: Buffer | undefined, encoding: string | undefined): string {
-  if (!body || body.length === 0) return '';
-  if (encoding === 'gzip' || (body[0] === 0x1f && body[1] === 0x8b)) return gunzipSync(body).toString('utf8');
-  if (encoding === 'deflate') return inflateSync(body).toString('utf8');
+/** Reports are small; inflating stops here, so a compressed bomb never fills the memory. */
+export const MAX_REPORT_BYTES = 1024 * 1024;
+
+const isCompressed = (body: Buffer, encoding: string | undefined) =>
+  encoding === 'gzip' || encoding === 'deflate' || (body[0] === 0x1f && body[1] === 0x8b);
+
+function decode(body: Buffer, encoding: string | undefined): string {
+  if (body.length === 0) return '';
+  const cap = { maxOutputLength: MAX_REPORT_BYTES };
+  if (encoding === 'gzip' || (body[0] === 0x1f && body[1] === 0x8b)) return gunzipSync(body, cap).toString('utf8');
+  if (encoding === 'deflate') return inflateSync(body, cap).toString('utf8');
+  if (body.length > MAX_REPORT_BYTES) throw new RangeError('too large');
   return body.toString('utf8');
 }
 
@@ -53,16 +65,21 @@ export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promi
   const receive = (kind: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     reply.headers(CORS);
     const { projectId } = request.params as { projectId: string };
+    const known = (key: string | undefined) => !!dsn && projectId === dsn.projectId && !!key && safeEqual(key, dsn.publicKey);
+    const refuse = () => reply.code(403).send({ message: 'Unknown project or key.' });
+    const body = (request.body as Buffer | undefined) ?? Buffer.alloc(0);
+    const encoding = request.headers['content-encoding'];
+    // The key is checked before anything is inflated; only a plain envelope may name it in its own first line.
+    const named = requestKey(request.query as Record<string, unknown>, request.headers['x-sentry-auth'] as string | undefined);
+    if (named !== undefined ? !known(named) : isCompressed(body, encoding)) return refuse();
     let text: string;
     try {
-      text = decode(request.body as Buffer | undefined, request.headers['content-encoding']);
-    } catch {
+      text = decode(body, encoding);
+    } catch (e) {
+      if (e instanceof RangeError) return reply.code(413).send({ message: 'The report is too large.' });
       return reply.code(400).send({ message: 'The report could not be decompressed.' });
     }
-    const key = reportKey(request.query as Record<string, unknown>, request.headers['x-sentry-auth'] as string | undefined, text);
-    if (!dsn || projectId !== dsn.projectId || !key || !safeEqual(key, dsn.publicKey)) {
-      return reply.code(403).send({ message: 'Unknown project or key.' });
-    }
+    if (named === undefined && !known(envelopeKey(text))) return refuse();
     stmt(ctx.db, 'INSERT INTO reports (project_id, kind, content_type, body, received_ms) VALUES (?, ?, ?, ?, ?)').run(
       projectId, kind, request.headers['content-type'] ?? null, text, ctx.nowMs());
     return {};

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { origin, payTokenMatches } from '../context.ts';
+import { payTokenMatches } from '../context.ts';
 import { stmt } from '../db.ts';
+import { dayLabel } from '../dates.ts';
+import { firstFullDay } from '../quote.ts';
 import { esc, euro, page, paymentOutstanding, type ReservationRow } from '../records.ts';
 
 const SCHEME = /^[a-z][a-z0-9+.-]{0,40}$/;
@@ -30,7 +32,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
       return page('Payment', `${head}<p>This reservation was cancelled; there is nothing to pay.</p>`);
     }
     if (!paymentOutstanding(r)) {
-      return page('Payment', `${head}<p>This reservation has been paid.</p><p><a href="${esc(returnUrl(r, origin(request)))}">Back to the app</a></p>`);
+      return page('Payment', `${head}<p>This reservation has been paid.</p><p><a href="${esc(returnUrl(r, ctx.publicOrigin))}">Back to the app</a></p>`);
     }
     return page(
       'Payment',
@@ -48,8 +50,18 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (r.cancelled_ms !== null || r.deleted_ms !== null) {
       return reply.code(409).type('text/html; charset=utf-8').send(page('Payment', '<h1>This reservation was cancelled.</h1>'));
     }
+    // Past its hold time an unpaid reservation has given up its places; paying takes them again only if they are still free.
+    const parking = ctx.catalog.parking(r.parking_id);
+    const loc = parking?.locationById.get(r.location_id);
+    if (!r.paid && r.created_ms <= ctx.nowMs() - ctx.holdMs && parking && loc) {
+      const full = firstFullDay(ctx, parking, loc, { parkingMs: r.parking_ms, returnMs: r.return_ms, excludeReservationId: r.id });
+      if (full !== null) {
+        return reply.code(409).type('text/html; charset=utf-8').send(page('Payment', `<h1>This reservation was not paid in time</h1>
+<p>Its places were released and the service is now fully booked on ${esc(dayLabel(full))}. Nothing has been charged; please book again.</p>`));
+      }
+    }
     stmt(ctx.db, 'UPDATE reservations SET paid = 1 WHERE id = ?').run(r.id);
-    return reply.redirect(returnUrl(r, origin(request)), 303);
+    return reply.redirect(returnUrl(r, ctx.publicOrigin), 303);
   });
 
   app.get('/api/payment/:scheme/', { config: { operation: 'paymentReturn' } }, async (request, reply) => {
