@@ -12,13 +12,14 @@ describe('command-line options', () => {
       distDir: resolve(process.cwd(), 'brands/harbourvalet/dist'),
       log: false,
       https: false,
+      dev: true,
     });
     assert.equal(parseArgs([]).distDir, undefined);
   });
 
   for (const [argv, message] of [
     [['--web'], '--web needs the folder of a web build'],
-    [['--brand', 'x'], 'Unknown option --brand; use --port N, --db FILE, --web DIR, --quiet, --https'],
+    [['--brand', 'x'], 'Unknown option --brand; use --port N, --db FILE, --web DIR, --quiet, --https, --no-dev'],
   ] as const) {
     it(`refuses ${argv.join(' ')}`, () => assert.throws(() => parseArgs([...argv]), { message }));
   }
