@@ -29,8 +29,15 @@ async function loadKey(): Promise<CryptoKey> {
   const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-  return key;
+  try {
+    // `add`, not `put`: of two tabs starting at once only the first stores its key.
+    await idb(db, 'readwrite', (s) => s.add(key, KEY_ID));
+    return key;
+  } catch (error) {
+    const first = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+    if (first) return first;
+    throw error;
+  }
 }
 
 function secretsKey(): Promise<CryptoKey> {
@@ -44,18 +51,41 @@ function secretsKey(): Promise<CryptoKey> {
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
+/**
+ * The plain text of a sealed value, or undefined when it is proven unreadable: not in the sealed
+ * form, or refused by AES-GCM under the key in hand (sealed under a key that is gone).
+ */
+async function unseal(sealed: string, key: CryptoKey): Promise<string | undefined> {
+  let iv: Uint8Array<ArrayBuffer>;
+  let data: Uint8Array<ArrayBuffer>;
+  try {
+    const [ivText, dataText, ...rest] = sealed.split('.');
+    if (rest.length > 0 || !ivText || !dataText) return undefined;
+    iv = fromBase64(ivText);
+    data = fromBase64(dataText);
+  } catch {
+    return undefined;
+  }
+  try {
+    return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data));
+  } catch (error) {
+    // A DOMException, which is not an Error in every engine.
+    if ((error as { name?: unknown } | null)?.name === 'OperationError') return undefined;
+    throw error;
+  }
+}
+
 export async function readSecret(name: string): Promise<string | null> {
   const sealed = localStorage.getItem(PREFIX + name);
   if (!sealed) return null;
-  const [iv, data] = sealed.split('.');
-  try {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await secretsKey(), fromBase64(data));
-    return new TextDecoder().decode(plain);
-  } catch {
+  // A key store that cannot be opened or read now fails this read and erases nothing.
+  const plain = await unseal(sealed, await secretsKey());
+  if (plain === undefined) {
     // Sealed under a key that is gone (site data partly cleared): the secret is lost, not readable.
     localStorage.removeItem(PREFIX + name);
     return null;
   }
+  return plain;
 }
 
 export async function writeSecret(name: string, value: string): Promise<void> {
