@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLoadFailure } from './webViewFailure';
 
 export interface AppWebViewProps {
   uri: string;
@@ -10,10 +10,12 @@ export interface AppWebViewProps {
 /**
  * Pages of other sites often refuse to be framed, and a browser reports no error for that:
  * they would stay blank. They count as a load failure at once, so the caller opens the browser.
+ * Only web pages of the app's own origin are framed (not blob:, data: or javascript: ones).
  */
 export function framesInPlace(uri: string, pageOrigin: string): boolean {
   try {
-    return new URL(uri, pageOrigin).origin === pageOrigin;
+    const url = new URL(uri, pageOrigin);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === pageOrigin;
   } catch {
     return false;
   }
@@ -21,9 +23,7 @@ export function framesInPlace(uri: string, pageOrigin: string): boolean {
 
 export function AppWebView({ uri, onLoadFailure, style }: AppWebViewProps) {
   const inPlace = framesInPlace(uri, window.location.origin);
-  useEffect(() => {
-    if (!inPlace) onLoadFailure();
-  }, [inPlace, onLoadFailure]);
+  const failed = useLoadFailure(uri, inPlace, onLoadFailure);
   return (
     <View style={[{ flex: 1 }, style]}>
       {/* White like a phone's web view; a framed page without a background of its own would show the screen behind. */}
@@ -31,7 +31,7 @@ export function AppWebView({ uri, onLoadFailure, style }: AppWebViewProps) {
         <iframe
           src={uri}
           title={uri}
-          onError={onLoadFailure}
+          onError={failed}
           style={{ border: 0, width: '100%', height: '100%', backgroundColor: 'white' }}
         />
       ) : null}

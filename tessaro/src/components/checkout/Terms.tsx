@@ -32,7 +32,8 @@ export function TermsWindow({ visible, url, onClose }: TermsWindowProps) {
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.window, { backgroundColor: AppConfig.colors.primary }]}>
         <Text style={styles.title}>{lookupText('toc')}</Text>
-        <AppWebView uri={url} onLoadFailure={loadFailed} style={styles.page} />
+        {/* Only while open: a window sliding out keeps its content, and a tap then must load the page anew. */}
+        {visible ? <AppWebView uri={url} onLoadFailure={loadFailed} style={styles.page} /> : <View style={styles.page} />}
         <AppButton type="info" text={lookupText('close')} onPress={onClose} />
       </View>
     </Modal>

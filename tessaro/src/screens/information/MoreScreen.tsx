@@ -148,11 +148,16 @@ export default class MoreScreen extends ForegroundReloadScreen<MoreScreenProps, 
           <Text style={styles.termsTitle} role="heading">
             {lookupText('toc')}
           </Text>
-          <AppWebView
-            uri={this.state.parkingDetails.termsAndConditionsUrl ?? ''}
-            onLoadFailure={() => this._termsFailedToLoad()}
-            style={styles.termsPage}
-          />
+          {/* Only while open: a window sliding out keeps its content, and a tap then must load the page anew. */}
+          {this.state.modalVisible ? (
+            <AppWebView
+              uri={this.state.parkingDetails.termsAndConditionsUrl ?? ''}
+              onLoadFailure={() => this._termsFailedToLoad()}
+              style={styles.termsPage}
+            />
+          ) : (
+            <View style={styles.termsPage} />
+          )}
           <View style={SharedStyles.defaultPadding}>
             <AppButton text={lookupText('close')} type="info" onPress={() => this.setModalVisible(false)} />
           </View>
