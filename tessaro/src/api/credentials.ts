@@ -1,3 +1,4 @@
+import { lookupText } from '../locale';
 import { debugLog } from '../platform/debugLog';
 import * as secureStore from '../platform/secureStore';
 import * as storage from '../platform/storage';
@@ -34,21 +35,25 @@ export async function readStoredCredentials(): Promise<{ loginName: string | nul
   return { loginName, password };
 }
 
-function parseCustomer(text: string | null): Record<string, unknown> | undefined {
-  if (!text) return undefined;
+/** The stored record; null when there is none, 'unreadable' when the text is no JSON record. */
+function parseCustomer(text: string | null): Record<string, unknown> | null | 'unreadable' {
+  if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : undefined;
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : 'unreadable';
   } catch {
-    return undefined;
+    return 'unreadable';
   }
 }
 
-/** The stored customer record, or {} when nobody is logged in (missing, unreadable or without `customerId`). */
+/**
+ * The stored customer record, or {} when nobody is logged in (nothing stored, or a record without
+ * `customerId`). A stored text that can't be read fails: taking it for a visitor would price and
+ * book the customer as someone else.
+ */
 export async function readStoredCustomer(): Promise<Customer | Record<string, never>> {
   const record = parseCustomer(await storage.readItem(STORAGE_KEYS.customer));
+  if (record === 'unreadable') throw new Error(lookupText('bookingchecks.stored_customer_unreadable'));
   if (!record || record.customerId === undefined || record.customerId === null) return {};
   const { authenticationToken: _token, ...customer } = record;
   return customer as unknown as Customer;
@@ -67,7 +72,7 @@ export function storedCustomerText(customer: Customer): string {
 export async function migrateStoredLogin(): Promise<void> {
   for (const name of Object.values(SECURE_KEYS)) await readSecret(name);
   const record = parseCustomer(await storage.readItem(STORAGE_KEYS.customer));
-  if (!record || typeof record.authenticationToken !== 'string') return;
+  if (record === null || record === 'unreadable' || typeof record.authenticationToken !== 'string') return;
   if (record.authenticationToken && (await secureStore.readSecret(SECURE_KEYS.authenticationToken)) === null) {
     await writeSecret(SECURE_KEYS.authenticationToken, record.authenticationToken);
   }

@@ -1,3 +1,5 @@
+import { UNREADABLE_ANSWER_MESSAGE } from './request';
+
 /**
  * The records of a list the backend sent: a value that is no list counts as an empty one, and
  * entries that are not records are left out, so one broken answer cannot break a screen.
@@ -5,4 +7,19 @@
 export function recordList<T extends object>(value: readonly T[] | null | undefined): T[] {
   if (!Array.isArray(value)) return [];
   return value.filter((item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item));
+}
+
+const unreadable = () => new Error(UNREADABLE_ANSWER_MESSAGE);
+
+/** The record an answer carries in `data`; an answer without one fails like an unreadable answer. */
+export function dataRecord<T extends object>(answer: { data?: T | null } | null | undefined): T {
+  const data: unknown = answer?.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw unreadable();
+  return data as T;
+}
+
+/** The records of the list an answer carries in `data`; an answer without a list fails like an unreadable answer. */
+export function dataList<T extends object>(answer: { data?: readonly T[] | null } | null | undefined): T[] {
+  if (!Array.isArray(answer?.data)) throw unreadable();
+  return recordList(answer.data);
 }

@@ -1,5 +1,6 @@
 import { fakeBackend, fakeClock, fakeLog, fakeSecureStore, fakeStorage, jsonResponse } from '../../../test/fakes';
 import { CORE_VERSION } from '../../config';
+import { initLocale } from '../../locale';
 import { getAuthenticationToken, login, signup } from '../auth';
 import { migrateStoredLogin, readStoredCustomer, removeStoredLogin } from '../credentials';
 import { getReservations } from '../endpoints';
@@ -152,6 +153,13 @@ describe('stored login', () => {
     });
   });
 
+  it('start-up moves nothing from an unreadable customer record and keeps it', async () => {
+    fakeStorage.items.set('customer', '{oops');
+    await migrateStoredLogin();
+    expect(fakeStorage.items.get('customer')).toBe('{oops');
+    expect(fakeSecureStore.snapshot()).toEqual({});
+  });
+
   it('lets a secure value win over an older plain copy, and drops the copy', async () => {
     fakeSecureStore.items.set('authenticationToken', 'current-token');
     fakeStorage.items.set('authenticationToken', 'stale-token');
@@ -175,9 +183,17 @@ describe('stored login', () => {
   });
 
   it.each([
+    ['not JSON', '{oops'],
+    ['a list', '[1]'],
+    ['null', 'null'],
+  ])('readStoredCustomer with a record that is %s fails with a readable message', async (_case, text) => {
+    initLocale('en');
+    fakeStorage.items.set('customer', text);
+    await expect(readStoredCustomer()).rejects.toThrow('Your saved account details could not be read. Please log in again.');
+  });
+
+  it.each([
     ['missing', undefined, {}],
-    ['not JSON', '{oops', {}],
-    ['a list', '[1]', {}],
     ['without customerId', '{"displayName":"X"}', {}],
     ['with customerId', '{"customerId":0,"displayName":"X"}', { customerId: 0, displayName: 'X' }],
     ['with a leftover token', '{"customerId":"c1","authenticationToken":"t"}', { customerId: 'c1' }],

@@ -7,6 +7,7 @@ export {
   describeLocation,
   isLastminute,
   settleLocation,
+  unavailableReason,
   type CardDescription,
   type ContinueConditions,
   type QuoteOutcome,

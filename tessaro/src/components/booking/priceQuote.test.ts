@@ -1,5 +1,6 @@
 import { fakeBackend, fakeClock, fakeStorage, jsonResponse } from '../../../test/fakes';
 import { API, NOW, scriptBackend, tokenExpiringIn } from '../../api/__tests__/backendScript';
+import { initLocale } from '../../locale';
 import { LatestRequest, requestPriceQuote, type PriceQuoteRequest } from './priceQuote';
 
 const QUOTE = { totalWithTax: 42, lines: [], discountCodes: [] };
@@ -34,6 +35,22 @@ describe('price request', () => {
     expect(sentQuery()).toBe(
       `locationId=3&parkingDate=2026-05-03T10%3A00%3A00Z&returnDate=2026-05-07T10%3A00%3A00Z&passengerCount=2&${tail}`,
     );
+  });
+
+  it.each([
+    ['no data', {}],
+    ['data that is no record', { data: 'quote' }],
+    ['a list as data', { data: [QUOTE] }],
+  ])('a 200 answer with %s fails like an unreadable answer', async (_name, body) => {
+    scriptBackend({ 'GET /price': () => jsonResponse(body) });
+    await expect(requestPriceQuote(BASE)).rejects.toThrow('The answer from the server could not be read.');
+  });
+
+  it('an unreadable stored customer fails with a readable message and asks no price as a visitor', async () => {
+    initLocale('en');
+    fakeStorage.items.set('customer', '{"customerId": 31,');
+    await expect(requestPriceQuote(BASE)).rejects.toThrow('Your saved account details could not be read. Please log in again.');
+    expect(fakeBackend.requests.filter((r) => r.url.startsWith(`${API}/price?`))).toEqual([]);
   });
 
   it('fails with the backend message when the request fails', async () => {

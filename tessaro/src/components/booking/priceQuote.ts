@@ -1,4 +1,5 @@
 import { getPrice, readStoredCustomer, type DataAnswer, type Identifier, type PriceQuote } from '../../api';
+import { dataRecord } from '../../api/recordList';
 
 export interface PriceQuoteRequest {
   locationId: Identifier;
@@ -19,7 +20,8 @@ function listOrEmpty<T>(value: readonly T[] | string | null | undefined): readon
 
 /**
  * Asks the backend for a quote. Only the quote fields are sent, in the backend's order; the
- * customer is the one logged in on this device (never a member booked for), added last.
+ * customer is the one logged in on this device (never a member booked for), added last. An answer
+ * without a quote in `data` fails like an unreadable one, so every caller shows its failure.
  */
 export async function requestPriceQuote(request: PriceQuoteRequest): Promise<DataAnswer<PriceQuote>> {
   const query: Record<string, unknown> = {
@@ -32,7 +34,9 @@ export async function requestPriceQuote(request: PriceQuoteRequest): Promise<Dat
   };
   const customer = await readStoredCustomer();
   if ('customerId' in customer) query.customerId = customer.customerId;
-  return getPrice(query);
+  const answer = await getPrice(query);
+  dataRecord(answer);
+  return answer;
 }
 
 /**

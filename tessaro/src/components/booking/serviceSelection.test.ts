@@ -39,6 +39,11 @@ describe('a location once its quote is in', () => {
     ['unavailable with a reason', {}, quote(UNAVAILABLE), DEPART, true, 'Fully booked'],
     ['unavailable with an empty reason', {}, quote({ isUnavailable: true, availabilityStatusLines: [{ reasonMessage: '' }] }), DEPART, true, 'Not available during your requested dates'],
     ['unavailable without status lines', {}, quote({ isUnavailable: true }), DEPART, true, 'Not available during your requested dates'],
+    ['unavailable with status lines missing', {}, quote({ isUnavailable: true, availabilityStatusLines: undefined }), DEPART, true, 'Not available during your requested dates'],
+    ['unavailable with status lines null', {}, quote({ isUnavailable: true, availabilityStatusLines: null as never }), DEPART, true, 'Not available during your requested dates'],
+    ['unavailable with status lines that are a text', {}, quote({ isUnavailable: true, availabilityStatusLines: 'closed' as never }), DEPART, true, 'Not available during your requested dates'],
+    ['unavailable with an empty first status line', {}, quote({ isUnavailable: true, availabilityStatusLines: [null] as never }), DEPART, true, 'Not available during your requested dates'],
+    ['unavailable with a reason that is no text', {}, quote({ isUnavailable: true, availabilityStatusLines: [{ reasonMessage: { text: 'x' } }] as never }), DEPART, true, 'Not available during your requested dates'],
   ])('%s', (_name, fields, q, depart, disabled, reason) => {
     const settled = settleLocation(location({ isChecked: true, ...fields }), { quote: q }, depart, NOW);
     expect([settled.isDisabled, settled.disabledReason, settled.isChecked]).toEqual([disabled, reason, false]);

@@ -14,7 +14,19 @@ export function isLastminute(minimumHours: number | null | undefined, departDate
 }
 
 /** What came back for one location's quote in the search. */
-export type QuoteOutcome = { quote: PriceQuote | undefined } | { error: { message?: string } };
+export type QuoteOutcome = { quote: PriceQuote } | { error: { message?: string } };
+
+/**
+ * Why a quote can't be booked, or undefined when it can: the first status line's reason when it has
+ * one, else the general text. Status lines that are missing or not as expected give the general text.
+ */
+export function unavailableReason(quote: Pick<PriceQuote, 'isUnavailable' | 'availabilityStatusLines'>): string | undefined {
+  if (quote.isUnavailable !== true) return undefined;
+  const lines: unknown = quote.availabilityStatusLines;
+  const first: unknown = Array.isArray(lines) ? lines[0] : undefined;
+  const reason = typeof first === 'object' && first !== null ? (first as { reasonMessage?: unknown }).reasonMessage : undefined;
+  return typeof reason === 'string' && reason !== '' ? reason : lookupText('createbookingscreen.not_available_at_requested_dates');
+}
 
 /**
  * The location as the search shows it once its quote is in: unticked, with its amounts, and
@@ -37,8 +49,8 @@ export function settleLocation(location: DraftLocation, outcome: QuoteOutcome, d
     reason = lookupText('createbookingscreen.not_available_within_hours', { hours: minimum });
   } else if ('error' in outcome) {
     reason = outcome.error.message || lookupText('createbookingscreen.not_available_at_requested_dates');
-  } else if (!quote || quote.isUnavailable) {
-    reason = quote?.availabilityStatusLines?.[0]?.reasonMessage || lookupText('createbookingscreen.not_available_at_requested_dates');
+  } else if (quote) {
+    reason = unavailableReason(quote);
   }
   return { ...settled, isDisabled: reason !== undefined, disabledReason: reason ?? '' };
 }

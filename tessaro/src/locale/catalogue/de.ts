@@ -251,6 +251,12 @@ export const de: Widen<typeof en> = {
     send_an_email: 'E-Mail senden',
     you_can_send_email_to: 'Sie können eine E-Mail an {{email}} senden',
   },
+  bookingchecks: {
+    stored_customer_unreadable: 'Ihre gespeicherten Kontodaten konnten nicht gelesen werden. Bitte melden Sie sich erneut an.',
+    check_entries: 'Bitte prüfen Sie Ihre Angaben',
+    check_entries_desc: 'Einige Angaben fehlen oder sind ungültig; siehe die Hinweise unter den Feldern.',
+    cannot_book: 'Diese Buchung ist nicht möglich',
+  },
 };
 
 export const deCalendarNames: CalendarNames = {

@@ -245,4 +245,10 @@ export const en = {
     send_an_email: 'Send an email',
     you_can_send_email_to: 'You can send an email to {{email}}',
   },
+  bookingchecks: {
+    stored_customer_unreadable: 'Your saved account details could not be read. Please log in again.',
+    check_entries: 'Please check your details',
+    check_entries_desc: 'Some entries are missing or not valid; see the notes under the fields.',
+    cannot_book: 'This booking is not possible',
+  },
 } as const;

@@ -248,6 +248,12 @@ export const nl: Widen<typeof en> = {
     send_an_email: 'Stuur een e-mail',
     you_can_send_email_to: 'Je kunt een e-mail sturen naar {{email}}',
   },
+  bookingchecks: {
+    stored_customer_unreadable: 'Je opgeslagen accountgegevens konden niet worden gelezen. Log opnieuw in.',
+    check_entries: 'Controleer je gegevens',
+    check_entries_desc: 'Sommige gegevens ontbreken of kloppen niet; zie de meldingen onder de velden.',
+    cannot_book: 'Deze boeking is niet mogelijk',
+  },
 };
 
 export const nlCalendarNames: CalendarNames = {

@@ -133,7 +133,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
         returnDate: toBackendDateText(draft.returnDate),
       })
         .then(
-          (quote): QuoteOutcome => ({ quote: quote?.data }),
+          (answer): QuoteOutcome => ({ quote: answer.data }),
           (error): QuoteOutcome => {
             this.showError(error);
             return { error: { message: errorMessage(error) } };
@@ -186,7 +186,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
         returnDate: toBackendDateText(draft.returnDate),
       });
       if (!isLatest()) return;
-      this.setState((s) => ({ updatingPrice: false, price: answer?.data ? answer.data.totalWithTax : s.price }));
+      this.setState({ updatingPrice: false, price: answer.data.totalWithTax });
     } catch (error) {
       if (!isLatest()) return;
       this.showError(error);

@@ -1,24 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { Identifier, PriceLine, PriceQuote, Reservation, ReservationListItem } from '../../api/records';
 import { recordList } from '../../api/recordList';
-import { UNREADABLE_ANSWER_MESSAGE } from '../../api/request';
+
+export { dataList, dataRecord } from '../../api/recordList';
 
 const HOUR_MS = 3600 * 1000;
-
-const unreadable = () => new Error(UNREADABLE_ANSWER_MESSAGE);
-
-/** The record an answer carries in `data`; an answer without one fails like an unreadable answer. */
-export function dataRecord<T extends object>(answer: { data?: T | null } | null | undefined): T {
-  const data: unknown = answer?.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw unreadable();
-  return data as T;
-}
-
-/** The records of the list an answer carries in `data`; an answer without a list fails like an unreadable answer. */
-export function dataList<T extends object>(answer: { data?: readonly T[] | null } | null | undefined): T[] {
-  if (!Array.isArray(answer?.data)) throw unreadable();
-  return recordList(answer.data);
-}
 
 /** Milliseconds of a backend date-time text; NaN when it cannot be read. */
 function instantOf(text: string | null | undefined): number {

@@ -88,6 +88,42 @@ describe('the search', () => {
     await waitFor(() => expect(continueButton().props.accessibilityState.disabled).toBe(false));
   });
 
+  it('a price answer without data is a failed quote: banner, that service disabled, the search ends and the rest can be booked', async () => {
+    scriptBooking({
+      locations: () => jsonResponse({ data: [location(1), location(2), location(3)] }),
+      price: (q) =>
+        ({
+          '1': jsonResponse({}),
+          '2': jsonResponse({ data: quote(10, { isUnavailable: true, availabilityStatusLines: [{ reasonMessage: { nl: 'Vol' } }] as never }) }),
+          '3': jsonResponse({ data: quote(25) }),
+        })[q.get('locationId')!]!,
+    });
+    open();
+    await searchEnded();
+    expect(screen.getAllByText('The answer from the server could not be read.').length).toBeGreaterThan(0);
+    expect(cardOf('Service 1').props.accessibilityState.disabled).toBe(true);
+    expect(cardOf('Service 2').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('Not available during your requested dates')).toBeTruthy();
+    expect(checked('Service 3')).toBe(true);
+    await waitFor(() => expect(continueButton().props.accessibilityState.disabled).toBe(false));
+  });
+
+  it('a footer price answer without data shows the failure and keeps the screen usable', async () => {
+    let footer = 0;
+    scriptBooking({
+      locations: () => jsonResponse({ data: [location(1), location(2)] }),
+      price: (q) => (priceRequests().length > 2 && q.get('locationId') === '2' ? (footer++, jsonResponse({ data: null })) : jsonResponse({ data: quote(q.get('locationId') === '1' ? 11 : 22) })),
+    });
+    open();
+    await searchEnded();
+    await waitFor(() => expect(screen.getAllByText('€11,00').length).toBe(2));
+    fireEvent.press(cardOf('Service 2'));
+    await waitFor(() => expect(footer).toBe(1));
+    await waitFor(() => expect(screen.getByText('The answer from the server could not be read.')).toBeTruthy());
+    expect(screen.getAllByText('€11,00')).toHaveLength(2);
+    expect(continueButton().props.accessibilityState.disabled).toBe(false);
+  });
+
   it.each([
     ['the location request fails', () => jsonResponse({ message: 'Backend unavailable' }, 503), 'Something went wrong...', 'No services available'],
     ['no location is offered', () => jsonResponse({ data: [location(1, { isAvailablePublicly: false })] }), 'There are no parking services available for your dates. Please choose other dates.', 'No services available'],
