@@ -1,5 +1,5 @@
 // Every test of the project: type check, lint, unit and screen tests, backend tests, a phone bundle
-// build, then the browser tests against a fresh web build served by the stand-in backend.
+// build, then the browser tests against fresh web builds (the default brand's and the second brand's) served by the stand-in backend.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,13 +26,15 @@ const firstWave = await Promise.all([
 ]);
 // The phone bundle is built too, so code that only a browser has cannot slip into shared modules.
 const phoneBundleDir = mkdtempSync(join(tmpdir(), 'tessaro-android-'));
-const [built, phoneBundle] = await Promise.all([
+const [built, brandBuilt, phoneBundle] = await Promise.all([
   npm('web build', 'run', 'build:web'),
+  // The brand test serves the second brand's own build, beside the default one.
+  npm('second brand web build', 'run', 'build:web', '--', '--brand', 'brands/harbourvalet'),
   run('phone bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', phoneBundleDir], 'shell'),
 ]);
 rmSync(phoneBundleDir, { recursive: true, force: true });
-const browser = built ? await npm('browser', 'test', '-w', 'e2e') : false;
+const browser = built && brandBuilt ? await npm('browser', 'test', '-w', 'e2e') : false;
 
-const all = [...firstWave, built, phoneBundle, browser];
+const all = [...firstWave, built, brandBuilt, phoneBundle, browser];
 console.log(`${all.filter(Boolean).length} passed, ${all.filter((ok) => !ok).length} failed`);
 process.exit(all.every(Boolean) ? 0 : 1);

@@ -35,6 +35,19 @@ export async function startBooking(
   await page.getByText(text(language, 'createbookingscreen.select_parking_service')).waitFor({ timeout: STEP_TIMEOUT });
 }
 
+/** Fills in a visitor's contact and car details (Vera, the given last name), waiting for the car lookup. */
+export async function fillVisitorDetails(page: Page, language: Language, lastName: string): Promise<void> {
+  await page.getByRole('textbox', { name: text(language, 'first_name') }).fill('Vera');
+  await page.getByRole('textbox', { name: text(language, 'last_name') }).fill(lastName);
+  await page.getByRole('textbox', { name: text(language, 'email_address') }).fill('vera@example.test');
+  await page.getByRole('textbox', { name: text(language, 'mobile_number') }).fill('+31612345678');
+  const plate = page.getByRole('textbox', { name: text(language, 'license_plate') });
+  await plate.fill('ZD-123-X');
+  await plate.blur();
+  // The car lookup fills in the description from the plate.
+  await page.locator('input[value="Volkswagen Golf, Blauw"]').waitFor();
+}
+
 /** The footer's button of a booking step ("continue", or "start_payment" on the overview). */
 export function footerButton(page: Page, language: Language, key = 'continue') {
   return page.getByRole('button', { name: text(language, key), exact: true });

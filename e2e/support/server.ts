@@ -31,12 +31,15 @@ export function listeningUrl(child: ChildProcess): Promise<string> {
   });
 }
 
-/** Starts the stand-in backend (serving the web build) on an ephemeral loopback port with a fresh database. */
-export async function startBackend(): Promise<RunningBackend> {
+/**
+ * Starts the stand-in backend on an ephemeral loopback port with a fresh database, serving the web
+ * build of the default shell or of the brand shell folder given (from the repository's root).
+ */
+export async function startBackend(brand = 'shell'): Promise<RunningBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', join(REPO_ROOT, 'backend/src/main.ts'), '--port', '0', '--db', join(dir, 'e2e.sqlite')],
+    ['--import', 'tsx', join(REPO_ROOT, 'backend/src/main.ts'), '--port', '0', '--db', join(dir, 'e2e.sqlite'), '--web', join(REPO_ROOT, brand, 'dist')],
     { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await listeningUrl(child);

@@ -5,6 +5,7 @@ import { openApp, screenshot, type AppPage } from '../support/app.ts';
 import {
   choose,
   expectFooterPrice,
+  fillVisitorDetails,
   footerButton,
   footerPrice,
   logIn,
@@ -55,18 +56,6 @@ async function chooseService(page: Page, language: Language, name: string, custo
 async function cardPrice(page: Page, name: string): Promise<string> {
   const card = page.getByRole('checkbox', { name, exact: true });
   return /€[\d.,]+/.exec(await card.innerText())?.[0] ?? '';
-}
-
-async function fillVisitorDetails(page: Page, language: Language, lastName: string): Promise<void> {
-  await page.getByRole('textbox', { name: text(language, 'first_name') }).fill('Vera');
-  await page.getByRole('textbox', { name: text(language, 'last_name') }).fill(lastName);
-  await page.getByRole('textbox', { name: text(language, 'email_address') }).fill('vera@example.test');
-  await page.getByRole('textbox', { name: text(language, 'mobile_number') }).fill('+31612345678');
-  const plate = page.getByRole('textbox', { name: text(language, 'license_plate') });
-  await plate.fill('ZD-123-X');
-  await plate.blur();
-  // The car lookup fills in the description from the plate.
-  await page.locator('input[value="Volkswagen Golf, Blauw"]').waitFor();
 }
 
 async function enterCoupon(page: Page, language: Language, code: string): Promise<void> {

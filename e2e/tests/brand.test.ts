@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { openApp, screenshot } from '../support/app.ts';
+import { choose, expectFooterPrice, fillVisitorDetails, footerButton, onStep, recordCreatedBookings, startBooking } from '../support/booking.ts';
+import { launchBrowser } from '../support/browser.ts';
+import { REPO_ROOT, startBackend, type RunningBackend } from '../support/server.ts';
+import { clearFaults, setFault } from '../support/session.ts';
+import { text } from '../support/texts.ts';
+
+// Two brand shells built from the one core, each served by its own backend (both seed both
+// companies): each sees its own name, colour, logo, services and company, and nothing of the other.
+interface BrandView {
+  shell: string;
+  name: string;
+  /** The logo band's colour, as the browser computes it. */
+  colour: string;
+  parkingId: number;
+  services: string[];
+  company: string[];
+  /** Server name and release of its error reports: the brand shell's name and version. */
+  tracker: [string, string];
+}
+
+const BRANDS: BrandView[] = [
+  {
+    shell: 'shell',
+    name: 'Zandrel Parking',
+    colour: 'rgb(115, 115, 133)',
+    parkingId: 31,
+    services: ['Valet Parking Terminal', 'Park & Ride Economy', 'Covered Garage'],
+    company: ['+31 20 555 0100', 'service@zandrel.test'],
+    tracker: ['ZivivuzUvudezi', '2.0.5'],
+  },
+  {
+    shell: 'brands/harbourvalet',
+    name: 'Harbour Valet Co',
+    colour: 'rgb(31, 111, 139)',
+    parkingId: 58,
+    services: ['Harbour Valet'],
+    company: ['+31 10 555 0140', 'hello@harbour.test'],
+    tracker: ['Harbour Valet Co', '1.0.0'],
+  },
+];
+const [FIRST, SECOND] = BRANDS;
+// What only the first brand has, and must never reach the second one's screens.
+const FIRST_ONLY = [FIRST.name, ...FIRST.services, 'Staff Parking', ...FIRST.company, 'Christmas rush: book early!'];
+const SECOND_ONLY = [SECOND.name, ...SECOND.services, ...SECOND.company];
+const othersOf = (brand: BrandView) => (brand === FIRST ? SECOND_ONLY : FIRST_ONLY);
+
+const STAY = { departInDays: 3, departTime: '10:00', returnInDays: 7, returnTime: '18:00' };
+
+const backends = new Map<string, RunningBackend>();
+let browser: Browser;
+before(async () => {
+  for (const { shell } of BRANDS) {
+    const build = join(shell, 'dist/index.html');
+    assert.ok(existsSync(join(REPO_ROOT, build)), `${build} is missing: npm run build:web -- --brand ${shell}`);
+  }
+  const started = await Promise.all([launchBrowser(), ...BRANDS.map((b) => startBackend(b.shell))]);
+  browser = started[0] as Browser;
+  BRANDS.forEach((b, i) => backends.set(b.shell, started[i + 1] as RunningBackend));
+});
+after(async () => {
+  await Promise.all([browser?.close(), ...[...backends.values()].map((b) => b.stop())]);
+});
+
+const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en', key) });
+
+/** The background colour of the nearest coloured box around the logo: the logo band. */
+function bandColour(page: Page, name: string): Promise<string> {
+  return page.getByRole('img', { name, exact: true }).first().evaluate((logo) => {
+    for (let node: Element | null = logo; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
+}
+
+/** A digest of the picture the logo shows, as served to the page. */
+async function shownLogo(page: Page, name: string): Promise<string> {
+  const src = await page.locator(`img[alt="${name}"]`).first().getAttribute('src');
+  const response = await page.request.get(new URL(src ?? '', page.url()).href);
+  return createHash('sha256').update(await response.body()).digest('hex');
+}
+
+const fileDigest = (path: string) => createHash('sha256').update(readFileSync(join(REPO_ROOT, path))).digest('hex');
+
+/** The texts the page shows, for the check that nothing of the other brand is among them. */
+const shownText = (page: Page) => page.locator('body').innerText();
+
+/** Server name and release of every error event the backend received. */
+async function reportedShells(backend: RunningBackend): Promise<Array<[string, string]>> {
+  const reports = (await (await fetch(`${backend.url}/dev/reports`)).json()) as Array<{ body: string }>;
+  return reports
+    .filter((r) => r.body.includes('"type":"event"'))
+    .map((r) => [/"server_name":"([^"]*)"/.exec(r.body)?.[1] ?? '', /"release":"([^"]*)"/.exec(r.body)?.[1] ?? '']);
+}
+
+async function eventsReach(page: Page, backend: RunningBackend, count: number): Promise<void> {
+  const until = Date.now() + 15_000;
+  while ((await reportedShells(backend)).length < count && Date.now() < until) await page.waitForTimeout(250);
+}
+
+describe('two brands from one core', () => {
+  beforeEach(async () => {
+    for (const backend of backends.values()) {
+      await backend.reset('demo');
+      await clearFaults(backend);
+    }
+  });
+
+  for (const brand of BRANDS) {
+    it(`${brand.name} shows its name, colour and logo, only its own services and company, and reports under its shell`, async () => {
+      const backend = backends.get(brand.shell)!;
+      const app = await openApp(browser, backend.url, 'en-US');
+      const { page } = app;
+      page.setDefaultTimeout(10_000);
+      const seen: string[] = [];
+
+      await tab(page, 'menu.book_tab').waitFor({ timeout: 15_000 });
+      await page.getByRole('img', { name: brand.name, exact: true }).first().waitFor();
+      assert.equal(await bandColour(page, brand.name), brand.colour);
+      assert.equal(await shownLogo(page, brand.name), fileDigest(`${brand.shell}/images/logo_parking.png`));
+      seen.push(await shownText(page));
+      await screenshot(page, `brand-${brand.parkingId}-home`);
+
+      await tab(page, 'menu.services_tab').click();
+      for (const name of brand.services) await page.getByRole('heading', { name, exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: text('en', 'details'), exact: true }).count(), brand.services.length);
+      seen.push(await shownText(page));
+      await screenshot(page, `brand-${brand.parkingId}-services`);
+
+      await tab(page, 'menu.more_tab').click();
+      await page.getByRole('heading', { name: brand.name, exact: true }).waitFor();
+      for (const detail of brand.company) await page.getByText(detail, { exact: true }).first().waitFor();
+      seen.push(await shownText(page));
+
+      // A failing request is reported to the tracker, under the brand shell's name and version.
+      await setFault(backend, 'getLocations', 'html500');
+      await page.reload();
+      await tab(page, 'menu.services_tab').click({ timeout: 15_000 });
+      await page.getByText(text('en', 'infoscreen.noservices'), { exact: true }).waitFor();
+      await eventsReach(page, backend, 1);
+      const reported = await reportedShells(backend);
+      assert.ok(reported.length >= 1, 'the failure was reported');
+      assert.deepEqual(new Set(reported.map((r) => r.join(' '))), new Set([brand.tracker.join(' ')]));
+
+      // Every request named this brand's company only, and no screen showed anything of the other brand.
+      const parkings = new Set(app.apiRequests.flatMap((r) => [...r.matchAll(/parkingId=(\d+)/g)].map((m) => Number(m[1]))));
+      assert.deepEqual(parkings, new Set([brand.parkingId]));
+      const leaks = othersOf(brand).filter((other) => seen.some((shown) => shown.includes(other)));
+      assert.deepEqual(leaks, []);
+      assert.deepEqual(app.errors, []);
+      await app.context.close();
+    });
+  }
+
+  it(`a visitor of ${SECOND.name} books and pays, and comes back to its payment-received screen`, async () => {
+    const backend = backends.get(SECOND.shell)!;
+    const app = await openApp(browser, backend.url, 'en-US');
+    const { page, context } = app;
+    page.setDefaultTimeout(8_000);
+    const created = recordCreatedBookings(page);
+    const seen: string[] = [];
+
+    await startBooking(page, 'en', STAY);
+    await page.getByRole('checkbox', { name: 'Harbour Valet', exact: true }).and(page.locator('[aria-checked="true"]')).waitFor();
+    assert.equal(await page.getByRole('checkbox').filter({ visible: true }).count(), 1, 'one service to choose from');
+    seen.push(await shownText(page));
+    await screenshot(page, 'brand-58-step1');
+    await footerButton(page, 'en').click();
+
+    await onStep(page, 'en', 'createbookingscreen2.extra_options');
+    await choose(page, 'Wash');
+    seen.push(await shownText(page));
+    await footerButton(page, 'en').click();
+
+    await onStep(page, 'en', 'createbookingscreen3.contact_details');
+    await fillVisitorDetails(page, 'en', 'Haven');
+    await footerButton(page, 'en').click();
+
+    await onStep(page, 'en', 'createbookingscreen4.overview');
+    await expectFooterPrice(page, 'en', '€80,00', 'start_payment');
+    seen.push(await shownText(page));
+    await screenshot(page, 'brand-58-overview');
+
+    const paymentTab = context.waitForEvent('page');
+    await footerButton(page, 'en', 'start_payment').click();
+    const payment = await paymentTab;
+    await payment.getByText(SECOND.name, { exact: true }).waitFor();
+    await payment.getByRole('button', { name: 'Pay €80,00' }).click();
+
+    await page.getByText(text('en', 'receivedpaymentscreen.we_received_your_payment')).waitFor();
+    seen.push(await shownText(page));
+    await screenshot(page, 'brand-58-paid');
+
+    assert.equal(created.length, 1);
+    assert.deepEqual(
+      [created[0].locationId, created[0].lastName, (created[0].options as Record<string, unknown>).paymentLinkRedirectUrl],
+      [41, 'Haven', `${backend.url}/api/payment/harbourvalet/`],
+    );
+    assert.ok(app.apiRequests.includes('POST /api/reservation?parkingId=58'));
+    assert.deepEqual(FIRST_ONLY.filter((other) => seen.some((shown) => shown.includes(other))), []);
+    assert.deepEqual(app.errors, []);
+    await context.close();
+  });
+});
