@@ -1,34 +1,63 @@
+import { now } from './clock';
+import { holdUntilTrackerLoads } from './earlyCapture';
 import { BREADCRUMB_KINDS, trackerOptions, type ReportLevel, type TrackerSettings } from './trackerSettings';
 
 export type { TrackerSettings, ReportLevel } from './trackerSettings';
 
 type BrowserSdk = typeof import('@sentry/browser');
 
-// The browser SDK is large; it loads after the first screen, and reports made before wait for it.
-let sdk: Promise<BrowserSdk> | undefined;
-const pending: Array<(s: BrowserSdk) => void> = [];
+// The browser SDK is large, so it loads once the first screen has drawn and the page is idle.
+// Until then debug lines and uncaught errors are held and reports wait; all are handed over on load.
+/** How long an idle moment may be waited for once the first screen has drawn. */
+export const IDLE_TIMEOUT_MS = 2000;
+/** The latest the SDK starts loading, even if the navigator never reports its first screen. */
+export const LATEST_LOAD_MS = 10_000;
 
-export function installErrorTracker(settings: TrackerSettings): void {
+let sdk: Promise<BrowserSdk> | undefined;
+let load: (() => void) | undefined;
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number };
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+
+const loadBrowserSdk = (): Promise<BrowserSdk> => import('@sentry/browser');
+
+export function installErrorTracker(settings: TrackerSettings, loadSdk: () => Promise<BrowserSdk> = loadBrowserSdk): void {
   if (!settings.dsn || sdk) return;
+  // An uncaught error makes the load urgent: the start may never get as far as its first screen.
+  const early = holdUntilTrackerLoads(window, console, now, () => whenIdle(() => load?.()));
+  let latest: ReturnType<typeof setTimeout> | undefined;
   sdk = new Promise<BrowserSdk>((resolve) => {
-    setTimeout(() => {
-      import('@sentry/browser').then((Sentry) => {
-        Sentry.init(
-          trackerOptions(settings, [Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS)]) as Parameters<typeof Sentry.init>[0],
-        );
-        pending.splice(0).forEach((run) => run(Sentry));
-        resolve(Sentry);
-      }, () => undefined);
-    }, 1500);
+    let started = false;
+    load = () => {
+      if (started) return;
+      started = true;
+      clearTimeout(latest);
+      loadSdk().then(
+        (Sentry) => {
+          // The console goes back first, so the SDK's own console breadcrumbs wrap the original.
+          const held = early.stop();
+          Sentry.init(trackerOptions(settings, [Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS)]) as Parameters<typeof Sentry.init>[0]);
+          early.handOver(Sentry, held);
+          resolve(Sentry);
+        },
+        () => early.stop(),
+      );
+    };
   });
+  latest = setTimeout(() => load?.(), LATEST_LOAD_MS);
 }
 
 export function reportMessage(message: string, level: ReportLevel = 'error'): void {
-  if (!sdk) return;
-  pending.push((Sentry) => Sentry.captureMessage(message, level));
-  void sdk.then((Sentry) => pending.splice(0).forEach((run) => run(Sentry)));
+  void sdk?.then((Sentry) => Sentry.captureMessage(message, level));
 }
 
+/** Called once the navigator is ready, i.e. its first screen has drawn: the SDK loads when the page is next idle. */
 export function trackNavigation(_container: unknown): void {
   // Browser history breadcrumbs already record screen changes on web.
+  if (load) whenIdle(load);
 }

@@ -1,0 +1,139 @@
+// The browser tracker: what happens before its SDK has loaded, with the SDK replaced by a recorder.
+import { holdUntilTrackerLoads, MAX_HELD_LINES } from '../earlyCapture';
+type Tracker = typeof import('../errorTracker.web');
+type BrowserSdk = typeof import('@sentry/browser');
+
+const SETTINGS = { dsn: 'https://0@tracker.test/1', release: '2.0.5', serverName: 'S', environment: 'production', debug: false };
+
+let calls: Array<[string, unknown]>;
+let idle: Array<() => void>;
+let tracker: Tracker;
+let sdk: Record<string, (...args: never[]) => unknown>;
+const realConsole = { ...console };
+
+function loadTracker() {
+  sdk = {
+      init: () => calls.push(['init', undefined]),
+      breadcrumbsIntegration: () => ({ name: 'Breadcrumbs' }),
+      addBreadcrumb: (crumb: { level: string; message: string }) => calls.push(['breadcrumb', `${crumb.level} ${crumb.message}`]),
+      captureException: (error: Error) => calls.push(['exception', error.message]),
+      captureMessage: (message: string, level: string) => calls.push(['message', `${level} ${message}`]),
+  };
+  jest.isolateModules(() => {
+    tracker = jest.requireActual('../errorTracker.web');
+  });
+}
+
+/** Installs the tracker with the recorder in place of the SDK's chunk. */
+function install(settings: Parameters<Tracker['installErrorTracker']>[0] = SETTINGS) {
+  tracker.installErrorTracker(settings, async () => sdk as unknown as BrowserSdk);
+}
+
+function uncaught(message: string) {
+  window.dispatchEvent(Object.assign(new Event('error'), { error: new Error(message), message }));
+}
+
+/** Lets the idle callbacks run and the SDK's chunk arrive. */
+async function settle() {
+  idle.splice(0).forEach((run) => run());
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+beforeEach(() => {
+  calls = [];
+  idle = [];
+  Object.defineProperty(globalThis, 'window', { value: new EventTarget(), configurable: true });
+  Object.assign(globalThis, { requestIdleCallback: (run: () => void) => idle.push(run) });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  loadTracker();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  Object.assign(console, realConsole);
+  delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+});
+
+describe('browser error tracker before its SDK has loaded', () => {
+  it('hands over debug lines, then early errors, then waiting reports, once the first screen is idle', async () => {
+    install();
+    console.log('JWT verlopen, nieuwe van server:');
+    console.warn('slow answer');
+    uncaught('early boom');
+    tracker.reportMessage('There is a problem, please try again later.', 'error');
+    tracker.trackNavigation({});
+    await settle();
+
+    expect(calls).toEqual([
+      ['init', undefined],
+      ['breadcrumb', 'log JWT verlopen, nieuwe van server:'],
+      ['breadcrumb', 'warning slow answer'],
+      ['exception', 'early boom'],
+      ['message', 'error There is a problem, please try again later.'],
+    ]);
+  });
+
+  it('waits for the first screen and an idle moment before loading', async () => {
+    install();
+    await settle();
+    expect(calls).toEqual([]);
+    tracker.trackNavigation({});
+    expect(calls).toEqual([]);
+    await settle();
+    expect(calls).toEqual([['init', undefined]]);
+  });
+
+  it('loads at once, idle permitting, when an uncaught error comes before the first screen', async () => {
+    install();
+    uncaught('render failed');
+    await settle();
+    expect(calls).toEqual([['init', undefined], ['exception', 'render failed']]);
+  });
+
+  it('loads at the latest after a while even without a first screen', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    install();
+    jest.advanceTimersByTime(tracker.LATEST_LOAD_MS - 1);
+    await settle();
+    expect(calls).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(calls).toEqual([['init', undefined]]);
+  });
+
+  it('gives the console back and stops holding once loaded', async () => {
+    const plainLog = console.log;
+    install();
+    expect(console.log).not.toBe(plainLog);
+    tracker.trackNavigation({});
+    await settle();
+    expect(console.log).toBe(plainLog);
+    uncaught('later');
+    expect(calls).toEqual([['init', undefined]]);
+  });
+
+  it('without a connection string holds nothing and reports nothing', async () => {
+    const plainLog = console.log;
+    install({ ...SETTINGS, dsn: undefined });
+    expect(console.log).toBe(plainLog);
+    tracker.reportMessage('x');
+    tracker.trackNavigation({});
+    await settle();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('held lines', () => {
+  it('keep the newest when more come than the tracker keeps, each still reaching the console', () => {
+    const written: string[] = [];
+    const out = { debug: jest.fn(), info: jest.fn(), log: (line: string) => written.push(line), warn: jest.fn(), error: jest.fn() };
+    const early = holdUntilTrackerLoads(new EventTarget(), out, () => 5000);
+    for (let i = 1; i <= MAX_HELD_LINES + 2; i++) out.log(`line ${i}`);
+    const { breadcrumbs } = early.stop();
+    expect(written).toHaveLength(MAX_HELD_LINES + 2);
+    expect(breadcrumbs).toHaveLength(MAX_HELD_LINES);
+    expect(breadcrumbs[0]).toEqual({ category: 'console', level: 'log', message: 'line 3', timestamp: 5, data: { logger: 'console' } });
+  });
+});
