@@ -1,7 +1,23 @@
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { openApp, type AppPage } from './app.ts';
+import { logIn } from './booking.ts';
+import type { RunningBackend } from './server.ts';
 import { text, type Language } from './texts.ts';
 
 const SCREEN_TIMEOUT = 8_000;
+
+/** Opens the app in a browser language and logs in as the demo customer. */
+export async function demoCustomer(
+  session: { browser: Browser; backend: RunningBackend },
+  locale: string,
+  language: Language,
+): Promise<AppPage> {
+  const app = await openApp(session.browser, session.backend.url, locale);
+  app.page.setDefaultTimeout(5_000);
+  await logIn(app.page, language, 'demo@zandrel.test', 'Parking2026!');
+  return app;
+}
 
 /** The reservation codes of the rows on the screen, top to bottom. */
 export async function listedCodes(page: Page): Promise<string[]> {
@@ -44,4 +60,58 @@ export async function moveReturnLater(page: Page, days: number): Promise<void> {
 /** The API requests that would change a reservation. */
 export function changeRequests(apiRequests: string[]): string[] {
   return apiRequests.filter((request) => /^(PUT|POST|DELETE) \/api\/reservation\b/.test(request));
+}
+
+/** The update bodies the page sends for one reservation, and the records it loads of it. */
+export function recordReservationTraffic(page: Page, id: number): { updates: Array<Record<string, unknown>>; loaded: Array<Record<string, unknown>> } {
+  const updates: Array<Record<string, unknown>> = [];
+  const loaded: Array<Record<string, unknown>> = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && new URL(request.url()).pathname === `/api/reservation/${id}`) updates.push(request.postDataJSON());
+  });
+  page.on('response', async (response) => {
+    if (response.request().method() === 'GET' && new URL(response.url()).pathname === `/api/reservation/${id}/`) {
+      loaded.push(((await response.json()) as { data: Record<string, unknown> }).data);
+    }
+  });
+  return { updates, loaded };
+}
+
+const LOCAL_DATE_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
+
+/**
+ * Checks a whole update body of the demo reservation ZP-1001 in its fixed field order: every field
+ * the test did not change as booked (it has no invoice address, so that field is left out), the
+ * booked total, and the dates as local times with their offset at the instants given (as booked unless told).
+ */
+export function assertWholeUpdate(
+  sent: Record<string, unknown>,
+  booked: Record<string, unknown>,
+  changed: Record<string, unknown> & { parkingAt?: number; returnAt?: number } = {},
+): void {
+  const { parkingAt = Date.parse(String(booked.parkingDate)), returnAt = Date.parse(String(booked.returnDate)), ...fields } = changed;
+  for (const [field, at] of [['parkingDate', parkingAt], ['returnDate', returnAt]] as const) {
+    assert.match(String(sent[field]), LOCAL_DATE_TIME, field);
+    assert.equal(Date.parse(String(sent[field])), at, field);
+  }
+  assert.deepEqual(Object.entries(sent), Object.entries({
+    returnDate: sent.returnDate,
+    parkingDate: sent.parkingDate,
+    locationId: 11,
+    appliedCouponCode: '',
+    appliedOptions: [101, 104, 105, 106],
+    arrivalFlightNumber: 'KL1002',
+    departureFlightNumber: 'KL1001',
+    numberOfPersons: 2,
+    customerRemarks: '',
+    firstName: 'Dana',
+    lastName: 'de Vries',
+    phone: '+31 6 1234 5678',
+    email: 'demo@zandrel.test',
+    carLicensePlate: 'ZD-123-X',
+    carDescription: 'Volkswagen Golf, Blauw',
+    options: {},
+    totalAmountWithTax: 116.95,
+    ...fields,
+  }));
 }

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { Request } from 'playwright-core';
-import { offCentre, openApp, screenshot, settled, shownDialog, type AppPage } from '../support/app.ts';
-import { logIn } from '../support/booking.ts';
-import { changeRequests, moveReturnLater, openReservation, showListTab } from '../support/reservations.ts';
+import { offCentre, screenshot, settled, shownDialog } from '../support/app.ts';
+import { assertWholeUpdate, changeRequests, demoCustomer, moveReturnLater, openReservation, recordReservationTraffic, showListTab } from '../support/reservations.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text, type Language } from '../support/texts.ts';
 
 const session = sessionForFile();
 
-/** Opens the app in a browser language and logs in as the demo customer. */
-async function demoCustomer(locale: string, language: Language): Promise<AppPage> {
-  const app = await openApp(session.browser, session.backend.url, locale);
-  app.page.setDefaultTimeout(5_000);
-  await logIn(app.page, language, 'demo@zandrel.test', 'Parking2026!');
-  return app;
-}
 
 describe("the demo customer's reservations", () => {
   beforeEach(async () => {
@@ -25,7 +16,7 @@ describe("the demo customer's reservations", () => {
 
   for (const [locale, language] of [['en-US', 'en'], ['nl-NL', 'nl']] as Array<[string, Language]>) {
     it(`lists upcoming ones by earliest hand-in and past ones by latest, without the deleted one, in ${language}`, async () => {
-      const app = await demoCustomer(locale, language);
+      const app = await demoCustomer(session, locale, language);
       const { page } = app;
       await page.getByRole('tab', { name: text(language, 'menu.reservations_tab') }).click();
       // The car parked now (1004) is still upcoming; the cancelled one (1007) stays listed with its mark.
@@ -39,13 +30,10 @@ describe("the demo customer's reservations", () => {
     });
   }
 
-  it('changes the flight numbers and shows them after saving', async () => {
-    const app = await demoCustomer('de-DE', 'de');
+  it('changes the flight numbers, sends the whole reservation and shows it after saving', async () => {
+    const app = await demoCustomer(session, 'de-DE', 'de');
     const { page } = app;
-    const updates: Array<Record<string, unknown>> = [];
-    page.on('request', (request: Request) => {
-      if (request.method() === 'PUT' && new URL(request.url()).pathname === '/api/reservation/1001') updates.push(request.postDataJSON());
-    });
+    const { updates, loaded } = recordReservationTraffic(page, 1001);
     await openReservation(page, 'de', 'ZP-1001');
     await screenshot(page, 'reservation-detail-unpaid-de');
     await page.getByRole('button', { name: text('de', 'edit'), exact: true }).click();
@@ -55,26 +43,19 @@ describe("the demo customer's reservations", () => {
     await screenshot(page, 'reservation-edit-flights-de');
     await page.getByRole('button', { name: text('de', 'editbookingscreen.save_changes') }).click();
 
-    // Back on the detail, loaded again from the server.
+    // Back on the detail (the save closed the edit only), loaded again from the server.
     await page.getByText(`${text('de', 'departure')}: HV123`).waitFor({ timeout: 8_000 });
     await page.getByText(`${text('de', 'arrival')}: HV456`).waitFor();
+    await page.getByRole('heading', { name: text('de', 'viewbookingscreen.title') }).waitFor();
     await screenshot(page, 'reservation-detail-after-edit-de');
     assert.equal(updates.length, 1);
-    assert.equal(updates[0].departureFlightNumber, 'HV123');
-    assert.equal(updates[0].arrivalFlightNumber, 'HV456');
-    // The booked total goes along unchanged, in a body of fixed field order (the demo reservation has no invoice address).
-    assert.equal(updates[0].totalAmountWithTax, 116.95);
-    assert.deepEqual(Object.keys(updates[0]), [
-      'returnDate', 'parkingDate', 'locationId', 'appliedCouponCode', 'appliedOptions', 'arrivalFlightNumber',
-      'departureFlightNumber', 'numberOfPersons', 'customerRemarks', 'firstName', 'lastName', 'phone', 'email',
-      'carLicensePlate', 'carDescription', 'options', 'totalAmountWithTax',
-    ]);
+    assertWholeUpdate(updates[0], loaded[0], { arrivalFlightNumber: 'HV456', departureFlightNumber: 'HV123' });
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
 
   it('refuses dates that cost more than booked, before sending anything', async () => {
-    const app = await demoCustomer('en-US', 'en');
+    const app = await demoCustomer(session, 'en-US', 'en');
     const { page } = app;
     await openReservation(page, 'en', 'ZP-1001');
     // A slow quote for the new dates must not let the save slip through unchecked.
@@ -97,7 +78,7 @@ describe("the demo customer's reservations", () => {
   });
 
   it('cancels a reservation after asking, and shows it cancelled', async () => {
-    const app = await demoCustomer('en-US', 'en');
+    const app = await demoCustomer(session, 'en-US', 'en');
     const { page } = app;
     await openReservation(page, 'en', 'ZP-1002');
     await page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') }).click();
@@ -116,7 +97,7 @@ describe("the demo customer's reservations", () => {
   });
 
   it('pays an unpaid reservation on the payment page and is thanked in the app', async () => {
-    const app = await demoCustomer('en-US', 'en');
+    const app = await demoCustomer(session, 'en-US', 'en');
     const { page, context } = app;
     await openReservation(page, 'en', 'ZP-1009');
     const paymentTab = context.waitForEvent('page', { timeout: 8_000 });
