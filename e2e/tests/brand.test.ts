@@ -121,6 +121,11 @@ describe('two brands from one core', () => {
       const { page } = app;
       page.setDefaultTimeout(10_000);
       const seen: string[] = [];
+      const keysSent = new Set<string>();
+      page.on('request', (request) => {
+        const key = request.headers()['x-api-key'];
+        if (key) keysSent.add(key);
+      });
 
       await tab(page, 'menu.book_tab').waitFor({ timeout: 15_000 });
       await page.getByRole('img', { name: brand.name, exact: true }).first().waitFor();
@@ -150,7 +155,8 @@ describe('two brands from one core', () => {
       assert.ok(reported.length >= 1, 'the failure was reported');
       assert.deepEqual(new Set(reported.map((r) => r.join(' '))), new Set([brand.tracker.join(' ')]));
 
-      // Every request named this brand's company only, and no screen showed anything of the other brand.
+      // Every request carried this brand's key and named its company only, and no screen showed anything of the other brand.
+      assert.deepEqual(keysSent, new Set([JSON.parse(readFileSync(join(REPO_ROOT, brand.shell, 'brand.json'), 'utf8')).parkingKey]));
       const parkings = new Set(app.apiRequests.flatMap((r) => [...r.matchAll(/parkingId=(\d+)/g)].map((m) => Number(m[1]))));
       assert.deepEqual(parkings, new Set([brand.parkingId]));
       const leaks = othersOf(brand).filter((other) => seen.some((shown) => shown.includes(other)));
