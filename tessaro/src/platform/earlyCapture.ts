@@ -1,5 +1,6 @@
 // Until the browser tracker's SDK has loaded, debug lines and uncaught errors are held here, so a
 // start-up failure reaches its report with the lines that led to it and an early crash is not lost.
+import { logLine } from './logLine';
 import type { ReportLevel } from './trackerSettings';
 
 const CONSOLE_LEVELS = ['debug', 'info', 'log', 'warn', 'error'] as const;
@@ -29,20 +30,6 @@ export interface TrackerSink {
 
 type EventSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
-function lineOf(parts: unknown[]): string {
-  return parts
-    .map((part) => {
-      if (typeof part === 'string') return part;
-      if (part instanceof Error) return `${part.name}: ${part.message}`;
-      try {
-        return JSON.stringify(part) ?? String(part);
-      } catch {
-        return String(part);
-      }
-    })
-    .join(' ');
-}
-
 const levelOf = (level: ConsoleLevel): ReportLevel => (level === 'warn' ? 'warning' : level);
 
 /**
@@ -62,7 +49,7 @@ export function holdUntilTrackerLoads(
     const original = out[level];
     originals.set(level, original);
     out[level] = (...parts: unknown[]) => {
-      held.breadcrumbs.push({ category: 'console', level: levelOf(level), message: lineOf(parts), timestamp: nowMs() / 1000, data: { logger: 'console' } });
+      held.breadcrumbs.push({ category: 'console', level: levelOf(level), message: logLine(parts), timestamp: nowMs() / 1000, data: { logger: 'console' } });
       if (held.breadcrumbs.length > MAX_HELD_LINES) held.breadcrumbs.shift();
       original.apply(out, parts);
     };
