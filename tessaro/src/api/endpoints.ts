@@ -23,11 +23,11 @@ export async function getReservation(reservationId: Identifier): Promise<DataAns
   return apiRequest('GET', (parkingId) => `/reservation/${reservationId}/?parkingId=${parkingId}`, undefined, true);
 }
 
-/** Creating sends no customer token, even when the body names the customer. */
+/** A booking into an account (the body names a customer) carries the customer token; a visitor's does not. */
 export async function createReservation(
   record: Record<string, unknown>,
 ): Promise<DataAnswer<{ paymentLinkUrl?: string } & Partial<Reservation>>> {
-  return apiRequest('POST', (parkingId) => `/reservation?parkingId=${parkingId}`, record);
+  return apiRequest('POST', (parkingId) => `/reservation?parkingId=${parkingId}`, record, record.customerId !== undefined);
 }
 
 export async function updateReservation(reservationId: Identifier, record: Record<string, unknown>): Promise<unknown> {

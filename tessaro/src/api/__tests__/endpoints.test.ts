@@ -18,6 +18,8 @@ describe('endpoint catalogue', () => {
     ['getLocations', () => api.getLocations(), 'GET', '/locations?parkingId=P7&includeOptions=true&includeParkingRateLists=true', undefined, false],
     ['getReservation', () => api.getReservation(12), 'GET', '/reservation/12/?parkingId=P7', undefined, true],
     ['createReservation', () => api.createReservation(body), 'POST', '/reservation?parkingId=P7', '{"a":1}', false],
+    // A booking into an account proves it may: the backend refuses a customerId without the customer's token.
+    ['createReservation with a customerId', () => api.createReservation({ customerId: 611 }), 'POST', '/reservation?parkingId=P7', '{"customerId":611}', true],
     ['updateReservation', () => api.updateReservation('r-12', body), 'PUT', '/reservation/r-12?parkingId=P7', '{"a":1}', true],
     ['cancelReservation', () => api.cancelReservation(12, body), 'PUT', '/reservation/12/cancel?parkingId=P7', '{"a":1}', true],
     ['customerDetails', () => api.customerDetails(31), 'GET', '/customers/31/details?parkingId=P7', undefined, true],

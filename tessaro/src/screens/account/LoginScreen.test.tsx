@@ -60,12 +60,13 @@ describe('LoginScreen', () => {
     ['a message that merely contains it', 'Error: User has not yet been activated.', 'banner'],
     ['a wrong password', 'Invalid password', 'banner'],
     ['an unreachable backend', null, 'banner'],
+    ['too many failed logins', 'Too many failed logins. Please try again in 4 seconds.', 'wait'],
   ])('a login refused with %s', async (_name, message, shown) => {
     await openLogin();
     scriptBackend({
       'POST /customers/login': () => {
         if (message === null) throw new TypeError('Network request failed');
-        return jsonResponse({ message }, 401);
+        return jsonResponse({ message }, shown === 'wait' ? 429 : 401);
       },
     });
     typeLogin('ann@lee.test', 'secret123');
@@ -78,6 +79,12 @@ describe('LoginScreen', () => {
         expect.objectContaining({ title: 'Account not activated', buttons: [expect.objectContaining({ text: 'Continue', style: 'cancel' })] }),
       ]);
       expect(screen.queryByText('Login failed')).toBeNull();
+    } else if (shown === 'wait') {
+      // The backend says how long to wait; a wrong-password text would send the user guessing again.
+      expect(await screen.findByText('Too many failed logins. Please try again in 4 seconds.')).toBeTruthy();
+      expect(screen.getByText('Login failed')).toBeTruthy();
+      expect(screen.queryByText('Incorrect password or unknown user. Please try again.')).toBeNull();
+      expect(fakeDialogs.shown).toHaveLength(0);
     } else {
       expect(await screen.findByText('Incorrect password or unknown user. Please try again.')).toBeTruthy();
       expect(fakeDialogs.shown).toHaveLength(0);

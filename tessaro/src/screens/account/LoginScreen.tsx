@@ -72,12 +72,14 @@ export default class LoginScreen extends React.Component<Props, State> {
     }
     this.form?.blur('password');
     login(String(value.username), String(value.password)).then(this._navigate, (error: Error) => {
-      if (loginFailureKind(error?.message) === 'notActivated') {
+      const kind = loginFailureKind(error?.message);
+      if (kind === 'notActivated') {
         showDialog(lookupText('loginscreen.account_not_activated'), lookupText('loginscreen.account_not_activated_description'), [
           { text: lookupText('continue'), style: 'cancel' },
         ], { cancelable: true });
       } else {
-        this.banner?.alertWithType('error', lookupText('loginscreen.log_in_failed'), lookupText('loginscreen.invalid_password_unknown_user'));
+        const message = kind === 'throttled' ? error.message : lookupText('loginscreen.invalid_password_unknown_user');
+        this.banner?.alertWithType('error', lookupText('loginscreen.log_in_failed'), message);
       }
       this.setState({ isLoading: false });
     });

@@ -16,6 +16,8 @@ describe('loginFailureKind', () => {
     ['user has not yet been activated', 'failed'],
     ['Invalid password', 'failed'],
     ['Network request failed', 'failed'],
+    ['Too many failed logins. Please try again in 4 seconds.', 'throttled'],
+    ['Error: Too many failed logins.', 'failed'],
     [undefined, 'failed'],
   ])('%j → %s', (message, kind) => {
     expect(loginFailureKind(message)).toBe(kind);

@@ -8,9 +8,16 @@ export const DUPLICATE_LOGIN_MARK = 'A login with the same name already exists:'
 /** A failure whose text is a web page (a proxy or server error page) is not shown as it stands. */
 export const WEB_PAGE_MARK = '<!DOCTYPE html>';
 
-/** How a failed login is told: a dialog for the exact not-activated message, one banner for all else. */
-export function loginFailureKind(message: unknown): 'notActivated' | 'failed' {
-  return message === NOT_ACTIVATED_MESSAGE ? 'notActivated' : 'failed';
+/** The start of the backend's answer to too many failed logins; the rest says how long to wait. */
+export const THROTTLED_MARK = 'Too many failed logins.';
+
+/**
+ * How a failed login is told: a dialog for the exact not-activated message, the backend's own words when it
+ * holds logins back (they say how long), one banner for all else.
+ */
+export function loginFailureKind(message: unknown): 'notActivated' | 'throttled' | 'failed' {
+  if (message === NOT_ACTIVATED_MESSAGE) return 'notActivated';
+  return typeof message === 'string' && message.startsWith(THROTTLED_MARK) ? 'throttled' : 'failed';
 }
 
 /** How a failed sign-up is told: the duplicate-login dialog, a generic banner for a web page, or the message. */
