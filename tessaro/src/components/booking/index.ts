@@ -15,6 +15,7 @@ export {
 export * from './dateSelection';
 export { OptionCard, type OptionCardProps } from './OptionCard';
 export { PriceFooter, type PriceFooterProps } from './PriceFooter';
+export { UnavailableNotice } from './UnavailableNotice';
 export {
   MAX_PERSONS,
   MIN_PERSONS,

@@ -111,10 +111,11 @@ describe('the contact data of the customer record', () => {
     ['private', { customerType: 0 }, { email: 'x@y.nl' }, true],
     ['type 3', { customerType: 3 }, {}, true],
     ['company without chosen member', { customerType: 1 }, { email: '' }, true],
-    ['company with chosen member', { customerType: 1 }, { email: 'm@firma.nl' }, false],
+    ['company with chosen member', { customerType: 1 }, { email: 'm@firma.nl', selected_employee: { id: 5 } }, false],
+    ['company with a chosen member recorded without e-mail', { customerType: 1 }, { email: '', selected_employee: { id: 5 } }, false],
     ['unknown type 2', { customerType: 2 }, {}, false],
   ])('%s → %s', (_case, customer, d, expected) => {
-    expect(usesCustomerDetails(customer, d)).toBe(expected);
+    expect(usesCustomerDetails(customer, d as Partial<DraftBookingContact>)).toBe(expected);
   });
 
   it('reads the details, and gives empty texts when a part is missing', () => {

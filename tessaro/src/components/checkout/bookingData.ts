@@ -9,11 +9,12 @@ export function paymentRedirectUrl(apiUrl: string, appscheme: string): string {
 
 /**
  * Whether the overview takes the contact data from the customer's own details: private customers,
- * type 3, and company customers who booked for nobody (no e-mail came from the contact step).
+ * type 3, and company customers who chose no member. The choice decides, not the e-mail: a member
+ * the company recorded without one is still the one booked for.
  */
-export function usesCustomerDetails(customer: FlowCustomer, draft: Partial<DraftContact>): boolean {
+export function usesCustomerDetails(customer: FlowCustomer, draft: Partial<DraftBookingContact>): boolean {
   const type = customer.customerType;
-  return type === 0 || type === 3 || (type === 1 && !draft.email);
+  return type === 0 || type === 3 || (type === 1 && !draft.selected_employee);
 }
 
 /** The contact data of the customer's own record; missing details give empty texts. */

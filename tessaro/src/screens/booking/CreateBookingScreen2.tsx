@@ -15,6 +15,8 @@ import {
   syncTicks,
   toBackendDateText,
   toggleOption,
+  unavailableReason,
+  UnavailableNotice,
   type DraftBookingService,
   type DraftOption,
   type FlowCustomer,
@@ -30,6 +32,8 @@ interface State {
   employees: CustomerMember[];
   updatingPrice: boolean;
   selectedOptions: DraftOption[];
+  /** Why the last quote can't be booked (a travel group too large since step 1); Continue waits for a bookable one. */
+  unavailable: string | undefined;
 }
 
 /** Step 2 of a booking: the location's extra options, priced as they are ticked. */
@@ -40,7 +44,7 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
   constructor(props: Props) {
     super(props);
     const { customer, draftBooking, price, employees } = props.route.params;
-    this.state = { customer, draftBooking, price, employees: employees ?? [], updatingPrice: false, selectedOptions: [] };
+    this.state = { customer, draftBooking, price, employees: employees ?? [], updatingPrice: false, selectedOptions: [], unavailable: undefined };
   }
 
   componentDidMount() {
@@ -76,7 +80,9 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
         reservationOptions: options.map((option) => option.id),
       });
       if (!isLatest()) return;
-      this.setState((s) => ({ updatingPrice: false, price: answer?.data ? answer.data.totalWithTax : s.price }));
+      const unavailable = unavailableReason(answer.data);
+      this.setState({ updatingPrice: false, price: answer.data.totalWithTax, unavailable });
+      if (unavailable) this.banner?.alertWithType('warn', lookupText('bookingchecks.cannot_book'), unavailable);
     } catch (error) {
       if (!isLatest()) return;
       this.setState({ updatingPrice: false });
@@ -85,7 +91,8 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
   }
 
   _nextScreen = () => {
-    const { draftBooking, selectedOptions, price, customer, employees } = this.state;
+    const { draftBooking, selectedOptions, price, customer, employees, unavailable } = this.state;
+    if (unavailable) return;
     this.props.navigation.navigate(nextBookingStep(2, customer, employees), {
       draftBooking: { ...draftBooking, selectedOptions },
       price,
@@ -117,7 +124,13 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
               </View>
             ))}
         </ScrollView>
-        <PriceFooter price={this.state.price} isUpdating={this.state.updatingPrice} onPress={this._nextScreen} />
+        <UnavailableNotice reason={this.state.unavailable} />
+        <PriceFooter
+          price={this.state.price}
+          isUpdating={this.state.updatingPrice}
+          continueDisabled={this.state.unavailable !== undefined}
+          onPress={this._nextScreen}
+        />
         <AlertBanner
           ref={(r) => {
             this.banner = r;

@@ -120,7 +120,10 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
       // Both forms show their errors, also when the first one already fails.
       const contactValue = this.contactForm?.getValue();
       const carValue = this.carForm?.getValue();
-      if (contactValue === null || carValue === null) return;
+      if (contactValue === null || carValue === null) {
+        this.banner?.alertWithType('warn', lookupText('bookingchecks.check_entries'), lookupText('bookingchecks.check_entries_desc'));
+        return;
+      }
       contact = pickContact(this.state.value);
       storage
         .writeItem(STORAGE_KEYS.visitorData, JSON.stringify(contact))

@@ -8,6 +8,8 @@ import {
   PriceFooter,
   requestPriceQuote,
   toBackendDateText,
+  unavailableReason,
+  UnavailableNotice,
   type DraftBookingContact,
   type FlowCustomer,
 } from '../../components/booking';
@@ -42,6 +44,10 @@ interface State {
   fetchingCoupon: boolean;
   couponPrice: number | undefined;
   priceData: Partial<PriceQuote> & { lines: PriceQuote['lines'] };
+  /** The coupon code of the quote shown: the table, the total and the code sent all belong to it. */
+  pricedCoupon: string;
+  /** Why the quote shown can't be booked; the payment button waits for a bookable one. */
+  unavailable: string | undefined;
   modalVisible: boolean;
 }
 
@@ -81,6 +87,8 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
       fetchingCoupon: false,
       couponPrice: undefined,
       priceData: { lines: [] },
+      pricedCoupon: '',
+      unavailable: undefined,
       modalVisible: false,
     };
   }
@@ -103,13 +111,18 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     this.removeFocusListener?.();
   }
 
+  /**
+   * Prices the booking with the coupon field's code. The quote shown stays, coupon line and all,
+   * until a new one arrives; when the new one fails the field goes back to the code of the quote
+   * shown, so the table, the total and the code never come from different quotes.
+   */
   _updatePrice = () => {
     const code = this.state.value.coupon;
     if (this.pendingCode === code) return;
     this.pendingCode = code;
     const { draftBooking } = this.state;
     const isLatest = this.quotes.begin();
-    this.setState({ updatingPrice: true, fetchingCoupon: code !== '', couponPrice: undefined });
+    this.setState({ updatingPrice: true, fetchingCoupon: code !== '' });
     requestPriceQuote({
       locationId: draftBooking.location.id,
       passengerCount: draftBooking.number_of_persons,
@@ -121,25 +134,30 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
       .then((answer) => {
         if (this.unmounted || !isLatest()) return;
         this.pendingCode = undefined;
-        const quote = answer?.data;
-        if (!quote) {
-          this.setState({ updatingPrice: false, fetchingCoupon: false });
-          return;
-        }
+        const quote = answer.data;
         const outcome = couponOutcome(quote, code !== '');
+        const unavailable = unavailableReason(quote);
         this.setState({
           updatingPrice: false,
           fetchingCoupon: false,
           price: quote.totalWithTax,
           priceData: { ...quote, lines: quote.lines ?? [] },
           couponPrice: outcome.couponPrice,
+          pricedCoupon: code,
+          unavailable,
         });
         this._setCouponMessage(outcome.couponError, lookupText('createbookingscreen4.coupon_not_valid'));
+        if (unavailable) this.banner?.alertWithType('warn', lookupText('bookingchecks.cannot_book'), unavailable);
       })
       .catch((error: { message?: string }) => {
         if (this.unmounted || !isLatest()) return;
         this.pendingCode = undefined;
-        this.setState({ updatingPrice: false, fetchingCoupon: false });
+        this.setState((s) => ({
+          updatingPrice: false,
+          fetchingCoupon: false,
+          // Typed on since it was sent: leave that; else show the code of the quote shown again.
+          value: s.value.coupon === code ? { ...s.value, coupon: s.pricedCoupon } : s.value,
+        }));
         this.banner?.alertWithType('error', lookupText('somethingwentwrong'), error?.message ?? '');
       });
   };
@@ -155,14 +173,14 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
   };
 
   _navigate = () => {
-    if (this.navigating) return;
+    if (this.navigating || this.state.unavailable) return;
     this.navigating = true;
-    const { draftBooking, customer, price, value } = this.state;
+    const { draftBooking, customer, price, pricedCoupon, value } = this.state;
     const bookingData = buildBookingData({
       draft: draftBooking,
       customer,
       price,
-      coupon: value.coupon,
+      coupon: pricedCoupon,
       remarks: value.remarks,
       redirectUrl: paymentRedirectUrl(AppConfig.API.url, AppConfig.parking.appscheme),
     });
@@ -201,7 +219,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
   }
 
   _renderPriceTable() {
-    const { draftBooking, priceData, couponPrice, price, value } = this.state;
+    const { draftBooking, priceData, couponPrice, price, pricedCoupon } = this.state;
     const grey = SharedStyles.textGray;
     const days = dayCount(draftBooking.startDate, draftBooking.endDate);
     return (
@@ -224,7 +242,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
           <View style={SharedStyles.priceTableRow}>
             <Text style={[SharedStyles.priceTableItem, SharedStyles.priceTableCoupon]}>
               {lookupText('coupon')}
-              {value.coupon !== '' ? ` '${value.coupon}'` : ''}
+              {pricedCoupon !== '' ? ` '${pricedCoupon}'` : ''}
             </Text>
             <Text style={[SharedStyles.priceTablePrice, SharedStyles.priceTableCoupon, styles.right]}>
               {`- ${MoneyFormat.format(couponPrice)}`}
@@ -274,9 +292,11 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
           </View>
           <View style={styles.keyboardRoom} />
         </ScrollView>
+        <UnavailableNotice reason={this.state.unavailable} />
         <PriceFooter
           price={price}
           isUpdating={updatingPrice}
+          continueDisabled={this.state.unavailable !== undefined}
           type="success"
           buttonText={lookupText('start_payment')}
           onPress={this._navigate}

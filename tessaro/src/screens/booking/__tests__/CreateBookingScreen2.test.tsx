@@ -102,4 +102,24 @@ describe('extra options', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(navigation.navigate).toHaveBeenCalledWith('CreateBooking3', expect.objectContaining({ price: 99 }));
   });
+
+  it('a quote the travel group makes unavailable shows why and does not let the traveller go on until a bookable one', async () => {
+    const tooMany = quote(150, { isUnavailable: true, availabilityStatusLines: [{ reasonMessage: 'At most 4 persons' }] });
+    // Unavailable with the opt-out option ticked, bookable without it.
+    scriptBooking({ price: (q) => jsonResponse({ data: q.get('reservationOptions') === '1' ? tooMany : quote(120) }) });
+    const { navigation } = open(draftFor([option(1, { isOptOut: true }), option(2)]));
+    await waitFor(() => expect(screen.getAllByText('At most 4 persons').length).toBe(2));
+    expect(screen.getByText('This booking is not possible')).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Continue' });
+    expect(button.props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(button);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 1' }));
+    await waitFor(() => expect(screen.getByText('€120,00')).toBeTruthy());
+    // Only the banner, closing by itself, still tells it.
+    expect(screen.getAllByText('At most 4 persons')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Continue' }).props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
 });

@@ -48,8 +48,20 @@ describe('CreateBookingScreen3 for a visitor', () => {
     expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
     expect(screen.getByText('Please enter your license plate')).toBeTruthy();
     expect(screen.getByText('Please enter the make, model and color of your car')).toBeTruthy();
+    expect(screen.getByText('Please check your details')).toBeTruthy();
+    expect(screen.getByText('Some entries are missing or not valid; see the notes under the fields.')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(fakeStorage.items.has('visitorData')).toBe(false);
+  });
+
+  it.each([
+    ['nl', 'Doorgaan', 'Controleer je gegevens'],
+    ['de', 'Weiter', 'Bitte prüfen Sie Ihre Angaben'],
+  ])('the warning for invalid forms in %s', async (tag, button, title) => {
+    initLocale(tag);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(screen.getByText(title)).toBeTruthy();
   });
 
   it('first name and phone may stay empty', async () => {

@@ -38,6 +38,15 @@ async function open(params: object, price: (r: RecordedRequest) => Response | Pr
   return utils;
 }
 
+/** A customer's own contact and car, as the customer record carries them. */
+const OWN_DETAILS = {
+  firstName: 'Bo',
+  lastName: 'Bakker',
+  email: { value: 'bo@example.nl' },
+  phone: { value: '020' },
+  defaultCar: { licensePlate: 'ZZ99XX', description: 'Audi A4' },
+};
+
 const visitorParams = () => ({ draftBooking: { ...serviceDraft(), ...VISITOR_CONTACT }, customer: {} });
 
 async function typeCoupon(code: string) {
@@ -108,17 +117,7 @@ describe('CreateBookingScreen4', () => {
   });
 
   it('a private customer books with the details of the customer record', async () => {
-    const customer = {
-      customerId: 41,
-      customerType: 0,
-      details: {
-        firstName: 'Bo',
-        lastName: 'Bakker',
-        email: { value: 'bo@example.nl' },
-        phone: { value: '020' },
-        defaultCar: { licensePlate: 'ZZ99XX', description: 'Audi A4' },
-      },
-    };
+    const customer = { customerId: 41, customerType: 0, details: OWN_DETAILS };
     const { navigation } = await open({ draftBooking: serviceDraft(), customer });
     fireEvent.press(screen.getByRole('button', { name: 'Start payment' }));
     expect(sentBody(navigation)).toMatchObject({
@@ -183,5 +182,104 @@ describe('CreateBookingScreen4', () => {
     await settle();
     expect(fakeLinks.opened).toEqual(['https://parking.test/terms']);
     expect(screen.queryByTestId('terms-page')).toBeNull();
+  });
+
+  /** The whole body a visitor books with, from the fixtures above. */
+  const visitorBody = (fields: Record<string, unknown>) => ({
+    options: { paymentLinkRedirectUrl: 'https://backend.test/api/payment/testscheme/' },
+    returnDate: '2030-07-11T18:00:00Z',
+    parkingDate: '2030-07-04T10:00:00Z',
+    arrivalFlightNumber: 'KL1002',
+    departureFlightNumber: 'KL1001',
+    numberOfPersons: 2,
+    customerRemarks: '',
+    totalAmountWithTax: 121,
+    carLicensePlate: 'AB12CD',
+    carDescription: 'Volvo V70, Blauw',
+    locationId: 12,
+    firstName: 'An',
+    lastName: 'Jansen',
+    phone: '06',
+    email: 'an@example.nl',
+    appliedCouponCode: '',
+    appliedOptions: ['wash'],
+    ...fields,
+  });
+
+  it('a failed re-pricing keeps table, total and code of the quote shown, and books with them', async () => {
+    const { navigation } = await open(visitorParams(), (request) =>
+      queryOf(request).discountCodes === 'WELKOM5' ? jsonResponse({ message: 'Price service down' }, 503) : priceAnswer(request),
+    );
+    await typeCoupon('ZOMER');
+    await typeCoupon('WELKOM5');
+    expect(screen.getByText('Price service down')).toBeTruthy();
+    expect(screen.getByLabelText('Coupon').props.value).toBe('ZOMER');
+    expect(screen.getByText("Coupon 'ZOMER'")).toBeTruthy();
+    expect(screen.getByText('- €10,00')).toBeTruthy();
+    expect(screen.getAllByText('€111,00').length).toBeGreaterThanOrEqual(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Start payment' }));
+    expect(sentBody(navigation)).toEqual(visitorBody({ appliedCouponCode: 'ZOMER', totalAmountWithTax: 111 }));
+  });
+
+  it('while a new code is priced the quote shown stays whole, coupon line included', async () => {
+    let release: (r: Response) => void = () => undefined;
+    await open(visitorParams(), (request) =>
+      queryOf(request).discountCodes === 'WELKOM5' ? new Promise<Response>((resolve) => (release = resolve)) : priceAnswer(request),
+    );
+    await typeCoupon('ZOMER');
+    await typeCoupon('WELKOM5');
+    expect(screen.getByText("Coupon 'ZOMER'")).toBeTruthy();
+    expect(screen.getByText('Checking coupon code...')).toBeTruthy();
+    release(jsonResponse({ data: { ...QUOTE, discountCodes: [{ isValid: false }] } }));
+    await settle();
+    expect(screen.queryByText(/^Coupon '/)).toBeNull();
+    expect(screen.getByText('This coupon is not valid')).toBeTruthy();
+  });
+
+  it('a failed re-pricing leaves a code typed on since alone', async () => {
+    let fail: () => void = () => undefined;
+    await open(visitorParams(), (request) =>
+      queryOf(request).discountCodes === 'WELKOM5'
+        ? new Promise<Response>((resolve) => (fail = () => resolve(jsonResponse({ message: 'Price service down' }, 503))))
+        : priceAnswer(request),
+    );
+    await typeCoupon('WELKOM5');
+    fireEvent.changeText(screen.getByLabelText('Coupon'), 'WELKOM50');
+    fail();
+    await settle();
+    expect(screen.getByLabelText('Coupon').props.value).toBe('WELKOM50');
+  });
+
+  it('a quote the stay can not be booked with shows why and offers no payment', async () => {
+    const { navigation } = await open(visitorParams(), () =>
+      jsonResponse({ data: { ...QUOTE, isUnavailable: true, availabilityStatusLines: [{ reasonMessage: 'At most 4 persons' }] } }),
+    );
+    expect(screen.getAllByText('At most 4 persons').length).toBe(2);
+    expect(screen.getByText('This booking is not possible')).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Start payment' });
+    expect(button.props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(button);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a company customer who chose a member recorded without e-mail books for that member, not with the company details', async () => {
+    const member = { id: 'm7', firstName: 'Dirk', lastName: 'Smit', email: { value: '' }, defaultCar: { licensePlate: 'GH-12-JK', description: 'Fiat Panda' } };
+    const customer = { customerId: 90, customerType: 1, details: { ...OWN_DETAILS, companyName: 'Firma BV' } };
+    const contact = { first_name: 'Dirk', last_name: 'Smit', email: '', phone: 'NNB', license: 'GH-12-JK', car_details: 'Fiat Panda' };
+    const { navigation } = await open({ draftBooking: { ...serviceDraft(), ...contact, selected_employee: member }, customer });
+    expect(screen.getByText(' Dirk Smit')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start payment' }));
+    expect(sentBody(navigation)).toEqual(
+      visitorBody({
+        firstName: 'Dirk',
+        lastName: 'Smit',
+        email: '',
+        phone: 'NNB',
+        carLicensePlate: 'GH-12-JK',
+        carDescription: 'Fiat Panda',
+        customerId: 'm7',
+        companyName: 'Firma BV',
+      }),
+    );
   });
 });
