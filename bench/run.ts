@@ -17,7 +17,7 @@ import { serveBuild, type BenchServer } from './support/servers.ts';
 const args = new Set(process.argv.slice(2));
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
 const wanted = (id: string) => !only || only.some((o) => id.startsWith(o));
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const PRICE_DELAY_MS = 400;
 const BACKEND_SECONDS = Number(process.env.BENCH_BACKEND_SECONDS ?? 5);
 

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brandOrExit } from './brandOption.mjs';
+import { finishWebBuild } from './finish-web-build.mjs';
 
 const shell = brandOrExit(process.argv);
 const next = resolve(shell, `.dist-next-${process.pid}`);
@@ -19,6 +20,7 @@ if (build.status !== 0) {
   rmSync(next, { recursive: true, force: true });
   process.exit(build.status ?? 1);
 }
+finishWebBuild(next);
 try {
   renameSync(dist, old);
 } catch {

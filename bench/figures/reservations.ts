@@ -3,6 +3,7 @@ import { openApp } from '../../e2e/support/app.ts';
 import { logIn } from '../../e2e/support/booking.ts';
 import { text } from '../../e2e/support/texts.ts';
 import { figure, type Figure } from '../support/figures.ts';
+import { ON_TOP, pressToShown } from '../support/page.ts';
 import type { BenchServer } from '../support/servers.ts';
 
 export const DEMO_LOGIN = { email: 'demo@zandrel.test', password: process.env.TESSARO_DEMO_PASSWORD || 'Parking2026!' };
@@ -13,33 +14,9 @@ interface ListRun {
   rowsSeen: number;
 }
 
-// A reservation row is a button whose label joins its lines with commas.
+// A reservation row is a button whose label joins its lines with commas. Rows count only when on top: the home
+// tab's row stays laid out beneath the reservations tab.
 const ROW = '[role="button"][aria-label*=", "]';
-
-// In the page: a row is shown when it is the topmost element at its centre (the home tab's row stays laid out
-// beneath the reservations tab).
-const ON_TOP = `const onTop = (e) => {
-  const box = e.getBoundingClientRect();
-  if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
-  const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-  return e.contains(document.elementFromPoint(box.left + box.width / 2, y));
-};`;
-
-/** In the page: from the press on the tab to the first frame with a row on screen. */
-function watchFirstRow(row: string): string {
-  return `new Promise((resolve) => {
-    ${ON_TOP}
-    addEventListener('pointerdown', () => {
-      const pressed = performance.now();
-      const check = () => {
-        const seen = [...document.querySelectorAll(${JSON.stringify(row)})].some(onTop);
-        if (seen) resolve(performance.now() - pressed);
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    }, { once: true, capture: true });
-  })`;
-}
 
 /** Scrolls the list's scroll box to its end until no more rows come; gives the number of distinct rows seen. */
 async function scrollToEnd(page: Page): Promise<number> {
@@ -73,7 +50,7 @@ async function measureList(browser: Browser, server: BenchServer, count: number)
   try {
     const { page, context } = app;
     await logIn(page, 'en', DEMO_LOGIN.email, DEMO_LOGIN.password);
-    const firstRows = page.evaluate(watchFirstRow(ROW)) as Promise<number>;
+    const firstRows = page.evaluate(pressToShown(ROW)) as Promise<number>;
     await page.getByRole('tab', { name: text('en', 'menu.reservations_tab') }).click();
     const firstRowsMs = await firstRows;
     const rowsSeen = await scrollToEnd(page);

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { REPO_ROOT } from '../../e2e/support/server.ts';
+import { finishWebBuild } from '../../scripts/finish-web-build.mjs';
 
 export const OUT_DIR = join(REPO_ROOT, 'bench/.out');
 export const BUILDS = {
@@ -10,10 +11,10 @@ export const BUILDS = {
 } as const;
 export type BuildName = keyof typeof BUILDS;
 
-/** Exports one web build into the bench's own folder, leaving the app's dist/ to the other commands. */
+/** Exports one web build into the bench's own folder, leaving the app's dist/ to the other commands, and finishes it as build:web does. */
 function exportWeb(name: BuildName): Promise<void> {
   const { project, dist } = BUILDS[name];
-  return new Promise((resolve, reject) => {
+  return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       cwd: project,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -23,7 +24,7 @@ function exportWeb(name: BuildName): Promise<void> {
     child.stdout.on('data', (c: Buffer) => (output += c.toString()));
     child.stderr.on('data', (c: Buffer) => (output += c.toString()));
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${name} web build failed (${code}):\n${output.slice(-4000)}`))));
-  });
+  }).then(() => finishWebBuild(dist));
 }
 
 /** Builds the app and the floor side by side; with `reuse`, keeps builds that are already there. */

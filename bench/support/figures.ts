@@ -11,10 +11,21 @@ export interface Figure {
   atLeast?: boolean;
   goalText: string;
   met: boolean;
+  /** What `floor` is, when it is not a floor app (the raw bytes beside the wire bytes). */
+  floorName?: string;
+  /** Lowest and highest round, for figures that are medians of rounds: of the ratio, or of the value for a limit figure. */
+  spread?: [number, number];
   details?: Record<string, unknown>;
 }
 
 export type FigureInput = Omit<Figure, 'ratio' | 'met' | 'goalText'> & { ratio?: number; goalText?: string };
+
+/** A figure with a goal of its own, in its unit, rather than against a floor (the tap on a date tile). */
+export function limitFigure(input: Omit<FigureInput, 'floor' | 'goal' | 'atLeast' | 'ratio'> & { limit: number }): Figure {
+  const { limit, ...rest } = input;
+  const met = Number.isFinite(input.value) && Math.round(input.value) <= limit;
+  return { ...rest, floor: limit, floorName: 'limit', ratio: input.value / limit, goal: 1, met, goalText: input.goalText ?? `≤ ${limit} ${input.unit}` };
+}
 
 /** Rounds to three decimals before the comparison, so a ratio printed as 1.000 meets a goal of 1. */
 export function figure(input: FigureInput): Figure {
@@ -36,11 +47,13 @@ function amount(value: number, unit: string): string {
 
 /** The line the bench prints for a figure. */
 export function figureLine(f: Figure): string {
+  const ofValue = f.floorName === 'limit';
+  const spread = (text: (n: number) => string, wanted: boolean) => (f.spread && wanted ? ` (${f.spread.map(text).join('–')})` : '');
   return [
-    f.label.padEnd(34),
-    amount(f.value, f.unit).padStart(12),
-    `floor ${amount(f.floor, f.unit)}`.padEnd(20),
-    `ratio ${f.ratio.toFixed(2)}`.padEnd(12),
+    f.label.padEnd(40),
+    `${amount(f.value, f.unit)}${spread((n) => n.toFixed(0), ofValue)}`.padStart(20),
+    `${f.floorName ?? 'floor'} ${amount(f.floor, f.unit)}`.padEnd(20),
+    `ratio ${f.ratio.toFixed(2)}${spread((n) => n.toFixed(2), !ofValue)}`.padEnd(24),
     `goal ${f.goalText}`.padEnd(30),
     f.goal === undefined ? '' : f.met ? 'met' : 'MISSED',
   ].join(' ');
@@ -51,6 +64,11 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Lowest and highest of the values. */
+export function spreadOf(values: number[]): [number, number] {
+  return [Math.min(...values), Math.max(...values)];
 }
 
 /** Time covered by at least one of the intervals, counting only what lies before `until`. */
