@@ -1,5 +1,6 @@
 import { AppRegistry, Platform } from 'react-native';
 import { getAppConfig, getShellMetadata, provideBrand } from './config';
+import { localeReady } from './locale';
 import { bindPlainFetch, installErrorTracker } from './platform';
 
 export { provideBrand };
@@ -7,7 +8,8 @@ export type { BrandConfig, ShellMetadata } from './config';
 
 /**
  * Starts the app: builds and checks the configuration, binds plain HTTP, installs the
- * error tracker, and registers the root stack under the brand shell's name.
+ * error tracker, and registers the root stack under the brand shell's name (on the web,
+ * runs it once the language is loaded).
  */
 export function startApp(): void {
   const config = getAppConfig();
@@ -24,7 +26,8 @@ export function startApp(): void {
   });
   AppRegistry.registerComponent(shell.name, () => RootStack);
   if (Platform.OS === 'web') {
-    AppRegistry.runApplication(shell.name, { rootTag: document.getElementById('root') });
+    // The first screen draws once the chosen language's texts are there.
+    void localeReady().then(() => AppRegistry.runApplication(shell.name, { rootTag: document.getElementById('root') }));
   } else if (shell.name !== 'main') {
     // Expo's native side opens the component named "main".
     AppRegistry.registerComponent('main', () => RootStack);

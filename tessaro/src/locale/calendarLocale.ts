@@ -1,21 +1,22 @@
+// The calendar control with the chosen language's month and day names. Screens take it from here, so the
+// control, xdate and the names load with the first screen that shows a calendar, not at start.
 // react-native-calendars' `LocaleConfig` is xdate's locale table re-exported.
-// Registering through xdate itself keeps the calendar components (a heavy
-// bundle) off the start path while the language is chosen.
 import LocaleConfig from 'xdate';
 
-import { deCalendarNames } from './catalogue/de';
-import { nlCalendarNames } from './catalogue/nl';
-import type { CalendarNames } from './catalogue/types';
+import { loadedCalendarNames } from './languageFiles';
 import type { DateLocale } from './selectLocale';
+import { followDateLocale } from './textLookup';
+
+export { CalendarList, type DateData } from 'react-native-calendars';
 
 // The calendar's built-in English names live under the empty locale name.
 const CALENDAR_LOCALE: Record<DateLocale, string> = { nl: 'nl', de: 'de', en: '' };
 
-const CALENDAR_NAMES: Record<string, CalendarNames> = { nl: nlCalendarNames, de: deCalendarNames };
-
-/** Registers the Dutch and German names and makes the calendar use `dateLocale`. */
-export function applyCalendarLocale(dateLocale: DateLocale): void {
-  for (const [name, names] of Object.entries(CALENDAR_NAMES)) {
+/** Registers the Dutch and German names that are loaded and makes the calendar use `dateLocale`. */
+function applyCalendarLocale(dateLocale: DateLocale): void {
+  for (const name of ['nl', 'de'] as const) {
+    const names = loadedCalendarNames(name);
+    if (!names) continue;
     LocaleConfig.locales[name] = {
       monthNames: [...names.monthNames],
       monthNamesShort: [...names.monthNamesShort],
@@ -24,5 +25,9 @@ export function applyCalendarLocale(dateLocale: DateLocale): void {
       today: names.today,
     };
   }
-  LocaleConfig.defaultLocale = CALENDAR_LOCALE[dateLocale];
+  // Names that failed to load leave the calendar in English, as the texts are then.
+  const locale = CALENDAR_LOCALE[dateLocale];
+  LocaleConfig.defaultLocale = locale === '' || LocaleConfig.locales[locale] ? locale : '';
 }
+
+followDateLocale(applyCalendarLocale);

@@ -8,6 +8,7 @@ export { dateLocaleForTag, type DateLocale } from './selectLocale';
 export {
   currentDateLocale,
   initLocale,
+  localeReady,
   lookupText,
   TextLookup,
   type PluralTextKey,

@@ -1,4 +1,12 @@
+import type { en } from './catalogue/en';
+import type { Widen } from './catalogue/types';
+
 export type DateLocale = 'nl' | 'de' | 'en';
+
+/** The languages the app has texts in; English is complete and the last resort. */
+export const CATALOGUE_NAMES = ['en', 'nl', 'de'] as const;
+export type CatalogueName = (typeof CATALOGUE_NAMES)[number];
+export type Catalogue = Widen<typeof en>;
 
 // Whole device tags that select Dutch or German month and weekday names.
 // Compared exactly: a region these lists do not name falls back to English names.

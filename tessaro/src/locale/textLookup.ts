@@ -1,14 +1,11 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/nl';
 
 import { getDeviceLocaleTag } from '../platform/deviceLocale';
-import { applyCalendarLocale } from './calendarLocale';
-import { de } from './catalogue/de';
-import { en } from './catalogue/en';
-import { nl } from './catalogue/nl';
-import type { CatalogueEntry, KeyPath, PluralForms, PluralKeyPath, Widen } from './catalogue/types';
-import { catalogueChainForTag, dateLocaleForTag, type DateLocale } from './selectLocale';
+import { debugLog } from '../platform/debugLog';
+import type { en } from './catalogue/en';
+import type { CatalogueEntry, KeyPath, PluralForms, PluralKeyPath } from './catalogue/types';
+import { loadedCatalogue, loadLanguage } from './languageFiles';
+import { CATALOGUE_NAMES, catalogueChainForTag, dateLocaleForTag, type Catalogue, type CatalogueName, type DateLocale } from './selectLocale';
 
 export type TextKey = KeyPath<typeof en>;
 export type PluralTextKey = PluralKeyPath<typeof en>;
@@ -20,14 +17,10 @@ type ValuesArgument<K extends TextKey> = K extends PluralTextKey
   ? [values: TextValues & { readonly count: number }]
   : [values?: TextValues];
 
-type Catalogue = Widen<typeof en>;
-
-const CATALOGUES: Readonly<Record<'en' | 'nl' | 'de', Catalogue>> = { en, nl, de };
-const CATALOGUE_NAMES = Object.keys(CATALOGUES) as (keyof typeof CATALOGUES)[];
-
-type Selection = { tag: string; dateLocale: DateLocale; chain: Catalogue[] };
+type Selection = { tag: string; dateLocale: DateLocale; chain: CatalogueName[] };
 
 let selection: Selection | undefined;
+const dateLocaleListeners = new Set<(dateLocale: DateLocale) => void>();
 
 /**
  * Chooses texts, date names and calendar names for a device tag. Runs once at
@@ -36,12 +29,34 @@ let selection: Selection | undefined;
 export function initLocale(tag: string): void {
   const dateLocale = dateLocaleForTag(tag);
   dayjs.locale(dateLocale);
-  applyCalendarLocale(dateLocale);
-  selection = {
-    tag,
-    dateLocale,
-    chain: catalogueChainForTag(tag, CATALOGUE_NAMES).map((name) => CATALOGUES[name]),
-  };
+  selection = { tag, dateLocale, chain: catalogueChainForTag(tag, CATALOGUE_NAMES) };
+  dateLocaleListeners.forEach((listener) => listener(dateLocale));
+}
+
+/**
+ * Calls `listener` with the date locale now and whenever another one is chosen: the calendar, which
+ * loads with its screen, takes its month and day names this way.
+ */
+export function followDateLocale(listener: (dateLocale: DateLocale) => void): void {
+  dateLocaleListeners.add(listener);
+  listener(ensureLocale().dateLocale);
+}
+
+/**
+ * Loads what the chosen language needs beyond English (on the web its catalogue and date names are
+ * chunks of their own); the app waits for this before its first screen. When loading fails the texts
+ * stay English and the app starts all the same.
+ */
+export async function localeReady(): Promise<void> {
+  const { tag, chain, dateLocale } = ensureLocale();
+  try {
+    await loadLanguage(chain, dateLocale);
+  } catch (error) {
+    debugLog('Loading the language failed, showing English:', error);
+    return;
+  }
+  // The date library takes a locale only once its names are loaded.
+  if (selection?.tag === tag) initLocale(tag);
 }
 
 function deviceTag(): string {
@@ -114,7 +129,9 @@ export function fillPlaceholders(text: string, values: TextValues = {}): string 
  * holds comes back as itself, so a slip shows up on screen instead of a blank.
  */
 export function lookupText<K extends TextKey>(key: K, ...[values]: ValuesArgument<K>): string {
-  for (const catalogue of ensureLocale().chain) {
+  for (const name of ensureLocale().chain) {
+    const catalogue = loadedCatalogue(name);
+    if (!catalogue) continue;
     const entry = findEntry(catalogue, key);
     if (entry === undefined) continue;
     const text = typeof entry === 'string' ? entry : choosePluralForm(entry, values?.count);

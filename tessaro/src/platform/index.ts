@@ -1,10 +1,10 @@
-// Every contact with the device goes through these modules; tests replace them with fakes.
+// Every contact with the device goes through these modules; tests replace them with fakes. The clipboard
+// (platform/clipboard) is not in this list: only the location screen copies, so it stays off the start path.
 export * as storage from './storage';
 export * as secureStore from './secureStore';
 export { showDialog, DialogHost, type DialogButton } from './dialog';
 export { openExternalLink, subscribeToIncomingLinks } from './links';
 export { AppWebView } from './webView';
-export { copyText } from './clipboard';
 export { installErrorTracker, reportMessage, trackNavigation } from './errorTracker';
 export { debugLog } from './debugLog';
 export { rememberSecret, scrubSecrets } from './scrub';

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import LocaleConfig from 'xdate';
 
+// The calendar's names follow the chosen locale from the moment the calendar loads.
+import '../calendarLocale';
 import { catalogueChainForTag, catalogueOrderForTag, dateLocaleForTag } from '../selectLocale';
 import { currentDateLocale, initLocale, lookupText } from '../textLookup';
 

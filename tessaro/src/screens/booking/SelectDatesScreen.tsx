@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
 import { Picker } from '@react-native-picker/picker';
 import dayjs, { type Dayjs } from 'dayjs';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
+import { CalendarList, type DateData } from '../../locale/calendarLocale';
 import { now } from '../../platform/clock';
 import { AppButton } from '../../components';
 import {

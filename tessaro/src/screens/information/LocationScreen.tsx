@@ -7,7 +7,8 @@ import type { ServiceLocation } from '../../components/information/serviceOption
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
-import { copyText, debugLog, showDialog } from '../../platform';
+import { debugLog, showDialog } from '../../platform';
+import { copyText } from '../../platform/clipboard';
 
 type SelectedTab = 'instructions' | 'rates';
 
