@@ -45,7 +45,9 @@ describe('the reservation edit', () => {
 
       await setFault(session.backend, 'getPrice', 'delay', SLOW_QUOTE_MS);
       const pricedBefore = prices.count();
-      await page.getByRole('button', { name: new RegExp(`^${text(language, 'return')} `) }).click();
+      const returnTile = page.getByRole('button', { name: new RegExp(`^${text(language, 'return')} `) });
+      const bookedReturn = await returnTile.getAttribute('aria-label');
+      await returnTile.click();
       // A day shorter: cheaper, so the save would go through once its quote came.
       await moveReturnLater(page, -1);
       await page.getByRole('heading', { name: text(language, 'editbookingscreen.edit_reservation') }).waitFor();
@@ -71,6 +73,15 @@ describe('the reservation edit', () => {
       await page.getByText(`${text(language, 'viewbookingscreen.code')} ZP-1001`, { exact: true }).waitFor();
       assert.deepEqual(await page.getByText(/\d{4}, \d\d:\d\d$/).allInnerTexts(), shownDates, 'the dates as booked');
       await screenshot(page, `reservation-edit-left-${language}`);
+      if (where === 'the browser') {
+        // Forward opens the edit afresh, with the reservation as booked; a reload starts over.
+        await page.goForward();
+        await page.getByRole('button', { name: bookedReturn!, exact: true }).waitFor();
+        await page.getByRole('button', { name: text(language, 'editbookingscreen.save_changes') }).and(page.locator('[aria-busy="false"]')).waitFor();
+        await page.reload();
+        await page.getByRole('button', { name: text(language, 'homescreen.startbooking') }).waitFor({ timeout: WAIT });
+        assert.deepEqual(changeRequests(app.apiRequests), []);
+      }
       assert.deepEqual(app.errors, []);
       await app.context.close();
     });

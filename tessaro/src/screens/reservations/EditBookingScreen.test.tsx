@@ -167,6 +167,18 @@ describe('EditBookingScreen', () => {
     expect(saveButton().props.accessibilityState).toEqual({ disabled: false, busy: false });
   });
 
+  it('sends what the form holds when the quote it waited for comes in', async () => {
+    const quote = heldRoute(answerData({ totalWithTax: 60 }));
+    const { navigation } = openEdit({ 'GET /price': quote.route });
+    await pickDates(navigation);
+    save();
+    await waitFor(() => expect(saveButton().props.accessibilityState.busy).toBe(true));
+    fireEvent.changeText(screen.getByPlaceholderText('Depart'), 'HV7701');
+    await act(async () => quote.release());
+    await waitFor(() => expect(sentPaths()).toEqual(['GET /price', 'PUT /reservation/501']));
+    expectSentBody({ ...NEW_DATES, departureFlightNumber: 'HV7701' });
+  });
+
   describe('going back', () => {
     it('sends nothing and closes nothing when left while the save waits for its quote', async () => {
       const quote = heldRoute(answerData({ totalWithTax: 60 }));
