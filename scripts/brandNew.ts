@@ -1,6 +1,6 @@
 // What `npm run brand:new` writes: a brand shell beside shell/, in brands/<scheme>/, made from the
 // default shell's store identity and dependencies with the new brand's name, key, scheme and colour.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CONFIG_CHECK_ERROR } from '../tessaro/src/config/appConfig';
 import { initialLogo } from './initialLogo';
@@ -57,6 +57,18 @@ function readLogo(file: string): Buffer {
   return logo;
 }
 
+/** The shells there are: shell/ and every folder under brands/, with their schemes and package names. */
+function brandShells(root: string): { folder: string; scheme: string; packageName: string }[] {
+  const brands = existsSync(join(root, 'brands')) ? readdirSync(join(root, 'brands')).map((name) => `brands/${name}`) : [];
+  return ['shell', ...brands]
+    .filter((folder) => existsSync(join(root, folder, 'brand.json')))
+    .map((folder) => ({
+      folder,
+      scheme: readJson(join(root, folder, 'brand.json')).appscheme,
+      packageName: existsSync(join(root, folder, 'package.json')) ? readJson(join(root, folder, 'package.json')).name : '',
+    }));
+}
+
 const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
 
@@ -73,6 +85,10 @@ export function planBrand(options: BrandOptions, root: string): BrandPlan {
   if (!COLOUR.test(color)) throw new BrandRefusal(`"${color}" is not a colour: give it as # and six hexadecimal digits (e.g. #1f6f8b).`);
   const dir = join(root, 'brands', scheme);
   if (existsSync(dir)) throw new BrandRefusal(`The folder brands/${scheme} exists already: choose another scheme or remove it.`);
+  // npm's package names allow no "+"; two shells of one package name or scheme break the workspace and the payment return.
+  const packageName = scheme.replace(/\+/g, '-');
+  const taken = brandShells(root).find((shell) => shell.scheme === scheme || shell.packageName === packageName);
+  if (taken) throw new BrandRefusal(`The brand shell ${taken.folder} has the scheme or package name ${scheme} already: choose another scheme.`);
   const given = options.logo === undefined ? undefined : readLogo(options.logo);
 
   const shell = join(root, 'shell');
@@ -94,7 +110,7 @@ export function planBrand(options: BrandOptions, root: string): BrandPlan {
     },
   };
   const pkg = {
-    name: identifierPart(scheme),
+    name: packageName,
     version: NEW_VERSION,
     private: true,
     main: 'index.ts',

@@ -37,6 +37,13 @@ function pixelAt(picture: Buffer, x: number, y: number): number[] {
   return [...raw.subarray(o, o + 4)];
 }
 
+/** A brand shell made before, as far as its scheme and package name go. */
+function madeBefore(folder: string, scheme: string, packageName: string): void {
+  mkdirSync(join(root, folder), { recursive: true });
+  writeFileSync(join(root, folder, 'brand.json'), JSON.stringify({ appscheme: scheme }));
+  writeFileSync(join(root, folder, 'package.json'), JSON.stringify({ name: packageName }));
+}
+
 describe('brand:new refuses', () => {
   it.each<[string, BrandOptions, string]>([
     ['a missing name', { ...VALID, name: undefined }, CONFIG_CHECK_ERROR],
@@ -76,6 +83,18 @@ describe('brand:new refuses', () => {
     writeFileSync(join(root, 'brands/quayside/brand.json'), '{"mine":true}');
     expect(() => planBrand(VALID, root)).toThrow(new BrandRefusal('The folder brands/quayside exists already: choose another scheme or remove it.'));
     expect(readFileSync(join(root, 'brands/quayside/brand.json'), 'utf8')).toBe('{"mine":true}');
+  });
+
+  it.each([
+    ['the scheme of the default shell', shellFile('brand.json').appscheme, 'shell'],
+    ['the scheme of a brand shell in a folder of another name', 'quayside', 'brands/quay'],
+    ['a scheme that makes the package name of a brand shell made before', 'quay+side', 'brands/quay-side'],
+  ])('%s', (_case, scheme, folder) => {
+    madeBefore('brands/quay', 'quayside', 'quay');
+    madeBefore('brands/quay-side', 'quay-side', 'quay-side');
+    expect(() => planBrand({ ...VALID, scheme }, root)).toThrow(
+      new BrandRefusal(`The brand shell ${folder} has the scheme or package name ${scheme} already: choose another scheme.`),
+    );
   });
 
   it.each<[string, string[], string]>([
