@@ -114,6 +114,18 @@ export const fakeLinks = {
   },
 };
 
+/** The link that started the app, as the platform hands it over. */
+export const fakeInitialLink = {
+  url: null as string | null,
+  failing: false,
+  module: {
+    initialLink: async () => {
+      if (fakeInitialLink.failing) throw new Error('No initial link');
+      return fakeInitialLink.url;
+    },
+  },
+};
+
 export const fakeClipboard = {
   copied: [] as string[],
   module: {
@@ -215,6 +227,8 @@ export function resetFakes(): void {
   fakeLinks.failing.clear();
   fakeLinks.listeners.clear();
   fakeClipboard.copied = [];
+  fakeInitialLink.url = null;
+  fakeInitialLink.failing = false;
   fakeAppState.state = 'active';
   fakeAppState.listeners.clear();
   fakeOS.os = 'ios';

@@ -7,6 +7,7 @@ jest.mock('../src/platform/debugLog', () => require('./fakes').fakeLog.module);
 jest.mock('../src/platform/errorTracker', () => require('./fakes').fakeTracker.module);
 jest.mock('../src/platform/dialog', () => require('./fakes').fakeDialogs.module);
 jest.mock('../src/platform/links', () => require('./fakes').fakeLinks.module);
+jest.mock('../src/platform/initialLink', () => require('./fakes').fakeInitialLink.module);
 jest.mock('../src/platform/clipboard', () => require('./fakes').fakeClipboard.module);
 jest.mock('../src/platform/appState', () => require('./fakes').fakeAppState.module);
 jest.mock('../src/platform/os', () => require('./fakes').fakeOS.module);

@@ -18,7 +18,7 @@ import { debugLog } from '../../platform/debugLog';
 import { subscribeToIncomingLinks } from '../../platform/links';
 import * as storage from '../../platform/storage';
 import { chooseNextReservation, greetingName, serverMessageFromToken } from './homeRules';
-import { parseIncomingLink } from './paymentReturnLink';
+import { followPaymentReturn, type StackReset } from './paymentReturn';
 
 type Props = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Home'>, NativeStackScreenProps<RootStackParamList>>;
 
@@ -144,19 +144,11 @@ export default class HomeScreen extends React.Component<Props, State> {
   };
 
   _handleOpenURL = (url: string) => {
-    debugLog(`HomeScreen navigate: ${url}`);
-    const link = parseIncomingLink(url);
-    if (!link) return;
-    debugLog('routeName', link.routeName);
-    if (link.routeName !== 'receivedpayment') return;
-    this._rootNavigation().reset({
-      index: 0,
-      routes: [{ name: 'ReceivedPayment', params: { reservationId: link.reservationId } }],
-    });
+    followPaymentReturn(url, this._rootNavigation(), 'HomeScreen');
   };
 
   /** The root stack, whose routes outlive the tabs. */
-  _rootNavigation(): Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'> {
+  _rootNavigation(): StackReset {
     return this.props.navigation.getParent?.<NativeStackNavigationProp<RootStackParamList>>() ?? this.props.navigation;
   }
 

@@ -4,6 +4,8 @@ import { getJWT, migrateStoredLogin } from '../../api';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { debugLog } from '../../platform/debugLog';
+import { takeStartLink } from '../../platform/startLink';
+import { followPaymentReturn } from './paymentReturn';
 import type { ScreenProps } from '../../navigation/routes';
 
 /** The backend's answer when it no longer accepts this build's API key. */
@@ -37,7 +39,11 @@ export default class InitScreen extends React.Component<ScreenProps<'Init'>, Sta
       this.setState({ message: startupFailureText(message), isLoading: false });
       return;
     }
+    // A payment return that had to start the app (it was ended while the traveller paid) is taken
+    // here, as the home screen takes one that reaches the running app.
+    const startLink = await takeStartLink();
     this.setState({ isLoading: false, message: '' });
+    if (startLink && followPaymentReturn(startLink, this.props.navigation, 'InitScreen')) return;
     this.props.navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
   };
 

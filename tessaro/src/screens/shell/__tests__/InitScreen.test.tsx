@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, fakeClock, fakeSecureStore, fakeStorage, jsonResponse } from '../../../../test/fakes';
+import { fakeBackend, fakeClock, fakeInitialLink, fakeLog, fakeSecureStore, fakeStorage, jsonResponse } from '../../../../test/fakes';
+import { onceEach, SAME_ARRIVAL_MS } from '../../../platform/linkOnce';
 import { renderScreen } from '../../../../test/render';
 import { NOW, tokenExpiringIn as token } from '../../../api/__tests__/backendScript';
 import InitScreen from '../InitScreen';
@@ -73,5 +74,64 @@ describe('InitScreen', () => {
     expect(fakeSecureStore.snapshot()).toEqual({ login_password: 'plain-password', authenticationToken: 'ct-1234' });
     expect(fakeStorage.items.get('customer')).toBe('{"customerId":4}');
     expect(fakeStorage.items.has('login_password')).toBe(false);
+  });
+
+  describe('the link that started the app', () => {
+    // Arrivals of a link are remembered for the whole process, so each case moves the clock on.
+    let minute = 0;
+    beforeEach(() => fakeClock.set(NOW + ++minute * 60_000));
+
+    it.each([
+      ['a payment return', 'testscheme://receivedpayment/?reservationId=12', { index: 0, routes: [{ name: 'ReceivedPayment', params: { reservationId: '12' } }] }],
+      ['a payment return without a reservation', 'testscheme://receivedpayment', { index: 0, routes: [{ name: 'ReceivedPayment', params: { reservationId: '' } }] }],
+      ['a link with another route word', 'testscheme://bookings/', TABS],
+      ['a payment return without the slash', 'testscheme://receivedpayment?reservationId=12', TABS],
+    ])('%s is followed once the token is in hand', async (_case, url, expected) => {
+      fakeStorage.items.set('jwt', token(10));
+      fakeInitialLink.url = url;
+      let tokenRequested = false;
+      fakeBackend.answer(() => {
+        tokenRequested = true;
+        return jsonResponse({ token: token(3600) });
+      });
+      const { navigation } = renderScreen(InitScreen);
+      await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+      expect(tokenRequested).toBe(true);
+      expect(navigation.reset.mock.calls).toEqual([[expected]]);
+      expect(fakeLog.lines).toContain(`InitScreen navigate: ${url}`);
+    });
+
+    it.each([
+      ['none', () => undefined],
+      ['one that cannot be read', () => (fakeInitialLink.failing = true)],
+    ])('with %s goes to the tabs', async (_case, arrange) => {
+      fakeStorage.items.set('jwt', token(3600));
+      arrange();
+      const { navigation } = renderScreen(InitScreen);
+      await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+      expect(navigation.reset.mock.calls).toEqual([[TABS]]);
+    });
+
+    it('is not followed without a token', async () => {
+      fakeInitialLink.url = 'testscheme://receivedpayment/?reservationId=13';
+      fakeBackend.answer(() => jsonResponse({ error: { message: 'Brand suspended' } }, 403));
+      const { navigation } = renderScreen(InitScreen);
+      expect(await screen.findByText('Brand suspended')).toBeTruthy();
+      await settle();
+      expect(navigation.reset).not.toHaveBeenCalled();
+    });
+
+    it('counts as an arrival: delivered again right after, the running app holds it back', async () => {
+      fakeStorage.items.set('jwt', token(3600));
+      fakeInitialLink.url = 'testscheme://receivedpayment/?reservationId=14';
+      const { navigation } = renderScreen(InitScreen);
+      await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+      const heard: string[] = [];
+      const deliver = onceEach((url) => heard.push(url));
+      deliver('testscheme://receivedpayment/?reservationId=14');
+      fakeClock.set(NOW + minute * 60_000 + SAME_ARRIVAL_MS);
+      deliver('testscheme://receivedpayment/?reservationId=14');
+      expect(heard).toEqual(['testscheme://receivedpayment/?reservationId=14']);
+    });
   });
 });
