@@ -93,6 +93,9 @@ const fileDigest = (path: string) => createHash('sha256').update(readFileSync(jo
 /** The texts the page shows, for the check that nothing of the other brand is among them. */
 const shownText = (page: Page) => page.locator('body').innerText();
 
+/** The companies the requests named by their parkingId. */
+const parkingsAsked = (requests: string[]) => new Set(requests.flatMap((r) => [...r.matchAll(/parkingId=(\d+)/g)].map((m) => Number(m[1]))));
+
 /** Server name and release of every error event the backend received. */
 async function reportedShells(backend: RunningBackend): Promise<Array<[string, string]>> {
   const reports = (await (await fetch(`${backend.url}/dev/reports`)).json()) as Array<{ body: string }>;
@@ -157,8 +160,7 @@ describe('two brands from one core', () => {
 
       // Every request carried this brand's key and named its company only, and no screen showed anything of the other brand.
       assert.deepEqual(keysSent, new Set([JSON.parse(readFileSync(join(REPO_ROOT, brand.shell, 'brand.json'), 'utf8')).parkingKey]));
-      const parkings = new Set(app.apiRequests.flatMap((r) => [...r.matchAll(/parkingId=(\d+)/g)].map((m) => Number(m[1]))));
-      assert.deepEqual(parkings, new Set([brand.parkingId]));
+      assert.deepEqual(parkingsAsked(app.apiRequests), new Set([brand.parkingId]));
       const leaks = othersOf(brand).filter((other) => seen.some((shown) => shown.includes(other)));
       assert.deepEqual(leaks, []);
       assert.deepEqual(app.errors, []);
@@ -211,6 +213,7 @@ describe('two brands from one core', () => {
       [41, 'Haven', `${backend.url}/api/payment/harbourvalet/`],
     );
     assert.ok(app.apiRequests.includes('POST /api/reservation?parkingId=58'));
+    assert.deepEqual(parkingsAsked(app.apiRequests), new Set([SECOND.parkingId]));
     assert.deepEqual(FIRST_ONLY.filter((other) => seen.some((shown) => shown.includes(other))), []);
     assert.deepEqual(app.errors, []);
     await context.close();
