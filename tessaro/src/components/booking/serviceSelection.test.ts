@@ -88,6 +88,8 @@ describe('continue', () => {
     [{ searchEnded: true, anyAvailable: true, needsMembers: true, membersArrived: false }, false],
     [{ searchEnded: true, anyAvailable: true, needsMembers: true, membersArrived: true }, true],
     [{ searchEnded: false, anyAvailable: true, needsMembers: true, membersArrived: true }, false],
+    // The chosen service's own quote, for the travel group changed since the search, refuses it.
+    [{ searchEnded: true, anyAvailable: true, needsMembers: false, membersArrived: false, chosenUnavailable: true }, false],
   ])('%j → %p', (conditions, expected) => {
     expect(canContinueFromService(conditions)).toBe(expected);
   });

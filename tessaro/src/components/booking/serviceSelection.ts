@@ -69,9 +69,14 @@ export interface ContinueConditions {
   /** Only a company customer waits for its members. */
   needsMembers: boolean;
   membersArrived: boolean;
+  /** The footer's quote of the chosen location says it can't be booked. */
+  chosenUnavailable?: boolean;
 }
 
-/** Step 1's Continue: after a search that found a location, and for a company customer once its members are in. */
+/**
+ * Step 1's Continue: after a search that found a location, for a company customer once its members
+ * are in, and not while the chosen location's own quote refuses it.
+ */
 export function canContinueFromService(c: ContinueConditions): boolean {
-  return c.searchEnded && c.anyAvailable && (!c.needsMembers || c.membersArrived);
+  return c.searchEnded && c.anyAvailable && (!c.needsMembers || c.membersArrived) && !c.chosenUnavailable;
 }

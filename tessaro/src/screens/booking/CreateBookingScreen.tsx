@@ -19,6 +19,8 @@ import {
   requestPriceQuote,
   settleLocation,
   toBackendDateText,
+  unavailableReason,
+  UnavailableNotice,
   type DraftBookingDates,
   type DraftBookingService,
   type DraftLocation,
@@ -42,6 +44,8 @@ interface State {
   employees: CustomerMember[];
   searchEnded: boolean;
   membersArrived: boolean;
+  /** Why the footer's quote of the chosen location can't be booked (a travel group changed since the search). */
+  unavailable: string | undefined;
 }
 
 const errorMessage = (error: unknown) => (error as { message?: string } | null)?.message ?? '';
@@ -61,6 +65,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     employees: [],
     searchEnded: false,
     membersArrived: false,
+    unavailable: undefined,
   };
 
   private banner: AlertBanner | null = null;
@@ -100,6 +105,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
         anyAvailable: s.available_locations.some((l) => !l.isDisabled),
         needsMembers: s.customer.customerType === 1,
         membersArrived: s.membersArrived,
+        chosenUnavailable: s.unavailable !== undefined,
       }),
     }));
   }
@@ -186,7 +192,9 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
         returnDate: toBackendDateText(draft.returnDate),
       });
       if (!isLatest()) return;
-      this.setState({ updatingPrice: false, price: answer.data.totalWithTax });
+      const unavailable = unavailableReason(answer.data);
+      this.setState({ updatingPrice: false, price: answer.data.totalWithTax, unavailable }, () => this.refreshContinue());
+      if (unavailable) this.banner?.alertWithType('warn', lookupText('bookingchecks.cannot_book'), unavailable);
     } catch (error) {
       if (!isLatest()) return;
       this.showError(error);
@@ -296,6 +304,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
             )}
           />
         </ScrollView>
+        <UnavailableNotice reason={this.state.unavailable} />
         <PriceFooter
           price={this.state.price}
           isUpdating={this.state.updatingPrice}

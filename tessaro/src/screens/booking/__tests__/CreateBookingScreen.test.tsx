@@ -188,6 +188,35 @@ describe('choosing and pricing', () => {
   });
 });
 
+describe('a travel group changed after the search', () => {
+  it('a chosen service that can not take it shows why and holds Continue; another service that can lets the traveller go on', async () => {
+    scriptBooking({
+      locations: () => jsonResponse({ data: [location(1), location(2)] }),
+      price: (q) =>
+        jsonResponse({
+          data:
+            q.get('locationId') === '1' && q.get('passengerCount') === '8'
+              ? quote(30, { isUnavailable: true, availabilityStatusLines: [{ reasonMessage: 'This service takes at most 4 persons.' }] })
+              : quote(20),
+        }),
+    });
+    const { navigation } = open();
+    await searchEnded();
+    await waitFor(() => expect(continueButton().props.accessibilityState.disabled).toBe(false));
+    for (let i = 0; i < 6; i++) fireEvent.press(screen.getByRole('button', { name: 'Travel group +' }));
+    fireEvent.press(cardOf('Service 1'));
+    await waitFor(() => expect(screen.getAllByText('This service takes at most 4 persons.').length).toBe(2));
+    expect(screen.getByText('This booking is not possible')).toBeTruthy();
+    expect(continueButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(continueButton());
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.press(cardOf('Service 2'));
+    await waitFor(() => expect(continueButton().props.accessibilityState.disabled).toBe(false));
+    fireEvent.press(continueButton());
+    expect(navigation.navigate.mock.calls[0][1].draftBooking.number_of_persons).toBe(8);
+  });
+});
+
 describe('going on', () => {
   it.each([
     ['a private customer without options goes to the overview', { customerId: 5, customerType: 0 }, [], 'CreateBooking4'],
