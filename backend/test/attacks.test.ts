@@ -2,6 +2,8 @@
 import { after, before, describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import { connect } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from '../src/args.ts';
 import { reservationCode } from '../src/auth.ts';
@@ -259,11 +261,13 @@ describe('sign-up binds the login name to the address the activation goes to', (
     assert.deepEqual([count(s.t, 'customers'), count(s.t, 'outbox')], [customers, mails]);
   });
 
-  it('control: the same address in another case signs up', async () => {
+  it('control: the same address in another case signs up, its password kept only as a scrypt hash', async () => {
     const a = await call(`${s.t.api}/customers/register?parkingId=${DEMO_PID}`, {
       method: 'POST', token: s.token, body: signupBody(s.t, 'Vic@Example.test', { Email: { Value: 'vic@example.test' } }),
     });
     assert.equal(a.status, 201, a.text);
+    const row = s.t.server.context.db.prepare("SELECT password_hash FROM customers WHERE login_name = 'vic@example.test'").get() as { password_hash: string };
+    assert.match(row.password_hash, /^scrypt\$[\w-]{22}\$[\w-]{43}$/);
   });
 });
 
@@ -311,6 +315,21 @@ describe('the dev routes', () => {
     } finally {
       await off.close();
     }
+  });
+});
+
+describe('the server listens on the loopback address only', () => {
+  const s = clockedServer();
+  const outward = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+  it(`refuses connections to this machine's outward address${outward ? '' : ' (this machine has none)'}`, { skip: !outward }, async () => {
+    const port = s.t.server.port;
+    const error = await new Promise<NodeJS.ErrnoException>((resolve) => {
+      const socket = connect({ host: outward!, port }, () => resolve(Object.assign(new Error('connected'), { code: 'CONNECTED' })));
+      socket.on('error', resolve);
+    });
+    assert.equal(error.code, 'ECONNREFUSED');
+    const served = await raw(`${s.t.api}/users/token`, { method: 'POST', headers: { 'x-api-key': BRAND.parkingKey } });
+    assert.equal(served.status, 200, 'control: loopback is served');
   });
 });
 
