@@ -100,12 +100,20 @@ export function choosePluralForm(forms: PluralForms, count: unknown): string {
   return forms.other;
 }
 
-/** A number as plain decimal digits, never in exponent notation. */
+/**
+ * A number as a person writes it: plain decimal digits, never in exponent notation, with the
+ * shortest digits that read back as the number (0.1 stays 0.1, 1e23 is a one and 23 zeros).
+ */
 export function plainDecimal(value: number): string {
   const text = String(value);
-  if (!Number.isFinite(value) || !/e/i.test(text)) return text;
-  if (Number.isInteger(value)) return BigInt(value).toString();
-  return value.toFixed(20).replace(/\.?0+$/, '');
+  const exponent = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign, whole, fraction = '', power] = exponent;
+  const digits = whole + fraction;
+  const point = whole.length + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 const PLACEHOLDER = /\{\{([A-Za-z]+)\}\}/g;

@@ -96,3 +96,20 @@ describe('calendar names', () => {
     names.dayNamesShort.forEach((short, i) => expect(short).toBe(`${names.dayNames[i].slice(0, 2)}.`));
   });
 });
+
+describe('wording', () => {
+  const lookup = (entries: Flat[], key: string) => entries.find((e) => e.key === key)!.forms.text;
+  const all = { en: english, ...translations };
+
+  it.each(Object.entries(all))('%s: the date after a cancelled mark continues its sentence in lower case', (_lang, entries) => {
+    for (const key of ['viewbookingscreen.on_date', 'bookinglistrow.ondate']) expect(lookup(entries, key)).toMatch(/^\p{Ll}/u);
+  });
+
+  // Travel dates are "Reisedaten" or a "Zeitraum" in German ("Daten" reads as data) and "datums" in Dutch.
+  it.each([
+    ['de', /\bDaten\b/],
+    ['nl', /\bdata\b/],
+  ] as const)('%s never calls travel dates data', (lang, word) => {
+    expect(translations[lang].filter((e) => Object.values(e.forms).some((t) => word.test(t))).map((e) => e.key)).toEqual([]);
+  });
+});

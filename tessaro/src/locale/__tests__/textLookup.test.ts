@@ -30,6 +30,25 @@ describe('plural entries', () => {
   });
 });
 
+describe('the zero form', () => {
+  it.each([
+    [0, 'no days'],
+    [1, '1 day'],
+    [2, '2 days'],
+  ])('is chosen for 0 where a catalogue\'s zero differs from its other form: %d', (count, text) => {
+    jest.isolateModules(() => {
+      jest.doMock('../catalogue/en', () => {
+        const { en } = jest.requireActual('../catalogue/en');
+        return { en: { ...en, day_count: { one: '{{count}} day', other: '{{count}} days', zero: 'no days' } } };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module copy under the mock
+      const isolated = require('../textLookup') as typeof import('../textLookup');
+      isolated.initLocale('en');
+      expect(isolated.lookupText('day_count', { count })).toBe(text);
+    });
+  });
+});
+
 describe('placeholders', () => {
   it.each([
     ['en', 'Hi Anna'],
@@ -66,8 +85,23 @@ describe('placeholders', () => {
     [2.5, '2.5'],
     [1e21, '1000000000000000000000'],
     [1e-7, '0.0000001'],
+    [0.1, '0.1'],
+    [1e23, '100000000000000000000000'],
+    [-2.5e22, '-25000000000000000000000'],
+    [1.2345e21, '1234500000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [1e-21, '0.000000000000000000001'],
+    [123.456, '123.456'],
   ])('writes the number %p as plain decimal digits', (value, text) => {
     expect(plainDecimal(value)).toBe(text);
+  });
+
+  it.each([
+    [1e21, 'Hi 1000000000000000000000'],
+    [0.1, 'Hi 0.1'],
+  ])('fills a placeholder with the number %p as a person writes it', (value, text) => {
+    initLocale('en');
+    expect(lookupText('homescreen.hi', { name: value })).toBe(text);
   });
 });
 

@@ -58,7 +58,7 @@ export const de: Widen<typeof en> = {
     reservations: 'Reservierungen',
     reservations_tab: 'Reservierungen',
     services: 'Parkangebote',
-    services_tab: 'Angebote',
+    services_tab: 'Leistungen',
     more: 'Über uns',
     more_tab: 'Mehr',
   },
@@ -103,9 +103,9 @@ export const de: Widen<typeof en> = {
     logged_in_as: 'Angemeldet als {{name}}',
   },
   selectdatesscreen: {
-    choose_dates: 'Daten wählen',
+    choose_dates: 'Reisedaten wählen',
     select_date: 'Datum wählen',
-    select_dates: 'Daten übernehmen',
+    select_dates: 'Zeitraum übernehmen',
     choose_depart_time: 'Uhrzeit der Hinreise wählen',
     car_hand_in: 'Fahrzeugabgabe',
     select_return_date: 'Rückreisedatum wählen',
@@ -115,10 +115,10 @@ export const de: Widen<typeof en> = {
   createbookingscreen: {
     create_booking: 'Buchung erstellen',
     not_available_within_hours: 'Nicht verfügbar innerhalb von {{hours}} Stunden vor dem Abreisedatum',
-    not_available_at_requested_dates: 'Zu den gewünschten Daten nicht verfügbar',
+    not_available_at_requested_dates: 'Im gewünschten Zeitraum nicht verfügbar',
     no_services_available: 'Keine Angebote verfügbar',
     no_services_available_desc:
-      'Für Ihre Daten sind keine Parkangebote verfügbar. Bitte wählen Sie andere Daten.',
+      'Für Ihren Reisezeitraum sind keine Parkangebote verfügbar. Bitte wählen Sie einen anderen Zeitraum.',
     select_parking_service: 'Parkangebot wählen',
     searching_for_available_services: 'Verfügbare Angebote werden gesucht...',
   },
@@ -190,7 +190,7 @@ export const de: Widen<typeof en> = {
     title: 'Reservierung',
     code: 'Code',
     reservation_is_cancelled: 'Reservierung storniert',
-    on_date: 'Am {{date}}',
+    on_date: 'am {{date}}',
     price_overview: 'Preisübersicht',
     loading_price_details: 'Preisdetails werden geladen...',
     total_amount_due: 'Offener Betrag',
@@ -205,7 +205,7 @@ export const de: Widen<typeof en> = {
     cancel_alert_title: 'Reservierung stornieren?',
     cancel_alert_description:
       'Möchten Sie diese Reservierung wirklich stornieren? Dies kann nicht rückgängig gemacht werden.',
-    nevermind: 'Doch nicht',
+    nevermind: 'Nein, behalten',
     yes_cancel: 'Ja, stornieren',
   },
   editbookingscreen: {

@@ -186,7 +186,7 @@ export const en = {
     title: 'Reservation',
     code: 'Code',
     reservation_is_cancelled: 'Reservation cancelled',
-    on_date: 'On {{date}}',
+    on_date: 'on {{date}}',
     price_overview: 'Price overview',
     loading_price_details: 'Loading price details...',
     total_amount_due: 'Total amount due',

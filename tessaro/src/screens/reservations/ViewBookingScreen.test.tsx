@@ -86,7 +86,7 @@ describe('ViewBookingScreen', () => {
   it('shows a cancelled reservation with its band, no pay button and a plain total', async () => {
     await openReservation(fullReservation({ cancelledDate: '2030-06-10T09:30:00Z', paymentLinkUrl: 'https://pay.test/501' }));
     expect(screen.getByText('Reservation cancelled')).toBeTruthy();
-    expect(screen.getByText(/On \w+ 10 Jun 2030, \d\d:30/)).toBeTruthy();
+    expect(screen.getByText(/on \w+ 10 Jun 2030, \d\d:30/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
     expect(screen.getByText('Total')).toBeTruthy();
     expect(colorOf('Total')).not.toBe(AppConfig.colors.state_error);
