@@ -15,6 +15,7 @@ import { ingestRoutes } from './routes/ingest.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { serveWebApp } from './routes/static.ts';
+import { securityHeaders } from './securityHeaders.ts';
 import { seed, type Brand, type SeedSettings } from './seed.ts';
 import { selfSignedCertificate } from './tls.ts';
 
@@ -153,6 +154,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return reply.code(404).send({ message: `No such operation: ${request.method} ${path}` });
   });
 
+  securityHeaders(app);
   apiRoutes(app, ctx);
   paymentRoutes(app, ctx);
   pageRoutes(app, ctx);

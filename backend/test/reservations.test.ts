@@ -191,9 +191,10 @@ describe('payment pages', () => {
 
     const back = await fetch(paid.headers.get('location')!).then((r) => r.text());
     assert.match(back, /Payment received, returning to the app/);
-    assert.ok(back.includes('"zivivuzuvudezi://receivedpayment/?reservationId=' + id + '"'));
-    assert.match(back, /BroadcastChannel\("tessaro-links"\)/);
-    assert.match(back, /Android\|iPhone/);
+    assert.ok(back.includes('<script src="/api/payment/return.js" data-link="zivivuzuvudezi://receivedpayment/?reservationId=' + id + '">'));
+    const script = await fetch(`${t.base}/api/payment/return.js`).then((r) => r.text());
+    assert.match(script, /BroadcastChannel\("tessaro-links"\)/);
+    assert.match(script, /Android\|iPhone/);
 
     const row = t.server.context.db.prepare('SELECT paid FROM reservations WHERE id = ?').get(id) as { paid: number };
     assert.equal(row.paid, 1);

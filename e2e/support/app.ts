@@ -33,13 +33,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function shownDialog(page: Page, timeout = 8_000): Promise<Locator> {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor({ timeout });
-  // Written as text: the test runner's compiler would wrap a function in helpers the page lacks.
+  // A function, not a text: the app's content security policy refuses to evaluate texts as script.
   await page.waitForFunction(
-    `(() => {
+    () => {
       const box = document.querySelector('[role="alertdialog"]');
       for (let node = box; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
       return Boolean(box);
-    })()`,
+    },
     undefined,
     { timeout },
   );

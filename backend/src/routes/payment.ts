@@ -8,6 +8,13 @@ import { esc, euro, page, paymentOutstanding, type ReservationRow } from '../rec
 
 const SCHEME = /^[a-z][a-z0-9+.-]{0,40}$/;
 
+// Phones get the app link; a browser hands the link to the app's open tab and closes this one.
+const RETURN_SCRIPT = `(function(){var tag=document.currentScript;var link=tag&&tag.getAttribute("data-link");if(!link)return;
+if(/Android|iPhone|iPad|iPod/i.test(navigator.userAgent)){location.href=link;return;}
+try{var c=new BroadcastChannel("tessaro-links");c.postMessage({type:"link",url:link});c.close();}catch(e){}
+setTimeout(function(){window.close();},300);})();
+`;
+
 /** The web payment page of each reservation and the page it returns to. */
 export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const find = (rawId: string, token: unknown): ReservationRow | undefined => {
@@ -24,7 +31,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { id } = request.params as { id: string };
     const token = (request.query as Record<string, unknown>).t;
     const r = find(id, token);
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
     if (!r) return reply.code(404).send(page('Payment', '<h1>This payment link is not valid.</h1>'));
     const parking = ctx.catalog.parking(r.parking_id);
     const head = `<p>${esc(parking?.name ?? '')}</p><h1>Reservation ${esc(r.code)}</h1>`;
@@ -64,6 +71,10 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.redirect(returnUrl(r, ctx.publicOrigin), 303);
   });
 
+  app.get('/api/payment/return.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(RETURN_SCRIPT),
+  );
+
   app.get('/api/payment/:scheme/', { config: { operation: 'paymentReturn' } }, async (request, reply) => {
     const { scheme } = request.params as { scheme: string };
     if (!SCHEME.test(scheme) || !ctx.catalog.allParkings().some((p) => p.appscheme === scheme)) {
@@ -72,15 +83,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const raw = (request.query as Record<string, unknown>).reservationId;
     const id = typeof raw === 'string' && /^\d{1,12}$/.test(raw) ? raw : '';
     const link = `${scheme}://receivedpayment/${id ? `?reservationId=${id}` : ''}`;
-    // Phones get the app link; a browser hands the link to the app's open tab and closes this one.
-    const script = `(function(){var link=${JSON.stringify(link).replace(/</g, '\\u003c')};
-if(/Android|iPhone|iPad|iPod/i.test(navigator.userAgent)){location.href=link;return;}
-try{var c=new BroadcastChannel("tessaro-links");c.postMessage({type:"link",url:link});c.close();}catch(e){}
-setTimeout(function(){window.close();},300);})();`;
     reply.type('text/html; charset=utf-8');
+    // The script is a file of this origin (no inline script runs here); it reads the link from its tag.
     return page(
       'Payment received',
-      `<h1>Payment received, returning to the app</h1><p>If nothing happens, <a href="${esc(link)}">open the app</a> or go back to its tab.</p><script>${script}</script>`,
+      `<h1>Payment received, returning to the app</h1><p>If nothing happens, <a href="${esc(link)}">open the app</a> or go back to its tab.</p><script src="/api/payment/return.js" data-link="${esc(link)}"></script>`,
     );
   });
 }
