@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 /**
  * A browser tab cannot be started by a link of the app's scheme; the address it was opened with
- * carries one in this parameter instead (…/?link=zivivuzuvudezi%3A%2F%2Freceivedpayment%2F%3FreservationId%3D12).
+ * carries one in this parameter instead (…/?link=brandapp%3A%2F%2Freceivedpayment%2F%3FreservationId%3D12).
  */
 export const START_LINK_PARAMETER = 'link';
 
