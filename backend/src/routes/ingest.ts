@@ -34,19 +34,21 @@ export function envelopeKey(text: string): string | undefined {
   }
 }
 
-/** Reports are small; inflating stops here, so a compressed bomb never fills the memory. */
-export const MAX_REPORT_BYTES = 1024 * 1024;
+/** The most a report may hold, sent or inflated; inflating stops here, so a compressed bomb never fills the memory. */
+export const MAX_REPORT_BYTES = 5 * 1024 * 1024;
 
-const isCompressed = (body: Buffer, encoding: string | undefined) =>
-  encoding === 'gzip' || encoding === 'deflate' || (body[0] === 0x1f && body[1] === 0x8b);
+function compression(body: Buffer, encoding: string | undefined): 'gzip' | 'deflate' | null {
+  if (encoding === 'gzip' || (body[0] === 0x1f && body[1] === 0x8b)) return 'gzip';
+  return encoding === 'deflate' ? 'deflate' : null;
+}
 
+/** The report's text; a RangeError when it inflates beyond the cap. */
 function decode(body: Buffer, encoding: string | undefined): string {
   if (body.length === 0) return '';
   const cap = { maxOutputLength: MAX_REPORT_BYTES };
-  if (encoding === 'gzip' || (body[0] === 0x1f && body[1] === 0x8b)) return gunzipSync(body, cap).toString('utf8');
-  if (encoding === 'deflate') return inflateSync(body, cap).toString('utf8');
-  if (body.length > MAX_REPORT_BYTES) throw new RangeError('too large');
-  return body.toString('utf8');
+  const kind = compression(body, encoding);
+  const plain = kind === 'gzip' ? gunzipSync(body, cap) : kind === 'deflate' ? inflateSync(body, cap) : body;
+  return plain.toString('utf8');
 }
 
 const CORS = {
@@ -60,7 +62,7 @@ const CORS = {
 export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const dsn = parseDsn(ctx.brand.errorReportingKey);
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 5 * 1024 * 1024 }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_REPORT_BYTES }, (_req, body, done) => done(null, body));
 
   const receive = (kind: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     reply.headers(CORS);
@@ -71,7 +73,7 @@ export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const encoding = request.headers['content-encoding'];
     // The key is checked before anything is inflated; only a plain envelope may name it in its own first line.
     const named = requestKey(request.query as Record<string, unknown>, request.headers['x-sentry-auth'] as string | undefined);
-    if (named !== undefined ? !known(named) : isCompressed(body, encoding)) return refuse();
+    if (named !== undefined ? !known(named) : compression(body, encoding) !== null) return refuse();
     let text: string;
     try {
       text = decode(body, encoding);
