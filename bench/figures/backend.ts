@@ -2,8 +2,8 @@ import { spawn } from 'node:child_process';
 import { REPO_ROOT } from '../../e2e/support/server.ts';
 import { figure, type Figure } from '../support/figures.ts';
 
-/** Requests per second of the price route and the no-op route, read from the backend benchmark's report. */
-export function parseBackendReport(output: string): { noopRps: number; priceRps: number; priceP99: number } {
+/** Requests per second of the no-op route and of the price route, alone and beside the longest stays, from the backend benchmark's report. */
+export function parseBackendReport(output: string): { noopRps: number; priceRps: number; priceP99: number; besideLongStaysRps: number } {
   const rps = (name: string) => {
     const match = new RegExp(`^${name}\\s+(\\d+) req/s.*p99 ([\\d.]+) ms`, 'm').exec(output);
     if (!match) throw new Error(`No "${name}" line in the backend benchmark's report:\n${output}`);
@@ -11,11 +11,13 @@ export function parseBackendReport(output: string): { noopRps: number; priceRps:
   };
   const noop = rps('no-op');
   const price = rps('GET price');
-  return { noopRps: noop.rps, priceRps: price.rps, priceP99: price.p99 };
+  // The same quotes while 4 connections ask for the longest stay.
+  const beside = rps('\\s+beside');
+  return { noopRps: noop.rps, priceRps: price.rps, priceP99: price.p99, besideLongStaysRps: beside.rps };
 }
 
 /** The backend's own price-against-no-op load test, shortened to `seconds` per route. */
-export async function backendFigure(seconds: number): Promise<Figure> {
+export async function backendFigure(seconds: number): Promise<Figure[]> {
   const output = await new Promise<string>((resolve, reject) => {
     const child = spawn('npm', ['run', 'bench', '-w', 'backend'], {
       cwd: REPO_ROOT,
@@ -39,5 +41,15 @@ export async function backendFigure(seconds: number): Promise<Figure> {
     goalText: '≥ 0.50 × and p99 < 20 ms',
     details: { ...report, seconds },
   });
-  return { ...result, met: result.met && report.priceP99 < 20 };
+  const longStays = figure({
+    id: 'backend.priceBesideLongStays',
+    label: 'Backend: price beside 4 longest stays',
+    value: report.besideLongStaysRps,
+    floor: report.priceRps,
+    unit: 'req/s',
+    goal: 0.8,
+    atLeast: true,
+    details: { ...report, seconds },
+  });
+  return [{ ...result, met: result.met && report.priceP99 < 20 }, longStays];
 }
