@@ -73,7 +73,7 @@ describe('https mode', () => {
     assert.ok(JSON.parse(answer.body).token);
   });
 
-  it('builds links from the https origin the client reached', async () => {
+  it('builds links from its own https origin', async () => {
     const tok = await token();
     const details = await h2(`/api/parkingdetails?parkingId=${DEMO_PID}`, { headers: { authorization: `Bearer ${tok}` } });
     assert.equal(details.status, 200);
