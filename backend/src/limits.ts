@@ -23,13 +23,24 @@ export class FailureThrottle {
   fail(key: string, nowMs: number): void {
     const old = this.entries.get(key);
     const failures = old && nowMs - old.lastMs <= this.forgetMs ? old.failures + 1 : 1;
-    const waitSeconds = failures > this.free ? Math.min(2 ** (failures - this.free - 1), this.maxSeconds) : 0;
     if (!old && this.entries.size >= MAX_KEYS) this.prune(nowMs);
-    this.entries.set(key, { failures, lastMs: nowMs, blockedUntilMs: nowMs + waitSeconds * 1000 });
+    this.entries.set(key, { failures, lastMs: nowMs, blockedUntilMs: nowMs + this.waitSeconds(failures) * 1000 });
+  }
+
+  /** Takes back one failure, counted for an attempt that then succeeded. */
+  forgive(key: string): void {
+    const e = this.entries.get(key);
+    if (!e) return;
+    if (e.failures <= 1) this.entries.delete(key);
+    else this.entries.set(key, { ...e, failures: e.failures - 1, blockedUntilMs: e.lastMs + this.waitSeconds(e.failures - 1) * 1000 });
   }
 
   succeed(key: string): void {
     this.entries.delete(key);
+  }
+
+  private waitSeconds(failures: number): number {
+    return failures > this.free ? Math.min(2 ** (failures - this.free - 1), this.maxSeconds) : 0;
   }
 
   clear(): void {

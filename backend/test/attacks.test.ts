@@ -361,6 +361,15 @@ describe('failed logins are throttled per login name and per client address, wit
     assert.equal((await attempt('demo@zandrel.test', PASSWORD)).status, 200);
   });
 
+  it('guesses sent side by side are held back as if sent one by one', async () => {
+    await s.advance(61 * MINUTE);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => attempt('demo@zandrel.test', 'wrong')));
+    const statuses = answers.map((a) => a.status).sort();
+    assert.deepEqual(statuses, [...Array(6).fill(401), ...Array(14).fill(429)]);
+    await s.advance(2000);
+    assert.equal((await attempt('demo@zandrel.test', PASSWORD)).status, 200, 'control: the wait over, the right password logs in');
+  });
+
   it('one address guessing many names is held too, and every failure is logged with the address', async () => {
     await s.advance(61 * MINUTE);
     warnings.mock.resetCalls();

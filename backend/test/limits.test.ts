@@ -21,6 +21,8 @@ describe('FailureThrottle', () => {
     ['half a second is still a whole second', (t) => t.retryAfter('k', 500), 1],
     ['another key is not held', (t) => t.retryAfter('other', 0), 0],
     ['a success clears the count', (t) => (t.succeed('k'), t.fail('k', 0), t.retryAfter('k', 0)), 0],
+    ['a forgiven failure takes its wait back', (t) => (t.fail('k', 0), t.forgive('k'), t.retryAfter('k', 0)), 1],
+    ['forgiving every failure clears the key', (t) => (t.forgive('k'), t.forgive('k'), t.forgive('k'), t.retryAfter('k', 0)), 0],
     ['failures an hour old are forgotten', (t) => (t.fail('k', HOUR + 1), t.retryAfter('k', HOUR + 1)), 0],
     ['failures within the hour still count', (t) => (t.fail('k', HOUR), t.retryAfter('k', HOUR)), 2],
   ];

@@ -151,14 +151,16 @@ export function apiRoutes(app: FastifyInstance, ctx: AppContext): void {
     const c = stmt(db, 'SELECT * FROM customers WHERE parking_id = ? AND login_name = ?').get(parking.id, loginName) as
       | CustomerRow
       | undefined;
+    // Counted as failed before the password is checked, so guesses sent side by side are held back too.
+    ctx.loginByName.fail(nameKey, ctx.nowMs());
+    ctx.loginByAddress.fail(request.ip, ctx.nowMs());
     const ok = await verifyPassword(body.Password, c?.password_hash);
     if (!c || !ok) {
-      ctx.loginByName.fail(nameKey, ctx.nowMs());
-      ctx.loginByAddress.fail(request.ip, ctx.nowMs());
       console.warn(`failed login for ${JSON.stringify(loginName)} of parking ${parking.id} from ${request.ip}`);
       throw unauthorized('Invalid user name or password.');
     }
     ctx.loginByName.succeed(nameKey);
+    ctx.loginByAddress.forgive(request.ip);
     if (!c.activated) throw forbidden('User has not yet been activated');
     const token = randomToken();
     const now = ctx.nowMs();
