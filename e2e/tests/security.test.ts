@@ -1,11 +1,16 @@
 // Attacks on the web build in its origin: injected script, hostile links from the backend, a foreign
 // terms page, and the booking road under the content security policy.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { shownDialog } from '../support/app.ts';
 import { choose, fillVisitorDetails, footerButton, logIn, onStep, startBooking } from '../support/booking.ts';
 import { DEMO_CUSTOMER } from '../support/login.ts';
+import { REPO_ROOT } from '../support/server.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
 import { text } from '../support/texts.ts';
 
@@ -66,6 +71,29 @@ async function openSecured(details: Record<string, string> = {}, options: { with
   });
   await page.goto(session.backend.url);
   return { context, page, consoleViolations, popups };
+}
+
+/** A visitor's booking made straight at the backend, as the app would make it; gives its payment page's address. */
+async function newPaymentLink(): Promise<string> {
+  const api = `${session.backend.url}/api`;
+  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const key = (JSON.parse(readFileSync(join(REPO_ROOT, 'shell/brand.json'), 'utf8')) as { parkingKey: string }).parkingKey;
+  const { token } = (await (await fetch(`${api}/users/token`, { method: 'POST', headers: { ...json, 'X-Api-Key': key } })).json()) as { token: string };
+  const hour = Math.floor(Date.now() / 3_600_000) * 3_600_000;
+  const at = (hours: number) => new Date(hour + hours * 3_600_000).toISOString().replace('.000Z', 'Z');
+  const created = await fetch(`${api}/reservation?parkingId=31`, {
+    method: 'POST',
+    headers: { ...json, Authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      options: { paymentLinkRedirectUrl: `${api}/payment/zivivuzuvudezi/` },
+      returnDate: at(100), parkingDate: at(50), arrivalFlightNumber: '', departureFlightNumber: '', numberOfPersons: 1,
+      customerRemarks: '', carLicensePlate: 'ZD-123-X', carDescription: 'Volkswagen Golf, Blauw', locationId: 12,
+      firstName: 'Vera', lastName: 'Frame', phone: '+31612345678', email: 'vera@example.test', appliedCouponCode: '', appliedOptions: [],
+    }),
+  });
+  const answer = (await created.json()) as { data?: { paymentLinkUrl?: string } };
+  assert.equal(created.status, 201, JSON.stringify(answer));
+  return answer.data!.paymentLinkUrl!;
 }
 
 const violationsOf = (tab: Page) => tab.evaluate('window.__violations || []') as Promise<string[]>;
@@ -149,6 +177,43 @@ describe('the content security policy', () => {
     const bare = await openSecured({}, { withoutPolicy: true });
     assert.deepEqual(await injected(bare), ['eval', 'event handler', 'inline script'], 'the control: without the policy each runs');
     await bare.context.close();
+  });
+
+  it('another site cannot frame the payment page; the control: without the headers it could', async () => {
+    const payment = await newPaymentLink();
+    // A decoy site of another origin on this machine (the browser keeps public sites from framing loopback ones anyway).
+    const decoySite = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' }).end(`<!DOCTYPE html><h1>Win a prize</h1><iframe src="${payment}"></iframe>`);
+    });
+    await new Promise<void>((resolve) => decoySite.listen(0, '127.0.0.1', resolve));
+    const decoy = `http://127.0.0.1:${(decoySite.address() as AddressInfo).port}/win-a-prize`;
+    const framed = async (stripHeaders: boolean) => {
+      const context = await session.browser.newContext();
+      if (stripHeaders) {
+        await context.route('**/api/pay/**', async (route) => {
+          const answer = await route.fetch();
+          const headers = { ...answer.headers() };
+          delete headers['content-security-policy'];
+          delete headers['x-frame-options'];
+          await route.fulfill({ response: answer, headers });
+        });
+      }
+      const page = await context.newPage();
+      const loaded = page.waitForResponse((response) => response.url() === payment);
+      await page.goto(decoy);
+      await loaded;
+      await page.waitForTimeout(500);
+      const frame = page.frames().find((f) => f !== page.mainFrame());
+      const buttons = frame ? await frame.getByRole('button', { name: /^Pay €/ }).count().catch(() => 0) : 0;
+      await context.close();
+      return buttons;
+    };
+    try {
+      assert.equal(await framed(false), 0);
+      assert.equal(await framed(true), 1);
+    } finally {
+      decoySite.close();
+    }
   });
 });
 
