@@ -29,6 +29,10 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
         mockSlides.delete(end);
       };
     }, []);
+    // A screen that re-renders without end while its window slides out would hang the test instead of failing it.
+    const slidingRenders = React.useRef(0);
+    slidingRenders.current = visible ? 0 : slidingRenders.current + 1;
+    if (slidingRenders.current > 100) throw new Error('The screen keeps re-rendering while its window slides out');
     return visible || rendering ? children : null;
   }
   return { __esModule: true, default: SlidingModal };
