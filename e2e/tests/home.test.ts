@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot } from '../support/app.ts';
+import { holdClock, returnFromPayment } from '../support/links.ts';
 import { DEMO_CUSTOMER, greeting, logIn } from '../support/login.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
 import { BROWSER_LOCALES, text, type Language } from '../support/texts.ts';
@@ -14,16 +15,6 @@ const NEXT_RESERVATION_CODE = 'ZP-1004';
 
 function startBookingButton(page: Page, language: Language) {
   return page.getByRole('button', { name: text(language, 'homescreen.startbooking') });
-}
-
-/** Delivers the link as the backend's payment-return page does: a second tab posts it to the app's tab and closes. */
-async function returnFromPayment(page: Page, backendUrl: string, reservationId: string): Promise<void> {
-  const returnTab = await page.context().newPage();
-  const closed = returnTab.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
-  await returnTab.goto(`${backendUrl}/api/payment/zivivuzuvudezi/?reservationId=${reservationId}`);
-  await closed;
-  if (!returnTab.isClosed()) await returnTab.close();
-  await page.bringToFront();
 }
 
 describe('home tab of a logged-in customer', () => {
@@ -75,10 +66,12 @@ describe('home tab of a logged-in customer', () => {
       assert.equal(await page.getByText(text(language, 'receivedpaymentscreen.we_received_your_payment')).count(), 0);
       assert.equal(await page.getByRole('textbox', { name: text(language, 'password') }).count(), 0);
 
-      // The same return delivered again (the return page reloaded) is not acted on a second time.
+      // The same return delivered again within moments (the return page reloaded) is not acted on a second time.
+      const release = await holdClock(page);
       await returnFromPayment(page, session.backend.url, '1001');
       await page.waitForTimeout(500);
       assert.equal(await page.getByText(text(language, 'receivedpaymentscreen.we_received_your_payment')).count(), 0);
+      await release();
       assert.deepEqual(app.errors, []);
       await app.context.close();
     });

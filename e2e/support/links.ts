@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Delivers the link as the backend's payment-return page does: a second tab posts it to the app's
+ * tab as it loads, then closes itself (or is closed here, should its timer be held by a test clock).
+ */
+export async function returnFromPayment(page: Page, backendUrl: string, reservationId: string): Promise<void> {
+  const returnTab = await page.context().newPage();
+  const closed = returnTab.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
+  await returnTab.goto(`${backendUrl}/api/payment/zivivuzuvudezi/?reservationId=${reservationId}`);
+  await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 2_000))]);
+  if (!returnTab.isClosed()) await returnTab.close();
+  await page.bringToFront();
+}
+
+/** The web app's address that starts it with an app link, as a phone starts the app with one. */
+export function addressWithLink(backendUrl: string, link: string): string {
+  return `${backendUrl}/?link=${encodeURIComponent(link)}`;
+}
+
+/**
+ * The app goes to the background and comes back, as when the traveller switches apps: the page
+ * reports itself hidden, then visible again.
+ */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  // Written as text: the test runner's compiler would wrap a function in helpers the page lacks.
+  await page.evaluate(`(() => {
+    const show = (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  })()`);
+}
+
+/**
+ * Stops the page's clock where it stands (a clock installed by the test), so that "within moments"
+ * means the same on a loaded machine; the page still draws. Returns the way to let it run again.
+ */
+export async function holdClock(page: Page): Promise<() => Promise<void>> {
+  // A little ahead: the clock runs on while the instant travels to the page.
+  await page.clock.pauseAt(((await page.evaluate('Date.now()')) as number) + 1000);
+  return () => page.clock.resume();
+}
