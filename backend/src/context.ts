@@ -17,6 +17,8 @@ export interface AppContext {
   tokens: AccessTokens;
   faults: Faults;
   nowMs: () => number;
+  /** Moves the clock to an instant; it runs on from there. */
+  setNow(ms: number): void;
   /** Key of the payment links' HMAC. */
   payKey: string;
   brand: Brand & { errorReportingKey?: string };

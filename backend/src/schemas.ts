@@ -94,6 +94,8 @@ export const resetBody = z.object({
   scenario: z.string().default('demo'),
   count: z.number().int().min(0).max(2000).optional(),
   priceDelayMs: z.number().int().min(0).max(60_000).optional(),
+  /** The instant the clock is set to before seeding, ISO 8601 with its offset. */
+  now: instant.optional(),
 });
 
 export const faultBody = z.object({

@@ -35,6 +35,8 @@ export interface ServerOptions {
   /** One line per request (method, path without query, status, time). */
   log?: boolean;
   nowMs?: () => number;
+  /** Sets the clock to this instant at start; it runs on from there. */
+  startAtMs?: number;
   seedSettings?: Partial<SeedSettings>;
   /** HTTP/2 over TLS (HTTP/1.1 over TLS for clients without it) with a self-signed certificate for localhost. */
   https?: boolean;
@@ -71,7 +73,10 @@ export function envSettings(env = process.env) {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const env = envSettings();
-  const nowMs = options.nowMs ?? Date.now;
+  const realNowMs = options.nowMs ?? Date.now;
+  // Browser tests move the clock (with each reset) so the seeded world and the app agree on one instant at any hour.
+  let clockOffsetMs = options.startAtMs === undefined ? 0 : options.startAtMs - realNowMs();
+  const nowMs = () => realNowMs() + clockOffsetMs;
   const brand = JSON.parse(readFileSync(options.brandFile ?? resolve(REPO_ROOT, 'shell/brand.json'), 'utf8')) as Brand & {
     errorReportingKey?: string;
   };
@@ -101,6 +106,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     loginByName: new FailureThrottle(5),
     loginByAddress: new FailureThrottle(20),
     anonymousBookings: new WindowLimit(options.anonymousBookingsPerHour ?? env.anonymousBookingsPerHour ?? 20, 60 * 60_000),
+    setNow(ms) {
+      clockOffsetMs = ms - realNowMs();
+    },
     async reseed(o) {
       await seed(db, brand, seedSettings, { ...o, nowMs: nowMs() });
       catalog.invalidate();

@@ -108,6 +108,25 @@ describe('dev routes', () => {
     assert.match(bad.json.message, /demo/);
   });
 
+  it('reset moves the clock to the instant given and seeds the world around it', async () => {
+    const at = Date.parse('2027-10-31T01:30:00+02:00');
+    try {
+      const r = await call(`${t.base}/dev/reset`, { method: 'POST', body: { now: '2027-10-31T01:30:00+02:00' } });
+      assert.equal(r.status, 200, r.text);
+      const now = t.server.context.nowMs();
+      assert.ok(now >= at && now < at + 60_000, new Date(now).toISOString());
+      // Today's Valet reservation starts twelve hours on, on a quarter hour.
+      const row = t.server.context.db.prepare('SELECT parking_ms, return_ms FROM reservations WHERE id = 1003').get();
+      assert.deepEqual({ ...(row as object) }, { parking_ms: at + 12 * 3_600_000, return_ms: at + 4 * 86_400_000 });
+      const bad = await call(`${t.base}/dev/reset`, { method: 'POST', body: { now: '2027-10-31 01:30' } });
+      assert.equal(bad.status, 400);
+      assert.match(bad.json.message, /^now: /);
+    } finally {
+      t.server.context.setNow(Date.now());
+      await call(`${t.base}/dev/reset`, { method: 'POST', body: {} });
+    }
+  });
+
   it('eight-locations serves eight public services and delays prices', async () => {
     await call(`${t.base}/dev/reset`, { method: 'POST', body: { scenario: 'eight-locations', priceDelayMs: 300 } });
     const tok = await accessToken(t);

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { testNowMs, TIME_ZONE } from './clock.ts';
 
 export interface AppPage {
   context: BrowserContext;
@@ -8,9 +9,14 @@ export interface AppPage {
   errors: string[];
 }
 
-/** Opens the web app in a fresh browser context with the given browser language. */
+/**
+ * Opens the web app in a fresh browser context with the given browser language, in Amsterdam, its clock running
+ * from where the backend's test clock stands (see clock.ts).
+ */
 export async function openApp(browser: Browser, url: string, locale = 'en-US'): Promise<AppPage> {
-  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ locale, timezoneId: TIME_ZONE, viewport: { width: 390, height: 844 } });
+  const now = testNowMs();
+  if (now !== undefined) await context.clock.install({ time: now });
   const page = await context.newPage();
   const apiRequests: string[] = [];
   const errors: string[] = [];

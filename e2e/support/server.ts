@@ -2,13 +2,17 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { clockSetTo, DEFAULT_NOW } from './clock.ts';
 
 export const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
 
 export interface RunningBackend {
   url: string;
-  /** Wipes the database and seeds a named world. */
-  reset: (scenario?: string, options?: Record<string, unknown>) => Promise<void>;
+  /**
+   * Wipes the database, sets the clock (to options.now, in milliseconds, else DEFAULT_NOW) and seeds a named world
+   * around it. Apps opened afterwards run on the same clock.
+   */
+  reset: (scenario?: string, options?: { now?: number } & Record<string, unknown>) => Promise<void>;
   stop: () => Promise<void>;
 }
 
@@ -32,26 +36,29 @@ export function listeningUrl(child: ChildProcess): Promise<string> {
 }
 
 /**
- * Starts the stand-in backend on an ephemeral loopback port with a fresh database, serving the web
- * build of the default shell or of the brand shell folder given (from the repository's root).
+ * Starts the stand-in backend on an ephemeral loopback port with a fresh database and its clock at DEFAULT_NOW,
+ * serving the web build of the default shell or of the brand shell folder given (from the repository's root).
  */
 export async function startBackend(brand = 'shell'): Promise<RunningBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', join(REPO_ROOT, 'backend/src/main.ts'), '--port', '0', '--db', join(dir, 'e2e.sqlite'), '--web', join(REPO_ROOT, brand, 'dist')],
+    ['--import', 'tsx', join(REPO_ROOT, 'backend/src/main.ts'), '--port', '0', '--db', join(dir, 'e2e.sqlite'), '--web', join(REPO_ROOT, brand, 'dist'),
+      '--now', new Date(DEFAULT_NOW).toISOString()],
     { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await listeningUrl(child);
+  clockSetTo(DEFAULT_NOW);
   return {
     url,
-    async reset(scenario = 'demo', options = {}) {
+    async reset(scenario = 'demo', { now = DEFAULT_NOW, ...options } = {}) {
       const response = await fetch(`${url}/dev/reset`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ scenario, ...options }),
+        body: JSON.stringify({ scenario, now: new Date(now).toISOString(), ...options }),
       });
       if (!response.ok) throw new Error(`reset failed: ${response.status} ${await response.text()}`);
+      clockSetTo(now);
     },
     async stop() {
       const exited = new Promise((r) => child.once('exit', r));

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, type AppPage } from '../support/app.ts';
+import { todayAt } from '../support/clock.ts';
 import {
   choose,
   expectFooterPrice,
@@ -190,9 +191,10 @@ describe('booking as a visitor', () => {
 
   it('shows why a service can not be booked and keeps it from being chosen, in nl', async () => {
     const language: Language = 'nl';
+    // In the morning, tonight is within Valet's 24 hours' notice but not within the garage's 4; three weeks on, the garage is closed.
+    await session.backend.reset('demo', { now: todayAt('10:00') });
     const app = await open('nl-NL');
     const { page, context } = app;
-    // Tonight is within Valet's 24 hours' notice; three weeks on, the garage is closed.
     await startBooking(page, language, { departInDays: 0, departTime: '23:50', returnInDays: 22, returnTime: '18:00' });
     await expectFooterPrice(page, language, '€64,00');
     assert.deepEqual(await tickedCards(page), [ECONOMY]);

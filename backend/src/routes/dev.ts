@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
+import { parseInstant } from '../dates.ts';
 import { stmt } from '../db.ts';
 import { forbidden, badRequest } from '../http-error.ts';
 import { esc, page } from '../records.ts';
@@ -51,10 +52,11 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/dev/reset', async (request) => {
     const b = parse(resetBody, request.body);
     if (!(SCENARIOS as readonly string[]).includes(b.scenario)) throw badRequest(`scenario: one of ${SCENARIOS.join(', ')}`);
+    if (b.now) ctx.setNow(parseInstant(b.now)!);
     await ctx.reseed({ scenario: b.scenario as Scenario, count: b.count });
     ctx.faults.clear();
     if (b.priceDelayMs) ctx.faults.set('getPrice', { kind: 'delay', delayMs: b.priceDelayMs });
-    return { scenario: b.scenario, faults: ctx.faults.list() };
+    return { scenario: b.scenario, now: new Date(ctx.nowMs()).toISOString(), faults: ctx.faults.list() };
   });
 
   app.get('/dev/faults', async () => ctx.faults.list());
