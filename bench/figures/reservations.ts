@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp } from '../../e2e/support/app.ts';
 import { logIn } from '../../e2e/support/booking.ts';
 import { text } from '../../e2e/support/texts.ts';
-import { figure, type Figure } from '../support/figures.ts';
+import { figure, limitFigure, type Figure } from '../support/figures.ts';
 import { ON_TOP, pressToShown } from '../support/page.ts';
 import type { BenchServer } from '../support/servers.ts';
 
@@ -12,14 +12,19 @@ interface ListRun {
   firstRowsMs: number;
   heapBytes: number;
   rowsSeen: number;
+  /** From the first jump to the end until the list stopped growing. */
+  toEndMs: number;
 }
+
+// Jumping to the end of the whole history should not take seconds.
+const TO_END_LIMIT_MS = 1000;
 
 // A reservation row is a button whose label joins its lines with commas. Rows count only when on top: the home
 // tab's row stays laid out beneath the reservations tab.
 const ROW = '[role="button"][aria-label*=", "]';
 
-/** Scrolls the list's scroll box to its end until no more rows come; gives the number of distinct rows seen. */
-async function scrollToEnd(page: Page): Promise<number> {
+/** Scrolls the list's scroll box to its end until no more rows come; gives the distinct rows seen and the time it took. */
+async function scrollToEnd(page: Page): Promise<{ rowsSeen: number; toEndMs: number }> {
   return page.evaluate(`(async () => {
     ${ON_TOP}
     const seen = new Set();
@@ -29,9 +34,10 @@ async function scrollToEnd(page: Page): Promise<number> {
       while (node && !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
       return node;
     })();
-    if (!box) return 0;
+    if (!box) return { rowsSeen: 0, toEndMs: NaN };
     // Done when the end has stayed the end for a second: the list adds no more rows.
-    let stillSince = performance.now();
+    const started = performance.now();
+    let stillSince = started;
     const until = performance.now() + 60000;
     while (performance.now() - stillSince < 1000 && performance.now() < until) {
       const before = box.scrollHeight;
@@ -40,7 +46,7 @@ async function scrollToEnd(page: Page): Promise<number> {
       rows().forEach((e) => seen.add(e.getAttribute('aria-label') + e.textContent));
       if (box.scrollHeight !== before || box.scrollTop + box.clientHeight < box.scrollHeight - 2) stillSince = performance.now();
     }
-    return seen.size;
+    return { rowsSeen: seen.size, toEndMs: stillSince - started };
   })()`);
 }
 
@@ -53,11 +59,11 @@ async function measureList(browser: Browser, server: BenchServer, count: number)
     const firstRows = page.evaluate(pressToShown(ROW)) as Promise<number>;
     await page.getByRole('tab', { name: text('en', 'menu.reservations_tab') }).click();
     const firstRowsMs = await firstRows;
-    const rowsSeen = await scrollToEnd(page);
+    const { rowsSeen, toEndMs } = await scrollToEnd(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { firstRowsMs, heapBytes: usedSize, rowsSeen };
+    return { firstRowsMs, heapBytes: usedSize, rowsSeen, toEndMs };
   } finally {
     await app.context.close();
   }
@@ -69,7 +75,11 @@ export async function reservationFigures(browser: Browser, server: BenchServer, 
   await measureList(browser, server, small);
   const few = await measureList(browser, server, small);
   const many = await measureList(browser, server, large);
-  const details = { counts: [small, large], rowsSeenWhileScrolling: [few.rowsSeen, many.rowsSeen] };
+  const details = {
+    counts: [small, large],
+    rowsSeenWhileScrolling: [few.rowsSeen, many.rowsSeen],
+    toEndMs: [few.toEndMs, many.toEndMs].map(Math.round),
+  };
   return [
     figure({
       id: 'reservations.firstRows',
@@ -89,6 +99,14 @@ export async function reservationFigures(browser: Browser, server: BenchServer, 
       unit: 'MB',
       goal: 3,
       goalText: `≤ 3.00 × that of ${small}`,
+      details,
+    }),
+    limitFigure({
+      id: 'reservations.toEnd',
+      label: `Reservations: jump to the end, ${large}`,
+      value: many.toEndMs,
+      unit: 'ms',
+      limit: TO_END_LIMIT_MS,
       details,
     }),
   ];

@@ -21,7 +21,7 @@ getAppConfig();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const screens = {
-  SelectDates: lazyScreen(() => import('../screens/booking/SelectDatesScreen')),
+  SelectDates: lazyScreen(() => import('../screens/booking/SelectDatesScreen'), 'SelectDates'),
   CreateBooking: lazyScreen(() => import('../screens/booking/CreateBookingScreen')),
   CreateBooking2: lazyScreen(() => import('../screens/booking/CreateBookingScreen2')),
   CreateBooking3: lazyScreen(() => import('../screens/booking/CreateBookingScreen3')),

@@ -4,6 +4,7 @@ import { AppButton } from '../components/AppButton';
 import { SharedStyles } from '../config';
 import { lookupText } from '../locale';
 import { debugLog } from '../platform/debugLog';
+import type { RouteName } from './routes';
 
 interface BoundaryProps {
   children: React.ReactNode;
@@ -43,28 +44,70 @@ export class ScreenFailure extends React.Component<BoundaryProps, { error?: Erro
   }
 }
 
-/** A screen whose module loads when it is first opened, keeping it off the start path. */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: React.ComponentType<P> }>) {
-  let Lazy = React.lazy(load);
+type ScreenModule<P> = { default: React.ComponentType<P> };
+
+const prefetchers = new Map<RouteName, () => void>();
+
+const whenIdle = (task: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 0);
+};
+
+/**
+ * Loads a lazy screen's module once the app has nothing else to do, so that opening it later draws it at
+ * once. A screen opened before that loads as usual; a failed load is logged and tried again on opening.
+ */
+export function prefetchWhenIdle(route: RouteName): void {
+  const prefetch = prefetchers.get(route);
+  if (prefetch) whenIdle(prefetch);
+}
+
+/**
+ * A screen whose module loads when it is first opened, keeping it off the start path. With `route`,
+ * prefetchWhenIdle can load it beforehand.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>, route?: RouteName) {
+  let loaded: React.ComponentType<P> | undefined;
+  let pending: Promise<ScreenModule<P>> | undefined;
+  // One load for the prefetch and the opening; a failed one is forgotten so that the next try asks again.
+  const loadOnce = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  if (route) prefetchers.set(route, () => void loadOnce().catch((error: unknown) => debugLog('Prefetching a screen failed:', error)));
+  let Lazy = React.lazy(loadOnce);
   function LazyScreen(props: P) {
     const [, setAttempt] = React.useState(0);
+    // A module that is already there draws in the first frame, without the busy indicator.
+    const Ready = React.useRef(loaded).current;
     return (
       <ScreenFailure
         onRetry={() => {
           // A failed load stays failed inside React.lazy; a fresh one asks for the module again.
-          Lazy = React.lazy(load);
+          Lazy = React.lazy(loadOnce);
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense
-          fallback={
-            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-              <ActivityIndicator size="large" />
-            </View>
-          }
-        >
-          <Lazy {...props} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense
+            fallback={
+              <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+                <ActivityIndicator size="large" />
+              </View>
+            }
+          >
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </ScreenFailure>
     );
   }

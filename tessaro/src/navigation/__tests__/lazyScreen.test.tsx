@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeLog } from '../../../test/fakes';
 import { initLocale } from '../../locale';
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, prefetchWhenIdle } from '../lazyScreen';
 
 beforeAll(() => initLocale('en-US'));
 
@@ -25,6 +25,43 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Loading chunk failed')).toBeTruthy();
     expect(fakeLog.lines.some((l) => l.includes('Loading chunk failed'))).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Loaded screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('prefetching a lazy screen', () => {
+  const loaded = { default: () => <Text>Loaded screen</Text> };
+  // The idle callback, then the module's promise.
+  const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+  it('draws a prefetched screen in its first frame, without the busy indicator, from one load', async () => {
+    const load = jest.fn().mockResolvedValue(loaded);
+    const Screen = lazyScreen(load, 'SelectDates');
+    prefetchWhenIdle('SelectDates');
+    await idle();
+    render(<Screen />);
+    expect(screen.getByText('Loaded screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a screen opened before its prefetch ran only once', async () => {
+    const load = jest.fn().mockResolvedValue(loaded);
+    const Screen = lazyScreen(load, 'SelectDates');
+    render(<Screen />);
+    prefetchWhenIdle('SelectDates');
+    expect(await screen.findByText('Loaded screen')).toBeTruthy();
+    await idle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed prefetch and loads the module again when the screen opens', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue(loaded);
+    const Screen = lazyScreen(load, 'SelectDates');
+    prefetchWhenIdle('SelectDates');
+    await idle();
+    expect(fakeLog.lines).toContain('Prefetching a screen failed: Loading chunk failed');
+    render(<Screen />);
     expect(await screen.findByText('Loaded screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

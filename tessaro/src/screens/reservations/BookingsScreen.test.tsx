@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import { fakeAppState, fakeBackend, fakeLog } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import BookingsScreen from './BookingsScreen';
@@ -121,5 +121,19 @@ describe('BookingsScreen', () => {
     const { unmount } = await openList([]);
     unmount();
     expect(fakeAppState.listeners.size).toBe(0);
+  });
+
+  it('places every row by the height of the first one, so a jump to the end draws no rows before it', async () => {
+    await openList(Array.from({ length: 30 }, (_, i) => listReservation(i + 1, [10 + i, 20 + i])));
+    const list = () => screen.UNSAFE_getByType(FlatList).props;
+    expect(list().getItemLayout).toBeUndefined();
+    const firstRow = screen.getByText('CODE-1');
+    let cell = firstRow.parent;
+    while (cell && !cell.props.onLayout) cell = cell.parent;
+    act(() => cell!.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 97 } } }));
+    expect(list().getItemLayout(list().data, 2499)).toEqual({ length: 97, offset: 97 * 2499, index: 2499 });
+    // A later layout of the first row (after a refresh) keeps the height.
+    act(() => cell!.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 120 } } }));
+    expect(list().getItemLayout(list().data, 1)).toEqual({ length: 97, offset: 97, index: 1 });
   });
 });

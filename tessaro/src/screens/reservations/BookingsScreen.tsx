@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { getReservations, readStoredCustomer, type Customer, type ReservationListItem } from '../../api';
@@ -21,6 +21,8 @@ interface State {
   upcomingBookings: ReservationListItem[];
   archivedBookings: ReservationListItem[];
   isLoading: boolean;
+  /** Every row has the same lines, so the first one's height is every row's: the list then needs to measure none. */
+  rowHeight?: number;
 }
 
 const TABS: Array<{ tab: ListTab; label: TextKey; empty: TextKey; emptyDesc: TextKey }> = [
@@ -86,9 +88,21 @@ export default class BookingsScreen extends React.Component<Props, State> {
     this.setState({ appState: nextAppState });
   };
 
-  _renderItem = ({ item }: { item: ReservationListItem }) => (
-    <BookingListRow booking={item} navigation={this.props.navigation} />
-  );
+  _renderItem = ({ item, index }: { item: ReservationListItem; index: number }) => {
+    const row = <BookingListRow booking={item} navigation={this.props.navigation} />;
+    return index === 0 ? <View onLayout={this._measureRow}>{row}</View> : row;
+  };
+
+  _measureRow = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0 && this.state.rowHeight === undefined) this.setState({ rowHeight: height });
+  };
+
+  // Known heights let the list jump anywhere in a long history without drawing the rows before.
+  _rowLayout = (_data: ArrayLike<ReservationListItem> | null | undefined, index: number) => {
+    const length = this.state.rowHeight ?? 0;
+    return { length, offset: length * index, index };
+  };
 
   private renderNotLoggedIn() {
     return (
@@ -154,6 +168,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
           data={list}
           keyExtractor={keyOf}
           renderItem={this._renderItem}
+          getItemLayout={this.state.rowHeight === undefined ? undefined : this._rowLayout}
           ListEmptyComponent={this.renderEmpty(selectedTab)}
           refreshControl={<RefreshControl refreshing={isLoading} onRefresh={this._init} />}
           initialNumToRender={12}

@@ -10,6 +10,7 @@ import { AlertBanner, AppButton, BookingListRow, DateTiles, LogoBand, MyStatusBa
 import { cameToForeground } from '../../components/information/foreground';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
+import { prefetchWhenIdle } from '../../navigation/lazyScreen';
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 // Each platform module on its own, so loading this tab does not pull in the web view.
 import { currentAppState, subscribeToAppState } from '../../platform/appState';
@@ -72,6 +73,8 @@ export default class HomeScreen extends React.Component<Props, State> {
     this.unsubscribers.push(subscribeToAppState(this._handleAppStateChange));
     this.unsubscribers.push(subscribeToIncomingLinks(this._handleOpenURL));
     this._init();
+    // The date tiles open the date screen: its calendar loads while the tab waits for a tap.
+    prefetchWhenIdle('SelectDates');
   }
 
   componentWillUnmount() {
