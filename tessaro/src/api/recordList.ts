@@ -1,4 +1,4 @@
-import { UNREADABLE_ANSWER_MESSAGE } from './request';
+import { UNREADABLE_ANSWER_MESSAGE } from './answerMessages';
 
 /**
  * The records of a list the backend sent: a value that is no list counts as an empty one, and

@@ -9,6 +9,9 @@ import { getAuthenticationToken, login } from './auth';
 import { logFailedWrite, readStoredCredentials } from './credentials';
 import { STORAGE_KEYS } from './storageKeys';
 import { accessTokenNeedsRenewal, decodeTokenPayload } from './tokens';
+import { UNREADABLE_ANSWER_MESSAGE } from './answerMessages';
+
+export { UNREADABLE_ANSWER_MESSAGE };
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -19,7 +22,6 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type RequestPath = string | ((parkingId: string) => string);
 
 export const TOKEN_PROBLEM_MESSAGE = 'There is a problem, please try again later.';
-export const UNREADABLE_ANSWER_MESSAGE = 'The answer from the server could not be read.';
 
 type Headers = Array<[string, string]>;
 
