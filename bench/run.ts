@@ -8,6 +8,7 @@ import { REPO_ROOT } from '../e2e/support/server.ts';
 import { backendFigure } from './figures/backend.ts';
 import { fanOutFigures } from './figures/fanOut.ts';
 import { journeysFigure } from './figures/journeys.ts';
+import { lighthouseFigure } from './figures/lighthouse.ts';
 import { reservationFigures } from './figures/reservations.ts';
 import { startupFigures } from './figures/startup.ts';
 import { BUILDS, buildAll } from './support/build.ts';
@@ -60,6 +61,7 @@ try {
       rounds: ROUNDS,
     }),
   );
+  await measure('lighthouse', () => lighthouseFigure(appServer.url, floor!.url, ROUNDS));
   await measure('fanOut', () => fanOutFigures(b, appServer, BUILDS.app.dist, PRICE_DELAY_MS));
   await measure('reservations', () => reservationFigures(b, appServer, 50, 5000));
   await measure('requests', () => journeysFigure(b, appServer));

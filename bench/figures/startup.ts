@@ -98,7 +98,16 @@ export async function coldStart(browser: Browser, url: string, selector: string,
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.addInitScript(pageWatchers(selector));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(`'benchReady' in window`, undefined, { timeout: 60_000 });
+    // Polled inside the page: waitForFunction would evaluate text, which the app's script policy forbids.
+    await page.evaluate(`new Promise((resolve, reject) => {
+      const until = performance.now() + 60000;
+      const check = () => {
+        if ('benchReady' in window) resolve();
+        else if (performance.now() > until) reject(new Error('the start marker never showed'));
+        else setTimeout(check, 20);
+      };
+      check();
+    })`);
     const elapsed = (await page.evaluate('performance.now()')) as number;
     await page.waitForTimeout(Math.max(0, BLOCKING_WINDOW_MS - elapsed));
     const { apiIntervals, longTasks, ...start } = (await page.evaluate(READ_START)) as StartReading;
