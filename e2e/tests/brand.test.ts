@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp, screenshot } from '../support/app.ts';
 import { choose, expectFooterPrice, fillVisitorDetails, footerButton, onStep, recordCreatedBookings, startBooking } from '../support/booking.ts';
 import { launchBrowser } from '../support/browser.ts';
+import { DEFAULT_NOW, todayAt } from '../support/clock.ts';
 import { REPO_ROOT, startBackend, type RunningBackend } from '../support/server.ts';
 import { clearFaults, setFault } from '../support/session.ts';
 import { text } from '../support/texts.ts';
@@ -52,6 +53,9 @@ const SECOND_ONLY = [SECOND.name, ...SECOND.services, ...SECOND.company];
 const othersOf = (brand: BrandView) => (brand === FIRST ? SECOND_ONLY : FIRST_ONLY);
 
 const STAY = { departInDays: 3, departTime: '10:00', returnInDays: 7, returnTime: '18:00' };
+const DAY = 86_400_000;
+// The second company's one option ("Wash"), numbered after the first company's.
+const WASH_OPTION_ID = 109;
 
 const backends = new Map<string, RunningBackend>();
 let browser: Browser;
@@ -207,11 +211,29 @@ describe('two brands from one core', () => {
     seen.push(await shownText(page));
     await screenshot(page, 'brand-58-paid');
 
-    assert.equal(created.length, 1);
-    assert.deepEqual(
-      [created[0].locationId, created[0].lastName, (created[0].options as Record<string, unknown>).paymentLinkRedirectUrl],
-      [41, 'Haven', `${backend.url}/api/payment/harbourvalet/`],
-    );
+    // The whole booking, on the second brand's location and option, returning to the second brand's scheme.
+    const onDay = (days: number, time: string) => new Date(todayAt(time, DEFAULT_NOW + days * DAY)).toISOString().replace('.000Z', 'Z');
+    assert.deepEqual(created, [
+      {
+        options: { paymentLinkRedirectUrl: `${backend.url}/api/payment/harbourvalet/` },
+        returnDate: onDay(STAY.returnInDays, STAY.returnTime),
+        parkingDate: onDay(STAY.departInDays, STAY.departTime),
+        arrivalFlightNumber: '',
+        departureFlightNumber: '',
+        numberOfPersons: 2,
+        customerRemarks: '',
+        totalAmountWithTax: 80,
+        carLicensePlate: 'ZD-123-X',
+        carDescription: 'Volkswagen Golf, Blauw',
+        locationId: 41,
+        firstName: 'Vera',
+        lastName: 'Haven',
+        phone: '+31612345678',
+        email: 'vera@example.test',
+        appliedCouponCode: '',
+        appliedOptions: [WASH_OPTION_ID],
+      },
+    ]);
     assert.ok(app.apiRequests.includes('POST /api/reservation?parkingId=58'));
     assert.deepEqual(parkingsAsked(app.apiRequests), new Set([SECOND.parkingId]));
     assert.deepEqual(FIRST_ONLY.filter((other) => seen.some((shown) => shown.includes(other))), []);
