@@ -2,10 +2,10 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-export const DEFAULT_BRAND = resolve(import.meta.dirname, '..', 'shell');
+const DEFAULT_BRAND = resolve(import.meta.dirname, '..', 'shell');
 
 /** Takes --brand DIR out of argv (resolved against the working folder); the default brand is shell/. */
-export function takeBrandOption(argv) {
+function takeBrandOption(argv) {
   const at = argv.indexOf('--brand');
   if (at === -1) return DEFAULT_BRAND;
   const dir = argv[at + 1];
