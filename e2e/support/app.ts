@@ -11,12 +11,18 @@ export interface AppPage {
 
 /**
  * Opens the web app in a fresh browser context with the given browser language, in Amsterdam, its clock running
- * from where the backend's test clock stands (see clock.ts).
+ * from where the backend's test clock stands (see clock.ts); `prepare` sets up the context (routes, listeners) first.
  */
-export async function openApp(browser: Browser, url: string, locale = 'en-US'): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  url: string,
+  locale = 'en-US',
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<AppPage> {
   const context = await browser.newContext({ locale, timezoneId: TIME_ZONE, viewport: { width: 390, height: 844 } });
   const now = testNowMs();
   if (now !== undefined) await context.clock.install({ time: now });
+  await prepare?.(context);
   const page = await context.newPage();
   const apiRequests: string[] = [];
   const errors: string[] = [];

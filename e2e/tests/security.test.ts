@@ -6,10 +6,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { shownDialog } from '../support/app.ts';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, shownDialog, type AppPage } from '../support/app.ts';
 import { choose, fillVisitorDetails, footerButton, logIn, onStep, startBooking } from '../support/booking.ts';
 import { DEMO_CUSTOMER } from '../support/login.ts';
+import { testNowMs } from '../support/clock.ts';
 import { REPO_ROOT } from '../support/server.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
 import { text } from '../support/texts.ts';
@@ -25,52 +26,46 @@ const RECORD_VIOLATIONS = `document.addEventListener('securitypolicyviolation', 
   (window.__violations = window.__violations || []).push(e.effectiveDirective + ' ' + (e.blockedURI || 'inline'));
 });`;
 
-interface SecuredApp {
-  context: BrowserContext;
-  page: Page;
+interface SecuredApp extends AppPage {
   /** Console lines of every tab that tell of a blocked resource or script. */
   consoleViolations: string[];
+  /** The tabs the app opened. */
   popups: Page[];
 }
 
 /**
- * Opens the app in a fresh context; `details` changes the company data the backend answers,
- * as a hostile or foreign backend would send them.
+ * Opens the app; `details` changes the company data the backend answers, as a hostile or foreign
+ * backend would send them.
  */
 async function openSecured(details: Record<string, string> = {}, options: { withoutPolicy?: boolean } = {}): Promise<SecuredApp> {
-  const context = await session.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
   const consoleViolations: string[] = [];
-  const popups: Page[] = [];
-  const watch = (tab: Page) =>
-    tab.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) consoleViolations.push(message.text());
+  const tabs: Page[] = [];
+  const app = await openApp(session.browser, session.backend.url, 'en-US', async (context) => {
+    context.on('page', (tab) => {
+      tabs.push(tab);
+      tab.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) consoleViolations.push(message.text());
+      });
     });
-  await context.addInitScript(RECORD_VIOLATIONS);
-  await context.route('**/api/parkingdetails?*', async (route) => {
-    const answer = await route.fetch();
-    await route.fulfill({ response: answer, json: { ...(await answer.json()), ...details } });
-  });
-  await context.route('https://terms.elsewhere.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><h1>Terms elsewhere</h1>' }),
-  );
-  if (options.withoutPolicy) {
-    await context.route(/\/$/, async (route) => {
+    await context.addInitScript(RECORD_VIOLATIONS);
+    await context.route('**/api/parkingdetails?*', async (route) => {
       const answer = await route.fetch();
-      const headers = { ...answer.headers() };
-      delete headers['content-security-policy'];
-      await route.fulfill({ response: answer, headers });
+      await route.fulfill({ response: answer, json: { ...(await answer.json()), ...details } });
     });
-  }
-  const page = await context.newPage();
-  watch(page);
-  context.on('page', (tab) => {
-    if (tab !== page) {
-      popups.push(tab);
-      watch(tab);
+    await context.route('https://terms.elsewhere.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><h1>Terms elsewhere</h1>' }),
+    );
+    if (options.withoutPolicy) {
+      await context.route(/\/$/, async (route) => {
+        const answer = await route.fetch();
+        const headers = { ...answer.headers() };
+        delete headers['content-security-policy'];
+        await route.fulfill({ response: answer, headers });
+      });
     }
   });
-  await page.goto(session.backend.url);
-  return { context, page, consoleViolations, popups };
+  // The first tab is the app's own.
+  return { ...app, consoleViolations, get popups() { return tabs.slice(1); } };
 }
 
 /** A visitor's booking made straight at the backend, as the app would make it; gives its payment page's address. */
@@ -79,7 +74,7 @@ async function newPaymentLink(): Promise<string> {
   const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
   const key = (JSON.parse(readFileSync(join(REPO_ROOT, 'shell/brand.json'), 'utf8')) as { parkingKey: string }).parkingKey;
   const { token } = (await (await fetch(`${api}/users/token`, { method: 'POST', headers: { ...json, 'X-Api-Key': key } })).json()) as { token: string };
-  const hour = Math.floor(Date.now() / 3_600_000) * 3_600_000;
+  const hour = Math.floor(testNowMs()! / 3_600_000) * 3_600_000;
   const at = (hours: number) => new Date(hour + hours * 3_600_000).toISOString().replace('.000Z', 'Z');
   const created = await fetch(`${api}/reservation?parkingId=31`, {
     method: 'POST',
