@@ -13,13 +13,14 @@ describe('command-line options', () => {
       log: false,
       https: false,
       dev: true,
+      startAtMs: undefined,
     });
     assert.equal(parseArgs([]).distDir, undefined);
   });
 
   for (const [argv, message] of [
     [['--web'], '--web needs the folder of a web build'],
-    [['--brand', 'x'], 'Unknown option --brand; use --port N, --db FILE, --web DIR, --quiet, --https, --no-dev'],
+    [['--brand', 'x'], 'Unknown option --brand; use --port N, --db FILE, --web DIR, --quiet, --https, --no-dev, --now INSTANT'],
   ] as const) {
     it(`refuses ${argv.join(' ')}`, () => assert.throws(() => parseArgs([...argv]), { message }));
   }
