@@ -18,8 +18,13 @@ export function dataRecord<T extends object>(answer: { data?: T | null } | null 
   return data as T;
 }
 
+/** The records of a list the backend sent; a value that is no list fails like an unreadable answer. */
+export function strictList<T extends object>(value: readonly T[] | null | undefined): T[] {
+  if (!Array.isArray(value)) throw unreadable();
+  return recordList(value);
+}
+
 /** The records of the list an answer carries in `data`; an answer without a list fails like an unreadable answer. */
 export function dataList<T extends object>(answer: { data?: readonly T[] | null } | null | undefined): T[] {
-  if (!Array.isArray(answer?.data)) throw unreadable();
-  return recordList(answer.data);
+  return strictList(answer?.data);
 }

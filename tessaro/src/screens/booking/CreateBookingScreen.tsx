@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { customerMembers, getLocations, type CustomerMember } from '../../api';
+import { dataList, strictList } from '../../api/recordList';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { now } from '../../platform/clock';
@@ -112,15 +113,16 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
 
   async _getLocations() {
     this.setState({ fetchingLocations: true });
-    let answer;
+    let locations;
     try {
-      answer = await getLocations();
+      // An answer without a list is a failed search, not an empty one.
+      locations = dataList(await getLocations());
     } catch (error) {
       this.showError(error);
       this.setState({ fetchingLocations: false, searchEnded: true }, () => this.refreshContinue());
       return;
     }
-    const offered: DraftLocation[] = (answer?.data ?? [])
+    const offered: DraftLocation[] = locations
       .filter((location) => location.isAvailablePublicly === true)
       .map((location) => ({ ...location, availableOptions: cleanAvailableOptions(location.availableOptions) }));
     this.setState({ available_locations: offered });
@@ -205,8 +207,8 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
   async _getCustomerEmployees(customer: FlowCustomer) {
     this.setState({ membersArrived: false }, () => this.refreshContinue());
     try {
-      const employees = await customerMembers(customer.customerId as NonNullable<FlowCustomer['customerId']>);
-      this.setState({ employees: employees ?? [], membersArrived: true }, () => this.refreshContinue());
+      const employees = strictList(await customerMembers(customer.customerId as NonNullable<FlowCustomer['customerId']>));
+      this.setState({ employees, membersArrived: true }, () => this.refreshContinue());
     } catch (error) {
       this.showError(error);
     }

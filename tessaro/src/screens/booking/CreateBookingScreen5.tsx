@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { createReservation } from '../../api';
+import { dataRecord } from '../../api/recordList';
 import { AlertBanner, AppButton, OpenUrl } from '../../components';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -46,7 +47,9 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
     createReservation(body)
       .then((answer) => {
         if (this.unmounted) return;
-        const paymentLinkUrl = answer?.data?.paymentLinkUrl ?? '';
+        // Without the reservation in the answer nothing is known to be booked: a failure, not a confirmation.
+        const link: unknown = dataRecord(answer).paymentLinkUrl;
+        const paymentLinkUrl = typeof link === 'string' ? link : '';
         if (paymentLinkUrl) {
           this.setState({
             isLoading: false,

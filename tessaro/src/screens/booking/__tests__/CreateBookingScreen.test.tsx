@@ -127,6 +127,7 @@ describe('the search', () => {
   it.each([
     ['the location request fails', () => jsonResponse({ message: 'Backend unavailable' }, 503), 'Something went wrong...', 'No services available'],
     ['no location is offered', () => jsonResponse({ data: [location(1, { isAvailablePublicly: false })] }), 'There are no parking services available for your dates. Please choose other dates.', 'No services available'],
+    ['the location answer carries no list', () => jsonResponse({ data: { id: 1 } }), 'The answer from the server could not be read.', 'No services available'],
   ])('%s: a banner, the empty text and Continue disabled', async (_name, locations, bannerText, listText) => {
     scriptBooking({ locations });
     open();
@@ -249,9 +250,10 @@ describe('going on', () => {
   });
 
   it.each([
-    ['members fail to load: can not go on', () => jsonResponse({ message: 'Members unavailable' }, 500), true],
-    ['members arrive: goes to the member choice', () => jsonResponse([MEMBER]), false],
-  ])('a company customer, %s', async (_name, members, disabled) => {
+    ['members fail to load: can not go on', () => jsonResponse({ message: 'Members unavailable' }, 500), true, 'Members unavailable'],
+    ['members come as no list: can not go on', () => jsonResponse({ data: [MEMBER] }), true, 'The answer from the server could not be read.'],
+    ['members arrive: goes to the member choice', () => jsonResponse([MEMBER]), false, ''],
+  ])('a company customer, %s', async (_name, members, disabled, failure) => {
     scriptBooking({ locations: () => jsonResponse({ data: [location(1)] }), members });
     const { navigation } = open(COMPANY);
     await searchEnded();
@@ -259,7 +261,7 @@ describe('going on', () => {
     await waitFor(() => expect(continueButton().props.accessibilityState.disabled).toBe(disabled));
     fireEvent.press(continueButton());
     if (disabled) {
-      expect(screen.getByText('Members unavailable')).toBeTruthy();
+      expect(screen.getByText(failure)).toBeTruthy();
       expect(navigation.navigate).not.toHaveBeenCalled();
     } else {
       expect(navigation.navigate).toHaveBeenCalledWith('CreateBooking3', expect.objectContaining({ employees: [MEMBER] }));

@@ -60,6 +60,20 @@ describe('CreateBookingScreen5', () => {
     expect(requestsTo('/reservation')).toHaveLength(1);
   });
 
+  it.each([
+    ['no data', {}],
+    ['data that is no record', { data: 'booked' }],
+  ])('a 200 answer with %s is a failure, not a confirmation: nothing is known to be booked', async (_case, answer) => {
+    const { navigation } = await open(() => jsonResponse(answer));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.getAllByText('The answer from the server could not be read.').length).toBeGreaterThanOrEqual(1);
+    expect(screen.queryByRole('button', { name: 'Start payment' })).toBeNull();
+    expect(fakeLinks.opened).toEqual([]);
+    expect(requestsTo('/reservation')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('link', { name: 'Back to the start' }));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Tabs' }] });
+  });
+
   it('back to the start leaves only the tabs', async () => {
     const { navigation } = await open(() => jsonResponse({ data: { paymentLinkUrl: PAY } }));
     fireEvent.press(screen.getByRole('link', { name: 'Back to the start' }));
