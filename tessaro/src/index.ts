@@ -1,15 +1,16 @@
 import { AppRegistry, Platform } from 'react-native';
-import { getAppConfig, getShellMetadata, provideBrand } from './config';
+import { chooseMoreContrast, getAppConfig, getShellMetadata, provideBrand } from './config';
 import { localeReady } from './locale';
-import { bindPlainFetch, installErrorTracker } from './platform';
+import { bindPlainFetch, installErrorTracker, prefersMoreContrast } from './platform';
+import { afterReady } from './navigation/afterReady';
 
 export { provideBrand };
 export type { BrandConfig, ShellMetadata } from './config';
 
 /**
  * Starts the app: builds and checks the configuration, binds plain HTTP, installs the
- * error tracker, and registers the root stack under the brand shell's name (on the web,
- * runs it once the language is loaded).
+ * error tracker, and registers the root stack under the brand shell's name. The first screen draws once
+ * the palette is chosen (more contrast when the platform asks for it) and, on the web, the language's texts are there.
  */
 export function startApp(): void {
   const config = getAppConfig();
@@ -24,12 +25,16 @@ export function startApp(): void {
     environment: 'production',
     debug: true,
   });
-  AppRegistry.registerComponent(shell.name, () => RootStack);
+  const palette = prefersMoreContrast().then(chooseMoreContrast);
   if (Platform.OS === 'web') {
-    // The first screen draws once the chosen language's texts are there.
-    void localeReady().then(() => AppRegistry.runApplication(shell.name, { rootTag: document.getElementById('root') }));
-  } else if (shell.name !== 'main') {
+    AppRegistry.registerComponent(shell.name, () => RootStack);
+    void Promise.all([localeReady(), palette]).then(() =>
+      AppRegistry.runApplication(shell.name, { rootTag: document.getElementById('root') }),
+    );
+  } else {
+    const Root = afterReady(RootStack, palette);
+    AppRegistry.registerComponent(shell.name, () => Root);
     // Expo's native side opens the component named "main".
-    AppRegistry.registerComponent('main', () => RootStack);
+    if (shell.name !== 'main') AppRegistry.registerComponent('main', () => Root);
   }
 }

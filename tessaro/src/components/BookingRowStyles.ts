@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppConfig } from '../config';
-import type { ColorSettings } from '../config';
+import { paletteSheet, type ColorSettings } from '../config';
 
 /** Text styles of one reservation row. */
 export function createBookingRowStyles(colors: ColorSettings) {
@@ -20,13 +19,5 @@ export function createBookingRowStyles(colors: ColorSettings) {
   });
 }
 
-type BookingRowStyleSheet = ReturnType<typeof createBookingRowStyles>;
-let sheet: BookingRowStyleSheet | undefined;
-
-/** Built from the configuration's colours on first use, after the brand is known. */
-export const BookingRowStyles: BookingRowStyleSheet = new Proxy({} as BookingRowStyleSheet, {
-  get: (_target, name) => {
-    if (!sheet) sheet = createBookingRowStyles(AppConfig.colors);
-    return sheet[name as keyof BookingRowStyleSheet];
-  },
-});
+/** The row's styles in the app's palette. */
+export const BookingRowStyles = paletteSheet(createBookingRowStyles);

@@ -1,5 +1,6 @@
 import { createDefaults, type AppConfigRecord, type BrandConfig } from './defaults';
 import { deepMerge } from './deepMerge';
+import { moreContrastPalette } from './contrast';
 
 export const CONFIG_CHECK_ERROR =
   'Tessaro required app specific config is not set (missing parking key, name or appscheme).';
@@ -21,6 +22,7 @@ export function buildAppConfig(brand: BrandConfig): AppConfigRecord {
 let brandConfig: BrandConfig | undefined;
 let shellMetadata: ShellMetadata = { name: '', version: '' };
 let built: AppConfigRecord | undefined;
+let moreContrast = false;
 
 /** Called once by the brand shell before any screen module loads. */
 export function provideBrand(brand: BrandConfig, shell: ShellMetadata): void {
@@ -33,9 +35,23 @@ export function getShellMetadata(): ShellMetadata {
   return shellMetadata;
 }
 
+/**
+ * Called at start, before the first screen draws, with whether the platform asks for more contrast: then
+ * the configuration's colours are the brand's palette made clearer (config/contrast), for every brand alike.
+ */
+export function chooseMoreContrast(more: boolean): void {
+  if (more === moreContrast) return;
+  moreContrast = more;
+  built = undefined;
+}
+
 /** The one configuration record, built and checked on first use. */
 export function getAppConfig(): AppConfigRecord {
-  if (!built) built = Object.freeze(buildAppConfig(brandConfig ?? {}));
+  if (!built) {
+    const config = buildAppConfig(brandConfig ?? {});
+    if (moreContrast) config.colors = moreContrastPalette(config.colors);
+    built = Object.freeze(config);
+  }
   return built;
 }
 

@@ -1,7 +1,8 @@
-export { AppConfig, getAppConfig, provideBrand, getShellMetadata, buildAppConfig, CONFIG_CHECK_ERROR } from './appConfig';
+export { AppConfig, getAppConfig, provideBrand, chooseMoreContrast, getShellMetadata, buildAppConfig, CONFIG_CHECK_ERROR } from './appConfig';
 export type { ShellMetadata } from './appConfig';
 export type { AppConfigRecord, BrandConfig, ColorSettings } from './defaults';
 export { deepMerge, isPlainRecord } from './deepMerge';
-export { SharedStyles } from './sharedStyles';
+export { SharedStyles, paletteSheet } from './sharedStyles';
+export { contrastRatio, moreContrastPalette } from './contrast';
 export { Images } from './images';
 export { CORE_VERSION, USER_AGENT } from './version';

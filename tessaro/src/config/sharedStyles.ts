@@ -88,12 +88,23 @@ export function createSharedStyles(colors: ColorSettings, os: string = Platform.
 
 export type SharedStyleSheet = ReturnType<typeof createSharedStyles>;
 
-let sheet: SharedStyleSheet | undefined;
+/**
+ * A style sheet built from the configuration's colours on first use, after the brand and the contrast
+ * preference are known; built again only if the palette was chosen after a first look.
+ */
+export function paletteSheet<T extends object>(create: (colors: ColorSettings) => T): T {
+  let sheet: T | undefined;
+  let builtFrom: ColorSettings | undefined;
+  return new Proxy({} as T, {
+    get: (_target, name) => {
+      const colors = AppConfig.colors;
+      if (!sheet || builtFrom !== colors) {
+        sheet = create(colors);
+        builtFrom = colors;
+      }
+      return sheet[name as keyof T];
+    },
+  });
+}
 
-/** Built from the configuration's colours on first use. */
-export const SharedStyles: SharedStyleSheet = new Proxy({} as SharedStyleSheet, {
-  get: (_target, name) => {
-    if (!sheet) sheet = createSharedStyles(AppConfig.colors);
-    return sheet[name as keyof SharedStyleSheet];
-  },
-});
+export const SharedStyles: SharedStyleSheet = paletteSheet((colors) => createSharedStyles(colors));

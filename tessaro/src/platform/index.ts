@@ -10,6 +10,7 @@ export { debugLog } from './debugLog';
 export { rememberSecret, scrubSecrets } from './scrub';
 export { now } from './clock';
 export { getDeviceLocaleTag } from './deviceLocale';
+export { prefersMoreContrast } from './contrast';
 export { platformOS } from './os';
 export { currentAppState, subscribeToAppState } from './appState';
 export { bindPlainFetch, httpFetch } from './http';

@@ -72,3 +72,25 @@ describe('versions', () => {
     expect(getShellMetadata()).toEqual({ name: 'TestShell', version: '9.9.9' });
   });
 });
+
+describe('more contrast', () => {
+  const { AppConfig, chooseMoreContrast } = require('../appConfig') as typeof import('../appConfig');
+  const { SharedStyles } = require('../sharedStyles') as typeof import('../sharedStyles');
+  const { moreContrastPalette } = require('../contrast') as typeof import('../contrast');
+  const brandColors = { ...createDefaults().colors, primary: '#5a6b7c' };
+  afterEach(() => chooseMoreContrast(false));
+
+  it('swaps the brand palette for its clearer form in the configuration and the shared styles', () => {
+    expect(AppConfig.colors).toEqual(brandColors);
+    expect(SharedStyles.textGray.color).toBe('#9e9e9e');
+    chooseMoreContrast(true);
+    expect(AppConfig.colors).toEqual(moreContrastPalette(brandColors));
+    expect(SharedStyles.textGray.color).toBe(moreContrastPalette(brandColors).gray);
+    expect(AppConfig.parking.name).toBe('Test Parking');
+  });
+
+  it('keeps the brand palette when no more contrast is asked', () => {
+    chooseMoreContrast(false);
+    expect(AppConfig.colors).toEqual(brandColors);
+  });
+});
