@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, screenshot } from '../support/app.ts';
 import { addressWithLink, holdClock, returnFromPayment } from '../support/links.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
@@ -16,10 +16,10 @@ const SAME_ARRIVAL_MS = 10_000;
 const received = (page: Page) => page.getByText(text('en', 'receivedpaymentscreen.we_received_your_payment'));
 const bookTab = (page: Page) => page.getByRole('tab', { name: text('en', 'menu.book_tab') });
 
-/** The app's debug lines about incoming links. */
-function linkLines(page: Page): string[] {
+/** The app's debug lines about incoming links, from the first page of the context on. */
+function linkLines(context: BrowserContext): string[] {
   const lines: string[] = [];
-  page.on('console', (message) => {
+  context.on('console', (message) => {
     if (/ navigate: /.test(message.text())) lines.push(message.text());
   });
   return lines;
@@ -37,11 +37,11 @@ describe('payment returns', () => {
   });
 
   it('acts on a second return for the same reservation later in the run, not on a repeat within moments', async () => {
-    const app = await openApp(session.browser, session.backend.url, 'en-US');
+    let lines: string[] = [];
+    const app = await openApp(session.browser, session.backend.url, 'en-US', async (context) => {
+      lines = linkLines(context);
+    });
     const { page } = app;
-    const lines = linkLines(page);
-    await page.clock.install();
-    await page.reload();
     await bookTab(page).waitFor(WAIT);
 
     // An abandoned payment brings the traveller back with the link; the app says so.
@@ -68,14 +68,15 @@ describe('payment returns', () => {
   });
 
   it('takes a payment return that started the app, once the start-up screen has its token', async () => {
-    const context = await session.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const lines = linkLines(page);
+    let lines: string[] = [];
     const tokenRequests: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/users/token') tokenRequests.push(request.url());
+    const link = 'zivivuzuvudezi://receivedpayment/?reservationId=1001';
+    const { context, page } = await openApp(session.browser, addressWithLink(session.backend.url, link), 'en-US', async (opened) => {
+      lines = linkLines(opened);
+      opened.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/users/token') tokenRequests.push(request.url());
+      });
     });
-    await page.goto(addressWithLink(session.backend.url, 'zivivuzuvudezi://receivedpayment/?reservationId=1001'));
 
     await received(page).waitFor(WAIT);
     assert.equal(tokenRequests.length, 1, 'the start-up screen had its token first');
@@ -97,9 +98,7 @@ describe('payment returns', () => {
     ['a payment return without the slash', 'zivivuzuvudezi://receivedpayment?reservationId=1001'],
   ]) {
     it(`starts on the tabs when the app was started with ${what}`, async () => {
-      const context = await session.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(addressWithLink(session.backend.url, link));
+      const { context, page } = await openApp(session.browser, addressWithLink(session.backend.url, link), 'en-US');
       await bookTab(page).waitFor(WAIT);
       assert.equal(await received(page).count(), 0);
       await context.close();

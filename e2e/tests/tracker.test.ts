@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
+import { openApp } from '../support/app.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text } from '../support/texts.ts';
 
@@ -51,9 +52,7 @@ describe('error reports from the start of the app', () => {
 
   it('a start-up failure is reported with the debug lines that led to it', async () => {
     await setFault(session.backend, 'token', 'empty404');
-    const context = await session.browser.newContext({ locale: 'en-US' });
-    const page = await context.newPage();
-    await page.goto(session.backend.url);
+    const { context, page } = await openApp(session.browser, session.backend.url, 'en-US');
     await page.getByText('There is a problem, please try again later.').waitFor({ timeout: 15_000 });
 
     const event = await eventuallyTracked((events) => events.find((e) => messageOf(e) === 'There is a problem, please try again later.'));
@@ -64,18 +63,16 @@ describe('error reports from the start of the app', () => {
   });
 
   it('an error nobody caught while the first screen draws is reported', async () => {
-    const context = await session.browser.newContext({ locale: 'en-US' });
-    const page = await context.newPage();
     // Thrown as soon as the start-up screen is on the page, long before the tracker's SDK is there.
-    await page.addInitScript(`(() => {
+    const earlyFailure = `(() => {
       const watch = new MutationObserver(() => {
         if (!document.body || !document.body.innerText.includes(${JSON.stringify(text('en', 'initscreen.loading'))})) return;
         watch.disconnect();
-        setTimeout(() => { throw new Error('Early failure while drawing'); }, 0);
+        throw new Error('Early failure while drawing');
       });
       document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, characterData: true }));
-    })()`);
-    await page.goto(session.backend.url);
+    })()`;
+    const { context, page } = await openApp(session.browser, session.backend.url, 'en-US', (opened) => opened.addInitScript(earlyFailure));
     await page.getByRole('tab', { name: text('en', 'menu.book_tab') }).waitFor({ timeout: 15_000 });
 
     const event = await eventuallyTracked((events) =>
