@@ -45,7 +45,7 @@ describe('moreContrastPalette', () => {
 
   const brands: Array<[string, Partial<ColorSettings>]> = [
     ['the defaults', {}],
-    ['this brand (a mid grey-violet primary)', { primary: '#737385' }],
+    ['a mid grey-violet primary', { primary: '#747486' }],
     ['a dark navy primary', { primary: '#1a237e' }],
     ['a black primary', { primary: '#000000' }],
     ['a pure yellow warning and cyan info', { state_warning: '#ffff00', state_info: '#00e5ff' }],
@@ -66,7 +66,7 @@ describe('moreContrastPalette', () => {
   it.each([
     // Lightened towards white and darkened towards black along the colour's own hue.
     ['primary', '#1a237e', 'lighter'],
-    ['primary', '#737385', 'lighter'],
+    ['primary', '#747486', 'lighter'],
     ['state_info', '#00e5ff', 'darker'],
     ['state_warning', '#ffff00', 'darker'],
   ] as const)('makes %s %s %s, keeping its hue', (name, given, direction) => {
