@@ -16,6 +16,7 @@ export function startApp(): void {
   const config = getAppConfig();
   // The navigator module loads every start-path screen; required here so the check above runs first.
   const { RootStack } = require('./navigation/RootStack') as typeof import('./navigation/RootStack');
+  const { beginStartup } = require('./api') as typeof import('./api');
   bindPlainFetch();
   const shell = getShellMetadata();
   installErrorTracker({
@@ -26,6 +27,8 @@ export function startApp(): void {
     debug: true,
   });
   const palette = prefersMoreContrast().then(chooseMoreContrast);
+  // The token request runs while the first screen draws, not after it.
+  beginStartup();
   if (Platform.OS === 'web') {
     AppRegistry.registerComponent(shell.name, () => RootStack);
     void Promise.all([localeReady(), palette]).then(() =>

@@ -15,6 +15,7 @@ export {
   updateReservation,
 } from './endpoints';
 export { migrateStoredLogin, readStoredCustomer, removeStoredLogin } from './credentials';
+export { beginStartup, startupToken } from './startup';
 export { encodeQuery, encodeQueryComponent, queryValueText } from './query';
 export { decodeTokenPayload } from './tokens';
 export { SECURE_KEYS, STORAGE_KEYS } from './storageKeys';

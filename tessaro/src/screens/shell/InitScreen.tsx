@@ -1,9 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
-import { getJWT, migrateStoredLogin } from '../../api';
+import { startupToken } from '../../api';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { debugLog } from '../../platform/debugLog';
 import { takeStartLink } from '../../platform/startLink';
 import { followPaymentReturn } from './paymentReturn';
 import type { ScreenProps } from '../../navigation/routes';
@@ -30,10 +29,8 @@ export default class InitScreen extends React.Component<ScreenProps<'Init'>, Sta
   }
 
   _init = async () => {
-    // Secrets an older version left in the clear move to the secure store before anything reads them.
-    await migrateStoredLogin().catch((error) => debugLog('Moving the stored login failed:', error));
     try {
-      await getJWT();
+      await startupToken();
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       this.setState({ message: startupFailureText(message), isLoading: false });

@@ -3,6 +3,7 @@ import { fakeBackend, fakeClock, fakeInitialLink, fakeLog, fakeSecureStore, fake
 import { onceEach, SAME_ARRIVAL_MS } from '../../../platform/linkOnce';
 import { renderScreen } from '../../../../test/render';
 import { NOW, tokenExpiringIn as token } from '../../../api/__tests__/backendScript';
+import { beginStartup } from '../../../api';
 import InitScreen from '../InitScreen';
 
 const TABS = { index: 0, routes: [{ name: 'Tabs' }] };
@@ -63,6 +64,35 @@ describe('InitScreen', () => {
     expect(screen.queryByText(LOADING)).toBeNull();
     expect(screen.queryByTestId('init-loading')).toBeNull();
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  describe('the start-up work begun as the app loads', () => {
+    it('sends the token request before the screen draws, and the screen takes its answer without a second one', async () => {
+      let answer: (response: Response) => void = () => undefined;
+      fakeBackend.answer(() => new Promise<Response>((resolve) => (answer = resolve)));
+      beginStartup();
+      await settle();
+      expect(fakeBackend.requests.map((r) => r.url)).toEqual(['https://backend.test/api/users/token']);
+      const { navigation } = renderScreen(InitScreen);
+      expect(screen.getByText(LOADING)).toBeTruthy();
+      answer(jsonResponse({ token: token(3600) }));
+      await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(TABS));
+      expect(fakeBackend.requests).toHaveLength(1);
+    });
+
+    it('shows its failure on the screen, and the next start asks again', async () => {
+      fakeBackend.answer(() => jsonResponse({ error: { message: 'Brand suspended' } }, 403));
+      beginStartup();
+      await settle();
+      const first = renderScreen(InitScreen);
+      expect(await screen.findByText('Brand suspended')).toBeTruthy();
+      expect(first.navigation.reset).not.toHaveBeenCalled();
+      first.unmount();
+      fakeBackend.answer(() => jsonResponse({ token: token(3600) }));
+      const second = renderScreen(InitScreen);
+      await waitFor(() => expect(second.navigation.reset).toHaveBeenCalledWith(TABS));
+      expect(fakeBackend.requests).toHaveLength(2);
+    });
   });
 
   it('moves a login an older version kept in the clear before asking for the token', async () => {
