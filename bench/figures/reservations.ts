@@ -12,7 +12,7 @@ interface ListRun {
   firstRowsMs: number;
   heapBytes: number;
   rowsSeen: number;
-  /** From the first jump to the end until the list stopped growing. */
+  /** From the first jump to the end until the list stopped growing (in steps of the 50 ms between jumps). */
   toEndMs: number;
 }
 
@@ -38,15 +38,19 @@ async function scrollToEnd(page: Page): Promise<{ rowsSeen: number; toEndMs: num
     // Done when the end has stayed the end for a second: the list adds no more rows.
     const started = performance.now();
     let stillSince = started;
+    let endAt = started;
     const until = performance.now() + 60000;
     while (performance.now() - stillSince < 1000 && performance.now() < until) {
       const before = box.scrollHeight;
       box.scrollTop = box.scrollHeight;
       await new Promise((r) => setTimeout(r, 50));
       rows().forEach((e) => seen.add(e.getAttribute('aria-label') + e.textContent));
-      if (box.scrollHeight !== before || box.scrollTop + box.clientHeight < box.scrollHeight - 2) stillSince = performance.now();
+      const moved = box.scrollHeight !== before || box.scrollTop + box.clientHeight < box.scrollHeight - 2;
+      if (moved) stillSince = performance.now();
+      // The end is reached after the first jump's wait at the earliest.
+      if (moved || endAt === started) endAt = performance.now();
     }
-    return { rowsSeen: seen.size, toEndMs: stillSince - started };
+    return { rowsSeen: seen.size, toEndMs: endAt - started };
   })()`);
 }
 
