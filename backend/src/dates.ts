@@ -1,3 +1,6 @@
+export const HOUR = 3_600_000;
+export const DAY = 24 * HOUR;
+
 const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):?(\d{2}))$/;
 
 /**
@@ -55,17 +58,15 @@ const offsets = new Map<string, Map<number, number>>();
 export function wallClockMs(ms: number, timeZone: string): number {
   let byHour = offsets.get(timeZone);
   if (!byHour) offsets.set(timeZone, (byHour = new Map()));
-  const hour = Math.floor(ms / 3_600_000);
+  const hour = Math.floor(ms / HOUR);
   let offset = byHour.get(hour);
   if (offset === undefined) {
     if (byHour.size > 100_000) byHour.clear();
-    offset = offsetAt(hour * 3_600_000, timeZone);
+    offset = offsetAt(hour * HOUR, timeZone);
     byHour.set(hour, offset);
   }
   return ms + offset;
 }
-
-const DAY = 86_400_000;
 
 /** Whole days from hand-in to pick-up on the company's wall clock, fractions dropped, plus one. */
 export function dayCount(parkingMs: number, returnMs: number, timeZone: string): number {

@@ -1,6 +1,6 @@
 import type { AppContext } from './context.ts';
 import type { LocationData, ParkingData } from './catalog.ts';
-import { dayCount, dayLabel, wallDay } from './dates.ts';
+import { DAY, HOUR, dayCount, dayLabel, wallDay } from './dates.ts';
 import { badRequest } from './http-error.ts';
 import { stmt } from './db.ts';
 import { checkCoupons, fullDay, parkingFee, priceParts, pricedOptions } from './pricing.ts';
@@ -29,8 +29,6 @@ export interface PriceQuote {
   discountCodes: { isValid: boolean }[];
 }
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 export const MAX_STAY_DAYS = 365;
 /** Dates further from today than this are typing errors or probes, not bookings. */
 const WINDOW_BEFORE_MS = 366 * DAY;

@@ -44,9 +44,12 @@ export interface CustomerRow {
   email: string;
   phone: string | null;
   invoice_email: string | null;
+  coc: string | null;
+  vat: string | null;
   car_plate: string | null;
   car_description: string | null;
   has_car: number;
+  created_ms: number;
 }
 
 const isoOrNull = (ms: number | null) => (ms === null ? null : isoUtc(ms));

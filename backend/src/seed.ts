@@ -1,6 +1,8 @@
 import type { DB } from './db.ts';
 import { wipe } from './db.ts';
 import { hashPassword, sha256 } from './auth.ts';
+import { DAY, HOUR } from './dates.ts';
+import { insertCustomer, insertReservation, normalisePlate, type NewCustomer, type NewReservation } from './store.ts';
 
 export interface Brand {
   parkingKey: string;
@@ -27,9 +29,6 @@ export interface SeedOptions {
   count?: number;
   nowMs: number;
 }
-
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
 /** A rate as (fromDays, toDays, startingFee, dayFee). */
 type R = [number, number, number, number];
@@ -149,18 +148,16 @@ const OTHER_LOCATIONS: LocationSeed[] = [
   },
 ];
 
+/** The car register, as plates are written; stored under the lookup key. */
 const CARS: [string, string | null, string | null, string | null][] = [
-  ['ZD123X', 'Volkswagen', 'Golf', 'Blauw'],
-  ['AB123C', 'Toyota', 'Yaris', 'Grijs'],
-  ['KL456M', 'Tesla', 'Model 3', 'Wit'],
-  ['GH789J', 'Volvo', null, 'Zwart'],
-  ['NB001Q', 'Fiat', '', ''],
-  ['SB42TT', 'Renault', 'Clio', 'Rood'],
-  ['AY77PX', 'Kia', 'Niro', 'Groen'],
+  ['ZD-123-X', 'Volkswagen', 'Golf', 'Blauw'],
+  ['AB-123-C', 'Toyota', 'Yaris', 'Grijs'],
+  ['KL-456-M', 'Tesla', 'Model 3', 'Wit'],
+  ['GH-789-J', 'Volvo', null, 'Zwart'],
+  ['NB-001-Q', 'Fiat', '', ''],
+  ['SB-42-TT', 'Renault', 'Clio', 'Rood'],
+  ['AY-77-PX', 'Kia', 'Niro', 'Groen'],
 ];
-
-/** Car lookup key: upper case, letters and digits only, so "ab-123-c" and "AB 123 C" find the same car. */
-export const normalisePlate = (plate: string) => plate.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
 export async function seed(db: DB, brand: Brand, settings: SeedSettings, options: SeedOptions): Promise<void> {
   const passwordHash = await hashPassword(settings.demoPassword);
@@ -203,80 +200,76 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
     insCoupon.run(OTHER_PARKING_ID, 'HARBOUR15', 'percent', 15, null, null);
 
     const insCar = db.prepare('INSERT INTO cars (plate, merk, model, kleur) VALUES (?, ?, ?, ?)');
-    for (const c of CARS) insCar.run(...c);
+    for (const [plate, ...car] of CARS) insCar.run(normalisePlate(plate), ...car);
 
-    const insCustomer = db.prepare(
-      `INSERT INTO customers (id, parking_id, company_id, login_name, password_hash, customer_type, activated, first_name,
-        last_name, company_name, email, phone, invoice_email, coc, vat, car_plate, car_description, has_car, created_ms)
-       VALUES (@id, @parking, @company, @login, @hash, @type, @activated, @first, @last, @companyName, @email, @phone,
-        @invoice, @coc, @vat, @plate, @car, @hasCar, @created)`,
-    );
-    const customer = (c: Partial<Record<string, unknown>> & { id: number; first: string; last: string; email: string }) =>
-      insCustomer.run({
-        parking: DEMO_PARKING_ID, company: null, login: null, hash: null, type: 0, activated: 1, companyName: null,
-        phone: null, invoice: null, coc: null, vat: null, plate: null, car: null, hasCar: 0, created: at(-200), ...c,
+    const customer = (c: Partial<NewCustomer> & Pick<NewCustomer, 'id' | 'first_name' | 'last_name' | 'email'>) =>
+      insertCustomer(db, {
+        parking_id: DEMO_PARKING_ID, company_id: null, login_name: null, password_hash: null, customer_type: 0, activated: 1,
+        company_name: null, phone: null, invoice_email: null, coc: null, vat: null, car_plate: null, car_description: null,
+        has_car: 0, created_ms: at(-200), ...c,
       });
-    customer({ id: 501, login: 'demo@zandrel.test', hash: passwordHash, first: 'Dana', last: 'de Vries', email: 'demo@zandrel.test',
-      phone: '+31 6 1234 5678', plate: 'ZD-123-X', car: 'Volkswagen Golf, Blauw', hasCar: 1 });
-    customer({ id: 601, login: 'fleet@zandrel.test', hash: passwordHash, type: 1, first: 'Erik', last: 'Brouwer',
-      companyName: 'Brightwave B.V.', email: 'fleet@zandrel.test', phone: '+31 20 555 0600', invoice: 'invoices@brightwave.test',
-      coc: '76543210', vat: 'NL001234567B01', plate: 'KL-456-M', car: 'Tesla Model 3, Wit', hasCar: 1 });
-    customer({ id: 611, company: 601, first: 'Sanne', last: 'Bakker', email: 'sanne@brightwave.test', phone: '+31 6 2222 0611',
-      plate: 'SB-42-TT', car: 'Renault Clio, Rood', hasCar: 1 });
-    customer({ id: 612, company: 601, first: 'Ahmed', last: 'Yilmaz', email: 'ahmed@brightwave.test', phone: '+31 6 2222 0612',
-      plate: 'AY-77-PX', car: 'Kia Niro, Groen', hasCar: 1 });
+    customer({ id: 501, login_name: 'demo@zandrel.test', password_hash: passwordHash, first_name: 'Dana', last_name: 'de Vries',
+      email: 'demo@zandrel.test', phone: '+31 6 1234 5678', car_plate: 'ZD-123-X', car_description: 'Volkswagen Golf, Blauw',
+      has_car: 1 });
+    customer({ id: 601, login_name: 'fleet@zandrel.test', password_hash: passwordHash, customer_type: 1, first_name: 'Erik',
+      last_name: 'Brouwer', company_name: 'Brightwave B.V.', email: 'fleet@zandrel.test', phone: '+31 20 555 0600',
+      invoice_email: 'invoices@brightwave.test', coc: '76543210', vat: 'NL001234567B01', car_plate: 'KL-456-M',
+      car_description: 'Tesla Model 3, Wit', has_car: 1 });
+    customer({ id: 611, company_id: 601, first_name: 'Sanne', last_name: 'Bakker', email: 'sanne@brightwave.test',
+      phone: '+31 6 2222 0611', car_plate: 'SB-42-TT', car_description: 'Renault Clio, Rood', has_car: 1 });
+    customer({ id: 612, company_id: 601, first_name: 'Ahmed', last_name: 'Yilmaz', email: 'ahmed@brightwave.test',
+      phone: '+31 6 2222 0612', car_plate: 'AY-77-PX', car_description: 'Kia Niro, Groen', has_car: 1 });
     // No phone and no car: the app books this member with its fall-backs.
-    customer({ id: 613, company: 601, first: 'lars', last: 'Jansen', email: 'lars@brightwave.test' });
-    customer({ id: 701, login: 'pending@zandrel.test', hash: passwordHash, activated: 0, first: 'Pim', last: 'Pending',
-      email: 'pending@zandrel.test', phone: '+31 6 7000 0701', plate: 'AB-123-C', car: 'Toyota Yaris, Grijs', hasCar: 1 });
-    customer({ id: 801, parking: OTHER_PARKING_ID, login: 'other@harbour.test', hash: passwordHash, first: 'Olga', last: 'Other',
-      email: 'other@harbour.test', phone: '+31 6 8000 0801' });
+    customer({ id: 613, company_id: 601, first_name: 'lars', last_name: 'Jansen', email: 'lars@brightwave.test' });
+    customer({ id: 701, login_name: 'pending@zandrel.test', password_hash: passwordHash, activated: 0, first_name: 'Pim',
+      last_name: 'Pending', email: 'pending@zandrel.test', phone: '+31 6 7000 0701', car_plate: 'AB-123-C',
+      car_description: 'Toyota Yaris, Grijs', has_car: 1 });
+    customer({ id: 801, parking_id: OTHER_PARKING_ID, login_name: 'other@harbour.test', password_hash: passwordHash,
+      first_name: 'Olga', last_name: 'Other', email: 'other@harbour.test', phone: '+31 6 8000 0801' });
 
-    const insRes = db.prepare(
-      `INSERT INTO reservations (id, parking_id, location_id, customer_id, code, parking_ms, return_ms, cancelled_ms, deleted_ms,
-        departure_flight, arrival_flight, persons, options_json, coupon_code, total_with_tax, company_name, first_name, last_name,
-        email, phone, car_plate, car_description, remarks, invoice_email, paid, redirect_url, created_ms)
-       VALUES (@id, @parking, @location, @customer, @code, @from, @to, @cancelled, @deleted, @outbound, @inbound, @persons,
-        @options, @coupon, @total, @company, @first, @last, @email, @phone, @plate, @car, @remarks, @invoice, @paid,
-        @redirect, @created)`,
-    );
-    const dana = { customer: 501, first: 'Dana', last: 'de Vries', email: 'demo@zandrel.test', phone: '+31 6 1234 5678',
-      plate: 'ZD-123-X', car: 'Volkswagen Golf, Blauw', company: '', invoice: null };
-    const reservation = (r: Partial<Record<string, unknown>> & { id: number; from: number; to: number; total: number }) =>
-      insRes.run({
-        parking: DEMO_PARKING_ID, location: 12, cancelled: null, deleted: null, outbound: '', inbound: '', persons: 2,
-        options: '[]', coupon: '', remarks: '', paid: 1, redirect: null, created: at(-60),
-        code: `ZP-${r.id}`, ...dana, ...r,
+    const dana = { customer_id: 501, first_name: 'Dana', last_name: 'de Vries', email: 'demo@zandrel.test', phone: '+31 6 1234 5678',
+      car_plate: 'ZD-123-X', car_description: 'Volkswagen Golf, Blauw', company_name: '', invoice_email: null };
+    const reservation = (
+      r: Partial<NewReservation> & Pick<NewReservation, 'parking_ms' | 'return_ms' | 'total_with_tax'> & { id: number },
+    ) =>
+      insertReservation(db, {
+        parking_id: DEMO_PARKING_ID, location_id: 12, cancelled_ms: null, deleted_ms: null, departure_flight: '',
+        arrival_flight: '', persons: 2, options_json: '[]', coupon_code: '', remarks: '', paid: 1, redirect_url: null,
+        created_ms: at(-60), code: `ZP-${r.id}`, ...dana, ...r,
       });
     // Unpaid reservations keep a pay link; the seeded ones redirect to the demo brand's return page. They are booked
     // at the moment of seeding, so they hold their places for the hold time like fresh bookings.
-    const unpaid = { paid: 0, redirect: `/api/payment/${brand.appscheme}/`, created: options.nowMs };
-    reservation({ id: 1001, location: 11, from: at(10, 2), to: at(17, 14), outbound: 'KL1001', inbound: 'KL1002',
-      options: '[101,104,105,106]', total: 116.95, ...unpaid });
-    reservation({ id: 1002, from: at(30), to: at(37), total: 29 });
-    reservation({ id: 1003, location: 11, from: at(0, 12), to: at(4), options: '[104,105,106]', total: 75.95, remarks: 'Child seat in the back' });
-    reservation({ id: 1004, from: at(-1), to: at(3), total: 20, persons: 1 });
-    reservation({ id: 1005, location: 13, from: at(-60), to: at(-53), total: 68.4, coupon: 'SUMMER10' });
-    reservation({ id: 1006, from: at(-120), to: at(-118), total: 15 });
-    reservation({ id: 1007, from: at(45), to: at(52), total: 29, cancelled: at(-2) });
-    reservation({ id: 1008, from: at(60), to: at(61), total: 10, deleted: at(-1) });
-    reservation({ id: 1009, location: 13, from: at(14), to: at(16), total: 36, ...unpaid });
-    const fleet = { customer: 601, first: 'Erik', last: 'Brouwer', email: 'fleet@zandrel.test', phone: '+31 20 555 0600',
-      plate: 'KL-456-M', car: 'Tesla Model 3, Wit', company: 'Brightwave B.V.', invoice: 'invoices@brightwave.test' };
-    reservation({ id: 1101, ...fleet, from: at(8), to: at(11), total: 17 });
-    reservation({ id: 1102, ...fleet, customer: 611, first: 'Sanne', last: 'Bakker', email: 'sanne@brightwave.test',
-      phone: '+31 6 2222 0611', plate: 'SB-42-TT', car: 'Renault Clio, Rood', from: at(12), to: at(15), total: 17 });
-    reservation({ id: 1103, ...fleet, customer: 613, first: 'lars', last: 'Jansen', email: 'lars@brightwave.test',
-      phone: 'NNB', plate: 'NNB', car: '', from: at(-20), to: at(-15), total: 23 });
-    reservation({ id: 1201, parking: OTHER_PARKING_ID, location: 41, customer: 801, first: 'Olga', last: 'Other',
-      email: 'other@harbour.test', phone: '+31 6 8000 0801', plate: 'AB-123-C', car: 'Toyota Yaris, Grijs', company: '',
-      from: at(9), to: at(12), total: 60 });
+    const unpaid = { paid: 0, redirect_url: `/api/payment/${brand.appscheme}/`, created_ms: options.nowMs };
+    reservation({ id: 1001, location_id: 11, parking_ms: at(10, 2), return_ms: at(17, 14), departure_flight: 'KL1001',
+      arrival_flight: 'KL1002', options_json: '[101,104,105,106]', total_with_tax: 116.95, ...unpaid });
+    reservation({ id: 1002, parking_ms: at(30), return_ms: at(37), total_with_tax: 29 });
+    reservation({ id: 1003, location_id: 11, parking_ms: at(0, 12), return_ms: at(4), options_json: '[104,105,106]',
+      total_with_tax: 75.95, remarks: 'Child seat in the back' });
+    reservation({ id: 1004, parking_ms: at(-1), return_ms: at(3), total_with_tax: 20, persons: 1 });
+    reservation({ id: 1005, location_id: 13, parking_ms: at(-60), return_ms: at(-53), total_with_tax: 68.4,
+      coupon_code: 'SUMMER10' });
+    reservation({ id: 1006, parking_ms: at(-120), return_ms: at(-118), total_with_tax: 15 });
+    reservation({ id: 1007, parking_ms: at(45), return_ms: at(52), total_with_tax: 29, cancelled_ms: at(-2) });
+    reservation({ id: 1008, parking_ms: at(60), return_ms: at(61), total_with_tax: 10, deleted_ms: at(-1) });
+    reservation({ id: 1009, location_id: 13, parking_ms: at(14), return_ms: at(16), total_with_tax: 36, ...unpaid });
+    const fleet = { customer_id: 601, first_name: 'Erik', last_name: 'Brouwer', email: 'fleet@zandrel.test',
+      phone: '+31 20 555 0600', car_plate: 'KL-456-M', car_description: 'Tesla Model 3, Wit', company_name: 'Brightwave B.V.',
+      invoice_email: 'invoices@brightwave.test' };
+    reservation({ id: 1101, ...fleet, parking_ms: at(8), return_ms: at(11), total_with_tax: 17 });
+    reservation({ id: 1102, ...fleet, customer_id: 611, first_name: 'Sanne', last_name: 'Bakker', email: 'sanne@brightwave.test',
+      phone: '+31 6 2222 0611', car_plate: 'SB-42-TT', car_description: 'Renault Clio, Rood', parking_ms: at(12),
+      return_ms: at(15), total_with_tax: 17 });
+    reservation({ id: 1103, ...fleet, customer_id: 613, first_name: 'lars', last_name: 'Jansen', email: 'lars@brightwave.test',
+      phone: 'NNB', car_plate: 'NNB', car_description: '', parking_ms: at(-20), return_ms: at(-15), total_with_tax: 23 });
+    reservation({ id: 1201, parking_id: OTHER_PARKING_ID, location_id: 41, customer_id: 801, first_name: 'Olga',
+      last_name: 'Other', email: 'other@harbour.test', phone: '+31 6 8000 0801', car_plate: 'AB-123-C',
+      car_description: 'Toyota Yaris, Grijs', company_name: '', parking_ms: at(9), return_ms: at(12), total_with_tax: 60 });
 
     if (options.scenario === 'many-reservations') {
       const count = options.count ?? 50;
       for (let i = 0; i < count; i++) {
         const start = (i % 2 === 0 ? 1 : -1) * (2 + i * 3);
-        reservation({ id: 2000 + i, from: at(start, 9), to: at(start + 2, 18), total: 10 });
+        reservation({ id: 2000 + i, parking_ms: at(start, 9), return_ms: at(start + 2, 18), total_with_tax: 10 });
       }
     }
   });

@@ -1,0 +1,130 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../../context.ts';
+import { brandAuth } from '../../context.ts';
+import { stmt } from '../../db.ts';
+import { hashPassword, randomToken, sha256, verifyPassword } from '../../auth.ts';
+import { DAY } from '../../dates.ts';
+import { conflict, forbidden, tooManyRequests, unauthorized } from '../../http-error.ts';
+import { type CustomerRow, customerDetails, customerMember, customerRecord } from '../../records.ts';
+import { loginBody, parse, registerBody } from '../../schemas.ts';
+import { insertCustomer } from '../../store.ts';
+import { op, ownCustomer } from './helpers.ts';
+
+/** Customer tokens kept per customer; a new login drops the oldest beyond this (each silent re-login makes one). */
+const TOKENS_PER_CUSTOMER = 10;
+/** How long a sign-up's activation link works. */
+const ACTIVATION_DAYS = 7;
+
+const customerByLogin = (ctx: AppContext, parkingId: number, loginName: string) =>
+  stmt(ctx.db, 'SELECT * FROM customers WHERE parking_id = @parkingId AND login_name = @loginName').get({ parkingId, loginName }) as
+    | CustomerRow
+    | undefined;
+
+/** A new customer token: stored as its hash, the oldest beyond the per-customer limit dropped. */
+function issueCustomerToken(ctx: AppContext, customerId: number): string {
+  const token = randomToken();
+  const now = ctx.nowMs();
+  stmt(ctx.db, 'DELETE FROM customer_tokens WHERE expires_ms <= @now').run({ now });
+  stmt(ctx.db, 'INSERT INTO customer_tokens (hash, customer_id, expires_ms) VALUES (@hash, @customerId, @expiresMs)').run({
+    hash: sha256(token),
+    customerId,
+    expiresMs: now + ctx.customerTokenDays * DAY,
+  });
+  stmt(
+    ctx.db,
+    `DELETE FROM customer_tokens WHERE customer_id = @customerId AND rowid NOT IN
+      (SELECT rowid FROM customer_tokens WHERE customer_id = @customerId ORDER BY rowid DESC LIMIT @kept)`,
+  ).run({ customerId, kept: TOKENS_PER_CUSTOMER });
+  return token;
+}
+
+/** Logins, sign-ups, and the records of a customer and its members. */
+export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const db = ctx.db;
+
+  app.post('/api/customers/login', op('login'), async (request) => {
+    const parking = await brandAuth(ctx, request);
+    const body = parse(loginBody, request.body);
+    const loginName = body.LoginName.trim().toLowerCase();
+    const nameKey = `${parking.id}:${loginName}`;
+    const wait = Math.max(ctx.loginByName.retryAfter(nameKey, ctx.nowMs()), ctx.loginByAddress.retryAfter(request.ip, ctx.nowMs()));
+    if (wait > 0) throw tooManyRequests('Too many failed logins.', wait);
+    const c = customerByLogin(ctx, parking.id, loginName);
+    // Counted as failed before the password is checked, so guesses sent side by side are held back too.
+    ctx.loginByName.fail(nameKey, ctx.nowMs());
+    ctx.loginByAddress.fail(request.ip, ctx.nowMs());
+    const ok = await verifyPassword(body.Password, c?.password_hash);
+    if (!c || !ok) {
+      console.warn(`failed login for ${JSON.stringify(loginName)} of parking ${parking.id} from ${request.ip}`);
+      throw unauthorized('Invalid user name or password.');
+    }
+    ctx.loginByName.succeed(nameKey);
+    ctx.loginByAddress.forgive(request.ip);
+    if (!c.activated) throw forbidden('User has not yet been activated');
+    return customerRecord(c, issueCustomerToken(ctx, c.id));
+  });
+
+  app.post('/api/customers/register', op('signup'), async (request, reply) => {
+    const parking = await brandAuth(ctx, request);
+    const b = parse(registerBody, request.body);
+    const login = b.LoginName.trim().toLowerCase();
+    const taken = () => conflict(`A login with the same name already exists: ${b.LoginName}`);
+    if (customerByLogin(ctx, parking.id, login)) throw taken();
+    const hash = await hashPassword(b.Password);
+    const activation = randomToken();
+    const link = `${ctx.publicOrigin}/api/customers/activate?token=${activation}`;
+    const d = b.Data;
+    const isCompany = b.CustomerType === 1;
+    const customerId = db.transaction(() => {
+      // Checked again inside the write, for two sign-ups racing with the same name.
+      if (customerByLogin(ctx, parking.id, login)) throw taken();
+      const now = ctx.nowMs();
+      const id = insertCustomer(db, {
+        parking_id: parking.id,
+        company_id: null,
+        login_name: login,
+        password_hash: hash,
+        customer_type: b.CustomerType,
+        activated: 0,
+        first_name: d.FirstName,
+        last_name: d.LastName,
+        company_name: isCompany ? d.CompanyName : null,
+        email: d.Email.Value,
+        phone: d.Phone.Value,
+        invoice_email: null,
+        coc: isCompany ? d.ChamberOfCommerceNumber : null,
+        vat: isCompany ? d.VatNumber : null,
+        car_plate: d.DefaultCar.LicensePlate,
+        car_description: d.DefaultCar.Description,
+        has_car: 1,
+        created_ms: now,
+      });
+      stmt(db, 'INSERT INTO activations (hash, customer_id, expires_ms) VALUES (@hash, @customerId, @expiresMs)').run({
+        hash: sha256(activation),
+        customerId: id,
+        expiresMs: now + ACTIVATION_DAYS * DAY,
+      });
+      stmt(db, 'INSERT INTO outbox (to_addr, subject, body, link, created_ms) VALUES (@to, @subject, @body, @link, @createdMs)').run({
+        to: d.Email.Value,
+        subject: `Activate your ${parking.name} account`,
+        body: `Dear ${d.FirstName},\n\nthank you for signing up with ${parking.name}. Open the link below to activate your account; it is valid for ${ACTIVATION_DAYS} days.\n\n${link}\n`,
+        link,
+        createdMs: now,
+      });
+      return id;
+    })();
+    return reply.code(201).send({ data: { customerId, message: `We sent an e-mail to ${d.Email.Value} to activate the account.` } });
+  });
+
+  app.get('/api/customers/:id/details', op('customerDetails'), async (request) => {
+    const parking = await brandAuth(ctx, request);
+    return customerDetails(ownCustomer(ctx, request, parking));
+  });
+
+  app.get('/api/customers/:id/members', op('customerMembers'), async (request) => {
+    const parking = await brandAuth(ctx, request);
+    const c = ownCustomer(ctx, request, parking);
+    const members = stmt(db, 'SELECT * FROM customers WHERE company_id = @companyId ORDER BY id').all({ companyId: c.id }) as CustomerRow[];
+    return members.map(customerMember);
+  });
+}

@@ -1,0 +1,31 @@
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../../context.ts';
+import { customerAuth, ownedCustomerIds } from '../../context.ts';
+import { stmt } from '../../db.ts';
+import type { LocationData, ParkingData } from '../../catalog.ts';
+import { forbidden, notFound } from '../../http-error.ts';
+import type { CustomerRow } from '../../records.ts';
+
+/** Route options naming the operation, by which faults and logs know it. */
+export const op = (operation: string) => ({ config: { operation } });
+
+/** A path identifier: digits only, else the record does not exist. */
+export function pathId(request: FastifyRequest): number {
+  const raw = (request.params as { id: string }).id;
+  if (!/^\d{1,12}$/.test(raw)) throw notFound('No such record.');
+  return Number(raw);
+}
+
+export function location(parking: ParkingData, id: number, field = 'locationId'): LocationData {
+  const loc = parking.locationById.get(id);
+  if (!loc) throw notFound(`${field}: no such service`);
+  return loc;
+}
+
+/** A customer or member of the path, when the logged-in customer may see it. */
+export function ownCustomer(ctx: AppContext, request: FastifyRequest, parking: ParkingData): CustomerRow {
+  const customer = customerAuth(ctx, request, parking);
+  const id = pathId(request);
+  if (!ownedCustomerIds(ctx, customer).includes(id)) throw forbidden('This customer record belongs to another customer.');
+  return stmt(ctx.db, 'SELECT * FROM customers WHERE id = @id').get({ id }) as CustomerRow;
+}
