@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { openApp, type AppPage } from './app.ts';
 import { logIn } from './booking.ts';
 import type { RunningBackend } from './server.ts';
@@ -39,8 +39,13 @@ export async function openReservation(page: Page, language: Language, code: stri
   await page.getByText(text(language, 'bookingsscreen.loadingreservations')).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
   await page.getByRole('button', { name: new RegExp(`\\b${code}\\b`) }).click({ timeout: SCREEN_TIMEOUT });
   await page.getByRole('heading', { name: text(language, 'viewbookingscreen.title') }).waitFor({ timeout: SCREEN_TIMEOUT });
-  await page.getByText(`${text(language, 'viewbookingscreen.code')} ${code}`, { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT });
+  await passQr(page, language, code).waitFor({ timeout: SCREEN_TIMEOUT });
   await page.getByText(text(language, 'viewbookingscreen.loading_price_details')).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+}
+
+/** The QR code on the pass of a reservation. */
+export function passQr(page: Page, language: Language, code: string): Locator {
+  return page.getByRole('img', { name: text(language, 'bookingpass.qr_label').replace('{{code}}', code), exact: true });
 }
 
 /**

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot } from '../support/app.ts';
-import { assertWholeUpdate, changeRequests, demoCustomer, moveReturnLater, openReservation, recordReservationTraffic } from '../support/reservations.ts';
+import { assertWholeUpdate, changeRequests, demoCustomer, moveReturnLater, openReservation, passQr, recordReservationTraffic } from '../support/reservations.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text, type Language } from '../support/texts.ts';
 
@@ -61,7 +61,7 @@ describe('the reservation edit', () => {
       assert.equal(prices.count(), pricedBefore, 'the quote is still on its way');
 
       await goBack(page, language);
-      await page.getByText(`${text(language, 'viewbookingscreen.code')} ZP-1001`, { exact: true }).waitFor();
+      await passQr(page, language, 'ZP-1001').waitFor();
       // The quote arrives after the customer has left; give a late save and a late close time to show.
       const deadline = Date.now() + WAIT;
       while (prices.count() === pricedBefore && Date.now() < deadline) await page.waitForTimeout(50);
@@ -70,7 +70,7 @@ describe('the reservation edit', () => {
 
       assert.deepEqual(changeRequests(app.apiRequests), []);
       await page.getByRole('heading', { name: text(language, 'viewbookingscreen.title') }).waitFor();
-      await page.getByText(`${text(language, 'viewbookingscreen.code')} ZP-1001`, { exact: true }).waitFor();
+      await passQr(page, language, 'ZP-1001').waitFor();
       assert.deepEqual(await page.getByText(/\d{4}, \d\d:\d\d$/).allInnerTexts(), shownDates, 'the dates as booked');
       await screenshot(page, `reservation-edit-left-${language}`);
       if (where === 'the browser') {
@@ -104,7 +104,7 @@ describe('the reservation edit', () => {
 
     // Back on the detail, loaded again, after the quote and the save.
     await page.getByRole('heading', { name: text('nl', 'viewbookingscreen.title') }).waitFor({ timeout: WAIT });
-    await page.getByText(`${text('nl', 'viewbookingscreen.code')} ZP-1001`, { exact: true }).waitFor({ timeout: WAIT });
+    await passQr(page, 'nl', 'ZP-1001').waitFor({ timeout: WAIT });
     await page.getByText(text('nl', 'viewbookingscreen.loading_price_details')).waitFor({ state: 'detached', timeout: WAIT });
     await page.waitForTimeout(500);
     await page.getByRole('heading', { name: text('nl', 'viewbookingscreen.title') }).waitFor();

@@ -112,7 +112,7 @@ describe('ViewBookingScreen', () => {
 
   it('draws the price table from the quote and the booked total', async () => {
     await openReservation(fullReservation({ appliedCouponCode: 'SPRING', departureFlightNumber: '', totalAmountWithTax: 89.5 }));
-    expect(screen.getByText(/Valet P1/)).toBeTruthy();
+    expect(screen.getByText('Valet P1 8 days')).toBeTruthy();
     expect(screen.getByText(' 8 days')).toBeTruthy();
     expect(screen.getByText('€70,00')).toBeTruthy();
     expect(screen.getByText('Car wash')).toBeTruthy();
@@ -134,7 +134,8 @@ describe('ViewBookingScreen', () => {
   it('keeps the parking row without amounts when the price request fails', async () => {
     await openReservation(fullReservation({ appliedCouponCode: 'SPRING' }), { 'GET /price': answerData(new Error('No price')) });
     expect(screen.getByText('No price')).toBeTruthy();
-    expect(screen.getByText('Valet P1')).toBeTruthy();
+    // The price table's parking row, and the pass's service.
+    expect(screen.getAllByText('Valet P1')).toHaveLength(2);
     expect(screen.queryByText(/- €/)).toBeNull();
     expect(screen.getByText('€89,50')).toBeTruthy();
   });

@@ -11,6 +11,8 @@ import {
   type Reservation,
 } from '../../api';
 import { AlertBanner, AppButton, MoneyFormat, OpenUrl } from '../../components';
+import { BookingPass } from '../../components/pass/BookingPass';
+import { passRecord } from '../../components/pass/passRecord';
 import { requestPriceQuote } from '../../components/booking/priceQuote';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -270,6 +272,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
   private renderReservation() {
     const r = this.state.reservation;
     const colors = AppConfig.colors;
+    const pass = passRecord(r, this.state.location);
     return (
       <ScrollView style={SharedStyles.scrollContainer}>
         {r.cancelledDate ? (
@@ -280,9 +283,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
             </Text>
           </View>
         ) : null}
-        <Text style={[styles.code, SharedStyles.textDarkGray]}>
-          {lookupText('viewbookingscreen.code')} <Text style={styles.bold}>{r.reservationCode}</Text>
-        </Text>
+        {pass ? <BookingPass pass={pass} /> : null}
         <View style={[SharedStyles.formSection, styles.columns]}>
           <View style={SharedStyles.columnHalfLeft}>
             <Text style={SharedStyles.formLabel}>{lookupText('depart')}</Text>
@@ -327,6 +328,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   amount: { textAlign: 'right' },
   band: { padding: 10 },
-  code: { textAlign: 'center', padding: 10, fontSize: 16 },
   columns: { flexDirection: 'row' },
 });

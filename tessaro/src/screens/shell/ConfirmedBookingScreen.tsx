@@ -1,6 +1,8 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
+import type { Reservation } from '../../api';
 import { AppButton } from '../../components';
+import { LoadedPass } from '../../components/pass/LoadedPass';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,6 +15,8 @@ export default class ConfirmedBookingScreen extends React.Component<ScreenProps<
 
   render() {
     const colors = AppConfig.colors;
+    // The create answer is the reservation; the pass needs only its location's address besides.
+    const created = (this.props.route.params?.bookingResult as { data?: Partial<Reservation> } | undefined)?.data;
     return (
       <ScrollView style={SharedStyles.container} contentContainerStyle={{ alignItems: 'center' }}>
         <View
@@ -23,6 +27,7 @@ export default class ConfirmedBookingScreen extends React.Component<ScreenProps<
           </Text>
         </View>
         <Text style={{ padding: 20 }}>{lookupText('confirmedbookingscreen.confirmed_description')}</Text>
+        {created ? <View style={{ alignSelf: 'stretch' }}><LoadedPass reservation={created} /></View> : null}
         <AppButton text={lookupText('createbookingscreen5.back_to_the_start')} onPress={this._backToStart} />
       </ScrollView>
     );

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { AppButton, LogoBand } from '../../components';
+import { LoadedPass } from '../../components/pass/LoadedPass';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,8 +14,9 @@ export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'
 
   render() {
     const colors = AppConfig.colors;
+    const reservationId = this.props.route.params?.reservationId;
     return (
-      <View style={SharedStyles.container}>
+      <ScrollView style={SharedStyles.container} contentContainerStyle={{ flexGrow: 1 }}>
         <LogoBand flex={1} margin={15} />
         <View style={[SharedStyles.backgroundExtraLightGray, { flex: 2, alignItems: 'center' }]}>
           <View
@@ -34,8 +36,9 @@ export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'
             </Text>
             <AppButton text={lookupText('continue')} onPress={this._continue} />
           </View>
+          {reservationId ? <View style={{ alignSelf: 'stretch' }}><LoadedPass reservationId={reservationId} /></View> : null}
         </View>
-      </View>
+      </ScrollView>
     );
   }
 }

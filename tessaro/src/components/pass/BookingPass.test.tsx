@@ -1,0 +1,73 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { fakeLinks, fakeOS } from '../../../test/fakes';
+import { BookingPass } from './BookingPass';
+import { passRecord, type PassRecord } from './passRecord';
+
+const RESERVATION = {
+  id: 501,
+  reservationCode: 'ZX-501',
+  parkingDate: '2030-06-18T06:30:00Z',
+  returnDate: '2030-06-25T21:15:00Z',
+  cancelledDate: null,
+  carLicensePlate: 'AB-12-CD',
+};
+const LOCATION = { id: 3, name: 'Valet P1', address: 'Stationsplein 1, Schiphol', phone: '+31201234567' };
+const PASS: PassRecord = {
+  id: 501,
+  reservationCode: 'ZX-501',
+  licensePlate: 'AB-12-CD',
+  parkingDate: '2030-06-18T06:30:00Z',
+  returnDate: '2030-06-25T21:15:00Z',
+  cancelledDate: null,
+  service: 'Valet P1',
+  address: 'Stationsplein 1, Schiphol',
+  phone: '+31201234567',
+};
+
+describe('passRecord', () => {
+  it.each([
+    ['a whole reservation at its location', RESERVATION, LOCATION, PASS],
+    ['a location not (yet) known', RESERVATION, {}, { ...PASS, service: '', address: '', phone: '' }],
+    ['a cancelled one, without a plate', { ...RESERVATION, carLicensePlate: undefined, cancelledDate: '2030-06-16T10:00:00Z' }, LOCATION,
+      { ...PASS, licensePlate: '', cancelledDate: '2030-06-16T10:00:00Z' }],
+    ['no code yet', { ...RESERVATION, reservationCode: '' }, LOCATION, null],
+    ['no pick-up date', { ...RESERVATION, returnDate: undefined }, LOCATION, null],
+    ['nothing loaded', {}, {}, null],
+  ])('%s', (_name, reservation, location, expected) => {
+    expect(passRecord(reservation, location)).toEqual(expected);
+  });
+});
+
+describe('BookingPass', () => {
+  it('shows the code, its QR code, the plate, both times, the service and the address', () => {
+    render(<BookingPass pass={PASS} />);
+    expect(screen.getByText('ZX-501')).toBeTruthy();
+    expect(screen.getByLabelText('QR code of reservation ZX-501')).toBeTruthy();
+    expect(screen.getByText('AB-12-CD')).toBeTruthy();
+    expect(screen.getByText(dayjs(PASS.parkingDate).format('ddd D MMM YYYY, HH:mm'))).toBeTruthy();
+    expect(screen.getByText(dayjs(PASS.returnDate).format('ddd D MMM YYYY, HH:mm'))).toBeTruthy();
+    expect(screen.getByText('Valet P1')).toBeTruthy();
+    expect(screen.getByText('Stationsplein 1, Schiphol')).toBeTruthy();
+  });
+
+  it('hands the address to the maps app and the number to the phone', async () => {
+    fakeOS.os = 'android';
+    render(<BookingPass pass={PASS} />);
+    fireEvent.press(screen.getByText('Route'));
+    fireEvent.press(screen.getByText('Call +31201234567'));
+    await waitFor(() =>
+      expect(fakeLinks.opened).toEqual([
+        'http://maps.google.com/?daddr=Stationsplein%201%2C%20Schiphol&dirflg=d',
+        'tel:+31201234567',
+      ]),
+    );
+  });
+
+  it('offers no route or call without an address or a number', () => {
+    render(<BookingPass pass={{ ...PASS, address: '', phone: '' }} />);
+    expect(screen.queryByText('Route')).toBeNull();
+    expect(screen.queryByText(/^Call/)).toBeNull();
+    expect(screen.getByText('ZX-501')).toBeTruthy();
+  });
+});

@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from 'react-native';
+import dayjs from 'dayjs';
+import QRCode from 'react-native-qrcode-svg';
+import { AppButton } from '../AppButton';
+import { OpenUrl } from '../OpenUrl';
+import { AppConfig, SharedStyles } from '../../config';
+import { lookupText } from '../../locale';
+import type { PassRecord } from './passRecord';
+
+const DATE_PATTERN = 'ddd D MMM YYYY, HH:mm';
+/** Large enough for a gate scanner at arm's length. */
+const QR_SIZE = 200;
+
+export interface BookingPassProps {
+  pass: PassRecord;
+}
+
+/** The reservation at a glance: code and its QR code, plate, times, service, and the way to the location. */
+export function BookingPass({ pass }: BookingPassProps) {
+  const colors = AppConfig.colors;
+  return (
+    <View style={[styles.pass, { borderColor: colors.lightgray, backgroundColor: colors.white }]} accessibilityLabel={lookupText('bookingpass.title')}>
+      <Text style={[SharedStyles.formLabel, styles.center]}>{lookupText('viewbookingscreen.code')}</Text>
+      <Text style={styles.code} selectable>
+        {pass.reservationCode}
+      </Text>
+      <View style={styles.qr} accessible accessibilityRole="image" accessibilityLabel={lookupText('bookingpass.qr_label', { code: pass.reservationCode })}>
+        {/* Black on white whatever the brand: scanners read that best. */}
+        <QRCode value={pass.reservationCode} size={QR_SIZE} quietZone={12} backgroundColor="#ffffff" color="#000000" />
+      </View>
+      <View style={styles.row}>
+        <Text style={SharedStyles.formLabel}>{lookupText('license_plate')}</Text>
+        <Text style={styles.value}>{pass.licensePlate}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={SharedStyles.formLabel}>{lookupText('bookingpass.hand_in')}</Text>
+        <Text style={styles.value}>{dayjs(pass.parkingDate).format(DATE_PATTERN)}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={SharedStyles.formLabel}>{lookupText('bookingpass.pick_up')}</Text>
+        <Text style={styles.value}>{dayjs(pass.returnDate).format(DATE_PATTERN)}</Text>
+      </View>
+      {pass.service ? (
+        <View style={styles.row}>
+          <Text style={SharedStyles.formLabel}>{lookupText('bookingpass.service')}</Text>
+          <Text style={styles.value}>{pass.service}</Text>
+        </View>
+      ) : null}
+      {pass.address ? <Text style={styles.address}>{pass.address}</Text> : null}
+      <View style={styles.actions}>
+        {pass.address ? (
+          <AppButton size="small" text={lookupText('locationscreen.route')} onPress={() => OpenUrl.address(pass.address)} />
+        ) : null}
+        {pass.phone ? (
+          <AppButton size="small" text={lookupText('bookingpass.call', { phone: pass.phone })} onPress={() => OpenUrl.call(pass.phone)} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pass: { margin: 10, padding: 15, borderWidth: 1, borderRadius: 8 },
+  center: { textAlign: 'center' },
+  code: { fontSize: 34, fontWeight: 'bold', letterSpacing: 2, textAlign: 'center', marginVertical: 6 },
+  qr: { alignSelf: 'center', marginVertical: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
+  value: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
+  address: { fontSize: 16, marginTop: 8 },
+  actions: { marginTop: 8 },
+});
