@@ -26,7 +26,7 @@ export async function openSignup(page: Page, language: Language): Promise<void> 
 /** Fills the private sign-up form, waiting for the car lookup to fill in the description, and sends it. */
 export async function fillAndSendSignup(page: Page, language: Language, account: NewAccount): Promise<void> {
   await page.getByRole('textbox', { name: text(language, 'email_address') }).fill(account.email);
-  await page.getByRole('textbox', { name: '*******' }).fill(account.password);
+  await page.getByRole('textbox', { name: text(language, 'password'), exact: true }).fill(account.password);
   await page.getByRole('textbox', { name: text(language, 'first_name') }).fill(account.firstName);
   await page.getByRole('textbox', { name: text(language, 'last_name') }).fill(account.lastName);
   await page.getByRole('textbox', { name: text(language, 'mobile_number') }).fill(account.phone);

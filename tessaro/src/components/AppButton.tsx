@@ -79,7 +79,7 @@ export function AppButton({ text, onPress, type, size, disabled = false, busy = 
     >
       {busy ? (
         <View style={styles.busyRow}>
-          <ActivityIndicator color={AppConfig.colors.white} />
+          <ActivityIndicator color={AppConfig.colors.white} accessibilityLabel={text} />
           {label}
         </View>
       ) : (

@@ -8,6 +8,7 @@ import { lookupText } from '../locale';
 import type { RootStackParamList } from '../navigation/routes';
 import { BookingRowStyles } from './BookingRowStyles';
 import { MoneyFormat } from './MoneyFormat';
+import { wordOf } from './spokenText';
 
 export interface BookingListRowProps {
   booking: ReservationListItem;
@@ -46,16 +47,16 @@ export class BookingListRow extends React.Component<BookingListRowProps> {
         style={({ pressed }) => [BookingRowStyles.item, pressed && { backgroundColor: colors.extralightgray }]}
       >
         <View style={styles.left}>
-          <Text style={BookingRowStyles.itemHeader}>{period}</Text>
+          <Text style={BookingRowStyles.itemHeader}>{wordOf(period)}</Text>
           {cancelledOn ? (
             <Text style={BookingRowStyles.itemDates}>
               <Text style={[styles.bold, { color: colors.state_error }]}>{lookupText('bookinglistrow.cancelled')}</Text>
-              {` ${cancelledOn}`}
+              {` ${wordOf(cancelledOn)}`}
             </Text>
           ) : (
-            <Text style={BookingRowStyles.itemDates}>{booking.locationName}</Text>
+            <Text style={BookingRowStyles.itemDates}>{wordOf(booking.locationName)}</Text>
           )}
-          <Text style={BookingRowStyles.itemLocation}>{traveller}</Text>
+          <Text style={BookingRowStyles.itemLocation}>{wordOf(traveller)}</Text>
         </View>
         <View style={styles.right}>
           <Text style={BookingRowStyles.itemNumber}>{booking.reservationCode}</Text>

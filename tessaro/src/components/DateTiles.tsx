@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import { AppConfig, SharedStyles } from '../config';
 import { lookupText } from '../locale';
+import { wordOf } from './spokenText';
 
 export type DateSection = 'depart' | 'return';
 
@@ -20,7 +21,7 @@ function DateTile({ section, date, onPress }: { section: DateSection; date?: Day
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${dateText} ${lookupText('time')} ${timeText}`}
+      accessibilityLabel={`${label} ${dateText} ${lookupText('time')}: ${timeText}`}
       onPress={onPress}
       style={[
         section === 'depart' ? SharedStyles.columnHalfLeft : SharedStyles.columnHalfRight,
@@ -28,16 +29,16 @@ function DateTile({ section, date, onPress }: { section: DateSection; date?: Day
         { backgroundColor: colors.extralightgray, borderColor: colors.gray },
       ]}
     >
-      <Text style={SharedStyles.formLabel}>{label}</Text>
+      <Text style={SharedStyles.formLabel}>{wordOf(label)}</Text>
       <View style={styles.dateBlock}>
         {date ? (
           <View style={styles.dateRow}>
-            <Text style={[styles.third, styles.weekday, { color: colors.darkgray }]}>{date.format('ddd')}</Text>
-            <Text style={[styles.third, styles.day, { color: colors.darkgray }]}>{date.format('DD')}</Text>
-            <Text style={[styles.third, styles.month, { color: colors.darkgray }]}>{date.format('MMM')}</Text>
+            <Text style={[styles.third, styles.weekday, { color: colors.darkgray }]}>{wordOf(date.format('ddd'))}</Text>
+            <Text style={[styles.third, styles.day, { color: colors.darkgray }]}>{wordOf(date.format('DD'))}</Text>
+            <Text style={[styles.third, styles.month, { color: colors.darkgray }]}>{wordOf(date.format('MMM'))}</Text>
           </View>
         ) : (
-          <Text style={{ color: colors.gray }}>{lookupText('selectdate')}</Text>
+          <Text style={{ color: colors.gray }}>{wordOf(lookupText('selectdate'))}</Text>
         )}
       </View>
       <View style={[styles.rule, { backgroundColor: colors.gray }]} />

@@ -40,6 +40,8 @@ export function PasswordTextbox({
       >
         <TextInput
           {...inputProps}
+          // A placeholder is no name: the field is named after what it holds, also where no label shows.
+          accessibilityLabel={field.label ?? lookupText('password')}
           secureTextEntry={passwordHidden}
           placeholderTextColor={colors.gray}
           underlineColorAndroid={colors.state_info}

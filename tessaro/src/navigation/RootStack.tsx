@@ -1,5 +1,6 @@
 import { getFocusedRouteNameFromRoute, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 import { getAppConfig } from '../config';
 import { DialogHost, trackNavigation } from '../platform';
 import InitScreen from '../screens/shell/InitScreen';
@@ -41,7 +42,8 @@ const screens = {
 export function RootStack() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   return (
-    <>
+    // One landmark around every screen, so that nothing on the page lies outside a region.
+    <View role="main" style={styles.main}>
       <NavigationContainer ref={navigationRef} linking={webHistory} onReady={() => trackNavigation(navigationRef)}>
         <Stack.Navigator
           initialRouteName="Init"
@@ -74,6 +76,8 @@ export function RootStack() {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

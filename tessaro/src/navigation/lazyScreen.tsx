@@ -101,7 +101,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
           <Suspense
             fallback={
               <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-                <ActivityIndicator size="large" />
+                <ActivityIndicator size="large" accessibilityLabel={lookupText('initscreen.loading')} />
               </View>
             }
           >

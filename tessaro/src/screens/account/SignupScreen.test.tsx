@@ -14,12 +14,13 @@ async function openSignup(terms?: string) {
   return view;
 }
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+// Fields are found by their spoken names, as a screen reader finds them.
+const type = (name: string, text: string) => fireEvent.changeText(screen.getByLabelText(name), text);
 
 function fillPrivate(overrides: Record<string, string> = {}) {
   const values: Record<string, string> = {
     'Email address': 'ann@lee.test',
-    '*******': 'secret123',
+    Password: 'secret123',
     'First name': 'Ann',
     'Last name': 'Lee',
     'Mobile number': '0612345678',
@@ -27,7 +28,7 @@ function fillPrivate(overrides: Record<string, string> = {}) {
     'Make, model, color': 'Volvo V70, blue',
     ...overrides,
   };
-  for (const [placeholder, text] of Object.entries(values)) type(placeholder, text);
+  for (const [name, text] of Object.entries(values)) type(name, text);
 }
 
 const pressSignup = () => fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
@@ -61,7 +62,7 @@ describe('SignupScreen', () => {
   });
 
   it.each([
-    ['a 7-character password', { '*******': 'abcdefg' }, 'Please enter a password (minimum of 8 characters)'],
+    ['a 7-character password', { Password: 'abcdefg' }, 'Please enter a password (minimum of 8 characters)'],
     ['an e-mail address with a blank', { 'Email address': 'ann @lee.test' }, 'Please enter a valid email address'],
     ['an e-mail address with two at signs', { 'Email address': 'ann@@lee.test' }, 'Please enter a valid email address'],
     ['a domain ending in a full stop', { 'Email address': 'ann@lee.' }, 'Please enter a valid email address'],
@@ -78,14 +79,16 @@ describe('SignupScreen', () => {
   it('accepts an 8-character password and a domain without a full stop', async () => {
     await openSignup();
     scriptBackend({ 'POST /customers/register': () => jsonResponse({}) });
-    fillPrivate({ '*******': 'abcdefgh', 'Email address': 'ann@localhost' });
+    fillPrivate({ Password: 'abcdefgh', 'Email address': 'ann@localhost' });
     pressSignup();
     await waitFor(() => expect(sentPaths()).toEqual(['POST /customers/register']));
   });
 
   it('limits the password to 20 characters and shows or hides it', async () => {
     await openSignup();
-    const password = () => screen.getByPlaceholderText('*******');
+    // Named after what it holds, not after its placeholder of stars.
+    const password = () => screen.getByLabelText('Password');
+    expect(screen.getByPlaceholderText('*******')).toBe(password());
     expect(password().props.maxLength).toBe(20);
     expect(password().props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));

@@ -263,7 +263,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     if (fetchingLocations) {
       return (
         <View style={styles.busy}>
-          <ActivityIndicator color={AppConfig.colors.gray} />
+          <ActivityIndicator color={AppConfig.colors.gray} accessibilityLabel={lookupText('initscreen.loading')} />
           <Text style={SharedStyles.textGray}>{lookupText('createbookingscreen.searching_for_available_services')}</Text>
         </View>
       );

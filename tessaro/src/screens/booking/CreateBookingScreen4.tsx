@@ -274,7 +274,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
             <Form ref={(r) => { this.couponForm = r; }} fields={this._couponFields()} value={value} onChange={this._onChange} />
             {fetchingCoupon && (
               <View style={styles.checking}>
-                <ActivityIndicator />
+                <ActivityIndicator accessibilityLabel={lookupText('initscreen.loading')} />
                 <Text style={[SharedStyles.textGray, styles.checkingText]}>{lookupText('createbookingscreen4.checking_coupon_code')}</Text>
               </View>
             )}

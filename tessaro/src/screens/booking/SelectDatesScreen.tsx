@@ -7,6 +7,7 @@ import { lookupText } from '../../locale';
 import { CalendarList, type DateData } from '../../locale/calendarLocale';
 import { now } from '../../platform/clock';
 import { AppButton } from '../../components';
+import { CalendarMonthHeader, calendarTheme } from '../../components/calendarLook';
 import {
   calendarRange,
   confirmStay,
@@ -201,7 +202,8 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
             markedDates={markedDates}
             onDayPress={this._handleDayPress}
             calendarHeight={360}
-            theme={{ todayTextColor: colors.state_info, selectedDayBackgroundColor: colors.state_info }}
+            theme={calendarTheme(colors)}
+            customHeader={CalendarMonthHeader}
           />
         </View>
         {showTime ? this.renderTime(activeDateSection) : null}

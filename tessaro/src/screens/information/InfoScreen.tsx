@@ -60,7 +60,7 @@ export default class InfoScreen extends ForegroundReloadScreen<InfoScreenProps, 
       <ScrollView style={SharedStyles.container} contentContainerStyle={SharedStyles.defaultPadding}>
         {this.state.fetchingLocations ? (
           <View style={styles.busy}>
-            <ActivityIndicator size="large" />
+            <ActivityIndicator size="large" accessibilityLabel={lookupText('initscreen.loading')} />
             <Text style={[SharedStyles.textDarkGray, styles.centred]}>{lookupText('infoscreen.searchingavailableservices')}</Text>
           </View>
         ) : (

@@ -12,6 +12,7 @@ import {
 import { ForegroundReloadScreen } from '../../components/information/foreground';
 import { AppConfig, Images, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
+import { wordOf } from '../../components/spokenText';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppWebView, currentAppState, debugLog, showDialog, storage } from '../../platform';
 
@@ -93,7 +94,7 @@ export default class MoreScreen extends ForegroundReloadScreen<MoreScreenProps, 
             onPress={() => CONTACT_ACTIONS[row.field](row.value)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <Text style={SharedStyles.textDarkGray}>{lookupText(row.label)}</Text>
+            <Text style={SharedStyles.textDarkGray}>{wordOf(lookupText(row.label))}</Text>
             <Text style={SharedStyles.textInfoState}>{row.value}</Text>
           </Pressable>
         ))}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { fakeAppState, fakeBackend, fakeLog } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
@@ -48,6 +48,28 @@ describe('BookingsScreen', () => {
     expect(screen.getByText(/^Cancelled/)).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Archive' }));
     expect(codesShown()).toEqual(['CODE-1', 'CODE-3']);
+  });
+
+  it('holds its two tabs in a tab list that says which one is shown', async () => {
+    await openList([listReservation(2, [30, 90])]);
+    // A tab list is a group, not an element of its own, so it is found by its role's prop.
+    const tabs = within(screen.UNSAFE_getByProps({ role: 'tablist' }));
+    expect(tabs.getByRole('tab', { name: 'Upcoming', selected: true })).toBeTruthy();
+    fireEvent.press(tabs.getByRole('tab', { name: 'Archive', selected: false }));
+    expect(tabs.getByRole('tab', { name: 'Archive', selected: true })).toBeTruthy();
+    expect(tabs.getByRole('tab', { name: 'Upcoming', selected: false })).toBeTruthy();
+  });
+
+  it('names each row with its visible texts, in their order', async () => {
+    await openList([listReservation(2, [30, 90])]);
+    const row = screen.getByRole('button', { name: /CODE-2/ });
+    const visible = within(row).queryAllByText(/./).map((node) => String(node.props.children).trim()).filter((t) => /\w/.test(t));
+    const name: string = row.props.accessibilityLabel;
+    let from = 0;
+    for (const text of visible) {
+      from = name.indexOf(text, from);
+      expect([text, from]).not.toEqual([text, -1]);
+    }
   });
 
   it('opens the detail of a tapped row', async () => {

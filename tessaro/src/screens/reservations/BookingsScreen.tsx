@@ -116,7 +116,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
 
   private renderTabs() {
     return (
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {TABS.map(({ tab, label }) => {
           const shown = this.state.selectedTab === tab;
           return (
@@ -157,7 +157,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
       <>
         {isLoading && (
           <View style={styles.loading}>
-            <ActivityIndicator color={AppConfig.colors.darkgray} />
+            <ActivityIndicator color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
             <Text style={SharedStyles.textDarkGray}> {lookupText('bookingsscreen.loadingreservations')}</Text>
           </View>
         )}

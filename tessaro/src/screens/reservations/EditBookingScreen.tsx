@@ -242,7 +242,7 @@ export default class EditBookingScreen extends React.Component<Props, State> {
         <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
           {isUpdating ? (
             <View style={styles.updating}>
-              <ActivityIndicator color={AppConfig.colors.darkgray} />
+              <ActivityIndicator color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
               <Text style={SharedStyles.textDarkGray}> {lookupText('editbookingscreen.updating_reservation')}</Text>
             </View>
           ) : (

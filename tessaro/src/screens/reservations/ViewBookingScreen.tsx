@@ -171,7 +171,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     if (isLoadingPrice) {
       return (
         <View style={styles.row}>
-          <ActivityIndicator color={AppConfig.colors.darkgray} />
+          <ActivityIndicator color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
           <Text style={SharedStyles.textDarkGray}> {lookupText('viewbookingscreen.loading_price_details')}</Text>
         </View>
       );
@@ -257,7 +257,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     if (isCancelling) {
       return (
         <View style={[styles.row, SharedStyles.defaultPadding]}>
-          <ActivityIndicator color={AppConfig.colors.darkgray} />
+          <ActivityIndicator color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
           <Text style={SharedStyles.textDarkGray}> {lookupText('viewbookingscreen.cancelling_reservation')}</Text>
         </View>
       );
@@ -311,7 +311,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
       <View style={SharedStyles.container}>
         {this.state.isLoading ? (
           <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={AppConfig.colors.darkgray} />
+            <ActivityIndicator size="large" color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
           </View>
         ) : (
           this.renderReservation()

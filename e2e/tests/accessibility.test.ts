@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp } from '../support/app.ts';
+import { axeViolations, type Violation } from '../support/axe.ts';
+import { fillVisitorDetails, footerButton, onStep, startBooking } from '../support/booking.ts';
+import { DEMO_CUSTOMER, greeting, logIn } from '../support/login.ts';
+import { openReservation } from '../support/reservations.ts';
+import { clearFaults, sessionForFile } from '../support/session.ts';
+import { text } from '../support/texts.ts';
+
+const session = sessionForFile();
+
+const STAY = { departInDays: 3, departTime: '10:00', returnInDays: 7, returnTime: '18:00' };
+const SCREEN_TIMEOUT = 10_000;
+
+type Audit = (screen: string) => Promise<void>;
+
+/** Opens the app with the given contrast preference; `audit` records axe's findings on the screen shown, by name. */
+async function openAudited(contrast: 'more' | 'no-preference') {
+  const app = await openApp(session.browser, session.backend.url, 'en-US', async (context) => {
+    // The preference is read once, before the first screen draws, so it is set before the page loads.
+    await context.newPage().then(async (blank) => blank.close());
+  });
+  await app.page.emulateMedia({ contrast });
+  await app.page.reload();
+  app.page.setDefaultTimeout(SCREEN_TIMEOUT);
+  const found = new Map<string, Violation[]>();
+  const audit: Audit = async (screen) => {
+    found.set(screen, await axeViolations(app.page));
+  };
+  return { ...app, found, audit };
+}
+
+const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en', key) });
+
+/** A visitor's road: home, the date screen, the four booking steps. */
+async function visitorScreens(page: Page, audit: Audit) {
+  await page.getByRole('button', { name: text('en', 'homescreen.startbooking') }).waitFor({ timeout: 15_000 });
+  await audit('home as visitor');
+  await page.getByRole('button', { name: text('en', 'homescreen.startbooking') }).click();
+  await page.getByTestId('calendar').getByRole('button').first().waitFor();
+  await audit('date selection');
+  await page.goBack();
+  await startBooking(page, 'en', STAY);
+  await page.locator('[role="checkbox"][aria-checked="true"]').waitFor();
+  await audit('booking step 1, services');
+  await footerButton(page, 'en').click();
+  await onStep(page, 'en', 'createbookingscreen2.extra_options');
+  await audit('booking step 2, options');
+  await footerButton(page, 'en').click();
+  await onStep(page, 'en', 'createbookingscreen3.contact_details');
+  await fillVisitorDetails(page, 'en', 'Visser');
+  await audit('booking step 3, contact details');
+  await footerButton(page, 'en').click();
+  await onStep(page, 'en', 'createbookingscreen4.overview');
+  await page.getByRole('button', { name: text('en', 'start_payment'), exact: true }).waitFor();
+  await audit('booking step 4, overview');
+}
+
+/** The information tabs, login and sign-up, then a customer's home and reservations. */
+async function otherScreens(page: Page, audit: Audit) {
+  await tab(page, 'menu.services_tab').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: text('en', 'details'), exact: true }).first().waitFor();
+  await audit('services');
+  await page.getByRole('button', { name: text('en', 'details'), exact: true }).first().click();
+  await page.getByRole('button', { name: text('en', 'locationscreen.route'), exact: true }).waitFor();
+  await audit('a location');
+  await page.goBack();
+  await tab(page, 'menu.more_tab').click();
+  await page.getByRole('heading', { name: 'Zandrel Parking' }).first().waitFor().catch(() => undefined);
+  await page.waitForLoadState('networkidle');
+  await audit('more');
+  await tab(page, 'menu.book_tab').click();
+  await page.getByRole('button', { name: text('en', 'signup'), exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('heading', { name: text('en', 'signup') }).waitFor();
+  await audit('sign-up');
+  await page.goBack();
+  await page.getByRole('button', { name: text('en', 'login'), exact: true }).click();
+  await page.getByRole('textbox', { name: text('en', 'username') }).waitFor();
+  await audit('login');
+  await page.goBack();
+  await logIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, 'en');
+  await greeting(page, 'en', DEMO_CUSTOMER.displayName).waitFor();
+  await audit('home as customer');
+  await tab(page, 'menu.reservations_tab').click();
+  await page.getByRole('button', { name: /\bZP-1001\b/ }).waitFor();
+  await audit('reservations');
+  await openReservation(page, 'en', 'ZP-1001');
+  await audit('a reservation');
+  await page.getByRole('button', { name: text('en', 'edit'), exact: true }).click();
+  await page.getByRole('heading', { name: text('en', 'editbookingscreen.edit_reservation') }).waitFor();
+  await audit('editing a reservation');
+}
+
+describe('accessibility of the main screens (axe-core)', () => {
+  beforeEach(async () => {
+    await session.backend.reset('demo');
+    await clearFaults(session.backend);
+  });
+
+  for (const contrast of ['more', 'no-preference'] as const) {
+    it(`finds ${contrast === 'more' ? 'no violation with more contrast asked' : 'nothing but colour contrast in the brand palette'}`, async () => {
+      const app = await openAudited(contrast);
+      await visitorScreens(app.page, app.audit);
+      await app.page.goto(session.backend.url);
+      await otherScreens(app.page, app.audit);
+      const left = [...app.found].flatMap(([screen, violations]) =>
+        violations.filter((v) => contrast === 'more' || v.id !== 'color-contrast').map((v) => ({ screen, ...v })),
+      );
+      assert.equal(app.found.size, 15);
+      assert.deepEqual(left, []);
+      assert.deepEqual(app.errors, []);
+      await app.context.close();
+    });
+  }
+});
