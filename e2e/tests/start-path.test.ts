@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Response } from 'playwright-core';
-import { screenshot } from '../support/app.ts';
+import { openApp, screenshot } from '../support/app.ts';
 import { sessionForFile } from '../support/session.ts';
 import { BROWSER_LOCALES, text } from '../support/texts.ts';
 
@@ -11,18 +11,16 @@ const session = sessionForFile();
 const CHUNKS = '/_expo/static/js/web/';
 const chunkName = (url: string) => new URL(url).pathname.slice(CHUNKS.length).replace(/-[0-9a-f]{32}\.js$/, '');
 
+/** Opens the app, noting every chunk it loads; chunks whose name matches `failing` fail to load. */
 async function startIn(locale: string, { failing }: { failing?: RegExp } = {}) {
-  const context = await session.browser.newContext({ locale, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
   const scripts: Response[] = [];
-  const errors: string[] = [];
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname.startsWith(CHUNKS)) scripts.push(response);
+  const app = await openApp(session.browser, session.backend.url, locale, async (context) => {
+    context.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith(CHUNKS)) scripts.push(response);
+    });
+    if (failing) await context.route((url) => url.pathname.startsWith(CHUNKS) && failing.test(chunkName(url.href)), (route) => route.abort());
   });
-  page.on('pageerror', (error) => errors.push(error.message));
-  if (failing) await page.route((url) => url.pathname.startsWith(CHUNKS) && failing.test(chunkName(url.href)), (route) => route.abort());
-  await page.goto(session.backend.url);
-  return { context, page, scripts, errors };
+  return { ...app, scripts };
 }
 
 describe('the start path', () => {
