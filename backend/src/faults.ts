@@ -1,12 +1,24 @@
 import { constants, type Http2ServerRequest } from 'node:http2';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export type FaultKind = 'html500' | 'empty404' | 'emptyBody' | 'notJson' | 'delay' | 'drop';
+export const FAULT_KINDS = ['html500', 'empty404', 'emptyBody', 'notJson', 'noData', 'wrongData', 'delay', 'drop'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   kind: FaultKind;
   delayMs: number;
 }
+
+/** The answers a fault sends in place of the handler's: status, content type, body. */
+const CANNED: Record<Exclude<FaultKind, 'delay' | 'drop'>, [number, string, string]> = {
+  html500: [500, 'text/html', '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>'],
+  empty404: [404, 'application/json', '{}'],
+  emptyBody: [200, 'application/json', ''],
+  notJson: [200, 'application/json', 'this is not JSON'],
+  // Well-formed JSON that is not the answer asked for: no `data`, or `data` of the wrong shape.
+  noData: [200, 'application/json', '{}'],
+  wrongData: [200, 'application/json', '{"data":"x"}'],
+};
 
 /**
  * Chosen operations misbehave on purpose, so browser tests can see how the app copes with a broken backend.
@@ -35,24 +47,17 @@ export class Faults {
     switch (fault.kind) {
       case 'delay':
         return false;
-      case 'html500':
-        reply.code(500).type('text/html').send('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>');
-        return true;
-      case 'empty404':
-        reply.code(404).type('application/json').send('{}');
-        return true;
-      case 'emptyBody':
-        reply.code(200).type('application/json').send('');
-        return true;
-      case 'notJson':
-        reply.code(200).type('application/json').send('this is not JSON');
-        return true;
       case 'drop': {
         // Under HTTP/2 only this request's stream is cut: the connection carries other requests too.
         const { stream } = request.raw as { stream?: Http2ServerRequest['stream'] };
         if (stream) stream.close(constants.NGHTTP2_INTERNAL_ERROR);
         else request.raw.socket.destroy();
         reply.hijack();
+        return true;
+      }
+      default: {
+        const [status, type, body] = CANNED[fault.kind];
+        reply.code(status).type(type).send(body);
         return true;
       }
     }

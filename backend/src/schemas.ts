@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { badRequest } from './http-error.ts';
 import { parseInstant } from './dates.ts';
+import { FAULT_KINDS } from './faults.ts';
 
 // The valid e-mail address rule of the HTML standard.
 export const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
@@ -100,7 +101,7 @@ export const resetBody = z.object({
 
 export const faultBody = z.object({
   operation: z.string().max(50),
-  kind: z.enum(['html500', 'empty404', 'emptyBody', 'notJson', 'delay', 'drop']),
+  kind: z.enum(FAULT_KINDS),
   delayMs: z.number().int().min(0).max(120_000).default(0),
 });
 

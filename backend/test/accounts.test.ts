@@ -143,6 +143,8 @@ describe('dev routes', () => {
     ['empty404', async (r) => { assert.ok(r instanceof Response); assert.equal(r.status, 404); assert.equal(await r.text(), '{}'); }],
     ['emptyBody', async (r) => { assert.ok(r instanceof Response); assert.equal(r.status, 200); assert.equal(await r.text(), ''); }],
     ['notJson', async (r) => { assert.ok(r instanceof Response); assert.equal(await r.text(), 'this is not JSON'); }],
+    ['noData', async (r) => { assert.ok(r instanceof Response); assert.equal(r.status, 200); assert.deepEqual(await r.json(), {}); }],
+    ['wrongData', async (r) => { assert.ok(r instanceof Response); assert.equal(r.status, 200); assert.deepEqual(await r.json(), { data: 'x' }); }],
     ['drop', async (r) => { assert.ok(r instanceof Error); }],
   ];
   for (const [kind, check] of faults) {
