@@ -28,6 +28,7 @@ import {
   type TimeValue,
 } from '../../components/booking';
 import type { ScreenProps } from '../../navigation/routes';
+import { closeOwnScreen } from '../reservations/closeOwnScreen';
 
 type Props = ScreenProps<'SelectDates'>;
 
@@ -64,6 +65,8 @@ function stateOf(stay: StaySelection) {
 export default class SelectDatesScreen extends React.Component<Props, State> {
   private readonly today = dayjs(now()).startOf('day');
   private readonly range: { pastScrollRange: number; futureScrollRange: number };
+  /** The stay has been handed back: a second press of confirm must neither hand it again nor close a screen beneath. */
+  private confirmed = false;
 
   constructor(props: Props) {
     super(props);
@@ -114,14 +117,20 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
     this.setState({ activeDateSection: 'return' });
   };
 
-  /** Hands the stay back, unless time went on and the check changed it: then the change shows first. */
+  /**
+   * Hands the stay back and closes this screen, unless time went on and the check changed it: then
+   * the change shows first.
+   */
   _onSelectDatesButton = () => {
+    if (this.confirmed) return;
     const outcome = confirmStay(stayOf(this.state), now());
     if ('corrected' in outcome) {
       this._updateMarkedDates(outcome.corrected);
       return;
     }
+    this.confirmed = true;
     this.props.route.params.onSelectDatesButton(outcome.confirmed);
+    closeOwnScreen(this.props.navigation, this.props.route.key);
   };
 
   private renderPanel(section: DateSection, day: Dayjs | null, time: TimeValue) {

@@ -127,7 +127,8 @@ describe('EditBookingScreen', () => {
     const params = await pickDates(navigation);
     expect(params.activeDateSection).toBe('return');
     expect(params.departDate.valueOf()).toBe(Date.parse(fullReservation().parkingDate));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    // The date screen closes itself: a close from here would take this screen too.
+    expect([navigation.goBack.mock.calls, closes(navigation)]).toEqual([[], []]);
     await waitFor(() => expect(sentPaths()).toEqual(['GET /price']));
   });
 
@@ -191,9 +192,8 @@ describe('EditBookingScreen', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(sentPaths()).toEqual(['GET /price']);
       expect(refresh).not.toHaveBeenCalled();
-      expect(closes(navigation)).toEqual([]);
-      // Only the date screen was closed, by its own confirm.
-      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      // Nothing closed from here: the date screen closes itself.
+      expect([closes(navigation), navigation.goBack.mock.calls]).toEqual([[], []]);
     });
 
     it('lets a save already sent show on the detail, without closing it', async () => {

@@ -112,12 +112,8 @@ export default class EditBookingScreen extends React.Component<Props, State> {
       departDate: this.state.departDate,
       returnDate: this.state.returnDate,
       activeDateSection: section,
-      onSelectDatesButton: ({ departDate, returnDate }: SelectedDates) => {
-        this.setState({ departDate, returnDate }, () => {
-          this._calculatePrice();
-          this.props.navigation.goBack();
-        });
-      },
+      // The date screen closes itself.
+      onSelectDatesButton: ({ departDate, returnDate }: SelectedDates) => this.setState({ departDate, returnDate }, this._calculatePrice),
     });
   };
 

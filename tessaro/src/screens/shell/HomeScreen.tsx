@@ -164,10 +164,10 @@ export default class HomeScreen extends React.Component<Props, State> {
     });
   };
 
+  /** The date screen closes itself. */
   _onSelectDatesButton = ({ departDate, returnDate }: SelectedDates) => {
     this._update({ departDate, returnDate });
-    debugLog('apply dates and go back');
-    this.props.navigation.goBack();
+    debugLog('apply dates');
   };
 
   _StartBooking = () => {

@@ -69,6 +69,24 @@ describe('date selection', () => {
     expect(s.navigation.goBack).not.toHaveBeenCalled();
   });
 
+  it('a second press of confirm hands the stay back once and closes only this screen, once', () => {
+    const s = open({ departDate: dayjs('2026-05-10T10:00'), returnDate: dayjs('2026-05-12T10:00'), activeDateSection: 'return' });
+    const confirm = screen.getByText('Select dates: 10 - 12 May');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    expect(s.onSelectDatesButton).toHaveBeenCalledTimes(1);
+    expect(s.navigation.dispatch.mock.calls).toEqual([[{ type: 'GO_BACK', source: s.route.key, target: 'stack-1' }]]);
+    expect(s.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('closes nothing when this screen has already left the stack', () => {
+    const s = open({ departDate: dayjs('2026-05-10T10:00'), returnDate: dayjs('2026-05-12T10:00'), activeDateSection: 'return' });
+    s.navigation.getState.mockReturnValue({ key: 'stack-1', index: 0, routes: [{ key: 'EditBooking-1', name: 'EditBooking' }] });
+    fireEvent.press(screen.getByText('Select dates: 10 - 12 May'));
+    expect(s.onSelectDatesButton).toHaveBeenCalledTimes(1);
+    expect([s.navigation.dispatch.mock.calls, s.navigation.goBack.mock.calls]).toEqual([[], []]);
+  });
+
   it('in the return section an earlier day restarts the stay and the next press sets the return', () => {
     const s = open({ departDate: dayjs('2026-05-10T10:00'), returnDate: dayjs('2026-05-12T10:00'), activeDateSection: 'return' });
     s.press('2026-05-08');
@@ -102,7 +120,7 @@ describe('date selection', () => {
     s.press('2026-05-03');
     fakeClock.set(NOW.add(30, 'minute').valueOf());
     fireEvent.press(screen.getByText('Select dates: 3 - 3 May'));
-    expect(s.onSelectDatesButton).not.toHaveBeenCalled();
+    expect([s.onSelectDatesButton.mock.calls, s.navigation.dispatch.mock.calls]).toEqual([[], []]);
     expect(screen.getByText('Sun 3 May 16:00')).toBeTruthy();
     expect(s.wheel().props.selectedValue).toBe('17:00');
     fireEvent.press(screen.getByText('Select dates: 3 - 3 May'));

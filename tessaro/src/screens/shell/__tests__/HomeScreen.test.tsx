@@ -198,8 +198,9 @@ describe('HomeScreen', () => {
 
     const departDate = dayjs('2026-06-01T09:05');
     act(() => onSelectDatesButton({ departDate, returnDate: null }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(fakeLog.lines).toContain('apply dates and go back');
+    // The date screen closes itself; a close from here would pop whatever is on top.
+    expect([navigation.goBack.mock.calls, navigation.dispatch.mock.calls]).toEqual([[], []]);
+    expect(fakeLog.lines).toContain('apply dates');
     fireEvent.press(screen.getByRole('button', { name: 'Start booking' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('SelectDates', expect.objectContaining({ activeDateSection: 'depart', departDate }));
 
