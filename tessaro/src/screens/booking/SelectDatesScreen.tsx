@@ -78,17 +78,10 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
     this.state = {
       activeDateSection: passed && activeDateSection === 'return' ? 'return' : 'depart',
       ...stateOf(stay),
-      timeOptions: [],
+      // Made here rather than on mount: a state change on mount would draw the calendar twice before its first frame.
+      timeOptions: populateTimeOptions(),
       initDate,
     };
-  }
-
-  componentDidMount() {
-    this._populateTimeOptions();
-  }
-
-  _populateTimeOptions() {
-    this.setState({ timeOptions: populateTimeOptions() });
   }
 
   _handleDayPress = (day: DateData) => {

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
 import { CalendarList } from 'react-native-calendars';
@@ -25,6 +26,17 @@ function open(params: Record<string, unknown> = {}) {
 }
 
 describe('date selection', () => {
+  it('draws the calendar once on opening: nothing on mount changes the state and draws it again before its first frame', () => {
+    const commits: string[] = [];
+    const Profiled = (props: React.ComponentProps<typeof SelectDatesScreen>) => (
+      <Profiler id="dates" onRender={(_id, phase) => commits.push(phase)}>
+        <SelectDatesScreen {...props} />
+      </Profiler>
+    );
+    renderScreen(Profiled, { onSelectDatesButton: jest.fn() });
+    expect(commits).toEqual(['mount']);
+  });
+
   it('opened without dates starts in the depart section with nothing chosen, whatever section is asked', () => {
     const s = open({ activeDateSection: 'return' });
     expect(screen.getAllByText('Select a date')).toHaveLength(2);
