@@ -1,6 +1,7 @@
 import { AppConfig, CORE_VERSION } from '../config';
 import { debugLog } from '../platform/debugLog';
 import { httpFetch } from '../platform/http';
+import { sendOrMarkOffline } from './networkFailure';
 import { now } from '../platform/clock';
 import { reportMessage } from '../platform/errorTracker';
 import * as storage from '../platform/storage';
@@ -78,7 +79,7 @@ async function requestToken(): Promise<string> {
     ['X-Api-Key', key],
     ['X-App-Version', CORE_VERSION],
   ];
-  const response = await httpFetch(`${AppConfig.API.url}/users/token`, { method: 'POST', headers });
+  const response = await sendOrMarkOffline(() => httpFetch(`${AppConfig.API.url}/users/token`, { method: 'POST', headers }));
   const answer = parseJson(await response.text()) as { token?: unknown; error?: { message?: unknown } } | null;
   const token = nonEmptyText(answer?.token);
   if (!token) {
@@ -171,7 +172,7 @@ export async function apiRequest<T = unknown>(
   const init: RequestInit = { method, headers };
   if (method !== 'GET') init.body = JSON.stringify(body ?? {});
   try {
-    const response = await httpFetch(`${AppConfig.API.url}${fullPath}`, init);
+    const response = await sendOrMarkOffline(() => httpFetch(`${AppConfig.API.url}${fullPath}`, init));
     return (await readAnswer(response)) as T;
   } catch (caught) {
     const error = asError(caught);

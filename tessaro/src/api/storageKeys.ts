@@ -17,6 +17,8 @@ export const SECURE_KEYS = {
   loginEmail: 'login_email',
   loginPassword: 'login_password',
   authenticationToken: 'authenticationToken',
+  /** The customer's upcoming reservations as their passes show them, for use without network. */
+  keptPasses: 'kept_passes',
 } as const;
 
 export type SecureKey = (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS];

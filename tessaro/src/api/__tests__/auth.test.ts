@@ -168,13 +168,13 @@ describe('stored login', () => {
     expect(fakeStorage.items.has('authenticationToken')).toBe(false);
   });
 
-  it('logout removes the customer and the login and keeps the rest', async () => {
+  it('logout removes the customer, the login and the kept reservations, and keeps the rest', async () => {
     const kept = { jwt: 'j', parkingId: '7', parkingDetails: '{}', visitorData: '{}', is_logging_in: 'false' };
     Object.entries(kept).forEach(([k, v]) => fakeStorage.items.set(k, v));
     fakeStorage.items.set('customer', '{"customerId":1}');
     fakeStorage.items.set('authenticationTokenExpires', EXPIRY_IN_STORE);
     fakeStorage.items.set('login_password', 'plain-copy');
-    ['login_email', 'login_password', 'authenticationToken'].forEach((k) => fakeSecureStore.items.set(k, 'v-1234'));
+    ['login_email', 'login_password', 'authenticationToken', 'kept_passes'].forEach((k) => fakeSecureStore.items.set(k, 'v-1234'));
 
     await removeStoredLogin();
 

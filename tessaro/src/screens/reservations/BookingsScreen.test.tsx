@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import { fakeAppState, fakeBackend, fakeLog } from '../../../test/fakes';
+import dayjs from 'dayjs';
+import { fakeAppState, fakeBackend, fakeClock, fakeLog, fakeSecureStore } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import BookingsScreen from './BookingsScreen';
-import { answerData, heldRoute, listReservation, scriptBackend, sentPaths, startWorld } from './testWorld';
+import { HOUR, WORLD_NOW, answerData, heldRoute, listReservation, scriptBackend, sentPaths, startWorld } from './testWorld';
 
 
 const LIST = 'GET /customers/42/reservations';
@@ -157,5 +158,61 @@ describe('BookingsScreen', () => {
     // A later layout of the first row (after a refresh) keeps the height.
     act(() => cell!.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 120 } } }));
     expect(list().getItemLayout(list().data, 1)).toEqual({ length: 97, offset: 97, index: 1 });
+  });
+});
+
+describe('BookingsScreen without network', () => {
+  const noAnswer = () => {
+    throw new TypeError('Network request failed');
+  };
+  const band = (since: number) => `You are offline. Shown as of ${dayjs(since).format('D MMM YYYY, HH:mm')}.`;
+  const pull = () =>
+    act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+
+  it('keeps the upcoming ones after a load, and shows them under the offline band when the next load gets no answer', async () => {
+    await openList([listReservation(1, [-200, -100]), listReservation(2, [30, 90]), listReservation(3, [5, 20], { cancelledDate: '2030-06-01T10:00:00Z' })]);
+    await waitFor(() => expect(fakeSecureStore.items.get('kept_passes')).toBeDefined());
+    expect(JSON.parse(fakeSecureStore.items.get('kept_passes')!)).toEqual({
+      customerId: 42,
+      keptAt: WORLD_NOW,
+      reservations: [{ row: listReservation(2, [30, 90]), address: '', phone: '' }],
+    });
+    fakeClock.set(WORLD_NOW + 2 * HOUR);
+    scriptBackend({ [LIST]: noAnswer });
+    await pull();
+    await screen.findByText(band(WORLD_NOW));
+    expect(codesShown()).toEqual(['CODE-2']);
+    expect(screen.queryByText('Something went wrong...')).toBeNull();
+    // Back online, the band goes.
+    scriptBackend({ [LIST]: answerData([listReservation(2, [30, 90])]) });
+    await pull();
+    await waitFor(() => expect(screen.queryByText(band(WORLD_NOW))).toBeNull());
+    expect(codesShown()).toEqual(['CODE-2']);
+  });
+
+  it.each([
+    ['the backend refuses', answerData(new Error('Backend down')), 'Backend down'],
+    ['no network and nothing kept', noAnswer, 'Network request failed'],
+  ])('%s: the failure shows, not a copy', async (_name, route, message) => {
+    startWorld({ customerId: 42 });
+    if (message === 'Backend down') {
+      fakeSecureStore.items.set('kept_passes', JSON.stringify({ customerId: 42, keptAt: WORLD_NOW, reservations: [{ row: listReservation(2, [30, 90]), address: '', phone: '' }] }));
+    }
+    scriptBackend({ [LIST]: route });
+    renderScreen(BookingsScreen);
+    await screen.findByText(message);
+    expect(codesShown()).toEqual([]);
+    expect(screen.queryByText(/^You are offline/)).toBeNull();
+  });
+
+  it("shows no other customer's copy", async () => {
+    startWorld({ customerId: 42 });
+    fakeSecureStore.items.set('kept_passes', JSON.stringify({ customerId: 41, keptAt: WORLD_NOW, reservations: [{ row: listReservation(2, [30, 90]), address: '', phone: '' }] }));
+    scriptBackend({ [LIST]: noAnswer });
+    renderScreen(BookingsScreen);
+    await screen.findByText('Network request failed');
+    expect(codesShown()).toEqual([]);
   });
 });

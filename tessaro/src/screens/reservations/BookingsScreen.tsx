@@ -9,6 +9,10 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';
 import type { RootStackParamList, ScreenProps, TabParamList } from '../../navigation/routes';
 import { currentAppState, debugLog, now, subscribeToAppState } from '../../platform';
+import { isNetworkFailure } from '../../api/networkFailure';
+import { OfflineBand } from '../../components/pass/OfflineBand';
+import { readKeptPasses, keepListed } from '../../components/pass/keptPassStore';
+import { offlineCopy } from '../../components/pass/keptPasses';
 import { splitReservations } from './reservationRules';
 
 type Props = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Bookings'>, ScreenProps<keyof RootStackParamList>>;
@@ -21,6 +25,8 @@ interface State {
   upcomingBookings: ReservationListItem[];
   archivedBookings: ReservationListItem[];
   isLoading: boolean;
+  /** Set while the list shown is the copy kept on the device, loaded at this instant. */
+  offlineSince?: number;
   /** Every row has the same lines, so the first one's height is every row's: the list then needs to measure none. */
   rowHeight?: number;
 }
@@ -73,10 +79,17 @@ export default class BookingsScreen extends React.Component<Props, State> {
       if (!isLatest()) return;
       // Split and sorted once per load, so drawing never sorts.
       const lists = splitReservations(answer?.data ?? [], now());
-      this.setState({ upcomingBookings: lists.upcoming, archivedBookings: lists.archived, isLoading: false });
+      this.setState({ upcomingBookings: lists.upcoming, archivedBookings: lists.archived, isLoading: false, offlineSince: undefined });
+      void keepListed(lists.upcoming);
     } catch (error) {
       if (!isLatest()) return;
       debugLog('BookingsScreen', error);
+      const kept = offlineCopy(isNetworkFailure(error), await readKeptPasses().catch(() => null));
+      if (!isLatest()) return;
+      if (kept) {
+        this.setState({ upcomingBookings: kept.reservations.map((k) => k.row), archivedBookings: [], isLoading: false, offlineSince: kept.keptAt });
+        return;
+      }
       this.banner?.alertWithType('error', lookupText('somethingwentwrong'), (error as Error).message);
       this.setState({ isLoading: false });
     }
@@ -161,6 +174,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
             <Text style={SharedStyles.textDarkGray}> {lookupText('bookingsscreen.loadingreservations')}</Text>
           </View>
         )}
+        {this.state.offlineSince !== undefined ? <OfflineBand since={this.state.offlineSince} /> : null}
         {this.renderTabs()}
         <FlatList
           style={[SharedStyles.backgroundWhite, styles.list]}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { AppConfig } from '../../config';
 import type { Reservation } from '../../api/records';
-import { fakeDialogs, fakeLinks } from '../../../test/fakes';
+import dayjs from 'dayjs';
+import { fakeDialogs, fakeLinks, fakeSecureStore } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import ViewBookingScreen from './ViewBookingScreen';
 import {
@@ -13,6 +14,7 @@ import {
   fullReservation,
   heldRoute,
   jsonResponse,
+  listReservation,
   scriptBackend,
   sentPaths,
   startWorld,
@@ -250,5 +252,61 @@ describe('ViewBookingScreen', () => {
     unmount();
     await act(async () => navigation.navigate.mock.calls[0][1].refresh(501));
     expect(sentPaths()).toEqual(sentBefore);
+  });
+});
+
+describe('ViewBookingScreen without network', () => {
+  const KEPT = {
+    customerId: 42,
+    keptAt: WORLD_NOW - 3 * HOUR,
+    reservations: [{ row: listReservation(501, [72, 240], { reservationCode: 'ZX-501' }), address: 'Stationsplein 1', phone: '+3120' }],
+  };
+  const noAnswer = () => {
+    throw new TypeError('Network request failed');
+  };
+  const NEEDS_NETWORK = {
+    title: 'No connection',
+    message: 'Editing, cancelling and paying need the network. Please try again once you are online.',
+    buttons: [{ text: 'OK' }],
+  };
+
+  it('keeps the address and phone of the location loaded with the detail', async () => {
+    startWorld({ customerId: 42 });
+    fakeSecureStore.items.set('kept_passes', JSON.stringify({ ...KEPT, reservations: [{ ...KEPT.reservations[0], address: '', phone: '' }] }));
+    scriptBackend({
+      'GET /reservation/501/': answerData(fullReservation()),
+      'GET /locations': answerData([{ id: 3, name: 'Valet P1', address: 'Stationsplein 1', phone: '+3120' }]),
+      'GET /price': answerData(QUOTE),
+    });
+    renderScreen(ViewBookingScreen, { reservationId: 501 });
+    await waitFor(() => expect(JSON.parse(fakeSecureStore.items.get('kept_passes')!)).toEqual(KEPT));
+  });
+
+  it('shows the kept pass under the offline band; edit, cancel and pay say they need the network', async () => {
+    startWorld({ customerId: 42 });
+    fakeSecureStore.items.set('kept_passes', JSON.stringify(KEPT));
+    scriptBackend({ 'GET /reservation/501/': noAnswer });
+    const { navigation } = renderScreen(ViewBookingScreen, { reservationId: 501 });
+    await screen.findByText(`You are offline. Shown as of ${dayjs(KEPT.keptAt).format('D MMM YYYY, HH:mm')}.`);
+    expect(screen.getByText('ZX-501')).toBeTruthy();
+    expect(screen.getByLabelText('QR code of reservation ZX-501')).toBeTruthy();
+    expect(screen.getByText('Stationsplein 1')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong...')).toBeNull();
+    expect(lastParams(navigation)).toMatchObject({ showEdit: true, editingDisabled: false });
+    act(() => lastParams(navigation).handleEdit());
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel reservation' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    expect(fakeDialogs.shown).toEqual([NEEDS_NETWORK, NEEDS_NETWORK, NEEDS_NETWORK]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(sentPaths()).toEqual(['GET /reservation/501/']);
+  });
+
+  it('shows the failure when this reservation is not kept', async () => {
+    startWorld({ customerId: 42 });
+    fakeSecureStore.items.set('kept_passes', JSON.stringify({ ...KEPT, reservations: [] }));
+    scriptBackend({ 'GET /reservation/501/': noAnswer });
+    renderScreen(ViewBookingScreen, { reservationId: 501 });
+    await screen.findByText('Network request failed');
+    expect(screen.queryByText(/^You are offline/)).toBeNull();
   });
 });

@@ -12,7 +12,11 @@ import {
 } from '../../api';
 import { AlertBanner, AppButton, MoneyFormat, OpenUrl } from '../../components';
 import { BookingPass } from '../../components/pass/BookingPass';
-import { passRecord } from '../../components/pass/passRecord';
+import { keepDetail, readKeptPasses } from '../../components/pass/keptPassStore';
+import { keptPass } from '../../components/pass/keptPasses';
+import { OfflineBand } from '../../components/pass/OfflineBand';
+import { passRecord, type PassRecord } from '../../components/pass/passRecord';
+import { isNetworkFailure } from '../../api/networkFailure';
 import { requestPriceQuote } from '../../components/booking/priceQuote';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -26,6 +30,13 @@ const CLOSE_AFTER_ERROR_MS = 2500;
 
 type Props = ScreenProps<'ViewBooking'>;
 
+/** What the detail shows without network: the kept pass, since when, and whether payment is outstanding. */
+interface OfflineCopy {
+  pass: PassRecord;
+  since: number;
+  due: boolean;
+}
+
 interface State {
   reservation: Partial<Reservation>;
   location: Partial<ParkingLocation>;
@@ -33,6 +44,8 @@ interface State {
   isLoading: boolean;
   isLoadingPrice: boolean;
   isCancelling: boolean;
+  /** Without network: the pass kept on the device and when it was loaded. */
+  offline?: OfflineCopy;
 }
 
 // "Y" is no dayjs token; "YYYY" writes the full year.
@@ -90,6 +103,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
               (locations) => {
                 const location = locations.find((l) => l.id === reservation.locationId);
                 this.setState((s) => ({ location: location ?? s.location, isLoading: false }));
+                void keepDetail(reservation, location ?? {});
               },
               (error) => {
                 this.showError(error);
@@ -97,13 +111,33 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
               },
             );
         },
-        (error) => {
+        async (error: unknown) => {
+          const kept = isNetworkFailure(error) ? await this._keptPass(id) : null;
+          if (kept) {
+            if (this.left) return;
+            this.setState({ offline: kept, isLoading: false });
+            this.props.navigation.setParams({ showEdit: true, editingDisabled: false });
+            return;
+          }
           this.showError(error);
           // The spinner stays under the banner: there is no reservation to draw. Closing at once
           // would take the banner with it before anyone could read it.
           if (!this.left) this.closeTimer = setTimeout(() => closeOwnScreen(this.props.navigation, this.props.route.key), CLOSE_AFTER_ERROR_MS);
         },
       );
+  };
+
+  /** The kept pass of this reservation, for a load that failed for lack of network. */
+  _keptPass = async (id: Identifier): Promise<OfflineCopy | null> => {
+    const kept = await readKeptPasses().catch(() => null);
+    const entry = kept?.reservations.find((k) => String(k.row.id) === String(id));
+    if (!entry || !kept) return null;
+    return { pass: keptPass(entry), since: kept.keptAt, due: !entry.row.paid && entry.row.totalAmountWithTax > 0 };
+  };
+
+  /** Edit, cancel and pay need the backend: without network they say so instead of failing. */
+  _needsNetwork = () => {
+    showDialog(lookupText('bookingpass.needs_network'), lookupText('bookingpass.needs_network_description'));
   };
 
   _calculatePrice = () => {
@@ -156,6 +190,10 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
   };
 
   _editBooking = () => {
+    if (this.state.offline) {
+      this._needsNetwork();
+      return;
+    }
     this.props.navigation.navigate('EditBooking', {
       reservation: this.state.reservation as Reservation,
       location: this.state.location,
@@ -306,10 +344,28 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     );
   }
 
+  private renderOffline({ pass, since, due }: OfflineCopy) {
+    return (
+      <ScrollView style={SharedStyles.scrollContainer}>
+        <OfflineBand since={since} />
+        <BookingPass pass={pass} />
+        {due ? (
+          <View style={SharedStyles.defaultPadding}>
+            <AppButton type="success" text={lookupText('viewbookingscreen.pay_now')} onPress={this._needsNetwork} />
+          </View>
+        ) : null}
+        <View style={SharedStyles.defaultPadding}>
+          <AppButton type="link" size="small" text={lookupText('viewbookingscreen.cancel_reservation')} onPress={this._needsNetwork} />
+        </View>
+      </ScrollView>
+    );
+  }
+
   render() {
+    const { offline } = this.state;
     return (
       <View style={SharedStyles.container}>
-        {this.state.isLoading ? (
+        {offline ? this.renderOffline(offline) : this.state.isLoading ? (
           <View style={styles.spinner}>
             <ActivityIndicator size="large" color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
           </View>

@@ -1,0 +1,82 @@
+import { HOUR, WORLD_NOW, listReservation } from '../../screens/reservations/testWorld';
+import { keepFromDetail, keepFromList, keptPass, offlineCopy, readKept, type KeptPasses } from './keptPasses';
+
+const NOW = WORLD_NOW;
+const row = listReservation;
+
+const P1 = { address: 'Stationsplein 1', phone: '+3120' };
+const NOWHERE = { address: '', phone: '' };
+const kept = (...reservations: KeptPasses['reservations']): KeptPasses => ({ customerId: 42, keptAt: NOW - HOUR, reservations });
+
+describe('keepFromList: what is kept after a list loads', () => {
+  it.each([
+    ['an upcoming one, and one whose car is parked now', [row(1, [30, 90]), row(2, [-5, 5])], null, [
+      { row: row(1, [30, 90]), ...NOWHERE }, { row: row(2, [-5, 5]), ...NOWHERE }]],
+    ['not one picked up already, cancelled, deleted or without a code', [
+      row(1, [-50, -1]), row(2, [10, 20], { cancelledDate: '2030-06-10T10:00:00Z' }), row(3, [10, 20], { deletedOn: '2030-06-10T10:00:00Z' }),
+      row(4, [10, 20], { reservationCode: '' }), row(5, [10, 20])], null, [{ row: row(5, [10, 20]), ...NOWHERE }]],
+    ['the address of a location seen before, for every reservation there', [row(1, [30, 90]), row(2, [40, 50], { locationId: 8, locationName: 'P8' })],
+      kept({ row: row(9, [1, 2]), ...P1 }), [{ row: row(1, [30, 90]), ...P1 }, { row: row(2, [40, 50], { locationId: 8, locationName: 'P8' }), ...NOWHERE }]],
+    ['nothing when nothing is ahead', [row(1, [-50, -1])], kept({ row: row(1, [30, 90]), ...P1 }), []],
+  ])('%s', (_name, rows, previous, reservations) => {
+    expect(keepFromList(previous, 42, rows, NOW)).toEqual({ customerId: 42, keptAt: NOW, reservations });
+  });
+});
+
+describe('keepFromDetail: what a detail loaded changes', () => {
+  const other = row(2, [40, 50], { locationId: 8, locationName: 'P8' });
+  it.each([
+    ['its location reaches every kept reservation there', row(1, [30, 90]).id, null, P1,
+      kept({ row: row(1, [30, 90]), ...NOWHERE }, { row: other, ...NOWHERE }),
+      kept({ row: row(1, [30, 90]), ...P1 }, { row: other, ...NOWHERE })],
+    ['a cancelled one is dropped', 1, '2030-06-15T11:00:00Z', P1,
+      kept({ row: row(1, [30, 90]), ...NOWHERE }, { row: other, ...NOWHERE }), kept({ row: other, ...NOWHERE })],
+    ['nothing kept yet: nothing to change', 1, null, P1, null, null],
+  ])('%s', (_name, id, cancelledDate, place, previous, expected) => {
+    expect(keepFromDetail(previous, { id, locationId: 3, cancelledDate }, place)).toEqual(expected);
+  });
+});
+
+describe('readKept: what a stored copy gives back, and when it expires', () => {
+  const stored = kept({ row: row(1, [30, 90]), ...P1 }, { row: row(2, [-30, -2]), ...P1 }, { row: row(3, [-30, 2]), ...P1 });
+  it.each([
+    ['the reservations whose car is not picked up yet', JSON.stringify(stored), 42, NOW,
+      kept({ row: row(1, [30, 90]), ...P1 }, { row: row(3, [-30, 2]), ...P1 })],
+    ['three hours later, one fewer', JSON.stringify(stored), 42, NOW + 3 * HOUR, kept({ row: row(1, [30, 90]), ...P1 })],
+    ['the customer id as a text', JSON.stringify(stored), '42', NOW + 3 * HOUR, { ...kept({ row: row(1, [30, 90]), ...P1 }), customerId: '42' }],
+    ['entries that are no kept reservation are left out', JSON.stringify({ ...stored, reservations: [null, { row: {} }, 7, stored.reservations[0]] }), 42, NOW,
+      kept({ row: row(1, [30, 90]), ...P1 })],
+    ["another customer's copy", JSON.stringify(stored), 43, NOW, null],
+    ['nothing stored', null, 42, NOW, null],
+    ['a text that is no JSON', '{"customerId":', 42, NOW, null],
+    ['a record without its time', JSON.stringify({ ...stored, keptAt: 'yesterday' }), 42, NOW, null],
+    ['a list that is no list', JSON.stringify({ ...stored, reservations: {} }), 42, NOW, null],
+  ])('%s', (_name, text, customerId, nowMs, expected) => {
+    expect(readKept(text, customerId, nowMs)).toEqual(expected);
+  });
+});
+
+describe('offlineCopy: what a failed load shows', () => {
+  const copy = kept({ row: row(1, [30, 90]), ...P1 });
+  it.each([
+    ['no network, a copy kept: the copy', true, copy, copy],
+    ['no network, nothing kept: the failure', true, null, null],
+    ['the backend refused: the failure, whatever is kept', false, copy, null],
+  ])('%s', (_name, failedForNetwork, keptCopy, expected) => {
+    expect(offlineCopy(failedForNetwork, keptCopy)).toBe(expected);
+  });
+});
+
+it('keptPass: a kept reservation as its pass shows it', () => {
+  expect(keptPass({ row: row(1, [30, 90]), ...P1 })).toEqual({
+    id: 1,
+    reservationCode: 'CODE-1',
+    licensePlate: 'AB-12-CD',
+    parkingDate: '2030-06-16T18:00:00.000Z',
+    returnDate: '2030-06-19T06:00:00.000Z',
+    cancelledDate: null,
+    service: 'Valet P1',
+    address: 'Stationsplein 1',
+    phone: '+3120',
+  });
+});
