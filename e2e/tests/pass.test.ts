@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { screenshot } from '../support/app.ts';
-import { demoCustomer, openReservation, passQr } from '../support/reservations.ts';
+import { screenshot, shownDialog } from '../support/app.ts';
+import { changeRequests, demoCustomer, openReservation, passQr } from '../support/reservations.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
-import { text } from '../support/texts.ts';
+import { text, type Language } from '../support/texts.ts';
+import type { Page } from 'playwright-core';
 
 const session = sessionForFile();
 
@@ -48,3 +49,70 @@ describe('the pass of a reservation', () => {
     await app.context.close();
   });
 });
+
+/** Opens a reservation from the reservations tab without waiting for what only the network brings. */
+async function openRow(page: Page, language: Language, code: string): Promise<void> {
+  await page.getByRole('tab', { name: text(language, 'menu.reservations_tab') }).click();
+  await page.getByRole('button', { name: new RegExp(`\\b${code}\\b`) }).click();
+  await passQr(page, language, code).waitFor();
+}
+
+/** Presses a control and expects the dialog that says the network is needed; closes it. */
+async function saysItNeedsTheNetwork(page: Page, language: Language, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+  const dialog = await shownDialog(page);
+  await dialog.getByText(text(language, 'bookingpass.needs_network_description'), { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: text(language, 'ok'), exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('the pass without network', () => {
+  beforeEach(async () => {
+    await session.backend.reset('demo');
+    await clearFaults(session.backend);
+  });
+
+  it('shows the kept pass under the offline band, edit and cancel say they need the network, and logout leaves nothing of the customer, in Dutch', async () => {
+    const language = 'nl';
+    const app = await demoCustomer(session, 'nl-NL', language);
+    const { context, page } = app;
+    // Loaded once with the network: the list and one detail (its location's address) are kept.
+    await openReservation(page, language, 'ZP-1001');
+    await page.goBack();
+    const band = page.getByRole('status').getByText(/^Je bent offline\. Stand van \d{1,2} \w+\.? \d{4}, \d\d:\d\d\.$/);
+    assert.ok(await page.evaluate(() => localStorage.getItem('secure.kept_passes') !== null), 'kept while logged in');
+    assert.ok(!(await page.evaluate(() => localStorage.getItem('secure.kept_passes') ?? '')).includes('ZP-1001'), 'sealed, not in the clear');
+
+    await context.setOffline(true);
+    await openRow(page, language, 'ZP-1001');
+    await band.waitFor();
+    assert.equal(decodeQr(await passQr(page, language, 'ZP-1001').screenshot()), 'ZP-1001');
+    await page.getByText('Vertrekpassage 2, 1118 AA Schiphol', { exact: true }).waitFor();
+    await screenshot(page, 'pass-offline-nl');
+    await saysItNeedsTheNetwork(page, language, text(language, 'edit'));
+    await saysItNeedsTheNetwork(page, language, text(language, 'viewbookingscreen.cancel_reservation'));
+    assert.deepEqual(changeRequests(app.apiRequests), []);
+
+    // The network back, the detail loads in full and the band goes.
+    await page.goBack();
+    await context.setOffline(false);
+    await openRow(page, language, 'ZP-1001');
+    await page.getByText(text(language, 'viewbookingscreen.price_overview'), { exact: true }).waitFor();
+    assert.equal(await band.count(), 0);
+    await page.goBack();
+
+    // Logout without network: nothing of the customer stays. (The more tab's code is fetched first: without a
+    // service worker a chunk not loaded yet cannot come while offline.)
+    await page.getByRole('tab', { name: text(language, 'menu.more_tab') }).click();
+    await page.getByRole('button', { name: text(language, 'morescreen.logout'), exact: true }).waitFor();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: text(language, 'morescreen.logout'), exact: true }).click();
+    await page.getByRole('button', { name: text(language, 'ok'), exact: true }).click();
+    await page.getByRole('button', { name: text(language, 'login'), exact: true }).waitFor({ timeout: 10_000 });
+    const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k === 'customer' || k.startsWith('secure.')));
+    assert.deepEqual(left, []);
+    assert.deepEqual(app.errors, []);
+    await context.close();
+  });
+});
+
