@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp } from '../support/app.ts';
+import { openApp, screenshot } from '../support/app.ts';
 import { axeViolations, type Violation } from '../support/axe.ts';
 import { fillVisitorDetails, footerButton, onStep, startBooking } from '../support/booking.ts';
 import { DEMO_CUSTOMER, greeting, logIn } from '../support/login.ts';
@@ -18,10 +18,8 @@ type Audit = (screen: string) => Promise<void>;
 
 /** Opens the app with the given contrast preference; `audit` records axe's findings on the screen shown, by name. */
 async function openAudited(contrast: 'more' | 'no-preference') {
-  const app = await openApp(session.browser, session.backend.url, 'en-US', async (context) => {
-    // The preference is read once, before the first screen draws, so it is set before the page loads.
-    await context.newPage().then(async (blank) => blank.close());
-  });
+  const app = await openApp(session.browser, session.backend.url, 'en-US');
+  // The preference is read once, before the first screen draws: the app starts again under it.
   await app.page.emulateMedia({ contrast });
   await app.page.reload();
   app.page.setDefaultTimeout(SCREEN_TIMEOUT);
@@ -114,4 +112,52 @@ describe('accessibility of the main screens (axe-core)', () => {
       await app.context.close();
     });
   }
+});
+
+/** Texts cut off on the screen shown: wider or taller than their box where it hides overflow, or past the screen's edge. */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('#root *')) {
+      const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      const box = element.getBoundingClientRect();
+      if (!own || box.width === 0) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      const hides = ['hidden', 'clip'].includes(getComputedStyle(element).overflowX) || ['hidden', 'clip'].includes(getComputedStyle(element).overflowY);
+      // Across, a single pixel cut shows as an ellipsis; down, a pixel is the rounding of the line height.
+      const overflows = element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight + 1;
+      if ((hides && overflows) || box.right > innerWidth + 1 || box.left < -1) clipped.push(element.textContent!.trim());
+    }
+    return clipped;
+  });
+}
+
+describe('text at 200 %', () => {
+  beforeEach(async () => {
+    await session.backend.reset('demo');
+    await clearFaults(session.backend);
+  });
+
+  it('cuts no text off on the home tab, the date screen, the booking steps and a reservation', async () => {
+    const app = await openApp(session.browser, session.backend.url, 'en-US');
+    const { page } = app;
+    page.setDefaultTimeout(SCREEN_TIMEOUT);
+    // The browser's zoom of 200 % doubles every CSS pixel, so a window 640 pixels wide is 320 CSS pixels across:
+    // the narrowest width content must reflow to. The layout is the same at that viewport.
+    await page.setViewportSize({ width: 320, height: 640 });
+    const clipped = new Map<string, string[]>();
+    const look: Audit = async (screen) => {
+      clipped.set(screen, await clippedTexts(page));
+      await screenshot(page, `text-200-${screen.replace(/\W+/g, '-')}`);
+    };
+    await visitorScreens(page, look);
+    await page.goto(session.backend.url);
+    await logIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, 'en');
+    await openReservation(page, 'en', 'ZP-1001');
+    await look('a reservation');
+    assert.equal(clipped.size, 7);
+    assert.deepEqual([...clipped].filter(([, texts]) => texts.length > 0), []);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
 });

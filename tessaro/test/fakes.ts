@@ -158,6 +158,12 @@ export const fakeOS = {
 };
 
 /** The in-app web view: shows its address; `fail()` reports a load failure to the screen. */
+/** The traveller's wish for less motion. */
+export const fakeMotion = {
+  reduced: false,
+  module: { prefersReducedMotion: () => fakeMotion.reduced },
+};
+
 export const fakeWebView = {
   lastFailure: undefined as (() => void) | undefined,
   fail() {
@@ -232,6 +238,7 @@ export function resetFakes(): void {
   fakeAppState.state = 'active';
   fakeAppState.listeners.clear();
   fakeOS.os = 'ios';
+  fakeMotion.reduced = false;
   fakeWebView.lastFailure = undefined;
   fakeBackend.requests = [];
   fakeBackend.handler = () => {

@@ -11,6 +11,7 @@ jest.mock('../src/platform/initialLink', () => require('./fakes').fakeInitialLin
 jest.mock('../src/platform/clipboard', () => require('./fakes').fakeClipboard.module);
 jest.mock('../src/platform/appState', () => require('./fakes').fakeAppState.module);
 jest.mock('../src/platform/os', () => require('./fakes').fakeOS.module);
+jest.mock('../src/platform/motion', () => require('./fakes').fakeMotion.module);
 jest.mock('../src/platform/http', () => require('./fakes').fakeBackend.module);
 jest.mock('../src/platform/webView', () => require('./fakes').fakeWebView.module);
 

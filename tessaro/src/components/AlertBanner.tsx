@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { AppConfig } from '../config';
 import type { ColorSettings } from '../config';
+import { prefersReducedMotion } from '../platform/motion';
 
 export type AlertType = 'success' | 'info' | 'warn' | 'error';
 
@@ -65,6 +66,12 @@ export class AlertBanner extends React.Component<object, AlertBannerState> {
   }
 
   private _slide(toValue: number, done?: () => void) {
+    // With less motion asked, the banner is simply there, and simply gone.
+    if (prefersReducedMotion()) {
+      this.offset.setValue(toValue);
+      done?.();
+      return;
+    }
     Animated.timing(this.offset, {
       toValue,
       duration: SLIDE_MS,

@@ -45,7 +45,8 @@ export function TabButton(props: BottomTabBarButtonProps) {
       aria-label={props['aria-label']}
       aria-selected={props['aria-selected']}
       android_ripple={{ color: pressColor, borderless: true }}
-      style={[style, held && !ripples ? { backgroundColor: pressColor } : null]}
+      // The label gets the tab's whole width, so that "Reservations" still fits when text is large.
+      style={[style, { paddingHorizontal: 0 }, held && !ripples ? { backgroundColor: pressColor } : null]}
     >
       {children}
     </Pressable>

@@ -11,6 +11,7 @@ export { rememberSecret, scrubSecrets } from './scrub';
 export { now } from './clock';
 export { getDeviceLocaleTag } from './deviceLocale';
 export { prefersMoreContrast } from './contrast';
+export { prefersReducedMotion } from './motion';
 export { platformOS } from './os';
 export { currentAppState, subscribeToAppState } from './appState';
 export { bindPlainFetch, httpFetch } from './http';

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppConfig } from '../../config';
+import { fakeMotion } from '../../../test/fakes';
 import { AlertBanner, type AlertType } from '../AlertBanner';
 
 function renderBanner() {
@@ -51,5 +52,30 @@ describe('AlertBanner', () => {
     const banner = ref.current!;
     unmount();
     expect(() => banner.alertWithType('error', 'Late', 'answer')).not.toThrow();
+  });
+});
+
+describe('AlertBanner motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The banner's vertical offset a moment after it was asked to show. */
+  function offsetSoonAfterShowing(): number {
+    const ref = renderBanner();
+    act(() => ref.current!.alertWithType('info', 'Title', 'The message'));
+    act(() => jest.advanceTimersByTime(20));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    const style = StyleSheet.flatten((screen.toJSON() as { props: { style: object } }).props.style) as {
+      transform: Array<{ translateY: number }>;
+    };
+    return style.transform[0].translateY;
+  }
+
+  it.each([
+    ['slides in from above', false, (offset: number) => expect(offset).toBe(-300)],
+    ['stands in place at once when less motion is asked', true, (offset: number) => expect(offset).toBe(0)],
+  ])('%s', (_case, reduced, check) => {
+    fakeMotion.reduced = reduced;
+    check(offsetSoonAfterShowing());
   });
 });

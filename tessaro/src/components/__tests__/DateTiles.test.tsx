@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { initLocale } from '../../locale';
 import { DateTiles } from '../DateTiles';
@@ -24,8 +24,15 @@ describe('DateTiles', () => {
     render(<DateTiles departDate={undefined} returnDate={null} onTilePress={onTilePress} />);
     expect(screen.getAllByText('Select date')).toHaveLength(2);
     expect(screen.getAllByText('--:--')).toHaveLength(2);
-    fireEvent.press(screen.getByText('Return'));
-    fireEvent.press(screen.getByText('Depart'));
+    fireEvent.press(screen.getByRole('button', { name: 'Return Select date Time: --:--' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Depart Select date Time: --:--' }));
     expect(onTilePress.mock.calls).toEqual([['return'], ['depart']]);
+  });
+
+  it('speaks a chosen date with the visible "Time:" text', () => {
+    initLocale('en');
+    render(<DateTiles departDate={dayjs(new Date(2026, 2, 5, 9, 5))} returnDate={null} onTilePress={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'Depart Thu 05 Mar Time: 09:05' })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Depart / })).getByText('Time:')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { AppWebView } from '../../platform';
+import { AppWebView, prefersReducedMotion } from '../../platform';
 import { AppButton } from '../AppButton';
 import { OpenUrl } from '../OpenUrl';
 
@@ -29,7 +29,7 @@ export function TermsWindow({ visible, url, onClose }: TermsWindowProps) {
     OpenUrl.website(url);
   };
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType={prefersReducedMotion() ? 'none' : 'slide'} onRequestClose={onClose}>
       <View style={[styles.window, { backgroundColor: AppConfig.colors.primary }]}>
         <Text style={styles.title}>{lookupText('toc')}</Text>
         {/* Only while open: a window sliding out keeps its content, and a tap then must load the page anew. */}

@@ -14,7 +14,7 @@ import { AppConfig, Images, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { wordOf } from '../../components/spokenText';
 import type { ScreenProps } from '../../navigation/routes';
-import { AppWebView, currentAppState, debugLog, showDialog, storage } from '../../platform';
+import { AppWebView, currentAppState, debugLog, prefersReducedMotion, showDialog, storage } from '../../platform';
 
 // A reset to a route the tab bar does not know is handled by the stack around it.
 type MoreScreenProps = Pick<ScreenProps<'Tabs'>, 'navigation'>;
@@ -140,7 +140,7 @@ export default class MoreScreen extends ForegroundReloadScreen<MoreScreenProps, 
     return (
       <Modal
         visible={this.state.modalVisible}
-        animationType="slide"
+        animationType={prefersReducedMotion() ? 'none' : 'slide'}
         presentationStyle="fullScreen"
         onRequestClose={() => this.setModalVisible(false)}
       >
