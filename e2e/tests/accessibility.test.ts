@@ -38,6 +38,10 @@ async function visitorScreens(page: Page, audit: Audit) {
   await audit('home as visitor');
   await page.getByRole('button', { name: text('en', 'homescreen.startbooking') }).click();
   await page.getByTestId('calendar').getByRole('button').first().waitFor();
+  // Each day speaks its full date; a past day says it cannot be chosen.
+  const calendar = page.getByTestId('calendar');
+  await calendar.getByRole('button', { name: 'Wednesday 24 March 2027' }).waitFor();
+  assert.equal(await calendar.getByLabel('Tuesday 23 March 2027').getAttribute('aria-disabled'), 'true');
   await audit('date selection');
   await page.goBack();
   await startBooking(page, 'en', STAY);

@@ -206,6 +206,8 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
             calendarHeight={360}
             theme={calendarTheme(colors)}
             customHeader={CalendarMonthHeader}
+            // Past days are then disabled, not only dimmed, and say so to screen readers.
+            disableAllTouchEventsForDisabledDays
           />
         </View>
         {showTime ? this.renderTime(activeDateSection) : null}
