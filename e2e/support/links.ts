@@ -1,13 +1,19 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** The payment-return page of the demo brand, as the payment page sends the traveller to it. */
+export function returnPageAddress(backendUrl: string, reservationId: string): string {
+  return `${backendUrl}/api/payment/zivivuzuvudezi/?reservationId=${reservationId}`;
+}
 
 /**
  * Delivers the link as the backend's payment-return page does: a second tab posts it to the app's
- * tab as it loads, then closes itself (or is closed here, should its timer be held by a test clock).
+ * tab as it loads and closes itself once the app's tab has answered (or is closed here, should it
+ * not close in time).
  */
 export async function returnFromPayment(page: Page, backendUrl: string, reservationId: string): Promise<void> {
   const returnTab = await page.context().newPage();
   const closed = returnTab.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
-  await returnTab.goto(`${backendUrl}/api/payment/zivivuzuvudezi/?reservationId=${reservationId}`);
+  await returnTab.goto(returnPageAddress(backendUrl, reservationId));
   await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 2_000))]);
   if (!returnTab.isClosed()) await returnTab.close();
   await page.bringToFront();
@@ -16,6 +22,15 @@ export async function returnFromPayment(page: Page, backendUrl: string, reservat
 /** The web app's address that starts it with an app link, as a phone starts the app with one. */
 export function addressWithLink(backendUrl: string, link: string): string {
   return `${backendUrl}/?link=${encodeURIComponent(link)}`;
+}
+
+/** The app's debug lines about incoming links, from the first page of the context on. */
+export function linkLines(context: BrowserContext): string[] {
+  const lines: string[] = [];
+  context.on('console', (message) => {
+    if (/ navigate: /.test(message.text())) lines.push(message.text());
+  });
+  return lines;
 }
 
 /**

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openApp, screenshot } from '../support/app.ts';
-import { addressWithLink, holdClock, returnFromPayment } from '../support/links.ts';
+import { addressWithLink, holdClock, linkLines, returnFromPayment } from '../support/links.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
 import { text } from '../support/texts.ts';
 
@@ -15,15 +15,6 @@ const SAME_ARRIVAL_MS = 10_000;
 
 const received = (page: Page) => page.getByText(text('en', 'receivedpaymentscreen.we_received_your_payment'));
 const bookTab = (page: Page) => page.getByRole('tab', { name: text('en', 'menu.book_tab') });
-
-/** The app's debug lines about incoming links, from the first page of the context on. */
-function linkLines(context: BrowserContext): string[] {
-  const lines: string[] = [];
-  context.on('console', (message) => {
-    if (/ navigate: /.test(message.text())) lines.push(message.text());
-  });
-  return lines;
-}
 
 async function continueToTabs(page: Page): Promise<void> {
   await page.getByRole('button', { name: text('en', 'continue'), exact: true }).click();

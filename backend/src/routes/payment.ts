@@ -8,11 +8,38 @@ import { esc, euro, page, paymentOutstanding, type ReservationRow } from '../rec
 
 const SCHEME = /^[a-z][a-z0-9+.-]{0,40}$/;
 
-// Phones get the app link; a browser hands the link to the app's open tab and closes this one.
-const RETURN_SCRIPT = `(function(){var tag=document.currentScript;var link=tag&&tag.getAttribute("data-link");if(!link)return;
-if(/Android|iPhone|iPad|iPod/i.test(navigator.userAgent)){location.href=link;return;}
-try{var c=new BroadcastChannel("tessaro-links");c.postMessage({type:"link",url:link});c.close();}catch(e){}
-setTimeout(function(){window.close();},300);})();
+/** How long the return page waits for an open app tab to answer before it starts the app itself. */
+export const APP_TAB_ANSWER_MS = 1500;
+
+// Phones get the app link. A browser hands the link to the app's open tab, which answers with the
+// message's id, and closes this one; with no tab answering, the app starts here, the link in its
+// address (its start-up screen takes it), replacing this page so that Back does not return to it.
+const RETURN_SCRIPT = `(function () {
+  var tag = document.currentScript;
+  var link = tag && tag.getAttribute("data-link");
+  if (!link) return;
+  if (/Android|iPhone|iPad|iPod/i.test(navigator.userAgent)) { location.href = link; return; }
+  var startApp = function () { location.replace("/?link=" + encodeURIComponent(link)); };
+  var channel;
+  try { channel = new BroadcastChannel("tessaro-links"); } catch (e) { startApp(); return; }
+  var words = new Uint32Array(2);
+  crypto.getRandomValues(words);
+  var id = words[0].toString(36) + words[1].toString(36);
+  var settled = false;
+  var settle = function (then) {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    channel.close();
+    then();
+  };
+  var timer = setTimeout(function () { settle(startApp); }, ${APP_TAB_ANSWER_MS});
+  channel.onmessage = function (event) {
+    var data = event.data;
+    if (data && data.type === "received" && data.id === id) settle(function () { window.close(); });
+  };
+  channel.postMessage({ type: "link", url: link, id: id });
+})();
 `;
 
 /** The web payment page of each reservation and the page it returns to. */

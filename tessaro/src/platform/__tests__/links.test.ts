@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { fakeClock } from '../../../test/fakes';
 
 // The real modules, not the fakes the other tests use.
 const phone = jest.requireActual<typeof import('../links')>('../links');
@@ -31,6 +32,78 @@ describe('the browser build opens only allowed links', () => {
     await web.openExternalLink(link);
     expect(opened).toEqual([]);
     expect(window.location.href).toBe(link);
+  });
+});
+
+describe('the app tab answers each link that the payment-return page posts', () => {
+  /** The other tabs of the browser: what they post reaches the app's channel; what it posts, they see. */
+  const channels: FakeChannel[] = [];
+  const posted: unknown[] = [];
+  class FakeChannel {
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    constructor(readonly name: string) {
+      channels.push(this);
+    }
+    postMessage(data: unknown) {
+      posted.push([this.name, data]);
+    }
+    close() {
+      channels.splice(channels.indexOf(this), 1);
+    }
+  }
+  const fromReturnPage = (data: unknown) => channels.forEach((channel) => channel.onmessage?.({ data }));
+  const original = (globalThis as { BroadcastChannel?: unknown }).BroadcastChannel;
+  let heard: string[];
+  let unsubscribe: () => void;
+  beforeEach(() => {
+    Object.assign(globalThis, { BroadcastChannel: FakeChannel });
+    posted.length = 0;
+    heard = [];
+    fakeClock.set('2027-03-24T10:00:00+01:00');
+    unsubscribe = web.subscribeToIncomingLinks((url) => heard.push(url));
+  });
+  afterEach(() => unsubscribe());
+  afterAll(() => Object.assign(globalThis, { BroadcastChannel: original }));
+
+  it('delivers the link and answers with the message id on the same channel', () => {
+    fromReturnPage({ type: 'link', url: 'testscheme://receivedpayment/?reservationId=41', id: 'k3x9' });
+    expect(heard).toEqual(['testscheme://receivedpayment/?reservationId=41']);
+    expect(posted).toEqual([[web.LINK_CHANNEL, { type: 'received', id: 'k3x9' }]]);
+  });
+
+  it('answers a repeat within moments too, without delivering it again', () => {
+    const link = 'testscheme://receivedpayment/?reservationId=42';
+    fromReturnPage({ type: 'link', url: link, id: 'first' });
+    fromReturnPage({ type: 'link', url: link, id: 'again' });
+    expect(heard).toEqual([link]);
+    expect(posted).toEqual([
+      [web.LINK_CHANNEL, { type: 'received', id: 'first' }],
+      [web.LINK_CHANNEL, { type: 'received', id: 'again' }],
+    ]);
+  });
+
+  it('delivers a link posted without an id and answers nothing', () => {
+    fromReturnPage({ type: 'link', url: 'testscheme://bookings/' });
+    expect(heard).toEqual(['testscheme://bookings/']);
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    ['another tab\'s answer', { type: 'received', id: 'k3x9' }],
+    ['a link that is no text', { type: 'link', url: 12, id: 'k3x9' }],
+    ['a message without a type', { url: 'testscheme://receivedpayment/', id: 'k3x9' }],
+    ['an empty message', null],
+  ])('neither delivers nor answers %s', (_what, data) => {
+    fromReturnPage(data);
+    expect(heard).toEqual([]);
+    expect(posted).toEqual([]);
+  });
+
+  it('answers nothing once the listener is gone, so the return page starts the app itself', () => {
+    unsubscribe();
+    fromReturnPage({ type: 'link', url: 'testscheme://receivedpayment/?reservationId=43', id: 'late' });
+    expect(heard).toEqual([]);
+    expect(posted).toEqual([]);
   });
 });
 
