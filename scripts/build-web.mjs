@@ -5,6 +5,7 @@ import { renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brandOrExit } from './brandOption.mjs';
 import { finishWebBuild } from './finish-web-build.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const shell = brandOrExit(process.argv);
 const next = resolve(shell, `.dist-next-${process.pid}`);
@@ -21,6 +22,8 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 finishWebBuild(next);
+// Last, so the worker lists the files as they are served.
+await writeServiceWorker(next);
 try {
   renameSync(dist, old);
 } catch {

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { screenshot, shownDialog } from '../support/app.ts';
-import { changeRequests, demoCustomer, openReservation, passQr } from '../support/reservations.ts';
+import { openApp, screenshot, shownDialog } from '../support/app.ts';
+import { logIn } from '../support/booking.ts';
+import { changeRequests, demoCustomer, listedCodes, openReservation, passQr } from '../support/reservations.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
 import { text, type Language } from '../support/texts.ts';
 import type { Page } from 'playwright-core';
@@ -114,5 +115,39 @@ describe('the pass without network', () => {
     assert.deepEqual(app.errors, []);
     await context.close();
   });
-});
 
+  it('starts from the service worker and shows the kept upcoming reservations under the offline band, in German', async () => {
+    const language = 'de';
+    const app = await openApp(session.browser, session.backend.url, 'de-DE', undefined, { serviceWorkers: 'allow' });
+    const { context, page } = app;
+    page.setDefaultTimeout(8_000);
+    await logIn(page, language, 'demo@zandrel.test', 'Parking2026!');
+    await openReservation(page, language, 'ZP-1001');
+    // The worker has precached the build once it is active.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('tab', { name: text(language, 'menu.reservations_tab') }).click({ timeout: 15_000 });
+    const band = page.getByRole('status').getByText(/^Sie sind offline\. Stand vom \d{1,2} \S+ \d{4}, \d\d:\d\d\.$/);
+    await band.waitFor();
+    // The upcoming ones as listed online, without the cancelled ZP-1007; the archive is not kept.
+    assert.deepEqual(await listedCodes(page), ['ZP-1004', 'ZP-1003', 'ZP-1001', 'ZP-1009', 'ZP-1002']);
+    await screenshot(page, 'offline-start-list-de');
+    await page.getByRole('button', { name: /\bZP-1001\b/ }).click();
+    await passQr(page, language, 'ZP-1001').waitFor();
+    await page.getByText('Vertrekpassage 2, 1118 AA Schiphol', { exact: true }).waitFor();
+
+    // Back online, a start loads everything again and the band goes.
+    await context.setOffline(false);
+    await page.reload();
+    await page.getByRole('tab', { name: text(language, 'menu.reservations_tab') }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: /\bZP-1001\b/ }).waitFor();
+    await page.getByText(text(language, 'bookingsscreen.loadingreservations')).waitFor({ state: 'detached' });
+    assert.equal(await band.count(), 0);
+    assert.deepEqual(app.errors, []);
+    await context.close();
+  });
+});

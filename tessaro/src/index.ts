@@ -1,7 +1,7 @@
 import { AppRegistry, Platform } from 'react-native';
 import { chooseMoreContrast, getAppConfig, getShellMetadata, provideBrand } from './config';
 import { localeReady } from './locale';
-import { bindPlainFetch, installErrorTracker, prefersMoreContrast } from './platform';
+import { bindPlainFetch, installErrorTracker, prefersMoreContrast, registerServiceWorker } from './platform';
 import { afterReady } from './navigation/afterReady';
 
 export { provideBrand };
@@ -34,6 +34,7 @@ export function startApp(): void {
     void Promise.all([localeReady(), palette]).then(() =>
       AppRegistry.runApplication(shell.name, { rootTag: document.getElementById('root') }),
     );
+    registerServiceWorker();
   } else {
     const Root = afterReady(RootStack, palette);
     AppRegistry.registerComponent(shell.name, () => Root);

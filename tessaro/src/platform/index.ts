@@ -15,3 +15,4 @@ export { prefersReducedMotion } from './motion';
 export { platformOS } from './os';
 export { currentAppState, subscribeToAppState } from './appState';
 export { bindPlainFetch, httpFetch } from './http';
+export { registerServiceWorker } from './serviceWorker';
