@@ -40,13 +40,23 @@ export function wallTime(ms: number): string {
 }
 
 /**
- * The instant a wall-clock time ("10:00") is reached in Amsterdam on the day of DEFAULT_NOW, for a test that needs
- * a certain hour (a booking "tonight") on whatever date the suite runs at.
+ * The instant a wall-clock time ("10:00") is reached in Amsterdam a number of calendar days after the day of an
+ * instant (DEFAULT_NOW unless given), as the date screen picks it: counted in days, not in 24 hours, which differ
+ * across a change of summer time.
  */
-export function todayAt(time: string, dayOfMs = DEFAULT_NOW): number {
-  const wanted = Date.parse(`${wallTime(dayOfMs).slice(0, 10)}T${time}:00Z`);
+export function dayAt(days: number, time: string, fromMs = DEFAULT_NOW): number {
+  const day = new Date(Date.parse(`${wallTime(fromMs).slice(0, 10)}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+  const wanted = Date.parse(`${day}T${time}:00Z`);
   let ms = wanted;
   // Two corrections settle the zone's offset, also next to a change of summer time.
   for (let i = 0; i < 2; i++) ms += wanted - Date.parse(`${wallTime(ms)}:00Z`);
   return ms;
+}
+
+/**
+ * The instant a wall-clock time ("10:00") is reached in Amsterdam on the day of DEFAULT_NOW (or of the instant given),
+ * for a test that needs a certain hour (a booking "tonight") on whatever date the suite runs at.
+ */
+export function todayAt(time: string, dayOfMs = DEFAULT_NOW): number {
+  return dayAt(0, time, dayOfMs);
 }

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp, screenshot } from '../support/app.ts';
 import { choose, expectFooterPrice, fillVisitorDetails, footerButton, onStep, recordCreatedBookings, startBooking } from '../support/booking.ts';
 import { launchBrowser } from '../support/browser.ts';
-import { DEFAULT_NOW, todayAt } from '../support/clock.ts';
+import { dayAt } from '../support/clock.ts';
 import { REPO_ROOT, startBackend, type RunningBackend } from '../support/server.ts';
 import { clearFaults, setFault } from '../support/session.ts';
 import { text } from '../support/texts.ts';
@@ -53,7 +53,6 @@ const SECOND_ONLY = [SECOND.name, ...SECOND.services, ...SECOND.company];
 const othersOf = (brand: BrandView) => (brand === FIRST ? SECOND_ONLY : FIRST_ONLY);
 
 const STAY = { departInDays: 3, departTime: '10:00', returnInDays: 7, returnTime: '18:00' };
-const DAY = 86_400_000;
 // The second company's one option ("Wash"), numbered after the first company's.
 const WASH_OPTION_ID = 109;
 
@@ -212,7 +211,7 @@ describe('two brands from one core', () => {
     await screenshot(page, 'brand-58-paid');
 
     // The whole booking, on the second brand's location and option, returning to the second brand's scheme.
-    const onDay = (days: number, time: string) => new Date(todayAt(time, DEFAULT_NOW + days * DAY)).toISOString().replace('.000Z', 'Z');
+    const onDay = (days: number, time: string) => new Date(dayAt(days, time)).toISOString().replace('.000Z', 'Z');
     assert.deepEqual(created, [
       {
         options: { paymentLinkRedirectUrl: `${backend.url}/api/payment/harbourvalet/` },
