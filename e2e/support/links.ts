@@ -6,14 +6,17 @@ export function returnPageAddress(backendUrl: string, reservationId: string): st
 }
 
 /**
- * Delivers the link as the backend's payment-return page does: a second tab posts it to the app's
- * tab as it loads and closes itself once the app's tab has answered (or is closed here, should it
- * not close in time).
+ * Delivers the link as the backend's payment-return page does: in a tab the app opened (as it opens
+ * the payment page), which posts the link to the app's tab as it loads and closes itself once that
+ * tab has answered (or is closed here, should it not close in time).
  */
 export async function returnFromPayment(page: Page, backendUrl: string, reservationId: string): Promise<void> {
-  const returnTab = await page.context().newPage();
+  const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+  await page.evaluate((url) => {
+    window.open(url, '_blank', 'noopener');
+  }, returnPageAddress(backendUrl, reservationId));
+  const returnTab = await opened;
   const closed = returnTab.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
-  await returnTab.goto(returnPageAddress(backendUrl, reservationId));
   await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 2_000))]);
   if (!returnTab.isClosed()) await returnTab.close();
   await page.bringToFront();

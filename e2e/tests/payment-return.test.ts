@@ -80,7 +80,7 @@ describe('returning from the payment page in a browser', () => {
     await app.context.close();
   });
 
-  it('with the app tab closed while paying, Back from the started app shows the paid payment page, not the return', async () => {
+  it('with the app tab closed while paying, Back from the started app shows the paid payment page and Forward the tabs, not the return', async () => {
     const app = await demoCustomer(session, 'en-US', 'en');
     const payment = await openPaymentPage(app.page);
     const lines = linkLines(app.context);
@@ -94,6 +94,10 @@ describe('returning from the payment page in a browser', () => {
     await payment.getByText('This reservation has been paid.').waitFor(WAIT);
     assert.equal(await received(payment).count(), 0);
     await screenshot(payment, 'payment-return-back');
+    // Forward loads the app again without the link: it starts over on the tabs.
+    await payment.goForward();
+    await bookTab(payment).waitFor(WAIT);
+    assert.equal(await received(payment).count(), 0);
     assert.deepEqual(lines, ['InitScreen navigate: zivivuzuvudezi://receivedpayment/?reservationId=1009']);
     assert.deepEqual(app.context.pages(), [payment]);
     await app.context.close();
