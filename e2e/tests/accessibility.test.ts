@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from '../support/app.ts';
+import { openApp, screenshot, shownDialog } from '../support/app.ts';
 import { axeViolations, type Violation } from '../support/axe.ts';
 import { fillVisitorDetails, footerButton, onStep, startBooking } from '../support/booking.ts';
 import { DEMO_CUSTOMER, greeting, logIn } from '../support/login.ts';
@@ -161,6 +161,37 @@ describe('text at 200 %', () => {
     await look('a reservation');
     assert.equal(clipped.size, 7);
     assert.deepEqual([...clipped].filter(([, texts]) => texts.length > 0), []);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+});
+
+describe('a dialog and the keyboard', () => {
+  beforeEach(async () => {
+    await session.backend.reset('demo');
+    await clearFaults(session.backend);
+  });
+
+  it('takes the focus, keeps it while Tab goes round, and gives it back when closed', async () => {
+    const app = await openAudited('more');
+    const { page } = app;
+    await logIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, 'en');
+    await openReservation(page, 'en', 'ZP-1002');
+    const cancel = page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') });
+    await cancel.focus();
+    await page.keyboard.press('Enter');
+    const dialog = await shownDialog(page);
+    const focusInDialog = () => dialog.evaluate((box) => box.contains(document.activeElement));
+    assert.equal(await focusInDialog(), true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focusInDialog(), true, `after Tab ${i + 1}`);
+    }
+    assert.deepEqual(await axeViolations(page), []);
+    await dialog.getByRole('button', { name: text('en', 'viewbookingscreen.nevermind') }).focus();
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await cancel.evaluate((button) => button === document.activeElement), true);
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });

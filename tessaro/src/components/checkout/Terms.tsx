@@ -29,7 +29,7 @@ export function TermsWindow({ visible, url, onClose }: TermsWindowProps) {
     OpenUrl.website(url);
   };
   return (
-    <Modal visible={visible} animationType={prefersReducedMotion() ? 'none' : 'slide'} onRequestClose={onClose}>
+    <Modal visible={visible} animationType={prefersReducedMotion() ? 'none' : 'slide'} onRequestClose={onClose} aria-label={lookupText('toc')}>
       <View style={[styles.window, { backgroundColor: AppConfig.colors.primary }]}>
         <Text style={styles.title}>{lookupText('toc')}</Text>
         {/* Only while open: a window sliding out keeps its content, and a tap then must load the page anew. */}

@@ -142,6 +142,7 @@ export default class MoreScreen extends ForegroundReloadScreen<MoreScreenProps, 
         visible={this.state.modalVisible}
         animationType={prefersReducedMotion() ? 'none' : 'slide'}
         presentationStyle="fullScreen"
+        aria-label={lookupText('toc')}
         onRequestClose={() => this.setModalVisible(false)}
       >
         <View style={[SharedStyles.backgroundPrimary, styles.terms]}>
