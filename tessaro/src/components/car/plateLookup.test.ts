@@ -24,6 +24,8 @@ describe('PlateLookup', () => {
   it.each([
     ['a car found', () => jsonResponse({ data: { Merk: 'Saab', Model: '900' } }), ['start', 'found Saab 900']],
     ['no car found', () => jsonResponse({}), ['start', 'found ']],
+    ['a car that is no record', () => jsonResponse({ data: 'x' }), ['start', 'failed']],
+    ['a list for a car', () => jsonResponse({ data: [{ Merk: 'Saab' }] }), ['start', 'failed']],
     ['a failing lookup', () => jsonResponse({ message: 'down' }, 500), ['start', 'failed']],
   ])('%s', async (_name, answer, expected) => {
     scriptBackend({ 'GET /car/': answer });

@@ -1,7 +1,7 @@
 import { getLicenseData } from '../../api';
 import { debugLog } from '../../platform';
 import type { Form } from '../form';
-import { describeCar, isLookupPlate } from './carLookup';
+import { carOf, describeCar, isLookupPlate } from './carLookup';
 
 export interface PlateLookupHandlers {
   /** A lookup has started: the description field goes read-only. */
@@ -42,8 +42,8 @@ export class PlateLookup {
       this.pending = null;
       then();
     };
-    getLicenseData(plate).then(
-      (answer) => settle(() => this.handlers.onFound(describeCar(answer?.data))),
+    getLicenseData(plate).then(carOf).then(
+      (car) => settle(() => this.handlers.onFound(describeCar(car))),
       (error: unknown) =>
         settle(() => {
           debugLog('car lookup failed', error);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import dayjs from 'dayjs';
-import { fakeAppState, fakeBackend, fakeClock, fakeLog, fakeSecureStore } from '../../../test/fakes';
+import { fakeAppState, fakeBackend, fakeClock, fakeLog, fakeSecureStore, jsonResponse } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import BookingsScreen from './BookingsScreen';
 import { HOUR, WORLD_NOW, answerData, heldRoute, listReservation, scriptBackend, sentPaths, startWorld } from './testWorld';
@@ -94,6 +94,19 @@ describe('BookingsScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Archive' }));
     expect(screen.getByText('No past reservations')).toBeTruthy();
     expect(fakeLog.lines.some((line) => line.startsWith('BookingsScreen') && line.includes('Backend down'))).toBe(true);
+  });
+
+  it.each([
+    ['without data', {}],
+    ['with data that is no list', { data: 'x' }],
+  ])('shows an answer %s as a failure, with its banner and the empty states', async (_name, answer) => {
+    startWorld({ customerId: 42 });
+    scriptBackend({ [LIST]: () => jsonResponse(answer) });
+    renderScreen(BookingsScreen);
+    await settle(1);
+    expect(screen.getByText('Something went wrong...')).toBeTruthy();
+    expect(screen.getByText('The answer from the server could not be read.')).toBeTruthy();
+    expect(screen.getByText('No upcoming reservations')).toBeTruthy();
   });
 
   it('reloads on pull-to-refresh and keeps the chosen tab', async () => {

@@ -13,7 +13,7 @@ import { isNetworkFailure } from '../../api/networkFailure';
 import { OfflineBand } from '../../components/pass/OfflineBand';
 import { readKeptPasses, keepListed } from '../../components/pass/keptPassStore';
 import { offlineCopy } from '../../components/pass/keptPasses';
-import { splitReservations } from './reservationRules';
+import { dataList, splitReservations } from './reservationRules';
 
 type Props = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Bookings'>, ScreenProps<keyof RootStackParamList>>;
 type ListTab = 'active' | 'archive';
@@ -78,7 +78,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
       const answer = await getReservations(customer.customerId);
       if (!isLatest()) return;
       // Split and sorted once per load, so drawing never sorts.
-      const lists = splitReservations(answer?.data ?? [], now());
+      const lists = splitReservations(dataList(answer), now());
       this.setState({ upcomingBookings: lists.upcoming, archivedBookings: lists.archived, isLoading: false, offlineSince: undefined });
       void keepListed(lists.upcoming);
     } catch (error) {

@@ -6,6 +6,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { getJWT, getParkingDetails, getReservations, readStoredCustomer, STORAGE_KEYS } from '../../api';
 import type { Customer, ReservationListItem } from '../../api';
+import { dataList } from '../../api/recordList';
 import { AlertBanner, AppButton, BookingListRow, DateTiles, LogoBand, MyStatusBar, type DateSection } from '../../components';
 import { cameToForeground } from '../../components/information/foreground';
 import { AppConfig, SharedStyles } from '../../config';
@@ -131,7 +132,7 @@ export default class HomeScreen extends React.Component<Props, State> {
     getReservations(customer.customerId)
       .then((answer) => {
         if (lookup !== this.nextBookingLookups) return;
-        const next = chooseNextReservation(Array.isArray(answer?.data) ? answer.data : [], now());
+        const next = chooseNextReservation(dataList(answer), now());
         this._update({ nextBooking: next ?? {} });
       })
       .catch((error) => {

@@ -98,6 +98,8 @@ describe('HomeScreen', () => {
   it.each([
     ['the parking details', [answers.failing(/parkingdetails/, 'Details are down'), answers.reservations([reservation(4, [-28, 20])])], 'Details are down', true],
     ['the reservations', [answers.details, answers.failing(/reservations/, 'Reservations are down')], 'Reservations are down', false],
+    ['reservations without data', [answers.details, [/reservations/, () => jsonResponse({})] as Route], 'The answer from the server could not be read.', false],
+    ['reservations that are no list', [answers.details, [/reservations/, () => jsonResponse({ data: 'x' })] as Route], 'The answer from the server could not be read.', false],
   ])('shows a failure of %s in its banner while the other steps still show', async (_name, routes, message, rowShown) => {
     world({ message: 'Welcome', customer: CUSTOMER });
     backend(routes);
