@@ -15,7 +15,9 @@ import { text } from '../support/texts.ts';
 const session = sessionForFile();
 /** The backend of the screens tried in place. */
 const pressed = {} as { backend: RunningBackend };
-const KINDS = ['html500', 'empty404', 'emptyBody', 'notJson', 'drop', 'delay'] as const;
+const KINDS = ['html500', 'empty404', 'emptyBody', 'notJson', 'noData', 'wrongData', 'drop', 'delay'] as const;
+/** The kinds that answer 200 with well-formed JSON, only not the record asked for. */
+const WELL_FORMED: readonly string[] = ['noData', 'wrongData'];
 const DELAY_MS = 3_000;
 const WAIT = 10_000;
 const STAY = { departInDays: 5, departTime: '10:00', returnInDays: 9, returnTime: '10:00' };
@@ -237,6 +239,8 @@ interface InPlaceCase {
   busy?(app: AppPage): Promise<void>;
   /** After every kind: the traveller carries on from here. */
   carryOn?: { what: string; run(app: AppPage): Promise<void> };
+  /** For a call whose answer is not read, what shows when a well-formed 200 counts as done. */
+  unread?(app: AppPage, kind: string): Promise<void>;
 }
 
 const description = (page: Page) => page.getByRole('textbox', { name: text('en', 'brand_model_color') });
@@ -257,12 +261,22 @@ function carLookup(screen: string, setUp: InPlaceCase['setUp'], carryOn?: InPlac
       await plate(page).fill(PLATE);
       await plate(page).blur();
     },
-    failed: async ({ page }) => {
+    failed: async ({ page }, kind) => {
       await until(page, 'the description has the focus', () => isFocused(page));
-      assert.equal(await description(page).inputValue(), HAND_TYPED, 'the typed description stays');
       assert.equal(await description(page).isEditable(), true);
       await page.waitForTimeout(300);
-      await expectNoAlert(page);
+      if (kind === 'noData') {
+        // An answer without a car says no car is known for the plate: the description empties and
+        // shows its error, the only alert, until the traveller types one.
+        assert.equal(await description(page).inputValue(), '');
+        assert.deepEqual(await visibleAlert(page).allInnerTexts(), [text('en', 'brand_model_color_error')]);
+        await description(page).fill(HAND_TYPED);
+        await description(page).blur();
+        await until(page, 'the error has gone', async () => (await visibleAlert(page).count()) === 0);
+      } else {
+        assert.equal(await description(page).inputValue(), HAND_TYPED, 'the typed description stays');
+        await expectNoAlert(page);
+      }
     },
     loaded: async ({ page }) => {
       await page.locator(`input[value="${LOOKED_UP}"]`).waitFor({ timeout: WAIT });
@@ -454,7 +468,13 @@ const inPlace: InPlaceCase[] = [
         await restart(page);
         await tab(page, 'menu.reservations_tab').click();
         await showListTab(page, 'en', 'tab_upcoming', 'ZP-1004');
-        const listed = await page.getByRole('button', { name: /\bZP-\w+\b/ }).evaluateAll((rows) => rows.map((row) => /\bZP-\w+\b/.exec(row.getAttribute('aria-label') ?? '')![0]));
+        const rows = page.getByRole('button', { name: /\bZP-\w+\b/ });
+        // A long list draws its rows in batches as it scrolls.
+        await until(page, 'every row is drawn', async () => {
+          await rows.last().scrollIntoViewIfNeeded();
+          return (await rows.count()) >= seededCodes.length + bookedCodes.length;
+        });
+        const listed = await rows.evaluateAll((rows) => rows.map((row) => /\bZP-\w+\b/.exec(row.getAttribute('aria-label') ?? '')![0]));
         assert.equal(bookedCodes.length, KINDS.length, 'one booking went through per kind');
         assert.deepEqual([...listed].sort(), [...seededCodes, ...bookedCodes].sort(), 'each booking listed once, none that failed');
       },
@@ -483,7 +503,8 @@ const inPlace: InPlaceCase[] = [
       await page.getByRole('button', { name: text('en', 'signup'), exact: true }).and(page.locator(':enabled')).waitFor();
     },
     again: async ({ page }) => page.getByRole('button', { name: text('en', 'signup'), exact: true }).click(),
-    loaded: async ({ page }) => page.getByText(withValues(text('en', 'accountcreatedscreen.thanks_for_signing_up'), { name: 'Vera' })).waitFor({ timeout: WAIT }),
+    loaded: async ({ page }) => thanked(page),
+    unread: async ({ page }) => thanked(page),
     busy: async ({ page }) => page.getByRole('button', { name: text('en', 'signupscreen.signing_up') }).waitFor(),
   },
   carLookup('Sign-up car lookup', ({ page }) => openSignup(page, 'en')),
@@ -534,6 +555,11 @@ const inPlace: InPlaceCase[] = [
     },
     again: async ({ page }) => page.getByRole('button', { name: text('en', 'editbookingscreen.save_changes') }).click(),
     loaded: async ({ page }, kind) => page.getByText(`${text('en', 'departure')}: ${flightFor(kind)}`).waitFor({ timeout: WAIT }),
+    // The edit closes onto the detail, which shows what the backend holds.
+    unread: async ({ page }) => {
+      await page.getByRole('heading', { name: text('en', 'editbookingscreen.edit_reservation') }).waitFor({ state: 'detached', timeout: WAIT });
+      await page.getByRole('button', { name: text('en', 'edit'), exact: true }).waitFor({ timeout: WAIT });
+    },
     busy: async ({ page }) => page.getByText(text('en', 'editbookingscreen.updating_reservation')).waitFor(),
   },
   {
@@ -564,6 +590,7 @@ const inPlace: InPlaceCase[] = [
   },
 ];
 
+const thanked = (page: Page) => page.getByText(withValues(text('en', 'accountcreatedscreen.thanks_for_signing_up'), { name: 'Vera' })).waitFor({ timeout: WAIT });
 const flightFor = (kind: string) => `HV${KINDS.indexOf(kind as (typeof KINDS)[number]) + 100}`;
 const priceAnswers = new WeakMap<Page, number[]>();
 
@@ -661,6 +688,9 @@ describe('screens under backend faults', { concurrency: 2 }, () => {
               await c.busy?.(app);
               await c.loaded(app, kind);
               assert.ok(Date.now() - started >= DELAY_MS - 500, 'the answer really came late');
+              await expectNoBanner(page);
+            } else if (c.unread && WELL_FORMED.includes(kind)) {
+              await c.unread(app, kind);
               await expectNoBanner(page);
             } else {
               await c.failed(app, kind);
