@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable } from 'react-native';
+import { Image, Pressable, useWindowDimensions } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig, Images } from '../config';
@@ -60,10 +60,17 @@ const TABS: { name: keyof TabParamList; component: React.ComponentType<any>; ico
   { name: 'More', component: MoreScreen, icon: tabIcon('more', 'more_active') },
 ];
 
+/**
+ * The tab bar's height: a 30-point icon, its 11-point label (a 13-point line that grows with the text size the
+ * traveller chose), their margins, and the device's bottom inset. 56 points at the usual text size.
+ */
+export function tabBarHeight(fontScale: number, bottomInset: number): number {
+  return Math.ceil(43 + 13 * Math.max(1, fontScale)) + bottomInset;
+}
+
 export function Tabs() {
   const colors = AppConfig.colors;
-  // Room for a 30-point icon and its label above the device's bottom inset.
-  const barHeight = 56 + useSafeAreaInsets().bottom;
+  const barHeight = tabBarHeight(useWindowDimensions().fontScale, useSafeAreaInsets().bottom);
   return (
     <Tab.Navigator
       screenOptions={{

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeOS } from '../../../test/fakes';
-import { TabButton } from '../Tabs';
+import { TabButton, tabBarHeight } from '../Tabs';
 
 const PRIMARY = '#5a6b7c';
 
@@ -37,5 +37,17 @@ describe('tab press feedback', () => {
     const { onPress, tab } = renderTab();
     fireEvent.press(tab());
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tab bar height', () => {
+  it.each([
+    ['the usual text size', 1, 0, 56],
+    ['the usual text size above a home indicator', 1, 34, 90],
+    ['text at 200 %', 2, 0, 69],
+    ['text at 310 %, the largest on iOS', 3.1, 0, 84],
+    ['a text size below the usual one, which keeps the room', 0.85, 0, 56],
+  ])('at %s (scale %d, inset %d) is %d points high', (_case, fontScale, inset, height) => {
+    expect(tabBarHeight(fontScale, inset)).toBe(height);
   });
 });
