@@ -123,15 +123,17 @@ describe('two brands from one core', () => {
   for (const brand of BRANDS) {
     it(`${brand.name} shows its name, colour and logo, only its own services and company, and reports under its shell`, async () => {
       const backend = backends.get(brand.shell)!;
-      const app = await openApp(browser, backend.url, 'en-US');
+      // Listening on the context, before the page loads: the token request goes out while the app loads.
+      const keysSent = new Set<string>();
+      const app = await openApp(browser, backend.url, 'en-US', async (context) => {
+        context.on('request', (request) => {
+          const key = request.headers()['x-api-key'];
+          if (key) keysSent.add(key);
+        });
+      });
       const { page } = app;
       page.setDefaultTimeout(10_000);
       const seen: string[] = [];
-      const keysSent = new Set<string>();
-      page.on('request', (request) => {
-        const key = request.headers()['x-api-key'];
-        if (key) keysSent.add(key);
-      });
 
       await tab(page, 'menu.book_tab').waitFor({ timeout: 15_000 });
       await page.getByRole('img', { name: brand.name, exact: true }).first().waitFor();
