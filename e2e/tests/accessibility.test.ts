@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, shownDialog } from '../support/app.ts';
+import { animationsDone, openApp, screenshot, shownDialog } from '../support/app.ts';
 import { axeViolations, type Violation } from '../support/axe.ts';
 import { fillVisitorDetails, footerButton, onStep, startBooking } from '../support/booking.ts';
 import { DEMO_CUSTOMER, greeting, logIn } from '../support/login.ts';
@@ -73,6 +73,14 @@ async function otherScreens(page: Page, audit: Audit) {
   await page.getByRole('heading', { name: 'Zandrel Parking' }).first().waitFor().catch(() => undefined);
   await page.waitForLoadState('networkidle');
   await audit('more');
+  await page.getByRole('link', { name: text('en', 'toc') }).click();
+  await page.getByRole('button', { name: text('en', 'close'), exact: true }).waitFor();
+  await page.locator('iframe').waitFor();
+  // The window becomes a dialog, with its focus trap, once it has slid in.
+  await animationsDone(page);
+  await audit('the terms window');
+  await page.getByRole('button', { name: text('en', 'close'), exact: true }).click();
+  await page.getByRole('button', { name: text('en', 'close'), exact: true }).waitFor({ state: 'detached' });
   await tab(page, 'menu.book_tab').click();
   await page.getByRole('button', { name: text('en', 'signup'), exact: true }).click({ timeout: 15_000 });
   await page.getByRole('heading', { name: text('en', 'signup') }).waitFor();
@@ -95,7 +103,7 @@ async function otherScreens(page: Page, audit: Audit) {
   await audit('editing a reservation');
 }
 
-describe('accessibility of the main screens (axe-core)', () => {
+describe('accessibility of the main screens and the terms window (axe-core)', () => {
   beforeEach(async () => {
     await session.backend.reset('demo');
     await clearFaults(session.backend);
@@ -110,7 +118,7 @@ describe('accessibility of the main screens (axe-core)', () => {
       const left = [...app.found].flatMap(([screen, violations]) =>
         violations.filter((v) => contrast === 'more' || v.id !== 'color-contrast').map((v) => ({ screen, ...v })),
       );
-      assert.equal(app.found.size, 15);
+      assert.equal(app.found.size, 16);
       assert.deepEqual(left, []);
       assert.deepEqual(app.errors, []);
       await app.context.close();

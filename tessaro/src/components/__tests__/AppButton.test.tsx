@@ -50,7 +50,7 @@ describe('AppButton', () => {
     const { rerender } = render(<AppButton text="Save" type="success" busy onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Save' });
     expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true });
-    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator).map((spinner) => spinner.props.accessibilityLabel)).toEqual(['Save']);
     expect(background()).toBe(colors.gray);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
