@@ -43,7 +43,7 @@ export type RootStackParamList = {
     refresh: (reservationId: Identifier) => void;
   };
   ReceivedPayment: { reservationId: string };
-  ConfirmedBooking: { bookingResult: unknown };
+  ConfirmedBooking: { bookingResult: unknown; location?: Partial<ParkingLocation> };
   AccountCreated: { email: string; firstname: string };
 };
 

@@ -1,7 +1,8 @@
 import { readStoredCustomer, type Identifier, type ParkingLocation, type Reservation, type ReservationListItem } from '../../api';
 import { SECURE_KEYS } from '../../api/storageKeys';
 import { debugLog, now, secureStore } from '../../platform';
-import { keepFromDetail, keepFromList, readKept, type KeptPasses } from './keptPasses';
+import { createdRow, keepFromDetail, keepFromList, keptPass, readKept, readVisitorPasses, withCreated, withVisitorPass, type KeptPasses } from './keptPasses';
+import { passRecord, type PassRecord } from './passRecord';
 
 // The kept reservations are the customer's own data: they live in the secure store, which logout
 // empties with the login.
@@ -17,6 +18,9 @@ const loggedInId = async () => {
   const customer = await readStoredCustomer();
   return 'customerId' in customer ? customer.customerId : undefined;
 };
+
+/** A visitor's passes are no customer's data: a logout leaves them, until their pick-up has passed. */
+const VISITOR_PASSES = 'visitor_passes';
 
 // Updates run one after the other, so a list and a detail loaded together both count.
 let updates: Promise<void> = Promise.resolve();
@@ -49,4 +53,37 @@ export function keepDetail(reservation: Partial<Reservation>, location: Partial<
   return update((previous) =>
     keepFromDetail(previous, { id: reservation.id!, locationId: reservation.locationId, cancelledDate: reservation.cancelledDate }, place),
   ).catch(logFailure);
+}
+
+/** A visitor's kept passes still ahead. */
+async function readVisitorKeptPasses(): Promise<PassRecord[]> {
+  return readVisitorPasses(await secureStore.readSecret(VISITOR_PASSES), now());
+}
+
+/**
+ * Keeps the pass of a reservation just created (the create answer) with the location booked: with the
+ * customer's kept reservations, or a visitor's own. Nobody waits for it; a failure is logged.
+ */
+export function keepCreated(created: Partial<Reservation> | undefined, location: Partial<ParkingLocation>): Promise<void> {
+  const pass = created ? passRecord(created, location) : null;
+  if (!created || !pass) return Promise.resolve();
+  const kept = { row: createdRow(created as Reservation, location), address: pass.address, phone: pass.phone };
+  const run = async () => {
+    if ((await loggedInId()) !== undefined) {
+      await update((previous, customerId) => withCreated(previous, customerId, kept, now()));
+      return;
+    }
+    const visitors = await readVisitorKeptPasses();
+    await secureStore.writeSecret(VISITOR_PASSES, JSON.stringify(withVisitorPass(visitors, pass, now())));
+  };
+  return run().catch(logFailure);
+}
+
+/** The kept pass of one reservation (the customer's or a visitor's), or null. */
+export async function readKeptPass(id: Identifier): Promise<PassRecord | null> {
+  const same = (other: Identifier) => String(other) === String(id);
+  const customers = await readKeptPasses();
+  const entry = customers?.reservations.find((k) => same(k.row.id));
+  if (entry) return keptPass(entry);
+  return (await readVisitorKeptPasses()).find((p) => same(p.id)) ?? null;
 }

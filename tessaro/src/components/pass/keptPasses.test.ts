@@ -1,5 +1,6 @@
 import { HOUR, WORLD_NOW, listReservation } from '../../screens/reservations/testWorld';
-import { keepFromDetail, keepFromList, keptPass, offlineCopy, readKept, type KeptPasses } from './keptPasses';
+import type { Reservation } from '../../api/records';
+import { createdRow, keepFromDetail, keepFromList, keptPass, offlineCopy, readKept, readVisitorPasses, withCreated, withVisitorPass, type KeptPasses } from './keptPasses';
 
 const NOW = WORLD_NOW;
 const row = listReservation;
@@ -78,5 +79,46 @@ it('keptPass: a kept reservation as its pass shows it', () => {
     service: 'Valet P1',
     address: 'Stationsplein 1',
     phone: '+3120',
+  });
+});
+
+describe("a visitor's passes, kept from the create answer", () => {
+  const pass = (id: number, hours: [number, number]) => keptPass({ row: row(id, hours), ...P1 });
+  it.each([
+    ['the new one joins, by hand-in', [pass(2, [50, 60])], pass(1, [30, 90]), [pass(1, [30, 90]), pass(2, [50, 60])]],
+    ['a second copy of the same reservation replaces the first', [pass(1, [30, 90])], { ...pass(1, [30, 90]), address: 'New' },
+      [{ ...pass(1, [30, 90]), address: 'New' }]],
+    ['one picked up already goes', [pass(2, [-30, -1])], pass(1, [30, 90]), [pass(1, [30, 90])]],
+  ])('%s', (_name, kept, added, expected) => {
+    expect(withVisitorPass(kept, added, NOW)).toEqual(expected);
+  });
+
+  it.each([
+    ['those still ahead', JSON.stringify([pass(1, [30, 90]), pass(2, [-30, -1])]), NOW, [pass(1, [30, 90])]],
+    ['none once the last pick-up has passed', JSON.stringify([pass(1, [30, 90])]), NOW + 91 * HOUR, []],
+    ['entries that are no pass are left out', JSON.stringify([{ id: 3 }, null, pass(1, [30, 90])]), NOW, [pass(1, [30, 90])]],
+    ['nothing for a text that is no JSON', '[{', NOW, []],
+    ['nothing stored', null, NOW, []],
+  ])('readVisitorPasses: %s', (_name, text, nowMs, expected) => {
+    expect(readVisitorPasses(text, nowMs)).toEqual(expected);
+  });
+});
+
+describe("a customer's booking just created joins the kept reservations", () => {
+  const created = {
+    id: 7, reservationCode: 'CODE-7', locationId: 3, parkingDate: row(7, [30, 90]).arrivalDate, returnDate: row(7, [30, 90]).departureDate,
+    cancelledDate: null, firstName: 'Ann', lastName: 'Lee', carLicensePlate: 'AB-12-CD', totalAmountWithTax: 50,
+  } as Reservation;
+
+  it('as the list would give it', () => {
+    expect(createdRow(created, { name: 'Valet P1' })).toEqual(row(7, [30, 90]));
+  });
+
+  it.each([
+    ['beside the others, by hand-in', kept({ row: row(1, [10, 20]), ...P1 }, { row: row(2, [50, 60]), ...P1 }),
+      kept({ row: row(1, [10, 20]), ...P1 }, { row: row(7, [30, 90]), ...P1 }, { row: row(2, [50, 60]), ...P1 })],
+    ['as the first when nothing is kept', null, { ...kept({ row: row(7, [30, 90]), ...P1 }), keptAt: NOW }],
+  ])('%s', (_name, previous, expected) => {
+    expect(withCreated(previous, 42, { row: createdRow(created, { name: 'Valet P1' }), ...P1 }, NOW)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import type { Identifier, ReservationListItem } from '../../api/records';
+import type { Identifier, ParkingLocation, Reservation, ReservationListItem } from '../../api/records';
 import type { PassRecord } from './passRecord';
 
 /** One upcoming reservation as kept on the device: its list row, and where its location is. */
@@ -105,4 +105,57 @@ export function readKept(text: string | null, customerId: Identifier, nowMs: num
   if (typeof parsed.keptAt !== 'number' || !Array.isArray(parsed.reservations)) return null;
   const reservations = parsed.reservations.filter(isKeptReservation).filter((k) => stillAhead(k.row, nowMs));
   return { customerId, keptAt: parsed.keptAt, reservations };
+}
+
+const isPassRecord = (value: unknown): value is PassRecord => {
+  const p = value as PassRecord | null;
+  return (
+    typeof p === 'object' && p !== null && (typeof p.id === 'string' || typeof p.id === 'number') &&
+    [p.reservationCode, p.licensePlate, p.parkingDate, p.returnDate, p.service, p.address, p.phone].every(isText)
+  );
+};
+
+/** A visitor's kept passes whose car is not picked up yet; nothing for a text that cannot be read. */
+export function readVisitorPasses(text: string | null, nowMs: number): PassRecord[] {
+  if (!text) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  return Array.isArray(parsed) ? parsed.filter(isPassRecord).filter((p) => Date.parse(p.returnDate) > nowMs) : [];
+}
+
+/** A visitor's passes with a new one (a pass of the same reservation replaced), by hand-in. */
+export function withVisitorPass(kept: readonly PassRecord[], pass: PassRecord, nowMs: number): PassRecord[] {
+  const others = kept.filter((p) => String(p.id) !== String(pass.id) && Date.parse(p.returnDate) > nowMs);
+  const all = Date.parse(pass.returnDate) > nowMs ? [...others, pass] : others;
+  return all.sort((a, b) => Date.parse(a.parkingDate) - Date.parse(b.parkingDate));
+}
+
+/** A reservation just created, as the list would give it: so a customer's new booking is kept with the others. */
+export function createdRow(created: Reservation, location: Partial<ParkingLocation>): ReservationListItem {
+  return {
+    id: created.id,
+    arrivalDate: created.parkingDate,
+    departureDate: created.returnDate,
+    cancelledDate: created.cancelledDate ?? null,
+    deletedOn: null,
+    locationId: created.locationId,
+    locationName: location.name ?? '',
+    contactInformation: { firstName: created.firstName ?? '', lastName: created.lastName ?? '' },
+    car: { licensePlate: created.carLicensePlate ?? '' },
+    reservationCode: created.reservationCode,
+    paid: (created as { paid?: boolean }).paid === true,
+    totalAmountWithTax: created.totalAmountWithTax ?? 0,
+  };
+}
+
+/** A customer's kept reservations with one just created (replacing a copy of it), by hand-in. */
+export function withCreated(previous: KeptPasses | null, customerId: Identifier, kept: KeptReservation, nowMs: number): KeptPasses {
+  const others = (previous?.reservations ?? []).filter((k) => String(k.row.id) !== String(kept.row.id));
+  const reservations = stillAhead(kept.row, nowMs) ? [...others, kept] : others;
+  reservations.sort((a, b) => Date.parse(a.row.arrivalDate) - Date.parse(b.row.arrivalDate));
+  return { customerId, keptAt: previous?.keptAt ?? nowMs, reservations };
 }

@@ -247,8 +247,6 @@ export const de: Widen<typeof en> = {
     pick_up: 'Fahrzeugabholung',
     service: 'Leistung',
     call: '{{phone}} anrufen',
-    loading: 'Ihr Pass wird geladen...',
-    unavailable: 'Ihr Pass konnte gerade nicht geladen werden. Ihre Reservierung bleibt bestehen.',
     offline: 'Sie sind offline. Stand vom {{date}}.',
     needs_network: 'Keine Verbindung',
     needs_network_description: 'Zum Ändern, Stornieren und Bezahlen brauchen Sie eine Netzwerkverbindung. Bitte versuchen Sie es erneut, sobald Sie online sind.',

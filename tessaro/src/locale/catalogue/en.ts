@@ -241,8 +241,6 @@ export const en = {
     pick_up: 'Car pick-up',
     service: 'Service',
     call: 'Call {{phone}}',
-    loading: 'Loading your pass...',
-    unavailable: 'Your pass could not be loaded just now. Your reservation stands.',
     offline: 'You are offline. Shown as of {{date}}.',
     needs_network: 'No connection',
     needs_network_description: 'Editing, cancelling and paying need the network. Please try again once you are online.',

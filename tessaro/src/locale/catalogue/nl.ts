@@ -244,8 +244,6 @@ export const nl: Widen<typeof en> = {
     pick_up: 'Auto ophalen',
     service: 'Dienst',
     call: 'Bel {{phone}}',
-    loading: 'Je pas wordt geladen...',
-    unavailable: 'Je pas kon nu niet worden geladen. Je reservering blijft staan.',
     offline: 'Je bent offline. Stand van {{date}}.',
     needs_network: 'Geen verbinding',
     needs_network_description: 'Voor wijzigen, annuleren en betalen heb je netwerk nodig. Probeer het opnieuw als je online bent.',

@@ -184,7 +184,8 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
       remarks: value.remarks,
       redirectUrl: paymentRedirectUrl(AppConfig.API.url, AppConfig.parking.appscheme),
     });
-    this.props.navigation.navigate('CreateBooking5', { bookingData });
+    // The location booked goes along for the pass of the closing screens.
+    this.props.navigation.navigate('CreateBooking5', { bookingData, location: draftBooking.location });
   };
 
   setModalVisible = (visible: boolean) => {

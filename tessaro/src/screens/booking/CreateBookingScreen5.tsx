@@ -6,6 +6,8 @@ import { AlertBanner, AppButton, OpenUrl } from '../../components';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
+import { keepCreated } from '../../components/pass/keptPassStore';
+import type { ParkingLocation } from '../../api';
 
 interface State {
   isLoading: boolean;
@@ -39,6 +41,11 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
     this.removeBackGuard?.();
   }
 
+  /** The location booked, for the pass. */
+  _location(): Partial<ParkingLocation> {
+    return (this.props.route.params as { location?: Partial<ParkingLocation> } | undefined)?.location ?? {};
+  }
+
   _bookingData(): BookingBody {
     return ((this.props.route.params as { bookingData?: BookingBody } | undefined)?.bookingData ?? {}) as BookingBody;
   }
@@ -46,6 +53,8 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
   _makeBooking(body: BookingBody) {
     createReservation(body)
       .then((answer) => {
+        // Kept even when the screen was left: the booking is made.
+        void keepCreated(answer?.data, this._location());
         if (this.unmounted) return;
         // Without the reservation in the answer nothing is known to be booked: a failure, not a confirmation.
         const link: unknown = dataRecord(answer).paymentLinkUrl;
@@ -59,7 +68,7 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
           OpenUrl.website(paymentLinkUrl);
         } else {
           this.setState({ isLoading: false, paymentLinkUrl });
-          this.props.navigation.reset({ index: 0, routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer } }] });
+          this.props.navigation.reset({ index: 0, routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer, location: this._location() } }] });
         }
       })
       .catch((error: { message?: string }) => {

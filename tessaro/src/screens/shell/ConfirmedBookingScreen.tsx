@@ -1,8 +1,9 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import type { Reservation } from '../../api';
+import type { ParkingLocation, Reservation } from '../../api';
 import { AppButton } from '../../components';
-import { LoadedPass } from '../../components/pass/LoadedPass';
+import { BookingPass } from '../../components/pass/BookingPass';
+import { passRecord } from '../../components/pass/passRecord';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,8 +16,10 @@ export default class ConfirmedBookingScreen extends React.Component<ScreenProps<
 
   render() {
     const colors = AppConfig.colors;
-    // The create answer is the reservation; the pass needs only its location's address besides.
-    const created = (this.props.route.params?.bookingResult as { data?: Partial<Reservation> } | undefined)?.data;
+    // The create answer is the reservation, and the booking flow hands over the location booked.
+    const params = this.props.route.params;
+    const created = (params?.bookingResult as { data?: Partial<Reservation> } | undefined)?.data;
+    const pass = created ? passRecord(created, params?.location ?? ({} as Partial<ParkingLocation>)) : null;
     return (
       <ScrollView style={SharedStyles.container} contentContainerStyle={{ alignItems: 'center' }}>
         <View
@@ -27,7 +30,7 @@ export default class ConfirmedBookingScreen extends React.Component<ScreenProps<
           </Text>
         </View>
         <Text style={{ padding: 20 }}>{lookupText('confirmedbookingscreen.confirmed_description')}</Text>
-        {created ? <View style={{ alignSelf: 'stretch' }}><LoadedPass reservation={created} /></View> : null}
+        {pass ? <View style={{ alignSelf: 'stretch' }}><BookingPass pass={pass} /></View> : null}
         <AppButton text={lookupText('createbookingscreen5.back_to_the_start')} onPress={this._backToStart} />
       </ScrollView>
     );

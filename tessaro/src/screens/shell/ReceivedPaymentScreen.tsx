@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { AppButton, LogoBand } from '../../components';
-import { LoadedPass } from '../../components/pass/LoadedPass';
+import { KeptBookingPass } from '../../components/pass/KeptBookingPass';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -36,7 +36,7 @@ export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'
             </Text>
             <AppButton text={lookupText('continue')} onPress={this._continue} />
           </View>
-          {reservationId ? <View style={{ alignSelf: 'stretch' }}><LoadedPass reservationId={reservationId} /></View> : null}
+          {reservationId ? <View style={{ alignSelf: 'stretch' }}><KeptBookingPass reservationId={reservationId} /></View> : null}
         </View>
       </ScrollView>
     );

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initLocale } from '../../../locale';
-import { fakeDialogs, fakeLinks } from '../../../../test/fakes';
+import { fakeDialogs, fakeLinks, fakeSecureStore } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import CreateBookingScreen5, { mayLeaveStep5 } from '../CreateBookingScreen5';
 import { checkoutWorld, jsonResponse, requestsTo, settle } from './checkoutWorld';
@@ -8,9 +8,11 @@ import { checkoutWorld, jsonResponse, requestsTo, settle } from './checkoutWorld
 const BODY = { locationId: 12, totalAmountWithTax: 80, appliedCouponCode: '' };
 const PAY = 'https://pay.test/page/77';
 
+const LOCATION = { id: 12, name: 'Valet P1', address: 'Stationsplein 1', phone: '+3120' };
+
 async function open(answer: () => Response) {
   checkoutWorld({ 'POST /reservation': answer });
-  const utils = renderScreen(CreateBookingScreen5, { bookingData: BODY }, 'CreateBooking5');
+  const utils = renderScreen(CreateBookingScreen5, { bookingData: BODY, location: LOCATION }, 'CreateBooking5');
   await settle();
   return utils;
 }
@@ -48,8 +50,21 @@ describe('CreateBookingScreen5', () => {
     ['an empty payment link', { data: { id: 79, paymentLinkUrl: '' } }],
   ])('with %s it shows the confirmation with the whole answer', async (_case, answer) => {
     const { navigation } = await open(() => jsonResponse(answer));
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer } }] });
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer, location: LOCATION } }] });
     expect(fakeLinks.opened).toEqual([]);
+  });
+
+  it("keeps a visitor's pass from the answer, with the location booked, and sends nothing more", async () => {
+    const created = { id: 77, reservationCode: 'ZX-77', locationId: 12, parkingDate: '2099-06-18T06:30:00Z', returnDate: '2099-06-25T21:15:00Z',
+      cancelledDate: null, carLicensePlate: 'AB-12-CD', paymentLinkUrl: PAY };
+    await open(() => jsonResponse({ data: created }));
+    await waitFor(() => expect(fakeSecureStore.items.get('visitor_passes')).toBeDefined());
+    expect(JSON.parse(fakeSecureStore.items.get('visitor_passes')!)).toEqual([{
+      id: 77, reservationCode: 'ZX-77', licensePlate: 'AB-12-CD', parkingDate: '2099-06-18T06:30:00Z', returnDate: '2099-06-25T21:15:00Z',
+      cancelledDate: null, service: 'Valet P1', address: 'Stationsplein 1', phone: '+3120',
+    }]);
+    expect(requestsTo('/reservation')).toHaveLength(1);
+    expect(requestsTo('/locations')).toHaveLength(0);
   });
 
   it('a failed request shows its message, no payment button, and is not repeated', async () => {

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { initLocale } from '../../../locale';
 import { renderScreen } from '../../../../test/render';
 import ConfirmedBookingScreen from '../ConfirmedBookingScreen';
 import ReceivedPaymentScreen from '../ReceivedPaymentScreen';
-import { answerData, fullReservation, jsonResponse, scriptBackend, sentPaths, startWorld } from '../../reservations/testWorld';
+import { fullReservation, listReservation, sentPaths, startWorld } from '../../reservations/testWorld';
+import { fakeSecureStore } from '../../../../test/fakes';
 
 describe('screens that close a booking', () => {
   beforeEach(() => initLocale('en'));
@@ -25,35 +26,48 @@ describe('screens that close a booking', () => {
 
 describe('the pass on the screens that close a booking', () => {
   beforeEach(() => initLocale('en'));
-  const LOCATIONS = [{ id: 9, name: 'Other' }, { id: 3, name: 'Valet P1', address: 'Stationsplein 1', phone: '+3120' }];
+  const LOCATION = { id: 3, name: 'Valet P1', address: 'Stationsplein 1', phone: '+3120' };
+  const PASS = {
+    id: 501, reservationCode: 'ZX-501', licensePlate: 'AB-12-CD', parkingDate: fullReservation().parkingDate,
+    returnDate: fullReservation().returnDate, cancelledDate: null, service: 'Valet P1', address: 'Stationsplein 1', phone: '+3120',
+  };
+  const customerCopy = {
+    customerId: 42, keptAt: 0,
+    reservations: [{ row: listReservation(501, [72, 240], { reservationCode: 'ZX-501' }), address: 'Stationsplein 1', phone: '+3120' }],
+  };
 
-  it.each([
-    ['booking confirmed: from the create answer, with its location', ConfirmedBookingScreen,
-      { bookingResult: { data: fullReservation() } }, ['GET /locations']],
-    ['payment received: the reservation and its location loaded', ReceivedPaymentScreen,
-      { reservationId: '501' }, ['GET /reservation/501/', 'GET /locations']],
-  ])('%s', async (_name, Screen, params, requests) => {
-    startWorld({ customerId: 42 });
-    scriptBackend({ 'GET /reservation/501/': answerData(fullReservation()), 'GET /locations': answerData(LOCATIONS) });
-    renderScreen(Screen, params);
-    expect(screen.getByText('Loading your pass...')).toBeTruthy();
+  const shownPass = async () => {
     await screen.findByText('ZX-501');
     expect(screen.getByLabelText('QR code of reservation ZX-501')).toBeTruthy();
     expect(screen.getByText('AB-12-CD')).toBeTruthy();
     expect(screen.getByText('Stationsplein 1')).toBeTruthy();
     expect(screen.getByText('Call +3120')).toBeTruthy();
-    expect(sentPaths()).toEqual(requests);
+    expect(sentPaths()).toEqual([]);
+  };
+
+  it('booking confirmed: the pass of the create answer at the location booked, without a request', async () => {
+    startWorld();
+    renderScreen(ConfirmedBookingScreen, { bookingResult: { data: fullReservation() }, location: LOCATION });
+    await shownPass();
   });
 
   it.each([
-    ['the reservation fails', { 'GET /reservation/501/': answerData(new Error('Gone')), 'GET /locations': answerData(LOCATIONS) }],
-    ['the answer has no data', { 'GET /reservation/501/': () => jsonResponse({}), 'GET /locations': answerData(LOCATIONS) }],
-  ])('payment received, %s: the thanks stay, with a note instead of the pass', async (_name, routes) => {
-    startWorld({ customerId: 42 });
-    scriptBackend(routes);
+    ["a visitor's pass kept from the booking", undefined, { visitor_passes: JSON.stringify([PASS]) }],
+    ["the customer's kept reservation", 42, { kept_passes: JSON.stringify(customerCopy) }],
+  ])('payment received: %s, without a request', async (_name, customerId, secrets) => {
+    startWorld({ customerId });
+    Object.entries(secrets).forEach(([k, v]) => fakeSecureStore.items.set(k, v));
     renderScreen(ReceivedPaymentScreen, { reservationId: '501' });
-    await screen.findByText('Your pass could not be loaded just now. Your reservation stands.');
+    await shownPass();
+  });
+
+  it('payment received, nothing kept of it: the thanks alone', async () => {
+    startWorld({ customerId: 42 });
+    fakeSecureStore.items.set('visitor_passes', JSON.stringify([{ ...PASS, id: 502 }]));
+    renderScreen(ReceivedPaymentScreen, { reservationId: '501' });
+    await act(async () => {});
     expect(screen.getByText('We have received your payment. Thank you!')).toBeTruthy();
-    expect(screen.queryByText('ZX-501')).toBeNull();
+    expect(screen.queryByText(/^ZX-/)).toBeNull();
+    expect(sentPaths()).toEqual([]);
   });
 });

@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+import type { Identifier } from '../../api';
+import { debugLog } from '../../platform';
+import { BookingPass } from './BookingPass';
+import { readKeptPass } from './keptPassStore';
+import type { PassRecord } from './passRecord';
+
+/**
+ * The pass of a reservation as kept on the device (kept when it was booked, or with the customer's
+ * list): it shows without a request, also without network. Nothing shows when none is kept.
+ */
+export function KeptBookingPass({ reservationId }: { reservationId: Identifier }) {
+  const [pass, setPass] = useState<PassRecord | null>(null);
+  useEffect(() => {
+    let left = false;
+    readKeptPass(reservationId).then(
+      (kept) => !left && setPass(kept),
+      (error: unknown) => debugLog('KeptBookingPass', error),
+    );
+    return () => {
+      left = true;
+    };
+  }, [reservationId]);
+  return pass ? <BookingPass pass={pass} /> : null;
+}
