@@ -26,6 +26,7 @@ async function openAudited(contrast: 'more' | 'no-preference') {
   const found = new Map<string, Violation[]>();
   const audit: Audit = async (screen) => {
     found.set(screen, await axeViolations(app.page));
+    if (contrast === 'more') await screenshot(app.page, `contrast-more-${screen.replace(/\W+/g, '-')}`);
   };
   return { ...app, found, audit };
 }
