@@ -93,11 +93,18 @@ export function firstFullDay(
   const tz = parking.timeZone;
   const rows = stmt(
       ctx.db,
-      `SELECT parking_ms, return_ms FROM reservations WHERE location_id = ? AND cancelled_ms IS NULL AND deleted_ms IS NULL
-       AND parking_ms < ? AND return_ms > ? AND id != ? AND (paid = 1 OR created_ms > ?)`,
+      `SELECT parking_ms, return_ms FROM reservations WHERE location_id = @locationId AND cancelled_ms IS NULL
+       AND deleted_ms IS NULL AND parking_ms < @before AND return_ms > @after AND id != @excludedId
+       AND (paid = 1 OR created_ms > @heldSince)`,
     )
     .raw()
-    .all(loc.id, stay.returnMs + DAY, stay.parkingMs - DAY, stay.excludeReservationId ?? 0, ctx.nowMs() - ctx.holdMs) as [number, number][];
+    .all({
+      locationId: loc.id,
+      before: stay.returnMs + DAY,
+      after: stay.parkingMs - DAY,
+      excludedId: stay.excludeReservationId ?? 0,
+      heldSince: ctx.nowMs() - ctx.holdMs,
+    }) as [number, number][];
   const periods = rows.map(([from, to]) => ({ fromDay: wallDay(from, tz), toDay: wallDay(to, tz) }));
   return fullDay(periods, wallDay(stay.parkingMs, tz), wallDay(stay.returnMs, tz), loc.capacity);
 }

@@ -169,14 +169,16 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
     wipe(db);
     const insParking = db.prepare(
       `INSERT INTO parkings (id, api_key_hash, name, appscheme, message, time_zone, phone, email, website, coc, iban, vat)
-       VALUES (?, ?, ?, ?, ?, 'Europe/Amsterdam', ?, ?, ?, ?, ?, ?)`,
+       VALUES (@id, @keyHash, @name, @appscheme, @message, 'Europe/Amsterdam', @phone, @email, @website, @coc, @iban, @vat)`,
     );
     // retired-key: the company has replaced its key, so the app's built-in one is refused.
     const demoKey = options.scenario === 'retired-key' ? `${brand.parkingKey}-retired` : brand.parkingKey;
-    insParking.run(DEMO_PARKING_ID, sha256(demoKey), brand.parkingName, brand.appscheme, 'Christmas rush: book early!',
-      '+31 20 555 0100', 'service@zandrel.test', 'https://zandrel.test', '81234567', 'NL91ABNA0417164300', 'NL862345678B01');
-    insParking.run(OTHER_PARKING_ID, sha256(settings.secondBrandKey), 'Harbour Valet Co', 'harbourvalet', null,
-      '+31 10 555 0140', 'hello@harbour.test', '', '', '', '');
+    insParking.run({ id: DEMO_PARKING_ID, keyHash: sha256(demoKey), name: brand.parkingName, appscheme: brand.appscheme,
+      message: 'Christmas rush: book early!', phone: '+31 20 555 0100', email: 'service@zandrel.test',
+      website: 'https://zandrel.test', coc: '81234567', iban: 'NL91ABNA0417164300', vat: 'NL862345678B01' });
+    insParking.run({ id: OTHER_PARKING_ID, keyHash: sha256(settings.secondBrandKey), name: 'Harbour Valet Co',
+      appscheme: 'harbourvalet', message: null, phone: '+31 10 555 0140', email: 'hello@harbour.test', website: '', coc: '',
+      iban: '', vat: '' });
 
     const locations = options.scenario === 'no-locations'
       ? DEMO_LOCATIONS.filter((l) => l.public === false)
@@ -279,24 +281,26 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
 function insertLocations(db: DB, parkingId: number, locations: LocationSeed[]): void {
   const insLoc = db.prepare(
     `INSERT INTO locations (id, parking_id, sort, name, description, is_public, min_hours, address, phone, logo_url, capacity,
-      max_persons, has_rate_list) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?)`,
+      max_persons, has_rate_list) VALUES (@id, @parkingId, @sort, @name, @description, @isPublic, @minHours, @address, @phone,
+      '', @capacity, @maxPersons, @hasRateList)`,
   );
   const insGroup = db.prepare('INSERT INTO option_groups (location_id, sort, title, description) VALUES (?, ?, ?, ?)');
   const insOption = db.prepare(
     `INSERT INTO options (id, group_id, sort, title, description, amount, is_public, is_required, is_opt_out)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (@id, @groupId, @sort, @title, @description, @amount, @isPublic, @isRequired, @isOptOut)`,
   );
   const insRate = db.prepare('INSERT INTO rates (location_id, sort, from_days, to_days, starting_fee, day_fee) VALUES (?, ?, ?, ?, ?, ?)');
   let optionId = (db.prepare('SELECT COALESCE(MAX(id), 100) AS m FROM options').get() as { m: number }).m;
   locations.forEach((l, sort) => {
-    insLoc.run(l.id, parkingId, sort, l.name, l.description, l.public === false ? 0 : 1, l.minHours, l.address, l.phone,
-      l.capacity, l.maxPersons ?? 8, l.rates ? 1 : 0);
+    insLoc.run({ id: l.id, parkingId, sort, name: l.name, description: l.description, isPublic: l.public === false ? 0 : 1,
+      minHours: l.minHours, address: l.address, phone: l.phone, capacity: l.capacity, maxPersons: l.maxPersons ?? 8,
+      hasRateList: l.rates ? 1 : 0 });
     l.rates?.forEach((r, i) => insRate.run(l.id, i, ...r));
     l.groups?.forEach((g, gi) => {
       const groupId = insGroup.run(l.id, gi, g.title, g.description).lastInsertRowid;
       g.options.forEach((o, oi) =>
-        insOption.run(++optionId, groupId, oi, o.title, o.description ?? '', o.amount, o.public === false ? 0 : 1,
-          o.required ? 1 : 0, o.optOut ? 1 : 0));
+        insOption.run({ id: ++optionId, groupId, sort: oi, title: o.title, description: o.description ?? '', amount: o.amount,
+          isPublic: o.public === false ? 0 : 1, isRequired: o.required ? 1 : 0, isOptOut: o.optOut ? 1 : 0 }));
     });
   });
 }
