@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { REPO_ROOT } from '../../e2e/support/server.ts';
 import { finishWebBuild } from '../../scripts/finish-web-build.mjs';
+import { writeServiceWorker } from '../../scripts/service-worker.mjs';
 
 export const OUT_DIR = join(REPO_ROOT, 'bench/.out');
 export const BUILDS = {
@@ -24,7 +25,11 @@ function exportWeb(name: BuildName): Promise<void> {
     child.stdout.on('data', (c: Buffer) => (output += c.toString()));
     child.stderr.on('data', (c: Buffer) => (output += c.toString()));
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${name} web build failed (${code}):\n${output.slice(-4000)}`))));
-  }).then(() => finishWebBuild(dist));
+  }).then(async () => {
+    finishWebBuild(dist);
+    // The app's worker too, as build:web writes it, so the bench measures what is served; last, as there.
+    if (name === 'app') await writeServiceWorker(dist);
+  });
 }
 
 /** Builds the app and the floor side by side; with `reuse`, keeps builds that are already there. */
