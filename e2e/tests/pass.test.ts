@@ -123,10 +123,15 @@ describe('the pass without network', () => {
     page.setDefaultTimeout(8_000);
     await logIn(page, language, 'demo@zandrel.test', 'Parking2026!');
     await openReservation(page, language, 'ZP-1001');
-    // The worker has precached the build once it is active.
+    // The worker has precached the build once it is active; the manifest makes the app installable.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as { name: string; theme_color: string; display: string }) : null;
+    });
+    assert.deepEqual(manifest && [manifest.name, manifest.theme_color, manifest.display], ['Zandrel Parking', '#737385', 'standalone']);
 
     await context.setOffline(true);
     await page.reload();
