@@ -56,7 +56,7 @@ export function keepDetail(reservation: Partial<Reservation>, location: Partial<
 }
 
 /** A visitor's kept passes still ahead. */
-async function readVisitorKeptPasses(): Promise<PassRecord[]> {
+export async function readVisitorKeptPasses(): Promise<PassRecord[]> {
   return readVisitorPasses(await secureStore.readSecret(VISITOR_PASSES), now());
 }
 

@@ -229,3 +229,23 @@ describe('BookingsScreen without network', () => {
     expect(codesShown()).toEqual([]);
   });
 });
+
+describe("BookingsScreen for a visitor's own bookings", () => {
+  it.each([
+    ['the pass still ahead, above the login prompt', [30, 90], true],
+    ['nothing once its car is picked up', [-90, -1], false],
+  ] as Array<[string, [number, number], boolean]>)('shows %s, and sends nothing', async (_name, hours, shown) => {
+    startWorld();
+    const row = listReservation(7, hours, { reservationCode: 'ZX-7' });
+    fakeSecureStore.items.set('visitor_passes', JSON.stringify([{
+      id: 7, reservationCode: 'ZX-7', licensePlate: 'AB-12-CD', parkingDate: row.arrivalDate, returnDate: row.departureDate,
+      cancelledDate: null, service: 'Valet P1', address: 'Stationsplein 1', phone: '+3120',
+    }]));
+    renderScreen(BookingsScreen);
+    await screen.findByText('You are not logged in');
+    await act(async () => {});
+    expect(screen.queryByLabelText('QR code of reservation ZX-7') !== null).toBe(shown);
+    expect(screen.queryByText('Stationsplein 1') !== null).toBe(shown);
+    expect(fakeBackend.requests).toHaveLength(0);
+  });
+});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { getReservations, readStoredCustomer, type Customer, type ReservationListItem } from '../../api';
@@ -11,7 +11,9 @@ import type { RootStackParamList, ScreenProps, TabParamList } from '../../naviga
 import { currentAppState, debugLog, now, subscribeToAppState } from '../../platform';
 import { isNetworkFailure } from '../../api/networkFailure';
 import { OfflineBand } from '../../components/pass/OfflineBand';
-import { readKeptPasses, keepListed } from '../../components/pass/keptPassStore';
+import { BookingPass } from '../../components/pass/BookingPass';
+import { readKeptPasses, readVisitorKeptPasses, keepListed } from '../../components/pass/keptPassStore';
+import type { PassRecord } from '../../components/pass/passRecord';
 import { offlineCopy } from '../../components/pass/keptPasses';
 import { dataList, splitReservations } from './reservationRules';
 
@@ -25,6 +27,8 @@ interface State {
   upcomingBookings: ReservationListItem[];
   archivedBookings: ReservationListItem[];
   isLoading: boolean;
+  /** A visitor's passes of their own bookings, kept on the device. */
+  visitorPasses: PassRecord[];
   /** Set while the list shown is the copy kept on the device, loaded at this instant. */
   offlineSince?: number;
   /** Every row has the same lines, so the first one's height is every row's: the list then needs to measure none. */
@@ -47,6 +51,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
     upcomingBookings: [],
     archivedBookings: [],
     isLoading: false,
+    visitorPasses: [],
   };
 
   private banner: AlertBanner | null = null;
@@ -71,8 +76,13 @@ export default class BookingsScreen extends React.Component<Props, State> {
       debugLog('BookingsScreen', error);
       return;
     }
-    if (!('customerId' in customer)) return;
-    this.setState({ customer, isLoading: true });
+    if (!('customerId' in customer)) {
+      // A visitor has no list to load; the passes of their own bookings are kept on the device.
+      const visitorPasses = await readVisitorKeptPasses().catch(() => []);
+      this.setState({ customer, visitorPasses });
+      return;
+    }
+    this.setState({ customer, isLoading: true, visitorPasses: [] });
     const isLatest = this.loads.begin();
     try {
       const answer = await getReservations(customer.customerId);
@@ -118,12 +128,20 @@ export default class BookingsScreen extends React.Component<Props, State> {
   };
 
   private renderNotLoggedIn() {
-    return (
+    const { visitorPasses } = this.state;
+    const notice = (
       <View style={[SharedStyles.scrollContainer, SharedStyles.defaultPadding, styles.centred]}>
         <Text style={[SharedStyles.header3, styles.centredText]}>{lookupText('bookingsscreen.notloggedin')}</Text>
         <Text style={[SharedStyles.textDarkGray, styles.centredText]}>{lookupText('bookingsscreen.notloggedin_desc')}</Text>
         <AppButton type="info" size="small" text={lookupText('login')} onPress={() => this.props.navigation.navigate('Login')} />
       </View>
+    );
+    if (visitorPasses.length === 0) return notice;
+    return (
+      <ScrollView style={SharedStyles.scrollContainer}>
+        {visitorPasses.map((pass) => <BookingPass key={String(pass.id)} pass={pass} />)}
+        {notice}
+      </ScrollView>
     );
   }
 
