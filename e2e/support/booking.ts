@@ -19,6 +19,9 @@ export async function chooseStay(
   await page.getByTestId('return-time').selectOption(stay.returnTime);
 }
 
+/** The date screen's confirm button: it carries the chosen period ("3 - 7 May") and is the only button below the return wheel. */
+export const dateConfirm = (page: Page) => page.getByTestId('return-time').locator('xpath=../..').getByRole('button').last();
+
 /** From the home tab through the date screen (shot under the name given, once the stay is chosen) to the first booking step. */
 export async function startBooking(
   page: Page,
@@ -29,8 +32,7 @@ export async function startBooking(
   await page.getByRole('button', { name: text(language, 'homescreen.startbooking') }).click({ timeout: 15_000 });
   await chooseStay(page, language, stay);
   if (shot) await screenshot(page, shot);
-  // The confirm button carries the chosen period ("3 - 7 May"); it is the only button below the return wheel.
-  await page.getByTestId('return-time').locator('xpath=../..').getByRole('button').last().click();
+  await dateConfirm(page).click();
   await page.getByRole('button', { name: text(language, 'homescreen.startbooking') }).click();
   await page.getByText(text(language, 'createbookingscreen.select_parking_service')).waitFor({ timeout: STEP_TIMEOUT });
 }

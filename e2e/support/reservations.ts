@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { openApp, type AppPage } from './app.ts';
-import { logIn } from './booking.ts';
+import { dateConfirm, logIn } from './booking.ts';
 import type { RunningBackend } from './server.ts';
 import { text, type Language } from './texts.ts';
 
@@ -53,13 +53,18 @@ export function passQr(page: Page, language: Language, code: string): Locator {
  * Days are found by their date: the calendar draws its months lazily, so their positions shift while it loads.
  */
 export async function moveReturnLater(page: Page, days: number): Promise<void> {
+  await pressReturnLater(page, days);
+  await dateConfirm(page).click();
+}
+
+/** In the open date screen, presses the day `days` after the marked return (earlier when negative). */
+export async function pressReturnLater(page: Page, days: number): Promise<void> {
   const periodEnd = page.getByTestId('calendar').locator('[aria-label$="period end "], [aria-label$="period end"]');
   const testId = await periodEnd.getAttribute('data-testid', { timeout: SCREEN_TIMEOUT });
   const end = /day_(\d{4}-\d{2}-\d{2})$/.exec(testId ?? '');
   if (!end) throw new Error(`The calendar marks no end of the period (${testId})`);
   const day = new Date(Date.parse(`${end[1]}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
   await page.getByTestId(`calendar.item_${day.slice(0, 7)}.day_${day}`).click({ timeout: SCREEN_TIMEOUT });
-  await page.getByTestId('return-time').locator('xpath=../..').getByRole('button').last().click();
 }
 
 /** The API requests that would change a reservation. */

@@ -6,6 +6,7 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { CalendarList, type DateData } from '../../locale/calendarLocale';
 import { now } from '../../platform/clock';
+import { dropRepeatClicks } from '../../platform/repeatClick';
 import { AppButton } from '../../components';
 import { CalendarMonthHeader, calendarTheme } from '../../components/calendarLook';
 import {
@@ -124,6 +125,8 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
     this.confirmed = true;
     this.props.route.params.onSelectDatesButton(outcome.confirmed);
     closeOwnScreen(this.props.navigation, this.props.route.key);
+    // A double click's second click would press what the closed screen uncovered.
+    dropRepeatClicks();
   };
 
   private renderPanel(section: DateSection, day: Dayjs | null, time: TimeValue) {
