@@ -31,6 +31,8 @@ interface Entry {
   url: string;
 }
 
+let pendingTraversals = 0;
+
 /**
  * A browser tab's session history: entries outlive a reload, listeners do not. Traversals answer with popstate a
  * moment later, to every listener in the order they were added, as a browser does.
@@ -42,12 +44,14 @@ function fakeTab() {
   const location = { pathname: '/', search: '' };
   const moveTo = (next: number) => {
     if (next < 0 || next >= entries.length) return;
+    pendingTraversals += 1;
     setTimeout(() => {
       index = next;
       location.pathname = entries[index].url;
       let stopped = false;
       const event = { state: entries[index].data, stopImmediatePropagation: () => (stopped = true) };
       for (const listener of [...listeners]) if (!stopped) listener(event);
+      pendingTraversals -= 1;
     }, 0);
   };
   const page = (): BrowserWindow => ({
@@ -86,7 +90,11 @@ function fakeTab() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Waits until every traversal asked for, and every one its listeners asked for in turn, has answered. */
+async function settle() {
+  do await new Promise((resolve) => setTimeout(resolve, 1));
+  while (pendingTraversals > 0);
+}
 
 /**
  * The page with the guard, and a stand-in for the navigation library behind it: it writes entries as the library does
