@@ -42,10 +42,22 @@ describe('the pass of a reservation', () => {
       text('de', 'bookingpass.pick_up'), shown[7],
       text('de', 'bookingpass.service'), 'Valet Parking Terminal',
       'Vertrekpassage 2, 1118 AA Schiphol',
-      text('de', 'locationscreen.route'), '+31 20 555 0111 anrufen',
+      text('de', 'locationscreen.route'), '+31 20 555 0111 anrufen', text('de', 'bookingpass.share'),
     ]);
     await pass.getByRole('button', { name: text('de', 'locationscreen.route'), exact: true }).waitFor();
     await pass.getByRole('button', { name: /anrufen$/ }).waitFor();
+
+    // No share sheet in this browser: the pass's text goes to the clipboard, and the user is told.
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await pass.getByRole('button', { name: text('de', 'bookingpass.share'), exact: true }).click();
+    const copied = await shownDialog(page);
+    await copied.getByText(text('de', 'bookingpass.copied_description'), { exact: true }).waitFor();
+    const clipboard = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    assert.deepEqual(clipboard, [
+      `${text('de', 'viewbookingscreen.code')}: ZP-1001`, `${text('de', 'license_plate')}: ZD-123-X`,
+      `${text('de', 'bookingpass.hand_in')}: ${shown[5]}`, `${text('de', 'bookingpass.pick_up')}: ${shown[7]}`,
+      `${text('de', 'bookingpass.service')}: Valet Parking Terminal`, 'Vertrekpassage 2, 1118 AA Schiphol', '+31 20 555 0111',
+    ]);
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });

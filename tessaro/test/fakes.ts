@@ -136,6 +136,17 @@ export const fakeClipboard = {
   },
 };
 
+export const fakeShare = {
+  shared: [] as string[],
+  result: 'shared' as 'shared' | 'copied' | 'cancelled',
+  module: {
+    shareText: async (text: string) => {
+      fakeShare.shared.push(text);
+      return fakeShare.result;
+    },
+  },
+};
+
 export const fakeAppState = {
   state: 'active' as string,
   listeners: new Set<(state: string) => void>(),
@@ -233,6 +244,8 @@ export function resetFakes(): void {
   fakeLinks.failing.clear();
   fakeLinks.listeners.clear();
   fakeClipboard.copied = [];
+  fakeShare.shared = [];
+  fakeShare.result = 'shared';
   fakeInitialLink.url = null;
   fakeInitialLink.failing = false;
   fakeAppState.state = 'active';

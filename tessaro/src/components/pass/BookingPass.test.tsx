@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { fakeLinks, fakeOS } from '../../../test/fakes';
+import { fakeDialogs, fakeLinks, fakeOS, fakeShare } from '../../../test/fakes';
+import { passText } from './passText';
 import { BookingPass } from './BookingPass';
 import { passRecord, type PassRecord } from './passRecord';
 
@@ -69,5 +70,30 @@ describe('BookingPass', () => {
     expect(screen.queryByText('Route')).toBeNull();
     expect(screen.queryByText(/^Call/)).toBeNull();
     expect(screen.getByText('ZX-501')).toBeTruthy();
+  });
+});
+
+describe('sharing the pass', () => {
+  const when = (text: string) => dayjs(text).format('ddd D MMM YYYY, HH:mm');
+
+  it.each([
+    ['the whole pass', PASS, `Code: ZX-501\nLicense plate: AB-12-CD\nCar hand-in: ${when(PASS.parkingDate)}\nCar pick-up: ${when(PASS.returnDate)}\nService: Valet P1\nStationsplein 1, Schiphol\n+31201234567`],
+    ['without the empty entries', { ...PASS, licensePlate: '', service: '', address: '', phone: '' },
+      `Code: ZX-501\nCar hand-in: ${when(PASS.parkingDate)}\nCar pick-up: ${when(PASS.returnDate)}`],
+  ])('passText: %s', (_name, pass, expected) => {
+    expect(passText(pass)).toBe(expected);
+  });
+
+  it.each([
+    ['handed to the share sheet: nothing more to say', 'shared', []],
+    ['called off: nothing to say', 'cancelled', []],
+    ['copied where there is no share sheet: the user is told', 'copied', [['Copied', 'The details of your reservation are on the clipboard.']]],
+  ] as const)('%s', async (_name, result, dialogs) => {
+    fakeShare.result = result;
+    render(<BookingPass pass={PASS} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(fakeShare.shared).toEqual([passText(PASS)]));
+    await act(async () => {});
+    expect(fakeDialogs.shown.map((d) => [d.title, d.message])).toEqual(dialogs);
   });
 });

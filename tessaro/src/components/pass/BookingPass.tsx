@@ -6,13 +6,28 @@ import { OpenUrl } from '../OpenUrl';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { PassRecord } from './passRecord';
+import { PASS_DATE_PATTERN, passText } from './passText';
+import { debugLog, showDialog } from '../../platform';
+import { shareText } from '../../platform/share';
 
-const DATE_PATTERN = 'ddd D MMM YYYY, HH:mm';
 /** Large enough for a gate scanner at arm's length. */
 const QR_SIZE = 200;
 
 export interface BookingPassProps {
   pass: PassRecord;
+}
+
+/** Hands the pass's text to the share sheet; where there is none it is copied, and the user is told. */
+function sharePass(pass: PassRecord) {
+  shareText(passText(pass)).then(
+    (result) => {
+      if (result === 'copied') showDialog(lookupText('bookingpass.copied'), lookupText('bookingpass.copied_description'));
+    },
+    (error: unknown) => {
+      debugLog('Sharing the pass failed:', error);
+      showDialog(lookupText('somethingwentwrong'), (error as Error)?.message ?? '');
+    },
+  );
 }
 
 /** The reservation at a glance: code and its QR code, plate, times, service, and the way to the location. */
@@ -34,11 +49,11 @@ export function BookingPass({ pass }: BookingPassProps) {
       </View>
       <View style={styles.row}>
         <Text style={SharedStyles.formLabel}>{lookupText('bookingpass.hand_in')}</Text>
-        <Text style={styles.value}>{dayjs(pass.parkingDate).format(DATE_PATTERN)}</Text>
+        <Text style={styles.value}>{dayjs(pass.parkingDate).format(PASS_DATE_PATTERN)}</Text>
       </View>
       <View style={styles.row}>
         <Text style={SharedStyles.formLabel}>{lookupText('bookingpass.pick_up')}</Text>
-        <Text style={styles.value}>{dayjs(pass.returnDate).format(DATE_PATTERN)}</Text>
+        <Text style={styles.value}>{dayjs(pass.returnDate).format(PASS_DATE_PATTERN)}</Text>
       </View>
       {pass.service ? (
         <View style={styles.row}>
@@ -54,6 +69,7 @@ export function BookingPass({ pass }: BookingPassProps) {
         {pass.phone ? (
           <AppButton size="small" text={lookupText('bookingpass.call', { phone: pass.phone })} onPress={() => OpenUrl.call(pass.phone)} />
         ) : null}
+        <AppButton size="small" type="link" text={lookupText('bookingpass.share')} onPress={() => sharePass(pass)} />
       </View>
     </View>
   );
