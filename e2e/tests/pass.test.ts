@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { openApp, screenshot, shownDialog } from '../support/app.ts';
+import { wallTime } from '../support/clock.ts';
 import { logIn } from '../support/booking.ts';
 import { changeRequests, demoCustomer, listedCodes, openReservation, passQr } from '../support/reservations.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
@@ -42,10 +44,23 @@ describe('the pass of a reservation', () => {
       text('de', 'bookingpass.pick_up'), shown[7],
       text('de', 'bookingpass.service'), 'Valet Parking Terminal',
       'Vertrekpassage 2, 1118 AA Schiphol',
-      text('de', 'locationscreen.route'), '+31 20 555 0111 anrufen', text('de', 'bookingpass.share'),
+      text('de', 'locationscreen.route'), '+31 20 555 0111 anrufen', text('de', 'bookingpass.add_to_calendar'), text('de', 'bookingpass.share'),
     ]);
     await pass.getByRole('button', { name: text('de', 'locationscreen.route'), exact: true }).waitFor();
     await pass.getByRole('button', { name: /anrufen$/ }).waitFor();
+
+    // The calendar file: both events at the location, at the instants shown (Amsterdam's wall clock).
+    const downloading = page.waitForEvent('download');
+    await pass.getByRole('button', { name: text('de', 'bookingpass.add_to_calendar'), exact: true }).click();
+    const download = await downloading;
+    assert.equal(download.suggestedFilename(), 'ZP-1001.ics');
+    const calendar = readFileSync(await download.path(), 'utf8').replace(/\r?\n[ \t]/g, '');
+    const starts = [...calendar.matchAll(/^DTSTART:(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)00Z$/gm)].map(([, y, mo, d, h, mi]) => Date.parse(`${y}-${mo}-${d}T${h}:${mi}:00Z`));
+    assert.deepEqual(starts.map((ms) => wallTime(ms).slice(11)), [shown[5].slice(-5), shown[7].slice(-5)]);
+    assert.deepEqual([...calendar.matchAll(/^LOCATION:(.*)$/gm)].map(([, at]) => at.trim()), ['Vertrekpassage 2\\, 1118 AA Schiphol', 'Vertrekpassage 2\\, 1118 AA Schiphol']);
+    assert.deepEqual([...calendar.matchAll(/^SUMMARY:(.*)$/gm)].map(([, title]) => title.trim()), [
+      `${text('de', 'bookingpass.hand_in')} · ZP-1001`, `${text('de', 'bookingpass.pick_up')} · ZP-1001`,
+    ]);
 
     // No share sheet in this browser: the pass's text goes to the clipboard, and the user is told.
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -147,6 +147,15 @@ export const fakeShare = {
   },
 };
 
+export const fakeCalendarFile = {
+  saved: [] as Array<{ name: string; text: string }>,
+  module: {
+    saveCalendarFile: async (name: string, text: string) => {
+      fakeCalendarFile.saved.push({ name, text });
+    },
+  },
+};
+
 export const fakeAppState = {
   state: 'active' as string,
   listeners: new Set<(state: string) => void>(),
@@ -246,6 +255,7 @@ export function resetFakes(): void {
   fakeClipboard.copied = [];
   fakeShare.shared = [];
   fakeShare.result = 'shared';
+  fakeCalendarFile.saved = [];
   fakeInitialLink.url = null;
   fakeInitialLink.failing = false;
   fakeAppState.state = 'active';

@@ -10,6 +10,7 @@ jest.mock('../src/platform/links', () => require('./fakes').fakeLinks.module);
 jest.mock('../src/platform/initialLink', () => require('./fakes').fakeInitialLink.module);
 jest.mock('../src/platform/clipboard', () => require('./fakes').fakeClipboard.module);
 jest.mock('../src/platform/share', () => require('./fakes').fakeShare.module);
+jest.mock('../src/platform/calendarFile', () => require('./fakes').fakeCalendarFile.module);
 jest.mock('../src/platform/appState', () => require('./fakes').fakeAppState.module);
 jest.mock('../src/platform/os', () => require('./fakes').fakeOS.module);
 jest.mock('../src/platform/motion', () => require('./fakes').fakeMotion.module);

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { fakeDialogs, fakeLinks, fakeOS, fakeShare } from '../../../test/fakes';
+import { fakeCalendarFile, fakeDialogs, fakeLinks, fakeOS, fakeShare } from '../../../test/fakes';
+import { passCalendarFile } from './passCalendar';
+
+// Jest cannot load a chunk the way the app does; the same module comes in at once.
+jest.mock('./loadPassCalendar', () => ({ loadPassCalendar: () => Promise.resolve(jest.requireActual('./passCalendar')) }));
 import { passText } from './passText';
 import { BookingPass } from './BookingPass';
 import { passRecord, type PassRecord } from './passRecord';
@@ -96,4 +100,14 @@ describe('sharing the pass', () => {
     await act(async () => {});
     expect(fakeDialogs.shown.map((d) => [d.title, d.message])).toEqual(dialogs);
   });
+});
+
+it('adds the hand-in and the pick-up to the calendar as one file named after the code', async () => {
+  render(<BookingPass pass={PASS} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+  await waitFor(() => expect([fakeCalendarFile.saved.length, fakeDialogs.shown]).toEqual([1, []]));
+  const [{ name, text }] = fakeCalendarFile.saved;
+  expect(name).toBe('ZX-501.ics');
+  expect(text.replace(/DTSTAMP:\S+/g, '')).toBe(passCalendarFile(PASS).replace(/DTSTAMP:\S+/g, ''));
+  expect(fakeDialogs.shown).toEqual([]);
 });

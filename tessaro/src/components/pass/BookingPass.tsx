@@ -7,8 +7,10 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { PassRecord } from './passRecord';
 import { PASS_DATE_PATTERN, passText } from './passText';
+import { loadPassCalendar } from './loadPassCalendar';
 import { debugLog, showDialog } from '../../platform';
 import { shareText } from '../../platform/share';
+import { saveCalendarFile } from '../../platform/calendarFile';
 
 /** Large enough for a gate scanner at arm's length. */
 const QR_SIZE = 200;
@@ -28,6 +30,16 @@ function sharePass(pass: PassRecord) {
       showDialog(lookupText('somethingwentwrong'), (error as Error)?.message ?? '');
     },
   );
+}
+
+/** Hand-in and pick-up into the calendar; the calendar code loads on the first press only. */
+function addToCalendar(pass: PassRecord) {
+  loadPassCalendar()
+    .then(({ passCalendarFile, passCalendarName }) => saveCalendarFile(passCalendarName(pass), passCalendarFile(pass)))
+    .catch((error: unknown) => {
+      debugLog('Adding the pass to the calendar failed:', error);
+      showDialog(lookupText('somethingwentwrong'), (error as Error)?.message ?? '');
+    });
 }
 
 /** The reservation at a glance: code and its QR code, plate, times, service, and the way to the location. */
@@ -69,6 +81,7 @@ export function BookingPass({ pass }: BookingPassProps) {
         {pass.phone ? (
           <AppButton size="small" text={lookupText('bookingpass.call', { phone: pass.phone })} onPress={() => OpenUrl.call(pass.phone)} />
         ) : null}
+        <AppButton size="small" type="link" text={lookupText('bookingpass.add_to_calendar')} onPress={() => addToCalendar(pass)} />
         <AppButton size="small" type="link" text={lookupText('bookingpass.share')} onPress={() => sharePass(pass)} />
       </View>
     </View>

@@ -247,6 +247,7 @@ export const de: Widen<typeof en> = {
     pick_up: 'Fahrzeugabholung',
     service: 'Leistung',
     call: '{{phone}} anrufen',
+    add_to_calendar: 'In den Kalender',
     share: 'Teilen',
     copied: 'Kopiert',
     copied_description: 'Die Angaben Ihrer Reservierung sind in der Zwischenablage.',

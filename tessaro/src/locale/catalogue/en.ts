@@ -241,6 +241,7 @@ export const en = {
     pick_up: 'Car pick-up',
     service: 'Service',
     call: 'Call {{phone}}',
+    add_to_calendar: 'Add to calendar',
     share: 'Share',
     copied: 'Copied',
     copied_description: 'The details of your reservation are on the clipboard.',

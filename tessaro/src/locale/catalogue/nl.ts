@@ -244,6 +244,7 @@ export const nl: Widen<typeof en> = {
     pick_up: 'Auto ophalen',
     service: 'Dienst',
     call: 'Bel {{phone}}',
+    add_to_calendar: 'Zet in agenda',
     share: 'Delen',
     copied: 'Gekopieerd',
     copied_description: 'De gegevens van je reservering staan op het klembord.',
