@@ -153,6 +153,15 @@ describe('booking as a visitor', () => {
         [created[0].locationId, created[0].appliedOptions, created[0].appliedCouponCode, created[0].lastName, 'customerId' in created[0]],
         [11, [...withOptions, 101], 'summer10', `Visser-${language}`, false],
       );
+      // The pass kept from the create answer: on the thanks, and after a reload on the reservations tab.
+      const qrLabel = text(language, 'bookingpass.qr_label').split('{{code}}')[0];
+      const label = await page.getByRole('img', { name: qrLabel }).getAttribute('aria-label', { timeout: 8_000 });
+      assert.match(label ?? '', /\bZP-[A-Z0-9]+$/);
+      const qr = page.getByRole('img', { name: label!, exact: true });
+      await page.reload();
+      await page.getByRole('tab', { name: text(language, 'menu.reservations_tab') }).click({ timeout: 15_000 });
+      await page.getByText(text(language, 'bookingsscreen.notloggedin'), { exact: true }).waitFor();
+      await qr.waitFor();
       assert.deepEqual(app.errors, []);
       await context.close();
     });
