@@ -301,6 +301,20 @@ describe('ViewBookingScreen without network', () => {
     expect(sentPaths()).toEqual(['GET /reservation/501/']);
   });
 
+  it('a cancelled reservation is no longer kept', async () => {
+    const other = { row: listReservation(502, [80, 90]), address: '', phone: '' };
+    fakeSecureStore.items.set('kept_passes', JSON.stringify({ ...KEPT, reservations: [...KEPT.reservations, other] }));
+    const cancelled = fullReservation({ cancelledDate: '2030-06-15T14:00:00+02:00' });
+    await openReservation(fullReservation(), {
+      'GET /locations': answerData([{ id: 3, name: 'Valet P1', address: 'Stationsplein 1', phone: '+3120' }]),
+      'PUT /reservation/501/cancel': answerData(cancelled),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel reservation' }));
+    act(() => fakeDialogs.press('Yes, cancel'));
+    await screen.findByText('Reservation cancelled');
+    await waitFor(() => expect(JSON.parse(fakeSecureStore.items.get('kept_passes')!)).toEqual({ ...KEPT, reservations: [{ ...other, address: 'Stationsplein 1', phone: '+3120' }] }));
+  });
+
   it('shows the failure when this reservation is not kept', async () => {
     startWorld({ customerId: 42 });
     fakeSecureStore.items.set('kept_passes', JSON.stringify({ ...KEPT, reservations: [] }));

@@ -173,6 +173,8 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
       .then(
         (cancelled) => {
           this.setState({ isCancelling: false, reservation: cancelled });
+          // Its pass is no longer kept for use without network.
+          void keepDetail(cancelled, this.state.location);
           this.props.navigation.setParams({ showEdit: true, editingDisabled: true });
         },
         (error) => {
