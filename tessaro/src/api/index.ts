@@ -18,5 +18,6 @@ export { migrateStoredLogin, readStoredCustomer, removeStoredLogin } from './cre
 export { beginStartup, startupToken } from './startup';
 export { encodeQuery, encodeQueryComponent, queryValueText } from './query';
 export { decodeTokenPayload } from './tokens';
+export { errorText } from './errorText';
 export { SECURE_KEYS, STORAGE_KEYS } from './storageKeys';
 export type * from './records';

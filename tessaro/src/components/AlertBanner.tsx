@@ -1,7 +1,9 @@
 import React from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { errorText } from '../api/errorText';
 import { AppConfig } from '../config';
 import type { ColorSettings } from '../config';
+import { lookupText } from '../locale';
 import { prefersReducedMotion } from '../platform/motion';
 
 export type AlertType = 'success' | 'info' | 'warn' | 'error';
@@ -55,6 +57,11 @@ export class AlertBanner extends React.Component<object, AlertBannerState> {
     this.setState({ shown: { type, title, message } });
     this._slide(0);
     this.closeTimer = setTimeout(() => this.close(), ALERT_CLOSE_INTERVAL_MS);
+  }
+
+  /** The one way a screen shows a failed call: "Something went wrong" over the failure's own text. */
+  alertFailure(error: unknown): void {
+    this.alertWithType('error', lookupText('somethingwentwrong'), errorText(error));
   }
 
   close(): void {

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppConfig } from '../../config';
+import { lookupText } from '../../locale';
 import { fakeMotion } from '../../../test/fakes';
 import { AlertBanner, type AlertType } from '../AlertBanner';
 
@@ -44,6 +45,18 @@ describe('AlertBanner', () => {
     fireEvent.press(screen.getByRole('alert'));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an Error', new Error('Reservation not found'), 'Reservation not found'],
+    ['a thrown text', 'Gone', 'Gone'],
+  ])('shows a failed call (%s) as an error under "Something went wrong"', (_name, error, message) => {
+    const ref = renderBanner();
+    act(() => ref.current!.alertFailure(error));
+    const banner = screen.getByRole('alert');
+    expect(StyleSheet.flatten(banner.props.style).backgroundColor).toBe(AppConfig.colors.state_error);
+    expect(screen.getByText(lookupText('somethingwentwrong'))).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
   });
 
   it('ignores alerts after it is gone', () => {

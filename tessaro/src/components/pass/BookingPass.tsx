@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import QRCode from 'react-native-qrcode-svg';
 import { AppButton } from '../AppButton';
 import { OpenUrl } from '../OpenUrl';
+import { errorText } from '../../api/errorText';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { PassRecord } from './passRecord';
@@ -27,7 +28,7 @@ function sharePass(pass: PassRecord) {
     },
     (error: unknown) => {
       debugLog('Sharing the pass failed:', error);
-      showDialog(lookupText('somethingwentwrong'), (error as Error)?.message ?? '');
+      showDialog(lookupText('somethingwentwrong'), errorText(error));
     },
   );
 }

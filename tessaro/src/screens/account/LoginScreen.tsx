@@ -1,6 +1,6 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { login, type ParkingDetails } from '../../api';
+import { errorText, login, type ParkingDetails } from '../../api';
 import { AlertBanner, AppButton, OpenUrl } from '../../components';
 import { Form, type FieldDescription, type FormValues } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
@@ -71,14 +71,14 @@ export default class LoginScreen extends React.Component<Props, State> {
       return;
     }
     this.form?.blur('password');
-    login(String(value.username), String(value.password)).then(this._navigate, (error: Error) => {
-      const kind = loginFailureKind(error?.message);
+    login(String(value.username), String(value.password)).then(this._navigate, (error: unknown) => {
+      const kind = loginFailureKind(errorText(error));
       if (kind === 'notActivated') {
         showDialog(lookupText('loginscreen.account_not_activated'), lookupText('loginscreen.account_not_activated_description'), [
           { text: lookupText('continue'), style: 'cancel' },
         ], { cancelable: true });
       } else {
-        const message = kind === 'throttled' ? error.message : lookupText('loginscreen.invalid_password_unknown_user');
+        const message = kind === 'throttled' ? errorText(error) : lookupText('loginscreen.invalid_password_unknown_user');
         this.banner?.alertWithType('error', lookupText('loginscreen.log_in_failed'), message);
       }
       this.setState({ isLoading: false });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { signup, type ParkingDetails } from '../../api';
+import { errorText, signup, type ParkingDetails } from '../../api';
 import { AlertBanner, AppButton } from '../../components';
 import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
@@ -134,9 +134,9 @@ export default class SignupScreen extends React.Component<Props, State> {
         this.setState({ isLoading: false });
         this._navigate();
       },
-      (error: Error) => {
+      (error: unknown) => {
         this.setState({ isLoading: false });
-        const kind = signupFailureKind(error?.message);
+        const kind = signupFailureKind(errorText(error));
         if (kind === 'duplicate') {
           showDialog(lookupText('signupscreen.sign_up_problem'), lookupText('signupscreen.email_already_used', { email }), [
             { text: lookupText('signupscreen.yes_login'), onPress: () => this.props.navigation.push('Login', { email }) },
@@ -150,8 +150,8 @@ export default class SignupScreen extends React.Component<Props, State> {
             },
           ], { cancelable: true });
         } else {
-          const message = kind === 'webPage' ? lookupText('somethingwentwrong') : error?.message;
-          this.banner?.alertWithType('error', lookupText('signupscreen.sign_up_problem'), message ?? '');
+          const message = kind === 'webPage' ? lookupText('somethingwentwrong') : errorText(error);
+          this.banner?.alertWithType('error', lookupText('signupscreen.sign_up_problem'), message);
         }
       },
     );

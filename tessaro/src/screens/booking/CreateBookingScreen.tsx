@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { customerMembers, getLocations, type CustomerMember } from '../../api';
+import { customerMembers, errorText, getLocations, type CustomerMember } from '../../api';
 import { dataList, strictList } from '../../api/recordList';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -49,7 +49,6 @@ interface State {
   unavailable: string | undefined;
 }
 
-const errorMessage = (error: unknown) => (error as { message?: string } | null)?.message ?? '';
 
 /** Step 1 of a booking: the parking service, the flight numbers and the travel group. */
 export default class CreateBookingScreen extends React.Component<Props, State> {
@@ -95,7 +94,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
   }
 
   private showError(error: unknown) {
-    this.banner?.alertWithType('error', lookupText('somethingwentwrong'), errorMessage(error));
+    this.banner?.alertFailure(error);
   }
 
   /** Continue follows the search and, for a company, its members. */
@@ -144,7 +143,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
           (answer): QuoteOutcome => ({ quote: answer.data }),
           (error): QuoteOutcome => {
             this.showError(error);
-            return { error: { message: errorMessage(error) } };
+            return { error: { message: errorText(error) } };
           },
         )
         .then((outcome) => {

@@ -86,7 +86,7 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
     } catch (error) {
       if (!isLatest()) return;
       this.setState({ updatingPrice: false });
-      this.banner?.alertWithType('error', lookupText('somethingwentwrong'), (error as { message?: string })?.message ?? '');
+      this.banner?.alertFailure(error);
     }
   }
 

@@ -149,7 +149,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
         this._setCouponMessage(outcome.couponError, lookupText('createbookingscreen4.coupon_not_valid'));
         if (unavailable) this.banner?.alertWithType('warn', lookupText('bookingchecks.cannot_book'), unavailable);
       })
-      .catch((error: { message?: string }) => {
+      .catch((error: unknown) => {
         if (this.unmounted || !isLatest()) return;
         this.pendingCode = undefined;
         this.setState((s) => ({
@@ -158,7 +158,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
           // Typed on since it was sent: leave that; else show the code of the quote shown again.
           value: s.value.coupon === code ? { ...s.value, coupon: s.pricedCoupon } : s.value,
         }));
-        this.banner?.alertWithType('error', lookupText('somethingwentwrong'), error?.message ?? '');
+        this.banner?.alertFailure(error);
       });
   };
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { createReservation } from '../../api';
+import { createReservation, errorText } from '../../api';
 import { dataRecord } from '../../api/recordList';
 import { AlertBanner, AppButton, OpenUrl } from '../../components';
 import { SharedStyles } from '../../config';
@@ -71,11 +71,10 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
           this.props.navigation.reset({ index: 0, routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer, location: this._location() } }] });
         }
       })
-      .catch((error: { message?: string }) => {
+      .catch((error: unknown) => {
         if (this.unmounted) return;
-        const message = error?.message ?? '';
-        this.banner?.alertWithType('error', lookupText('somethingwentwrong'), message);
-        this.setState({ isLoading: false, message });
+        this.banner?.alertFailure(error);
+        this.setState({ isLoading: false, message: errorText(error) });
       });
   }
 

@@ -100,7 +100,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
         this.setState({ upcomingBookings: kept.reservations.map((k) => k.row), archivedBookings: [], isLoading: false, offlineSince: kept.keptAt });
         return;
       }
-      this.banner?.alertWithType('error', lookupText('somethingwentwrong'), (error as Error).message);
+      this.banner?.alertFailure(error);
       this.setState({ isLoading: false });
     }
   };

@@ -98,7 +98,7 @@ export default class EditBookingScreen extends React.Component<Props, State> {
 
   private showError(error: unknown) {
     debugLog('EditBookingScreen', error);
-    this.banner?.alertWithType('error', lookupText('somethingwentwrong'), (error as Error).message);
+    this.banner?.alertFailure(error);
   }
 
   _onChange = (value: FormValues) => {

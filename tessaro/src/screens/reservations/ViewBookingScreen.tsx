@@ -84,7 +84,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
 
   private showError(error: unknown) {
     debugLog('ViewBookingScreen', error);
-    this.banner?.alertWithType('error', lookupText('somethingwentwrong'), (error as Error).message);
+    this.banner?.alertFailure(error);
   }
 
   _fetchReservation = (id: Identifier) => {

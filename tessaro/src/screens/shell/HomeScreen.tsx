@@ -47,9 +47,6 @@ function hasNextBooking(booking: State['nextBooking']): booking is ReservationLi
   return booking.locationId !== undefined && booking.locationId !== null;
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The book tab: logo, server message, date tiles, greeting with the next reservation, and the payment-return link. */
 export default class HomeScreen extends React.Component<Props, State> {
@@ -96,7 +93,7 @@ export default class HomeScreen extends React.Component<Props, State> {
   }
 
   _alert(error: unknown) {
-    this.banner?.alertWithType('error', lookupText('somethingwentwrong'), errorMessage(error));
+    this.banner?.alertFailure(error);
   }
 
   _loadServerMessage() {

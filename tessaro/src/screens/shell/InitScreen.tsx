@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
-import { startupToken } from '../../api';
+import { errorText, startupToken } from '../../api';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { takeStartLink } from '../../platform/startLink';
@@ -32,8 +32,7 @@ export default class InitScreen extends React.Component<ScreenProps<'Init'>, Sta
     try {
       await startupToken();
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      this.setState({ message: startupFailureText(message), isLoading: false });
+      this.setState({ message: startupFailureText(errorText(error)), isLoading: false });
       return;
     }
     // A payment return that had to start the app (it was ended while the traveller paid) is taken
