@@ -39,7 +39,7 @@ function addToCalendar(pass: PassRecord) {
     .then(({ passCalendarFile, passCalendarName }) => saveCalendarFile(passCalendarName(pass), passCalendarFile(pass)))
     .catch((error: unknown) => {
       debugLog('Adding the pass to the calendar failed:', error);
-      showDialog(lookupText('somethingwentwrong'), (error as Error)?.message ?? '');
+      showDialog(lookupText('somethingwentwrong'), errorText(error));
     });
 }
 
