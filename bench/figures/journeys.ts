@@ -13,7 +13,6 @@ import {
   loginRequests,
   optionRequests,
   overviewRequests,
-  paidPassRequest,
   searchRequests,
   startRequests,
   withoutDates,
@@ -157,9 +156,7 @@ const JOURNEYS: Record<string, Journey> = {
     await enterCoupon(page, 'summer10');
     await page.getByText(`${text('en', 'coupon')} 'summer10'`).waitFor();
     const payment = app.context.waitForEvent('page', { timeout: 8_000 });
-    const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/reservation');
     await footerButton(page, 'en', 'start_payment').click();
-    const reservationId = Number(((await (await created).json()) as { data: { id: number } }).data.id);
     const pay = (await payment).getByRole('button', { name: /^Pay / });
     await pay.click();
     await page.getByText(text('en', 'receivedpaymentscreen.we_received_your_payment')).waitFor({ timeout: 8_000 });
@@ -172,7 +169,6 @@ const JOURNEYS: Record<string, Journey> = {
       carLookupRequest(PLATE),
       ...overviewRequests({ locationId: valet, options: [...options, wash] }, ['summer10']),
       createRequest(),
-      paidPassRequest(reservationId),
     ];
   },
   'private customer, no options': (app, world) => customerBooksEconomy(app, world, DEMO_LOGIN.email, PRIVATE_ID),

@@ -57,9 +57,6 @@ export function overviewRequests(quote: Omit<Quote, 'coupon'>, coupons: string[]
 
 export const createRequest = (): string => `POST /api/reservation?${PARKING}`;
 
-/** The payment-received screen shows the reservation's pass as the backend has it now, paid. */
-export const paidPassRequest = (reservationId: number): string => `GET /api/reservation/${reservationId}/?${PARKING}`;
-
 /** What was sent beyond the required list and what of it was never sent, each with its count. */
 export function compareRequests(sent: readonly string[], required: readonly string[]): { extra: string[]; missing: string[] } {
   const remaining = new Map<string, number>();
