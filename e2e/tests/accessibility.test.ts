@@ -3,6 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { animationsDone, openApp, screenshot, shownDialog } from '../support/app.ts';
 import { axeViolations, type Violation } from '../support/axe.ts';
+import { dayAt, TIME_ZONE } from '../support/clock.ts';
 import { fillVisitorDetails, footerButton, onStep, startBooking } from '../support/booking.ts';
 import { DEMO_CUSTOMER, greeting, logIn } from '../support/login.ts';
 import { openReservation } from '../support/reservations.ts';
@@ -33,6 +34,14 @@ async function openAudited(contrast: 'more' | 'no-preference') {
 
 const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en', key) });
 
+const DAY_NAME = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+
+/** A day of the calendar as it is spoken ("Wednesday 24 March 2027"), counted from the test clock's day. */
+function spokenDay(days: number): string {
+  const part = Object.fromEntries(DAY_NAME.formatToParts(dayAt(days, '12:00')).map((p) => [p.type, p.value]));
+  return `${part.weekday} ${part.day} ${part.month} ${part.year}`;
+}
+
 /** A visitor's road: home, the date screen, the four booking steps. */
 async function visitorScreens(page: Page, audit: Audit) {
   await page.getByRole('button', { name: text('en', 'homescreen.startbooking') }).waitFor({ timeout: 15_000 });
@@ -41,8 +50,8 @@ async function visitorScreens(page: Page, audit: Audit) {
   await page.getByTestId('calendar').getByRole('button').first().waitFor();
   // Each day speaks its full date; a past day says it cannot be chosen.
   const calendar = page.getByTestId('calendar');
-  await calendar.getByRole('button', { name: 'Wednesday 24 March 2027' }).waitFor();
-  assert.equal(await calendar.getByLabel('Tuesday 23 March 2027').getAttribute('aria-disabled'), 'true');
+  await calendar.getByRole('button', { name: spokenDay(0) }).waitFor();
+  assert.equal(await calendar.getByLabel(spokenDay(-1)).getAttribute('aria-disabled'), 'true');
   await audit('date selection');
   await page.goBack();
   await startBooking(page, 'en', STAY);
