@@ -46,14 +46,14 @@ export interface DraftBookingService extends DraftBookingDates {
 }
 
 /** Contact and car data of the traveller, filled by step 3 (or by step 4 from the customer's details). */
-export interface DraftContact {
+export type DraftContact = {
   first_name: string;
   last_name: string;
   email: string;
   phone: string;
   license: string;
   car_details: string;
-}
+};
 
 /** Stage 3 and 4: the complete draft. */
 export interface DraftBookingContact extends DraftBookingService, DraftContact {

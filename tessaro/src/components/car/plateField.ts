@@ -1,8 +1,8 @@
 import { lookupText } from '../../locale';
-import type { FieldDescription } from '../form';
+import type { FieldDescription, FieldName, FormValues } from '../form';
 
 /** The required licence-plate field; a valid plate is looked up when its editing ends or on the return key. */
-export function plateField(name: string, lookup: () => void): FieldDescription {
+export function plateField<V extends FormValues>(name: FieldName<V>, lookup: () => void): FieldDescription<V> {
   return {
     name,
     type: 'text',

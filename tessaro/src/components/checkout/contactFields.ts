@@ -1,8 +1,8 @@
 import { lookupText } from '../../locale';
-import type { FieldDescription } from '../form';
+import type { FieldDescription, FieldName, FieldValue, FormValues } from '../form';
 
 /** The required last-name field of a contact form, named as the screen's value names it. */
-export function lastNameField(name: string): FieldDescription {
+export function lastNameField<V extends FormValues & { email: FieldValue }>(name: FieldName<V>): FieldDescription<V> {
   return {
     name,
     type: 'text',
@@ -17,7 +17,7 @@ export function lastNameField(name: string): FieldDescription {
 }
 
 /** The required e-mail field of a contact form; the phone field comes next. */
-export function emailField(): FieldDescription {
+export function emailField<V extends FormValues & { email: FieldValue; phone: FieldValue }>(): FieldDescription<V> {
   return {
     name: 'email',
     type: 'email',

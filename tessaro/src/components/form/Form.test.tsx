@@ -130,3 +130,37 @@ describe('Form', () => {
     expect(screen.getByText('persons 2')).toBeTruthy();
   });
 });
+
+describe('a form over its own value record', () => {
+  type Contact = { first: string; last: string };
+  const contactFields: FieldDescription<Contact>[] = [
+    { name: 'first', type: 'text', placeholder: 'First name', nextField: 'last' },
+    { name: 'last', type: 'text', placeholder: 'Last name' },
+  ];
+
+  it('takes only the names of its record: a misspelt field, next field, layout key or focus does not compile', () => {
+    // @ts-expect-error 'frist' is no field of Contact
+    const misspelt: FieldDescription<Contact> = { name: 'frist', type: 'text' };
+    // @ts-expect-error 'lats' is no field of Contact
+    const next: FieldDescription<Contact> = { name: 'first', type: 'text', nextField: 'lats' };
+    const ref = React.createRef<Form<Contact>>();
+    const onChange = jest.fn<void, [Contact, keyof Contact]>();
+    render(
+      <Form
+        ref={ref}
+        fields={contactFields}
+        value={{ first: 'Jan', last: 'Jansen' }}
+        onChange={onChange}
+        // @ts-expect-error 'lastName' is no field of Contact
+        layout={(inputs) => [inputs.last, inputs.first, inputs.lastName]}
+      />,
+    );
+    // @ts-expect-error 'email' is no field of Contact
+    act(() => ref.current!.focus('email'));
+    expect([misspelt.name, next.nextField]).toEqual(['frist', 'lats']);
+    // The layout places each input under its name.
+    expect(screen.getAllByPlaceholderText(/name/).map((input) => input.props.placeholder)).toEqual(['Last name', 'First name']);
+    fireEvent.changeText(screen.getByPlaceholderText('Last name'), 'Bakker');
+    expect(onChange).toHaveBeenCalledWith({ first: 'Jan', last: 'Bakker' }, 'last');
+  });
+});

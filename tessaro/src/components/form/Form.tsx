@@ -3,26 +3,27 @@ import { Text, View, type TextInput, type TextInputProps } from 'react-native';
 import { SharedStyles } from '../../config';
 import { invalidFields, isFieldValid, outputValues, typedText } from './rules';
 import { SwitchField, TextField } from './TextField';
-import type { FieldDescription, FieldRenderProps, FieldValue, FormValues } from './types';
+import type { FieldDescription, FieldName, FieldRenderProps, FieldValue, FormValues } from './types';
 
-export interface FormProps {
-  fields: readonly FieldDescription[];
+/** The props of a form over the value record `V`: fields, values and layout keys are the names of `V`. */
+export interface FormProps<V extends FormValues = FormValues> {
+  fields: readonly FieldDescription<V>[];
   /** When given, the form shows these values and reports edits through onChange (the screen keeps them). */
-  value?: FormValues;
+  value?: V;
   /** Starting values of a form that keeps its own values. */
-  initialValue?: FormValues;
+  initialValue?: Partial<V>;
   /** Every edit, with the whole new value record. */
-  onChange?: (values: FormValues, changedField: string) => void;
+  onChange?: (values: V, changedField: FieldName<V>) => void;
   /** A heading above the fields. */
   label?: string;
   /** Arranges the drawn fields (sections, columns); the default stacks them in field order. */
-  layout?: (inputs: Record<string, React.ReactNode>) => React.ReactNode;
+  layout?: (inputs: Record<FieldName<V>, React.ReactNode>) => React.ReactNode;
 }
 
-interface FormState {
-  ownValue: FormValues;
+interface FormState<V extends FormValues> {
+  ownValue: V;
   /** Per field: true (its own error text) or a text set from outside; absent means no error shown. */
-  errors: Record<string, true | string | undefined>;
+  errors: Partial<Record<FieldName<V>, true | string>>;
 }
 
 // Defaults each type brings along; a field's own settings override them.
@@ -35,23 +36,25 @@ const TYPE_INPUT: Record<string, Partial<TextInputProps>> = {
 };
 
 /** A form built from field descriptions; ask it for its checked value with `getValue()`. */
-export class Form extends React.Component<FormProps, FormState> {
-  state: FormState = { ownValue: { ...(this.props.initialValue ?? {}) }, errors: {} };
+export class Form<V extends FormValues = FormValues> extends React.Component<FormProps<V>, FormState<V>> {
+  // Fields without a starting value start empty, as a record of them all would have them.
+  state: FormState<V> = { ownValue: { ...this.props.initialValue } as V, errors: {} };
 
-  private inputs: Record<string, TextInput | null> = {};
+  private inputs: Partial<Record<FieldName<V>, TextInput | null>> = {};
 
   /** Checks every field, shows the errors and returns the values, or null when a field is invalid. */
-  getValue(): FormValues | null {
+  getValue(): V | null {
     const values = this.values();
     const bad = invalidFields(this.props.fields, values);
-    const errors: FormState['errors'] = {};
+    const errors: FormState<V>['errors'] = {};
     for (const name of bad) errors[name] = true;
     this.setState({ errors });
-    return bad.length === 0 ? outputValues(this.props.fields, values) : null;
+    // Number fields come out as numbers: the record says so for them.
+    return bad.length === 0 ? (outputValues(this.props.fields, values) as V) : null;
   }
 
   /** Checks one field and shows or clears its error; returns whether it is valid. */
-  validate(name: string): boolean {
+  validate(name: FieldName<V>): boolean {
     const field = this.field(name);
     if (!field) return true;
     const valid = isFieldValid(field, this.values()[name]);
@@ -60,52 +63,52 @@ export class Form extends React.Component<FormProps, FormState> {
   }
 
   /** Shows an error on a field (its own error text for true, or the given text), or clears it for null. */
-  setFieldError(name: string, error: true | string | null): void {
+  setFieldError(name: FieldName<V>, error: true | string | null): void {
     this.setState((s) => ({ errors: { ...s.errors, [name]: error ?? undefined } }));
   }
 
-  focus(name: string): void {
+  focus(name: FieldName<V>): void {
     this.inputs[name]?.focus();
   }
 
-  blur(name: string): void {
+  blur(name: FieldName<V>): void {
     this.inputs[name]?.blur();
   }
 
   /** Replaces some values, as if typed (used when a lookup fills a field). */
-  setValues(changes: FormValues): void {
-    const next = { ...this.values(), ...changes };
+  setValues(changes: Partial<V>): void {
+    const next: V = { ...this.values(), ...changes };
     if (this.props.value === undefined) this.setState({ ownValue: next });
-    for (const name of Object.keys(changes)) this.props.onChange?.(next, name);
+    for (const name of Object.keys(changes) as FieldName<V>[]) this.props.onChange?.(next, name);
   }
 
-  values(): FormValues {
+  values(): V {
     return this.props.value ?? this.state.ownValue;
   }
 
-  private field(name: string): FieldDescription | undefined {
+  private field(name: FieldName<V>): FieldDescription<V> | undefined {
     return this.props.fields.find((f) => f.name === name);
   }
 
-  private change(field: FieldDescription, value: FieldValue) {
-    const next = { ...this.values(), [field.name]: value };
+  private change(field: FieldDescription<V>, value: FieldValue) {
+    const next: V = { ...this.values(), [field.name]: value };
     if (this.props.value === undefined) this.setState({ ownValue: next });
     this.props.onChange?.(next, field.name);
     field.onChange?.(value, next);
   }
 
-  private endEditing(field: FieldDescription) {
+  private endEditing(field: FieldDescription<V>) {
     const value = this.values()[field.name];
     const valid = field.validateOnEndEditing ? this.validate(field.name) : isFieldValid(field, value);
     field.onEndEditing?.(value, valid);
   }
 
-  private submit(field: FieldDescription) {
+  private submit(field: FieldDescription<V>) {
     field.onSubmitEditing?.(this.values()[field.name]);
     if (field.nextField) this.focus(field.nextField);
   }
 
-  private renderProps(field: FieldDescription): FieldRenderProps {
+  private renderProps(field: FieldDescription<V>): FieldRenderProps {
     const value = this.values()[field.name];
     const error = this.state.errors[field.name];
     const editable = field.editable !== false;
@@ -147,7 +150,7 @@ export class Form extends React.Component<FormProps, FormState> {
     };
   }
 
-  private renderField(field: FieldDescription): React.ReactNode {
+  private renderField(field: FieldDescription<V>): React.ReactNode {
     const props = this.renderProps(field);
     if (field.render) return field.render(props);
     if (field.type === 'switch') return <SwitchField {...props} />;
@@ -156,7 +159,7 @@ export class Form extends React.Component<FormProps, FormState> {
 
   render() {
     const { fields, label, layout } = this.props;
-    const inputs: Record<string, React.ReactNode> = {};
+    const inputs = {} as Record<FieldName<V>, React.ReactNode>;
     for (const f of fields) inputs[f.name] = <React.Fragment key={f.name}>{this.renderField(f)}</React.Fragment>;
     return (
       <View>

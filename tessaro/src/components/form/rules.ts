@@ -1,4 +1,4 @@
-import type { FieldDescription, FieldValue, FormValues } from './types';
+import type { FieldSettings, FieldValue, FormValues } from './types';
 
 // The valid e-mail address rule of the WHATWG HTML standard: a dotless host such as "localhost" is valid.
 const EMAIL_PATTERN =
@@ -35,12 +35,12 @@ export function isInRange(value: number, min?: number, max?: number): boolean {
  * A text as the field takes it when typed. A field with every character capitalised gets its capitals
  * in the value itself: the keyboard setting alone does nothing in a browser or with a pasted text.
  */
-export function typedText(field: Pick<FieldDescription, 'autoCapitalize'>, text: string): string {
+export function typedText(field: Pick<FieldSettings, 'autoCapitalize'>, text: string): string {
   return field.autoCapitalize === 'characters' ? text.toUpperCase() : text;
 }
 
 /** Whether one field's value passes the field's rules. */
-export function isFieldValid(field: FieldDescription, value: FieldValue): boolean {
+export function isFieldValid(field: FieldSettings, value: FieldValue): boolean {
   if (field.type === 'switch') return true;
   if (isEmptyValue(value)) return !field.required;
   if (field.type === 'number') return isInRange(toNumber(value), field.min, field.max);
@@ -50,12 +50,12 @@ export function isFieldValid(field: FieldDescription, value: FieldValue): boolea
 }
 
 /** The names of the fields whose values break their rules, in field order. */
-export function invalidFields(fields: readonly FieldDescription[], values: FormValues): string[] {
+export function invalidFields<N extends string>(fields: readonly (FieldSettings & { name: N })[], values: FormValues): N[] {
   return fields.filter((f) => !isFieldValid(f, values[f.name])).map((f) => f.name);
 }
 
 /** The values as handed to the caller: number fields as numbers, empty number fields as null. */
-export function outputValues(fields: readonly FieldDescription[], values: FormValues): FormValues {
+export function outputValues(fields: readonly FieldSettings[], values: FormValues): FormValues {
   const out: FormValues = { ...values };
   for (const f of fields) {
     if (f.type === 'number') out[f.name] = isEmptyValue(values[f.name]) ? null : toNumber(values[f.name]);

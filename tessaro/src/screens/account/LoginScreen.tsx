@@ -2,7 +2,7 @@ import React from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorText, login, type ParkingDetails } from '../../api';
 import { AlertBanner, AppButton, OpenUrl } from '../../components';
-import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import { Form, type FieldDescription } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -11,8 +11,10 @@ import { forgotPasswordUrl, loginFailureKind, readStoredParkingDetails } from '.
 
 type Props = ScreenProps<'Login'>;
 
+type LoginValue = { username: string; password: string };
+
 interface State {
-  value: { username: string; password: string };
+  value: LoginValue;
   isLoading: boolean;
   parkingDetails: Partial<ParkingDetails>;
 }
@@ -26,9 +28,9 @@ export default class LoginScreen extends React.Component<Props, State> {
   };
 
   private banner: AlertBanner | null = null;
-  private form: Form | null = null;
+  private form: Form<LoginValue> | null = null;
 
-  private readonly fields: FieldDescription[] = [
+  private readonly fields: FieldDescription<LoginValue>[] = [
     {
       name: 'username',
       type: 'text',
@@ -58,7 +60,7 @@ export default class LoginScreen extends React.Component<Props, State> {
     readStoredParkingDetails().then((parkingDetails) => this.setState({ parkingDetails }));
   }
 
-  _onChange = (value: FormValues) => {
+  _onChange = (value: LoginValue) => {
     this.setState({ value: { username: String(value.username ?? ''), password: String(value.password ?? '') } });
   };
 

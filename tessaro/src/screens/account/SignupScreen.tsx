@@ -5,7 +5,7 @@ import { AlertBanner, AppButton } from '../../components';
 import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
 import { formPlateLookup } from '../../components/car';
-import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import { Form, type FieldDescription, type FieldName } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -23,7 +23,7 @@ interface State {
   modalVisible: boolean;
 }
 
-const COMPANY_FIELDS = ['companyname', 'kvk', 'btw'];
+const COMPANY_FIELDS: readonly FieldName<SignupValue>[] = ['companyname', 'kvk', 'btw'];
 
 /** Registers a private or company account; on success the stack becomes the account-created screen. */
 export default class SignupScreen extends React.Component<Props, State> {
@@ -37,15 +37,20 @@ export default class SignupScreen extends React.Component<Props, State> {
   };
 
   private banner: AlertBanner | null = null;
-  private form: Form | null = null;
+  private form: Form<SignupValue> | null = null;
 
   componentDidMount() {
     readStoredParkingDetails().then((parkingDetails) => this.setState({ parkingDetails }));
   }
 
   /** The fields of the shape the value asks for: the company fields only for a company account. */
-  private fields(): FieldDescription[] {
-    const text = (name: string, placeholder: string, error: string, nextField: string): FieldDescription => ({
+  private fields(): FieldDescription<SignupValue>[] {
+    const text = (
+      name: FieldName<SignupValue>,
+      placeholder: string,
+      error: string,
+      nextField?: FieldName<SignupValue>,
+    ): FieldDescription<SignupValue> => ({
       name,
       type: 'text',
       required: true,
@@ -57,7 +62,7 @@ export default class SignupScreen extends React.Component<Props, State> {
       validateOnEndEditing: true,
     });
     const company = this.state.value.customertype === true;
-    const all: FieldDescription[] = [
+    const all: FieldDescription<SignupValue>[] = [
       {
         ...text('email', lookupText('email_address'), lookupText('enter_valid_email_address'), 'password'),
         type: 'email',
@@ -97,8 +102,7 @@ export default class SignupScreen extends React.Component<Props, State> {
         onEndEditing: () => this._fetchLicensePlate(),
       },
       {
-        ...text('car_description', lookupText('brand_model_color'), lookupText('brand_model_color_error'), ''),
-        nextField: undefined,
+        ...text('car_description', lookupText('brand_model_color'), lookupText('brand_model_color_error')),
         returnKeyType: 'send',
         editable: !this.state.fetchingLicensePlate,
         onSubmitEditing: () => this._doSignup(),
@@ -107,8 +111,8 @@ export default class SignupScreen extends React.Component<Props, State> {
     return company ? all : all.filter((f) => !COMPANY_FIELDS.includes(f.name));
   }
 
-  _onChange = (value: FormValues) => {
-    this.setState({ value: value as unknown as SignupValue });
+  _onChange = (value: SignupValue) => {
+    this.setState({ value });
   };
 
   private carLookup = formPlateLookup({
@@ -166,7 +170,7 @@ export default class SignupScreen extends React.Component<Props, State> {
     this.setState({ modalVisible });
   };
 
-  private layout = (inputs: Record<string, React.ReactNode>) => (
+  private layout = (inputs: Record<FieldName<SignupValue>, React.ReactNode>) => (
     <>
       <View style={SharedStyles.formSection}>
         <Text style={SharedStyles.formLabel}>{lookupText('signupscreen.sign_up_for_account')}</Text>
@@ -202,7 +206,7 @@ export default class SignupScreen extends React.Component<Props, State> {
           <Form
             ref={(r) => { this.form = r; }}
             fields={this.fields()}
-            value={value as unknown as FormValues}
+            value={value}
             onChange={this._onChange}
             layout={this.layout}
           />

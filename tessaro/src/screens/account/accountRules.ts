@@ -28,7 +28,7 @@ export function signupFailureKind(message: unknown): 'duplicate' | 'webPage' | '
   return 'message';
 }
 
-export interface SignupValue {
+export type SignupValue = {
   email: string;
   password: string;
   customertype: boolean;
@@ -40,7 +40,7 @@ export interface SignupValue {
   btw: string;
   firstname: string;
   lastname: string;
-}
+};
 
 export const EMPTY_SIGNUP_VALUE: SignupValue = {
   email: '',

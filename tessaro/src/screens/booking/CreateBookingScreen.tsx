@@ -6,7 +6,7 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { now } from '../../platform/clock';
 import { AlertBanner } from '../../components/AlertBanner';
-import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import { Form, type FieldDescription, type FieldValue } from '../../components/form';
 import {
   canContinueFromService,
   cleanAvailableOptions,
@@ -32,10 +32,13 @@ import type { ScreenProps } from '../../navigation/routes';
 
 type Props = ScreenProps<'CreateBooking'>;
 
+/** The flights and the travel group; the person count as the stepper holds it. */
+type TripValue = { outbound_flightnumber: string; return_flightnumber: string; number_of_persons: FieldValue };
+
 interface State {
   customer: FlowCustomer;
   draftBooking: DraftBookingDates | null;
-  value: FormValues;
+  value: TripValue;
   price: number;
   updatingPrice: boolean;
   available_locations: DraftLocation[];
@@ -71,7 +74,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
   private banner: AlertBanner | null = null;
   private readonly priceRequests = new LatestRequest();
 
-  private readonly fields: FieldDescription[] = [
+  private readonly fields: FieldDescription<TripValue>[] = [
     {
       name: 'outbound_flightnumber',
       type: 'text',
@@ -231,7 +234,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     return describeLocation(location);
   }
 
-  _onChange = (value: FormValues) => {
+  _onChange = (value: TripValue) => {
     this.setState({ value });
   };
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { STORAGE_KEYS } from '../../api';
-import type { CustomerMember } from '../../api/records';
 import { AlertBanner } from '../../components';
 import { OptionCard, PriceFooter, type DraftBookingContact, type DraftBookingService, type DraftContact, type FlowCustomer } from '../../components/booking';
 import { plateField, PlateLookup } from '../../components/car';
@@ -16,18 +15,11 @@ import {
   type ShownMember,
 } from '../../components/checkout/contactStep';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
-import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import { Form, type FieldDescription } from '../../components/form';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { debugLog, platformOS, storage } from '../../platform';
 import type { ScreenProps } from '../../navigation/routes';
-
-interface Params {
-  draftBooking: DraftBookingService;
-  customer?: FlowCustomer;
-  price?: number;
-  employees?: CustomerMember[];
-}
 
 interface State {
   customer: FlowCustomer;
@@ -42,13 +34,13 @@ interface State {
 
 export default class CreateBookingScreen3 extends React.Component<ScreenProps<'CreateBooking3'>, State> {
   banner: AlertBanner | null = null;
-  contactForm: Form | null = null;
-  carForm: Form | null = null;
+  contactForm: Form<DraftContact> | null = null;
+  carForm: Form<DraftContact> | null = null;
   private unmounted = false;
 
   constructor(props: ScreenProps<'CreateBooking3'>) {
     super(props);
-    const params = (props.route.params ?? {}) as unknown as Params;
+    const params = props.route.params;
     const company = params.customer?.customerType === 1;
     const members = company ? processCustomerEmployees(params.employees) : undefined;
     this.state = {
@@ -80,7 +72,7 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
     return this.state.customer.customerType === 1;
   }
 
-  _onChange = (value: FormValues) => {
+  _onChange = (value: DraftContact) => {
     this.setState({ value: pickContact(value) });
   };
 
@@ -145,7 +137,7 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
     this.props.navigation.navigate('CreateBooking4', { draftBooking: next, price, customer });
   };
 
-  _contactFields(): FieldDescription[] {
+  _contactFields(): FieldDescription<DraftContact>[] {
     return [
       { name: 'first_name', type: 'text', placeholder: lookupText('first_name'), autoCorrect: false, returnKeyType: 'next', nextField: 'last_name' },
       lastNameField('last_name'),
@@ -160,7 +152,7 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
     ];
   }
 
-  _carFields(): FieldDescription[] {
+  _carFields(): FieldDescription<DraftContact>[] {
     return [
       { ...plateField('license', this._fetchLicensePlate), returnKeyType: 'next' },
       {
@@ -179,7 +171,7 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
   }
 
   _renderForms() {
-    const value = this.state.value as unknown as FormValues;
+    const value = this.state.value;
     return (
       <>
         <View style={SharedStyles.formSection}>

@@ -22,24 +22,20 @@ import {
   usesCustomerDetails,
 } from '../../components/checkout/bookingData';
 import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
-import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import { Form, type FieldDescription } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { debugLog, platformOS, storage } from '../../platform';
 import type { ScreenProps } from '../../navigation/routes';
 
-interface Params {
-  draftBooking: DraftBookingContact;
-  customer?: FlowCustomer;
-  price?: number;
-}
+type CheckoutValue = { coupon: string; remarks: string };
 
 interface State {
   draftBooking: DraftBookingContact;
   customer: FlowCustomer;
   price: number;
   parkingDetails: Partial<ParkingDetails>;
-  value: { coupon: string; remarks: string };
+  value: CheckoutValue;
   updatingPrice: boolean;
   fetchingCoupon: boolean;
   couponPrice: number | undefined;
@@ -63,7 +59,7 @@ function parseParkingDetails(text: string | null): Partial<ParkingDetails> {
 
 export default class CreateBookingScreen4 extends React.Component<ScreenProps<'CreateBooking4'>, State> {
   banner: AlertBanner | null = null;
-  couponForm: Form | null = null;
+  couponForm: Form<CheckoutValue> | null = null;
   private unmounted = false;
   private quotes = new LatestRequest();
   // The code of the quote request under way; leaving the field right after submitting it asks nothing new.
@@ -74,9 +70,10 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
 
   constructor(props: ScreenProps<'CreateBooking4'>) {
     super(props);
-    const params = (props.route.params ?? {}) as unknown as Params;
+    const params = props.route.params;
     const customer = params.customer ?? {};
-    const draft = params.draftBooking;
+    // From step 1 or 2 only a customer whose own record fills the contact comes here.
+    const draft = params.draftBooking as DraftBookingContact;
     this.state = {
       draftBooking: usesCustomerDetails(customer, draft) ? { ...draft, ...contactFromDetails(customer) } : draft,
       customer,
@@ -166,7 +163,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     this.couponForm?.setFieldError('coupon', hasError ? (text ?? true) : null);
   }
 
-  _onChange = (values: FormValues) => {
+  _onChange = (values: CheckoutValue) => {
     this.setState((s) => ({
       value: { coupon: String(values.coupon ?? s.value.coupon), remarks: String(values.remarks ?? s.value.remarks) },
     }));
@@ -192,7 +189,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     this.setState({ modalVisible: visible });
   };
 
-  _couponFields(): FieldDescription[] {
+  _couponFields(): FieldDescription<CheckoutValue>[] {
     return [
       {
         name: 'coupon',
@@ -207,7 +204,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     ];
   }
 
-  _remarksFields(): FieldDescription[] {
+  _remarksFields(): FieldDescription<CheckoutValue>[] {
     return [
       {
         name: 'remarks',
@@ -267,7 +264,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
   render() {
     const { draftBooking, fetchingCoupon, parkingDetails, updatingPrice, price } = this.state;
     const member = draftBooking.selected_employee;
-    const value = this.state.value as unknown as FormValues;
+    const value = this.state.value;
     return (
       <KeyboardAvoidingView style={SharedStyles.container} behavior={platformOS() === 'ios' ? 'padding' : undefined}>
         <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">

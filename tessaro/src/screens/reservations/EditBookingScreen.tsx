@@ -6,7 +6,7 @@ import { AlertBanner, AppButton, DateTiles, type DateSection } from '../../compo
 import { LatestRequest, personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';
 import { formPlateLookup, plateField } from '../../components/car';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
-import { Form, type FieldDescription, type FormValues } from '../../components/form';
+import { Form, type FieldDescription, type FieldName } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -48,7 +48,7 @@ export default class EditBookingScreen extends React.Component<Props, State> {
   }
 
   private banner: AlertBanner | null = null;
-  private form: Form | null = null;
+  private form: Form<ReservationEditValue> | null = null;
   private quotes = new LatestRequest();
   /** The latest quote request while it runs; it settles with the quote then in force. */
   private pendingQuote: Promise<void> | null = null;
@@ -63,7 +63,7 @@ export default class EditBookingScreen extends React.Component<Props, State> {
     this.left = true;
   }
 
-  private fields(): FieldDescription[] {
+  private fields(): FieldDescription<ReservationEditValue>[] {
     const { fetchLicensePlate } = this.state;
     return [
       { name: 'departureFlightNumber', type: 'text', placeholder: lookupText('depart'), autoCapitalize: 'characters', returnKeyType: 'next', nextField: 'arrivalFlightNumber' },
@@ -101,8 +101,8 @@ export default class EditBookingScreen extends React.Component<Props, State> {
     this.banner?.alertFailure(error);
   }
 
-  _onChange = (value: FormValues) => {
-    this.setState({ value: value as unknown as ReservationEditValue });
+  _onChange = (value: ReservationEditValue) => {
+    this.setState({ value });
   };
 
   _navigateSelectDates = (section: DateSection) => {
@@ -203,7 +203,7 @@ export default class EditBookingScreen extends React.Component<Props, State> {
     closeOwnScreen(this.props.navigation, this.props.route.key);
   }
 
-  private layout = (inputs: Record<string, React.ReactNode>) => (
+  private layout = (inputs: Record<FieldName<ReservationEditValue>, React.ReactNode>) => (
     <>
       <View style={SharedStyles.formSection}>
         <Text style={SharedStyles.formLabel}>{lookupText('editbookingscreen.flight_numbers_required')}</Text>
@@ -249,7 +249,7 @@ export default class EditBookingScreen extends React.Component<Props, State> {
               <Form
                 ref={(r) => { this.form = r; }}
                 fields={this.fields()}
-                value={value as unknown as FormValues}
+                value={value}
                 onChange={this._onChange}
                 layout={this.layout}
               />

@@ -92,7 +92,7 @@ export function cancelBody(nowMs: number): { cancelledDate: string } {
 }
 
 /** The values of the reservation edit form. */
-export interface ReservationEditValue {
+export type ReservationEditValue = {
   departureFlightNumber: string;
   arrivalFlightNumber: string;
   carLicensePlate: string;
@@ -103,7 +103,7 @@ export interface ReservationEditValue {
   phone: string;
   numberOfPersons: number | string;
   customerRemarks: string;
-}
+};
 
 /** The form's starting values, taken from the reservation's fields of the same names. */
 export function editValueOf(reservation: Reservation): ReservationEditValue {
