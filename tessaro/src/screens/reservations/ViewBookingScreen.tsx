@@ -38,7 +38,8 @@ interface OfflineCopy {
 }
 
 interface State {
-  reservation: Partial<Reservation>;
+  /** Absent until the first load answers. */
+  reservation?: Reservation;
   location: Partial<ParkingLocation>;
   price: Partial<PriceQuote>;
   isLoading: boolean;
@@ -57,7 +58,6 @@ const formatDate = (text: string | null | undefined, pattern: string) => (text ?
 /** One reservation in full, with its price; pay, cancel or open the edit from here. */
 export default class ViewBookingScreen extends React.Component<Props, State> {
   state: State = {
-    reservation: {},
     location: {},
     price: {},
     isLoading: true,
@@ -95,7 +95,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
       .then(dataRecord)
       .then(
         (reservation) => {
-          this.setState({ reservation }, () => this._calculatePrice());
+          this.setState({ reservation }, () => this._calculatePrice(reservation));
           this.props.navigation.setParams({ showEdit: true, editingDisabled: !this._canEdit(reservation) });
           getLocations()
             .then(dataList)
@@ -140,14 +140,13 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     showDialog(lookupText('bookingpass.needs_network'), lookupText('bookingpass.needs_network_description'));
   };
 
-  _calculatePrice = () => {
-    const { reservation } = this.state;
+  _calculatePrice = (reservation: Reservation) => {
     this.setState({ isLoadingPrice: true });
     requestPriceQuote({
-      locationId: reservation.locationId!,
-      passengerCount: reservation.numberOfPersons!,
-      parkingDate: reservation.parkingDate!,
-      returnDate: reservation.returnDate!,
+      locationId: reservation.locationId,
+      passengerCount: reservation.numberOfPersons,
+      parkingDate: reservation.parkingDate,
+      returnDate: reservation.returnDate,
       reservationId: reservation.id,
       discountCodes: reservation.appliedCouponCode,
       reservationOptions: reservation.appliedOptions,
@@ -167,8 +166,9 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
 
   _cancelBooking = () => {
     const { reservation } = this.state;
+    if (!reservation) return;
     this.setState({ isCancelling: true });
-    cancelReservation(reservation.id!, cancelBody(now()))
+    cancelReservation(reservation.id, cancelBody(now()))
       .then(dataRecord)
       .then(
         (cancelled) => {
@@ -196,8 +196,11 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
       this._needsNetwork();
       return;
     }
+    const { reservation } = this.state;
+    // The edit is offered once the reservation is in.
+    if (!reservation) return;
     this.props.navigation.navigate('EditBooking', {
-      reservation: this.state.reservation as Reservation,
+      reservation,
       location: this.state.location,
       refresh: this._fetchReservation,
     });
@@ -206,8 +209,8 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
   _canEdit = (reservation: Partial<Reservation>) =>
     canEdit({ cancelledDate: reservation.cancelledDate ?? null, parkingDate: reservation.parkingDate ?? '' }, now());
 
-  private renderPriceTable() {
-    const { reservation, location, price, isLoadingPrice } = this.state;
+  private renderPriceTable(reservation: Reservation) {
+    const { location, price, isLoadingPrice } = this.state;
     if (isLoadingPrice) {
       return (
         <View style={styles.row}>
@@ -218,6 +221,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     }
     const colors = AppConfig.colors;
     const due = isPaymentDue(reservation);
+    const payUrl = reservation.paymentLinkUrl;
     const total = reservation.totalAmountWithTax;
     const couponAmount = MoneyFormat.format(price.totalDiscount);
     return (
@@ -258,15 +262,14 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
             </Text>
           </View>
         ) : null}
-        {due ? (
-          <AppButton type="success" text={lookupText('viewbookingscreen.pay_now')} onPress={() => OpenUrl.website(reservation.paymentLinkUrl!)} />
+        {due && payUrl ? (
+          <AppButton type="success" text={lookupText('viewbookingscreen.pay_now')} onPress={() => OpenUrl.website(payUrl)} />
         ) : null}
       </View>
     );
   }
 
-  private renderDetails() {
-    const r = this.state.reservation;
+  private renderDetails(r: Reservation) {
     return (
       <View style={SharedStyles.formSection}>
         <Text style={SharedStyles.formLabel}>{lookupText('details')}</Text>
@@ -291,8 +294,8 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     );
   }
 
-  private renderCancel() {
-    const { reservation, isCancelling } = this.state;
+  private renderCancel(reservation: Reservation) {
+    const { isCancelling } = this.state;
     if (isCancelled(reservation) || !this._canEdit(reservation)) return null;
     if (isCancelling) {
       return (
@@ -309,8 +312,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     );
   }
 
-  private renderReservation() {
-    const r = this.state.reservation;
+  private renderReservation(r: Reservation) {
     const colors = AppConfig.colors;
     const pass = passRecord(r, this.state.location);
     return (
@@ -338,10 +340,10 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
         </View>
         <View style={SharedStyles.formSection}>
           <Text style={SharedStyles.formLabel}>{lookupText('viewbookingscreen.price_overview')}</Text>
-          {this.renderPriceTable()}
+          {this.renderPriceTable(r)}
         </View>
-        {this.renderDetails()}
-        {this.renderCancel()}
+        {this.renderDetails(r)}
+        {this.renderCancel(r)}
       </ScrollView>
     );
   }
@@ -364,15 +366,15 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
   }
 
   render() {
-    const { offline } = this.state;
+    const { offline, reservation } = this.state;
     return (
       <View style={SharedStyles.container}>
-        {offline ? this.renderOffline(offline) : this.state.isLoading ? (
+        {offline ? this.renderOffline(offline) : this.state.isLoading || !reservation ? (
           <View style={styles.spinner}>
             <ActivityIndicator size="large" color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
           </View>
         ) : (
-          this.renderReservation()
+          this.renderReservation(reservation)
         )}
         <AlertBanner ref={(r) => { this.banner = r; }} />
       </View>
