@@ -27,7 +27,8 @@ export type RootStackParamList = {
   CreateBooking2: BookingStepParams;
   CreateBooking3: BookingStepParams;
   CreateBooking4: OverviewParams;
-  CreateBooking5: Params;
+  /** The body of the booking to make, and the location booked for the pass of the closing screens. */
+  CreateBooking5: { bookingData: Record<string, unknown>; location?: Partial<ParkingLocation> };
   Login: { email?: string } | undefined;
   Signup: Params | undefined;
   Location: { location: ServiceLocation };

@@ -89,6 +89,18 @@ export type BookingRoute = 'CreateBooking2' | 'CreateBooking3' | 'CreateBooking4
  * steps 1 and 2 then skip the contact step for travellers whose contact data is already known.
  */
 export function nextBookingStep(
+  step: 1 | 2,
+  customer: FlowCustomer | null | undefined,
+  employees: readonly unknown[],
+  location?: Pick<DraftLocation, 'availableOptions'>,
+): Exclude<BookingRoute, 'CreateBooking5'>;
+export function nextBookingStep(
+  step: 1 | 2 | 3 | 4,
+  customer: FlowCustomer | null | undefined,
+  employees: readonly unknown[],
+  location?: Pick<DraftLocation, 'availableOptions'>,
+): BookingRoute;
+export function nextBookingStep(
   step: 1 | 2 | 3 | 4,
   customer: FlowCustomer | null | undefined,
   employees: readonly unknown[],

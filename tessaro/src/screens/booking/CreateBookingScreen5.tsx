@@ -43,11 +43,11 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
 
   /** The location booked, for the pass. */
   _location(): Partial<ParkingLocation> {
-    return (this.props.route.params as { location?: Partial<ParkingLocation> } | undefined)?.location ?? {};
+    return this.props.route.params?.location ?? {};
   }
 
   _bookingData(): BookingBody {
-    return ((this.props.route.params as { bookingData?: BookingBody } | undefined)?.bookingData ?? {}) as BookingBody;
+    return this.props.route.params?.bookingData ?? {};
   }
 
   _makeBooking(body: BookingBody) {
