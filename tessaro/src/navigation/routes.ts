@@ -17,8 +17,6 @@ export type TabParamList = {
   More: undefined;
 };
 
-type Params = Record<string, unknown>;
-
 export type RootStackParamList = {
   Init: undefined;
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
@@ -30,14 +28,14 @@ export type RootStackParamList = {
   /** The body of the booking to make, and the location booked for the pass of the closing screens. */
   CreateBooking5: { bookingData: Record<string, unknown>; location?: Partial<ParkingLocation> };
   Login: { email?: string } | undefined;
-  Signup: Params | undefined;
+  Signup: undefined;
   Location: { location: ServiceLocation };
   ViewBooking: {
     reservationId?: string | number;
     showEdit?: boolean;
     editingDisabled?: boolean;
     handleEdit?: () => void;
-  } & Params;
+  };
   EditBooking: {
     reservation: Reservation;
     location: Partial<ParkingLocation>;
