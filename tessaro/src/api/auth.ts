@@ -4,6 +4,7 @@ import { now } from '../platform/clock';
 import * as storage from '../platform/storage';
 import { rememberSecret } from '../platform/scrub';
 import { logFailedWrite, readSecret, readStoredCredentials, storedCustomerText, writeSecret } from './credentials';
+import { UNREADABLE_ANSWER_MESSAGE } from './answerMessages';
 import { customerDetails } from './endpoints';
 import type { Customer } from './records';
 import { apiRequest } from './request';
@@ -16,17 +17,32 @@ function clientFields() {
 }
 
 /**
+ * The login answer as a customer record. Without a customer id and a customer token there is nobody to
+ * store or to ask the details of, so such an answer fails like an unreadable one.
+ */
+function loggedInCustomer(answer: unknown): Customer & { authenticationToken: string } {
+  const record = (typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : {}) as Partial<Customer>;
+  const { customerId, authenticationToken } = record;
+  const usableId = (typeof customerId === 'number' && Number.isFinite(customerId)) || (typeof customerId === 'string' && customerId !== '');
+  if (!usableId || typeof authenticationToken !== 'string' || authenticationToken === '') {
+    throw new Error(UNREADABLE_ANSWER_MESSAGE);
+  }
+  return record as Customer & { authenticationToken: string };
+}
+
+/**
  * Logs the customer in, keeps login name, password and customer token in the secure store,
  * completes the answer with the customer's details and stores it under `customer`.
  */
 export async function login(loginName: string, password: string): Promise<Customer> {
   rememberSecret(password);
   const body = { LoginName: loginName, Password: password, ...clientFields() };
-  const customer = await apiRequest<Customer>('POST', (parkingId) => `/customers/login?parkingId=${parkingId}`, body);
+  const answer = await apiRequest<unknown>('POST', (parkingId) => `/customers/login?parkingId=${parkingId}`, body);
+  const customer = loggedInCustomer(answer);
   const expires = customerTokenExpiry(now(), AppConfig.API.authenticationTokenExpiresInDays);
   await writeSecret(SECURE_KEYS.loginEmail, loginName);
   await writeSecret(SECURE_KEYS.loginPassword, password);
-  await writeSecret(SECURE_KEYS.authenticationToken, customer.authenticationToken ?? '');
+  await writeSecret(SECURE_KEYS.authenticationToken, customer.authenticationToken);
   await storage.writeItem(STORAGE_KEYS.authenticationTokenExpires, expires);
   try {
     customer.details = await customerDetails(customer.customerId);

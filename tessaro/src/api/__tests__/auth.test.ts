@@ -64,6 +64,52 @@ describe('login', () => {
     expect(fakeSecureStore.snapshot()).toEqual({});
   });
 
+  it('has the login, the token and its expiry stored when it asks for the details, and the record only after them', async () => {
+    fakeStorage.items.set('customer', '{"customerId":5}');
+    let storedAtDetails: unknown;
+    scriptLogin(() => {
+      storedAtDetails = { secure: fakeSecureStore.snapshot(), plain: fakeStorage.snapshot() };
+      return jsonResponse(DETAILS);
+    });
+
+    await login('ann@example.com', 'pw-12345');
+
+    expect(Date.parse(fakeStorage.items.get('authenticationTokenExpires')!)).toBe(Date.parse('2031-06-10T12:00:00Z'));
+    expect(storedAtDetails).toEqual({
+      secure: { login_email: 'ann@example.com', login_password: 'pw-12345', authenticationToken: 'new-customer-token' },
+      plain: { jwt: tokenExpiringIn(3600), parkingId: '7', customer: '{"customerId":5}', authenticationTokenExpires: fakeStorage.items.get('authenticationTokenExpires') },
+    });
+  });
+
+  // A 200 that is not a login (a fault, a proxy's page): nothing may be stored and nobody's details asked for.
+  it.each([
+    ['an empty record', {}],
+    ['a record with data of the wrong shape', { data: 'x' }],
+    ['the customer wrapped in data', { data: CUSTOMER }],
+    ['null', null],
+    ['a list', [CUSTOMER]],
+    ['no customer token', { ...CUSTOMER, authenticationToken: undefined }],
+    ['an empty customer token', { ...CUSTOMER, authenticationToken: '' }],
+    ['no customer id', { ...CUSTOMER, customerId: undefined }],
+    ['an empty customer id', { ...CUSTOMER, customerId: '' }],
+    ['a customer id that is a record', { ...CUSTOMER, customerId: { id: 31 } }],
+  ])('fails as unreadable and stores nothing when the answer is %s', async (_case, answer) => {
+    fakeStorage.items.set('customer', '{"customerId":5}');
+    fakeStorage.items.set('visitorData', '{"first_name":"V"}');
+    scriptBackend({
+      'POST /customers/login': () => jsonResponse(answer),
+      'GET /customers/undefined/details': () => jsonResponse({ message: 'Not found' }, 500),
+      'GET /customers/31/details': () => jsonResponse(DETAILS),
+    });
+    const before = fakeStorage.snapshot();
+
+    await expect(login('ann@example.com', 'pw-12345')).rejects.toThrow('The answer from the server could not be read.');
+
+    expect(fakeStorage.snapshot()).toEqual(before);
+    expect(fakeSecureStore.snapshot()).toEqual({});
+    expect(paths()).toEqual(['POST /customers/login?parkingId=7']);
+  });
+
   it('keeps the new customer token but not the record when the details fail', async () => {
     fakeStorage.items.set('customer', '{"customerId":5}');
     scriptLogin(() => jsonResponse({ message: 'Details unavailable' }, 500, 'Server Error'));
