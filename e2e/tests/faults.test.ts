@@ -4,7 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import { fillAndSendSignup, openSignup, withValues } from '../support/account.ts';
 import { openApp, screenshot, shownDialog, type AppPage } from '../support/app.ts';
 import { choose, expectFooterPrice, footerButton, footerPrice, logIn, onStep, recordCreatedBookings, startBooking } from '../support/booking.ts';
-import { moveReturnLater, openReservation, showListTab } from '../support/reservations.ts';
+import { moveReturnLater, openReservation, passQr, showListTab } from '../support/reservations.ts';
 import { startBackend, type RunningBackend } from '../support/server.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text } from '../support/texts.ts';
@@ -132,6 +132,8 @@ interface ScreenCase {
   open(app: CaseApp): Promise<void>;
   /** What the screen shows when its call failed. */
   failed(app: CaseApp): Promise<void>;
+  /** Where a dropped connection counts as no network, and what the screen shows then instead. */
+  dropped?(app: CaseApp): Promise<void>;
   /** What it shows once the answer came. */
   loaded(app: CaseApp): Promise<void>;
   /** A control that must still work after the failure. */
@@ -210,6 +212,15 @@ const screens: ScreenCase[] = [
       assert.equal(await detail.count(), 1, 'the detail is still open under its banner');
       await detail.waitFor({ state: 'detached', timeout: WAIT });
       await page.getByText('ZP-1001').filter({ visible: true }).first().waitFor({ timeout: WAIT });
+    },
+    // Without network it shows the pass kept at the list's load, under the offline band, and no banner.
+    dropped: async ({ page }) => {
+      await page.getByRole('status').getByText(text('en', 'bookingpass.offline').split('{{')[0]).waitFor({ timeout: WAIT });
+      await passQr(page, 'en', 'ZP-1001').waitFor({ timeout: WAIT });
+      await expectNoBanner(page);
+      // Back leads to the list, as from any detail.
+      await page.goBack();
+      await page.getByRole('heading', { name: text('en', 'viewbookingscreen.title'), exact: true }).waitFor({ state: 'detached', timeout: WAIT });
     },
     loaded: ({ page }) => page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') }).first().waitFor({ timeout: WAIT }),
     usable: async ({ page }) => {
@@ -647,6 +658,7 @@ interface FaultSteps {
   ask(app: CaseApp): Promise<void>;
   busy?(app: CaseApp): Promise<void>;
   failed(app: CaseApp): Promise<void>;
+  dropped?(app: CaseApp): Promise<void>;
   usable?(app: CaseApp): Promise<void>;
   /** Once the fault is lifted: asking again. */
   again(app: CaseApp): Promise<void>;
@@ -673,7 +685,7 @@ async function underFault(backend: RunningBackend, app: CaseApp, steps: FaultSte
     await steps.unread(app);
     await expectNoBanner(page);
   } else {
-    await steps.failed(app);
+    await (kind === 'drop' && steps.dropped ? steps.dropped : steps.failed)(app);
     await screenshot(page, `fault-${steps.screen.replace(/\W+/g, '-').toLowerCase()}-${kind}`);
     await steps.usable?.(app);
     if (steps.login) assert.deepEqual(await storedLogin(page), [], 'the stored login survives');
