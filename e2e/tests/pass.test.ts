@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { openApp, screenshot, shownDialog } from '../support/app.ts';
+import { openApp, screenshot, shownDialog, type AppPage } from '../support/app.ts';
 import { wallTime } from '../support/clock.ts';
-import { logIn } from '../support/booking.ts';
+import { choose, expectFooterPrice, fillVisitorDetails, footerButton, logIn, onStep, startBooking } from '../support/booking.ts';
+import { backgroundAndBack } from '../support/links.ts';
 import { changeRequests, demoCustomer, listedCodes, openReservation, passQr } from '../support/reservations.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
 import { text, type Language } from '../support/texts.ts';
@@ -94,6 +95,55 @@ async function saysItNeedsTheNetwork(page: Page, language: Language, name: strin
   await dialog.waitFor({ state: 'detached' });
 }
 
+/**
+ * Every key the page has stored: localStorage's, then each IndexedDB entry as "database/store/key", sorted.
+ * Written as text: the test runner's compiler would wrap a function in helpers the page lacks.
+ */
+async function storedKeys(page: Page): Promise<{ localStorage: string[]; indexedDB: string[] }> {
+  return page.evaluate(`(async () => {
+    const done = (request) => new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const entries = [];
+    for (const { name } of await indexedDB.databases()) {
+      const db = await done(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const keys = await done(db.transaction(store, 'readonly').objectStore(store).getAllKeys());
+        for (const key of keys) entries.push(name + '/' + store + '/' + String(key));
+      }
+      db.close();
+    }
+    return { localStorage: Object.keys(localStorage).sort(), indexedDB: entries.sort() };
+  })()`);
+}
+
+/**
+ * What a logged-out device keeps: the brand's access token (it names only the parking), the parking's id and
+ * details, and the key that seals secrets; no customer record, login, customer token or kept pass.
+ */
+const STORED_WITHOUT_CUSTOMER = {
+  localStorage: ['jwt', 'parkingDetails', 'parkingId'],
+  indexedDB: ['tessaro-secure/keys/secrets-key'],
+};
+
+/** The app with its service worker allowed, which a start without network needs. */
+async function openWithWorker(locale: string): Promise<AppPage> {
+  const app = await openApp(session.browser, session.backend.url, locale, undefined, { serviceWorkers: 'allow' });
+  app.page.setDefaultTimeout(8_000);
+  return app;
+}
+
+/** Once the worker is active (it has the build then), the network goes, the page starts again from it and shows the reservations tab. */
+async function reloadOfflineFromWorker({ context, page }: AppPage, language: Language): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('tab', { name: text(language, 'menu.reservations_tab') }).click({ timeout: 15_000 });
+}
+
 describe('the pass without network', () => {
   beforeEach(async () => {
     await session.backend.reset('demo');
@@ -137,17 +187,15 @@ describe('the pass without network', () => {
     await page.getByRole('button', { name: text(language, 'morescreen.logout'), exact: true }).click();
     await page.getByRole('button', { name: text(language, 'ok'), exact: true }).click();
     await page.getByRole('button', { name: text(language, 'login'), exact: true }).waitFor({ timeout: 10_000 });
-    const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k === 'customer' || k.startsWith('secure.')));
-    assert.deepEqual(left, []);
+    assert.deepEqual(await storedKeys(page), STORED_WITHOUT_CUSTOMER);
     assert.deepEqual(app.errors, []);
     await context.close();
   });
 
   it('starts from the service worker and shows the kept upcoming reservations under the offline band, in German', async () => {
     const language = 'de';
-    const app = await openApp(session.browser, session.backend.url, 'de-DE', undefined, { serviceWorkers: 'allow' });
+    const app = await openWithWorker('de-DE');
     const { context, page } = app;
-    page.setDefaultTimeout(8_000);
     await logIn(page, language, 'demo@zandrel.test', 'Parking2026!');
     await openReservation(page, language, 'ZP-1001');
     // The worker has precached the build once it is active; the manifest makes the app installable.
@@ -160,9 +208,7 @@ describe('the pass without network', () => {
     });
     assert.deepEqual(manifest && [manifest.name, manifest.theme_color, manifest.display], ['Zandrel Parking', '#737385', 'standalone']);
 
-    await context.setOffline(true);
-    await page.reload();
-    await page.getByRole('tab', { name: text(language, 'menu.reservations_tab') }).click({ timeout: 15_000 });
+    await reloadOfflineFromWorker(app, language);
     const band = page.getByRole('status').getByText(/^Sie sind offline\. Stand vom \d{1,2} \S+ \d{4}, \d\d:\d\d\.$/);
     await band.waitFor();
     // The upcoming ones as listed online, without the cancelled ZP-1007; the archive is not kept.
@@ -179,6 +225,79 @@ describe('the pass without network', () => {
     await page.getByRole('button', { name: /\bZP-1001\b/ }).waitFor();
     await page.getByText(text(language, 'bookingsscreen.loadingreservations')).waitFor({ state: 'detached' });
     assert.equal(await band.count(), 0);
+    assert.deepEqual(app.errors, []);
+    await context.close();
+  });
+  it('on the reservations tab, a return to the foreground without network shows the kept list under the offline band until the network is back, in German', async () => {
+    const language = 'de';
+    const app = await demoCustomer(session, 'de-DE', language);
+    const { context, page } = app;
+    // Loaded once with the network, and the detail's code fetched: without a service worker no chunk comes offline.
+    await openReservation(page, language, 'ZP-1001');
+    await page.goBack();
+    await page.getByRole('button', { name: /\bZP-1001\b/ }).waitFor();
+    const upcoming = ['ZP-1004', 'ZP-1003', 'ZP-1001', 'ZP-1009', 'ZP-1002'];
+    // Online the cancelled ZP-1007 is listed too; it is not kept.
+    assert.deepEqual(await listedCodes(page), [...upcoming, 'ZP-1007']);
+    const band = page.getByRole('status').getByText(/^Sie sind offline\. Stand vom \d{1,2} \S+ \d{4}, \d\d:\d\d\.$/);
+    assert.equal(await band.count(), 0);
+
+    // Back from another app with the network gone: the same list, now under the band, without a reload.
+    await context.setOffline(true);
+    await backgroundAndBack(page);
+    await band.waitFor();
+    assert.deepEqual(await listedCodes(page), upcoming);
+    await screenshot(page, 'offline-foreground-list-de');
+    await page.getByRole('button', { name: /\bZP-1001\b/ }).click();
+    await passQr(page, language, 'ZP-1001').waitFor();
+    await saysItNeedsTheNetwork(page, language, text(language, 'edit'));
+    await saysItNeedsTheNetwork(page, language, text(language, 'viewbookingscreen.cancel_reservation'));
+    assert.deepEqual(changeRequests(app.apiRequests), []);
+    await page.goBack();
+
+    // The network back, the next return to the foreground loads the list and the band goes.
+    await context.setOffline(false);
+    await backgroundAndBack(page);
+    await band.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /\bZP-1007\b/ }).waitFor();
+    assert.deepEqual(await listedCodes(page), [...upcoming, 'ZP-1007']);
+    assert.deepEqual(app.errors, []);
+    await context.close();
+  });
+
+  it("keeps a visitor's pass from the booking and shows it after a reload without network, in Dutch", async () => {
+    const language = 'nl';
+    const app = await openWithWorker('nl-NL');
+    const { context, page } = app;
+    // A free booking as a visitor ends on the confirmation screen, which shows the pass of the create answer.
+    await startBooking(page, language, { departInDays: 3, departTime: '10:00', returnInDays: 7, returnTime: '18:00' });
+    await page.locator('[role="checkbox"][aria-checked="true"]').waitFor();
+    await choose(page, 'Park & Ride Economy');
+    await expectFooterPrice(page, language, '€20,00');
+    await footerButton(page, language).click();
+    await onStep(page, language, 'createbookingscreen3.contact_details');
+    await fillVisitorDetails(page, language, 'Offline');
+    await footerButton(page, language).click();
+    await onStep(page, language, 'createbookingscreen4.overview');
+    const coupon = page.getByRole('textbox', { name: text(language, 'coupon') });
+    await coupon.fill('FREEPARK');
+    await coupon.blur();
+    await expectFooterPrice(page, language, '', 'start_payment');
+    await footerButton(page, language, 'start_payment').click();
+    await onStep(page, language, 'confirmedbookingscreen.confirmed');
+    const qrLabel = text(language, 'bookingpass.qr_label').split('{{code}}')[0];
+    const label = await page.getByRole('img', { name: qrLabel }).getAttribute('aria-label');
+    const code = /\bZP-[A-Z0-9]+$/.exec(label ?? '')?.[0];
+    assert.ok(code, label ?? 'no QR code on the confirmation');
+
+    await reloadOfflineFromWorker(app, language);
+    await page.getByText(text(language, 'bookingsscreen.notloggedin'), { exact: true }).waitFor();
+    const qr = passQr(page, language, code);
+    assert.equal(decodeQr(await qr.screenshot()), code);
+    const pass = page.getByLabel(text(language, 'bookingpass.title'), { exact: true });
+    const shown = (await pass.innerText()).split('\n').filter(Boolean);
+    assert.deepEqual([shown[1], shown[3], shown[9]], [code, 'ZD-123-X', 'Park & Ride Economy']);
+    await screenshot(page, 'offline-visitor-pass-nl');
     assert.deepEqual(app.errors, []);
     await context.close();
   });

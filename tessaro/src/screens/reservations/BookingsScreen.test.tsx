@@ -138,6 +138,15 @@ describe('BookingsScreen', () => {
     expect(sentPaths().filter((p) => p === LIST)).toHaveLength(loads);
   });
 
+  it('loads again after a hide and a show that come in one go', async () => {
+    await openList([]);
+    await act(async () => {
+      fakeAppState.change('background');
+      fakeAppState.change('active');
+    });
+    await settle(2);
+  });
+
   it('shows the latest load when a pull overlaps an earlier load', async () => {
     startWorld({ customerId: 42 });
     const first = heldRoute(answerData([listReservation(1, [30, 90])]));

@@ -9,6 +9,7 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';
 import type { RootStackParamList, ScreenProps, TabParamList } from '../../navigation/routes';
 import { currentAppState, debugLog, now, subscribeToAppState } from '../../platform';
+import { cameToForeground } from '../../components/information/foreground';
 import { isNetworkFailure } from '../../api/networkFailure';
 import { OfflineBand } from '../../components/pass/OfflineBand';
 import { BookingPass } from '../../components/pass/BookingPass';
@@ -21,7 +22,6 @@ type Props = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Bookings'>
 type ListTab = 'active' | 'archive';
 
 interface State {
-  appState: string;
   selectedTab: ListTab;
   customer: Customer | Record<string, never>;
   upcomingBookings: ReservationListItem[];
@@ -45,7 +45,6 @@ const keyOf = (item: ReservationListItem) => String(item.id);
 /** The reservations tab: the logged-in customer's upcoming and past reservations. */
 export default class BookingsScreen extends React.Component<Props, State> {
   state: State = {
-    appState: currentAppState(),
     selectedTab: 'active',
     customer: {},
     upcomingBookings: [],
@@ -55,6 +54,8 @@ export default class BookingsScreen extends React.Component<Props, State> {
   };
 
   private banner: AlertBanner | null = null;
+  // A field, not state: a hide and a show in one go come before React has applied the first.
+  private lastAppState: string = currentAppState();
   private unsubscribeAppState: (() => void) | undefined;
   // A pull and a return to the foreground can overlap; only the latest load is shown.
   private loads = new LatestRequest();
@@ -106,9 +107,8 @@ export default class BookingsScreen extends React.Component<Props, State> {
   };
 
   _handleAppStateChange = (nextAppState: string) => {
-    const previous = this.state.appState;
-    if ((previous === 'inactive' || previous === 'background') && nextAppState === 'active') this._init();
-    this.setState({ appState: nextAppState });
+    if (cameToForeground(this.lastAppState, nextAppState)) this._init();
+    this.lastAppState = nextAppState;
   };
 
   _renderItem = ({ item, index }: { item: ReservationListItem; index: number }) => {
