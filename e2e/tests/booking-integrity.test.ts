@@ -184,10 +184,12 @@ describe('what is typed and looked up is what is booked', () => {
       const description = page.getByRole('textbox', { name: text(language, 'brand_model_color') });
       // The first plate's lookup is slow; the plate is changed while it runs.
       const releaseFirst = await holdLookup(page, 'AB-123-C');
+      // Listening before the plate is typed: the lookup may go out as soon as the plate is complete.
+      const firstAsked = page.waitForRequest((request) => request.url().endsWith('licenseplate=AB-123-C'));
       await plate.fill('ab-123-c');
       assert.equal(await plate.inputValue(), 'AB-123-C');
       await plate.blur();
-      await page.waitForRequest((request) => request.url().endsWith('licenseplate=AB-123-C'));
+      await firstAsked;
       await plate.fill('kl-456-m');
       await plate.blur();
       await page.locator('input[value="Tesla Model 3, Wit"]').waitFor();

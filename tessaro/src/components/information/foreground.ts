@@ -12,10 +12,13 @@ export function cameToForeground(previous: string | undefined, next: string): bo
  */
 export abstract class ForegroundReloadScreen<P, S extends { appState: string }> extends React.Component<P, S> {
   private unsubscribeAppState?: () => void;
+  // Decided from a field, not from state: a hide and a show in one go come before React has applied the first.
+  private lastAppState?: string;
 
   abstract _init(): void;
 
   componentDidMount() {
+    this.lastAppState = this.state.appState;
     this._init();
     this.unsubscribeAppState = subscribeToAppState(this._handleAppStateChange);
   }
@@ -25,7 +28,9 @@ export abstract class ForegroundReloadScreen<P, S extends { appState: string }> 
   }
 
   _handleAppStateChange = (nextAppState: string) => {
-    if (cameToForeground(this.state.appState, nextAppState)) this._init();
+    const previous = this.lastAppState;
+    this.lastAppState = nextAppState;
+    if (cameToForeground(previous, nextAppState)) this._init();
     this.setState({ appState: nextAppState } as Pick<S, 'appState'>);
   };
 }

@@ -133,6 +133,16 @@ describe('InfoScreen', () => {
     expect(locationRequests()).toBe(loads);
   });
 
+  it('loads again after a hide and a show that come in one go', async () => {
+    renderScreen(InfoScreen);
+    await screen.findByText('Valet');
+    act(() => {
+      fakeAppState.change('background');
+      fakeAppState.change('active');
+    });
+    await waitFor(() => expect(locationRequests()).toBe(2));
+  });
+
   it('shows the newer list on a reload', async () => {
     renderScreen(InfoScreen);
     await screen.findByText('Valet');
