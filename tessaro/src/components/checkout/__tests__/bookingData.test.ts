@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import type { Customer } from '../../api/records';
-import type { DraftBookingContact } from '../booking/draft';
-import { buildBookingData, contactFromDetails, couponOutcome, dayCount, paymentRedirectUrl, usesCustomerDetails } from './bookingData';
+import type { Customer } from '../../../api/records';
+import type { DraftBookingContact } from '../../booking/draft';
+import { buildBookingData, contactFromDetails, couponOutcome, dayCount, paymentRedirectUrl, usesCustomerDetails } from '../bookingData';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

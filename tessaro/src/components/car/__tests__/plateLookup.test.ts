@@ -1,6 +1,6 @@
-import { fakeBackend, fakeClock, fakeStorage, jsonResponse } from '../../../test/fakes';
-import { NOW, scriptBackend, tokenExpiringIn } from '../../api/__tests__/backendScript';
-import { PlateLookup } from './plateLookup';
+import { fakeBackend, fakeClock, fakeStorage, jsonResponse } from '../../../../test/fakes';
+import { NOW, scriptBackend, tokenExpiringIn } from '../../../api/__tests__/backendScript';
+import { PlateLookup } from '../plateLookup';
 
 function recorder() {
   const events: string[] = [];

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { AppConfig } from '../../config';
-import type { Reservation } from '../../api/records';
+import { AppConfig } from '../../../config';
+import type { Reservation } from '../../../api/records';
 import dayjs from 'dayjs';
-import { fakeDialogs, fakeLinks, fakeSecureStore } from '../../../test/fakes';
-import { renderScreen } from '../../../test/render';
-import ViewBookingScreen from './ViewBookingScreen';
+import { fakeDialogs, fakeLinks, fakeSecureStore } from '../../../../test/fakes';
+import { renderScreen } from '../../../../test/render';
+import ViewBookingScreen from '../ViewBookingScreen';
 import {
   HOUR,
   WORLD_NOW,
@@ -18,7 +18,7 @@ import {
   scriptBackend,
   sentPaths,
   startWorld,
-} from './testWorld';
+} from '../testWorld';
 
 
 const LOCATIONS = [{ id: 9, name: 'Other' }, { id: 3, name: 'Valet P1' }];

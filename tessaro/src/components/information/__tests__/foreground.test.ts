@@ -1,4 +1,4 @@
-import { cameToForeground } from './foreground';
+import { cameToForeground } from '../foreground';
 
 describe('cameToForeground', () => {
   it.each([

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { location as parkingLocation, quote as parkingQuote } from '../../api/__tests__/recordFixtures';
-import type { PriceQuote } from '../../api/records';
-import { initLocale } from '../../locale';
-import type { DraftLocation } from './draft';
-import { canContinueFromService, describeLocation, isLastminute, settleLocation } from './serviceSelection';
+import { location as parkingLocation, quote as parkingQuote } from '../../../api/__tests__/recordFixtures';
+import type { PriceQuote } from '../../../api/records';
+import { initLocale } from '../../../locale';
+import type { DraftLocation } from '../draft';
+import { canContinueFromService, describeLocation, isLastminute, settleLocation } from '../serviceSelection';
 
 const NOW = dayjs('2026-05-03T12:00:00').valueOf();
 const DEPART = dayjs('2026-05-05T12:00:00');

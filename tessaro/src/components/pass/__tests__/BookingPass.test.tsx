@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { fakeCalendarFile, fakeDialogs, fakeLinks, fakeOS, fakeShare } from '../../../test/fakes';
-import { passCalendarFile } from './passCalendar';
+import { fakeCalendarFile, fakeDialogs, fakeLinks, fakeOS, fakeShare } from '../../../../test/fakes';
+import { passCalendarFile } from '../passCalendar';
 
 // Jest cannot load a chunk the way the app does; the same module comes in at once.
-jest.mock('./loadPassCalendar', () => ({ loadPassCalendar: () => Promise.resolve(jest.requireActual('./passCalendar')) }));
-import { passText } from './passText';
-import { BookingPass } from './BookingPass';
-import { passRecord, type PassRecord } from './passRecord';
+jest.mock('../loadPassCalendar', () => ({ loadPassCalendar: () => Promise.resolve(jest.requireActual('../passCalendar')) }));
+import { passText } from '../passText';
+import { BookingPass } from '../BookingPass';
+import { passRecord, type PassRecord } from '../passRecord';
 
 const RESERVATION = {
   id: 501,

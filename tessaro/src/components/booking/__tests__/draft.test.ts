@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { nextBookingStep, toBackendDateText, travellerKind } from './draft';
+import { nextBookingStep, toBackendDateText, travellerKind } from '../draft';
 
 const withGroups = (n: number) => ({ availableOptions: Object.assign([], { visibleOptionGroups: n, preselected_options: [] }) });
 const member = [{ id: 9 }];

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { fakeLog } from '../../../test/fakes';
-import { renderScreen } from '../../../test/render';
-import EditBookingScreen from './EditBookingScreen';
+import { fakeLog } from '../../../../test/fakes';
+import { renderScreen } from '../../../../test/render';
+import EditBookingScreen from '../EditBookingScreen';
 import { ActivityIndicator } from 'react-native';
-import { answerData, bodyOf, fullReservation, heldRoute, jsonResponse, scriptBackend, sentPaths, startWorld, WORLD_NOW, HOUR } from './testWorld';
+import { answerData, bodyOf, fullReservation, heldRoute, jsonResponse, scriptBackend, sentPaths, startWorld, WORLD_NOW, HOUR } from '../testWorld';
 
 type Routes = Record<string, ReturnType<typeof answerData>>;
 

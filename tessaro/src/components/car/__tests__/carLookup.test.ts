@@ -1,4 +1,4 @@
-import { describeCar, isLookupPlate } from './carLookup';
+import { describeCar, isLookupPlate } from '../carLookup';
 
 describe('describeCar', () => {
   it.each([

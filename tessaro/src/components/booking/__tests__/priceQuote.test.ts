@@ -1,7 +1,7 @@
-import { fakeBackend, fakeClock, fakeStorage, jsonResponse } from '../../../test/fakes';
-import { API, NOW, scriptBackend, tokenExpiringIn } from '../../api/__tests__/backendScript';
-import { initLocale } from '../../locale';
-import { LatestRequest, requestPriceQuote, type PriceQuoteRequest } from './priceQuote';
+import { fakeBackend, fakeClock, fakeStorage, jsonResponse } from '../../../../test/fakes';
+import { API, NOW, scriptBackend, tokenExpiringIn } from '../../../api/__tests__/backendScript';
+import { initLocale } from '../../../locale';
+import { LatestRequest, requestPriceQuote, type PriceQuoteRequest } from '../priceQuote';
 
 const QUOTE = { totalWithTax: 42, lines: [], discountCodes: [] };
 const BASE: PriceQuoteRequest = {

@@ -1,5 +1,5 @@
-import type { CustomerMember } from '../../api/records';
-import { chooseMember, memberCarText, memberContact, parseVisitorData, processCustomerEmployees } from './contactStep';
+import type { CustomerMember } from '../../../api/records';
+import { chooseMember, memberCarText, memberContact, parseVisitorData, processCustomerEmployees } from '../contactStep';
 
 const member = (firstName: string, extra: Partial<CustomerMember> = {}): CustomerMember => ({
   id: firstName,

@@ -1,5 +1,5 @@
-import type { OptionGroup, ParkingOption } from '../../api/records';
-import { cleanAvailableOptions, syncTicks, toggleOption } from './options';
+import type { OptionGroup, ParkingOption } from '../../../api/records';
+import { cleanAvailableOptions, syncTicks, toggleOption } from '../options';
 
 function option(id: number, flags: Partial<ParkingOption> = {}): ParkingOption {
   return { id, title: `o${id}`, description: '', amount: id, isAvailablePublicly: true, isRequired: false, isOptOut: false, ...flags };

@@ -1,6 +1,6 @@
-import { initLocale } from '../../locale';
-import { passCalendarFile, passCalendarName } from './passCalendar';
-import type { PassRecord } from './passRecord';
+import { initLocale } from '../../../locale';
+import { passCalendarFile, passCalendarName } from '../passCalendar';
+import type { PassRecord } from '../passRecord';
 
 const PASS: PassRecord = {
   id: 501, reservationCode: 'ZX-501', licensePlate: 'AB-12-CD', parkingDate: '2030-06-18T06:30:00Z', returnDate: '2030-06-25T21:15:00Z',

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, fakeDialogs, fakeLinks, fakeStorage, jsonResponse } from '../../../test/fakes';
-import { renderScreen } from '../../../test/render';
-import { bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../reservations/testWorld';
-import LoginScreen from './LoginScreen';
+import { fakeBackend, fakeDialogs, fakeLinks, fakeStorage, jsonResponse } from '../../../../test/fakes';
+import { renderScreen } from '../../../../test/render';
+import { bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../../reservations/testWorld';
+import LoginScreen from '../LoginScreen';
 
 
 const CUSTOMER = { customerId: 42, authenticationToken: 'customer-token-1', customerType: 0, isCompany: false, displayName: 'Ann' };

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { initLocale } from '../../locale';
-import { OptionCard } from './OptionCard';
-import { PriceFooter } from './PriceFooter';
+import { initLocale } from '../../../locale';
+import { OptionCard } from '../OptionCard';
+import { PriceFooter } from '../PriceFooter';
 
 beforeEach(() => initLocale('en'));
 

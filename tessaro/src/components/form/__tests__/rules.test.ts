@@ -1,5 +1,5 @@
-import { invalidFields, isFieldValid, isValidEmail, outputValues } from './rules';
-import type { FieldDescription } from './types';
+import { invalidFields, isFieldValid, isValidEmail, outputValues } from '../rules';
+import type { FieldDescription } from '../types';
 
 describe('isValidEmail', () => {
   it.each([

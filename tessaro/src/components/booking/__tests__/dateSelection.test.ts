@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { initLocale } from '../../locale';
+import { initLocale } from '../../../locale';
 import {
   calendarRange,
   enumerateDaysBetweenDates,
@@ -9,7 +9,7 @@ import {
   updateMarkedDates,
   wheelOptions,
   type TimeValue,
-} from './dateSelection';
+} from '../dateSelection';
 
 // Local wall-clock times, so the cases hold in any time zone.
 const local = (text: string) => dayjs(text);

@@ -1,4 +1,4 @@
-import { contactRows, parseStoredRecord, registrationRows } from './companyDetails';
+import { contactRows, parseStoredRecord, registrationRows } from '../companyDetails';
 
 const FULL = {
   companyName: 'Parkeren BV',

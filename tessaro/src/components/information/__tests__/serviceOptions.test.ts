@@ -1,4 +1,4 @@
-import { visibleOptionGroups } from './serviceOptions';
+import { visibleOptionGroups } from '../serviceOptions';
 
 const opt = (title: string, isAvailablePublicly?: boolean, isRequired?: boolean) => ({ title, isAvailablePublicly, isRequired });
 

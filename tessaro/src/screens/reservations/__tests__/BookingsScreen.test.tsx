@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import dayjs from 'dayjs';
-import { fakeAppState, fakeBackend, fakeClock, fakeLog, fakeSecureStore, jsonResponse } from '../../../test/fakes';
-import { renderScreen } from '../../../test/render';
-import BookingsScreen from './BookingsScreen';
-import { HOUR, WORLD_NOW, answerData, heldRoute, listReservation, scriptBackend, sentPaths, startWorld } from './testWorld';
+import { fakeAppState, fakeBackend, fakeClock, fakeLog, fakeSecureStore, jsonResponse } from '../../../../test/fakes';
+import { renderScreen } from '../../../../test/render';
+import BookingsScreen from '../BookingsScreen';
+import { HOUR, WORLD_NOW, answerData, heldRoute, listReservation, scriptBackend, sentPaths, startWorld } from '../testWorld';
 
 
 const LIST = 'GET /customers/42/reservations';

@@ -1,6 +1,6 @@
-import { HOUR, WORLD_NOW, listReservation } from '../../screens/reservations/testWorld';
-import type { Reservation } from '../../api/records';
-import { createdRow, keepFromDetail, keepFromList, keptPass, offlineCopy, readKept, readVisitorPasses, withCreated, withVisitorPass, type KeptPasses } from './keptPasses';
+import { HOUR, WORLD_NOW, listReservation } from '../../../screens/reservations/testWorld';
+import type { Reservation } from '../../../api/records';
+import { createdRow, keepFromDetail, keepFromList, keptPass, offlineCopy, readKept, readVisitorPasses, withCreated, withVisitorPass, type KeptPasses } from '../keptPasses';
 
 const NOW = WORLD_NOW;
 const row = listReservation;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen, act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Form } from './Form';
-import type { FieldDescription, FormValues } from './types';
+import { Form } from '../Form';
+import type { FieldDescription, FormValues } from '../types';
 
 const fields = (extra: Partial<Record<string, Partial<FieldDescription>>> = {}): FieldDescription[] => [
   { name: 'first', type: 'text', placeholder: 'First name', nextField: 'last', ...extra.first },

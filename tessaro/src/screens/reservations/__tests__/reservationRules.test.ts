@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { Reservation, ReservationListItem } from '../../api/records';
+import type { Reservation, ReservationListItem } from '../../../api/records';
 import {
   canEdit,
   cancelBody,
@@ -10,7 +10,7 @@ import {
   isPriceRise,
   splitReservations,
   updateBody,
-} from './reservationRules';
+} from '../reservationRules';
 
 const NOW = Date.parse('2025-05-10T12:00:00.000Z');
 

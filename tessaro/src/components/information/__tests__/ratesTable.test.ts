@@ -1,6 +1,6 @@
-import { initLocale } from '../../locale';
-import { MoneyFormat } from '../MoneyFormat';
-import { rateRowLabel, ratesTable, type RateLike } from './ratesTable';
+import { initLocale } from '../../../locale';
+import { MoneyFormat } from '../../MoneyFormat';
+import { rateRowLabel, ratesTable, type RateLike } from '../ratesTable';
 
 beforeAll(() => initLocale('en'));
 

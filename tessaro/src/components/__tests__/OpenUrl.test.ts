@@ -1,6 +1,6 @@
-import { initLocale } from '../locale';
-import { fakeDialogs, fakeLinks, fakeLog, fakeOS } from '../../test/fakes';
-import { directionsLinks, OpenUrl } from './OpenUrl';
+import { initLocale } from '../../locale';
+import { fakeDialogs, fakeLinks, fakeLog, fakeOS } from '../../../test/fakes';
+import { directionsLinks, OpenUrl } from '../OpenUrl';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

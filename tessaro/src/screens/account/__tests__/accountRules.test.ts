@@ -1,4 +1,4 @@
-import { fakeStorage } from '../../../test/fakes';
+import { fakeStorage } from '../../../../test/fakes';
 import {
   EMPTY_SIGNUP_VALUE,
   forgotPasswordUrl,
@@ -6,7 +6,7 @@ import {
   readStoredParkingDetails,
   signupBody,
   signupFailureKind,
-} from './accountRules';
+} from '../accountRules';
 
 describe('loginFailureKind', () => {
   it.each([

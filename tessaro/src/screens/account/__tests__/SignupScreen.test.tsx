@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, fakeDialogs, fakeLinks, fakeStorage, fakeWebView, jsonResponse } from '../../../test/fakes';
-import { renderScreen } from '../../../test/render';
-import { answerData, bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../reservations/testWorld';
-import AccountCreatedScreen from './AccountCreatedScreen';
-import SignupScreen from './SignupScreen';
+import { fakeBackend, fakeDialogs, fakeLinks, fakeStorage, fakeWebView, jsonResponse } from '../../../../test/fakes';
+import { renderScreen } from '../../../../test/render';
+import { answerData, bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../../reservations/testWorld';
+import AccountCreatedScreen from '../AccountCreatedScreen';
+import SignupScreen from '../SignupScreen';
 
 
 async function openSignup(terms?: string) {
