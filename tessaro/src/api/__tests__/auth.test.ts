@@ -4,7 +4,7 @@ import { initLocale } from '../../locale';
 import { getAuthenticationToken, login, signup } from '../auth';
 import { migrateStoredLogin, readStoredCustomer, removeStoredLogin } from '../credentials';
 import { getReservations } from '../endpoints';
-import { API, header, NOW, paths, scriptBackend, tokenExpiringIn } from './backendScript';
+import { API, header, NOW, paths, scriptBackend, tokenExpiringIn } from '../../../test/scriptedBackend';
 
 const CUSTOMER = { customerId: 31, authenticationToken: 'new-customer-token', customerType: 1, isCompany: true, displayName: 'Vos BV' };
 const DETAILS = { firstName: 'Ann', lastName: 'Vos', email: { value: 'ann@example.com' }, phone: { value: '0612' }, defaultCar: { licensePlate: 'AB-12-CD', description: '' } };

@@ -11,7 +11,7 @@ import { fakeBackend, fakeSecureStore, fakeStorage, type RecordedRequest } from 
 import { TEST_BRAND } from '../../../test/setup';
 import { provideBrand } from '../../config/appConfig';
 import { decodeTokenPayload, getJWT, getReservation, getReservations, login } from '..';
-import { header } from './backendScript';
+import { header } from '../../../test/scriptedBackend';
 
 const ROOT = resolve(__dirname, '../../../..');
 const BRAND_KEY: string = JSON.parse(readFileSync(join(ROOT, 'shell/brand.json'), 'utf8')).parkingKey;

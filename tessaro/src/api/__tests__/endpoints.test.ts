@@ -1,6 +1,6 @@
 import { fakeBackend, fakeClock, fakeSecureStore, fakeStorage, jsonResponse } from '../../../test/fakes';
 import * as api from '..';
-import { API, header, NOW, tokenExpiringIn } from './backendScript';
+import { API, header, NOW, tokenExpiringIn } from '../../../test/scriptedBackend';
 
 beforeEach(() => {
   fakeClock.set(NOW);

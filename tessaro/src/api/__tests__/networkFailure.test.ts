@@ -1,7 +1,7 @@
 import { fakeClock, fakeStorage, jsonResponse } from '../../../test/fakes';
 import { getReservation } from '../endpoints';
 import { isNetworkFailure } from '../networkFailure';
-import { NOW, scriptBackend, tokenExpiringIn } from './backendScript';
+import { NOW, scriptBackend, tokenExpiringIn } from '../../../test/scriptedBackend';
 
 describe('a request that gets no answer', () => {
   beforeEach(() => {

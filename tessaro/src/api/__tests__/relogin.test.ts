@@ -1,6 +1,6 @@
 import { fakeBackend, fakeClock, fakeLog, fakeSecureStore, fakeStorage, fakeTracker, jsonResponse } from '../../../test/fakes';
 import { getLocations, getParkingDetails, getReservations } from '../endpoints';
-import { header, makeToken, NOW, paths, scriptBackend, tokenExpiringIn, tokenSequence } from './backendScript';
+import { header, makeToken, NOW, paths, scriptBackend, tokenExpiringIn, tokenSequence } from '../../../test/scriptedBackend';
 
 const TOKEN_A = makeToken({ exp: NOW / 1000 + 3600, parkingId: 7, n: 'A' });
 const TOKEN_B = makeToken({ exp: NOW / 1000 + 3600, parkingId: 7, n: 'B' });

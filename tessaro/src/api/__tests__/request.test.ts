@@ -1,7 +1,7 @@
 import { fakeBackend, fakeClock, fakeLog, fakeSecureStore, fakeStorage, fakeTracker, jsonResponse } from '../../../test/fakes';
 import { CORE_VERSION } from '../../config';
 import { apiRequest, getJWT } from '../request';
-import { API, API_KEY, header, makeToken, NOW, paths, scriptBackend, tokenExpiringIn, tokenSequence } from './backendScript';
+import { API, API_KEY, header, makeToken, NOW, paths, scriptBackend, tokenExpiringIn, tokenSequence } from '../../../test/scriptedBackend';
 
 const FRESH = tokenExpiringIn(3600, 42);
 

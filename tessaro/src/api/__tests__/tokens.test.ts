@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { encodeQuery, encodeQueryComponent, queryValueText } from '../query';
 import { accessTokenNeedsRenewal, decodeTokenPayload, minutesPastExpiry } from '../tokens';
-import { makeToken, NOW } from './backendScript';
+import { makeToken, NOW } from '../../../test/scriptedBackend';
 
 describe('customerTokenExpiry', () => {
   // The sandbox cannot change the time zone of its own process, so the cases run in a child with TZ set.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReservationListItem } from '../../api/records';
 import { initLocale } from '../../locale';
-import { listReservation } from '../../screens/reservations/testWorld';
+import { listReservation } from '../../../test/reservationWorld';
 import { BookingListRow } from '../BookingListRow';
 
 function booking(extra: Partial<ReservationListItem> = {}): ReservationListItem {

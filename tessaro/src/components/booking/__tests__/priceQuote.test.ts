@@ -1,5 +1,5 @@
 import { fakeBackend, fakeClock, fakeStorage, jsonResponse } from '../../../../test/fakes';
-import { API, NOW, scriptBackend, tokenExpiringIn } from '../../../api/__tests__/backendScript';
+import { API, NOW, scriptBackend, tokenExpiringIn } from '../../../../test/scriptedBackend';
 import { initLocale } from '../../../locale';
 import { LatestRequest, requestPriceQuote, type PriceQuoteRequest } from '../priceQuote';
 

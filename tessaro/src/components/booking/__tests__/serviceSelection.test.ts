@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { location as parkingLocation, quote as parkingQuote } from '../../../api/__tests__/recordFixtures';
+import { location as parkingLocation, quote as parkingQuote } from '../../../../test/backendRecords';
 import type { PriceQuote } from '../../../api/records';
 import { initLocale } from '../../../locale';
 import type { DraftLocation } from '../draft';

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { runStayCase, type StayCase, type StayText } from '../../../../test/stayCases';
+import { runStayCase, type StayCase, type StayText } from './stayCases';
 
 type Row = [string, StayCase, Array<string | null>];
 
@@ -85,7 +85,7 @@ describe('over the clock changes in Europe/Amsterdam', () => {
   beforeAll(() => {
     // The time zone of the test process is fixed when it starts, so the cases run in a child with TZ set.
     const script = `
-      const { runStayCase } = require(${JSON.stringify(require.resolve('../../../../test/stayCases'))});
+      const { runStayCase } = require(${JSON.stringify(require.resolve('./stayCases'))});
       console.log(JSON.stringify(${JSON.stringify(rows.map((row) => row[1]))}.map(runStayCase)));`;
     const out = execFileSync('npx', ['tsx', '-e', script], { env: { ...process.env, TZ: 'Europe/Amsterdam' }, encoding: 'utf8' });
     results = JSON.parse(out.trim().split('\n').pop()!);

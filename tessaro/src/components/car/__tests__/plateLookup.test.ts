@@ -1,5 +1,5 @@
 import { fakeBackend, fakeClock, fakeStorage, jsonResponse } from '../../../../test/fakes';
-import { NOW, scriptBackend, tokenExpiringIn } from '../../../api/__tests__/backendScript';
+import { NOW, scriptBackend, tokenExpiringIn } from '../../../../test/scriptedBackend';
 import { PlateLookup } from '../plateLookup';
 
 function recorder() {

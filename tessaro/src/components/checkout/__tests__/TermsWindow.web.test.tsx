@@ -8,8 +8,8 @@ import { renderScreen } from '../../../../test/render';
 import MoreScreen from '../../../screens/information/MoreScreen';
 import SignupScreen from '../../../screens/account/SignupScreen';
 import CreateBookingScreen4 from '../../../screens/booking/CreateBookingScreen4';
-import { checkoutWorld, jsonResponse, serviceDraft, VISITOR_CONTACT } from '../../../screens/booking/__tests__/checkoutWorld';
-import { startWorld } from '../../../screens/reservations/testWorld';
+import { checkoutWorld, jsonResponse, serviceDraft, VISITOR_CONTACT } from '../../../../test/checkoutWorld';
+import { startWorld } from '../../../../test/reservationWorld';
 
 jest.mock('../../../platform/webView', () => jest.requireActual('../../../platform/webView.web'));
 

@@ -1,4 +1,4 @@
-import { HOUR, WORLD_NOW, listReservation } from '../../../screens/reservations/testWorld';
+import { HOUR, WORLD_NOW, listReservation } from '../../../../test/reservationWorld';
 import type { Reservation } from '../../../api/records';
 import { createdRow, keepFromDetail, keepFromList, keptPass, offlineCopy, readKept, readVisitorPasses, withCreated, withVisitorPass, type KeptPasses } from '../keptPasses';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend, fakeDialogs, fakeLinks, fakeStorage, jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
-import { bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../../reservations/testWorld';
+import { bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../../../../test/reservationWorld';
 import LoginScreen from '../LoginScreen';
 
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend, fakeDialogs, fakeLinks, fakeStorage, fakeWebView, jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
-import { answerData, bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../../reservations/testWorld';
+import { answerData, bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../../../../test/reservationWorld';
 import AccountCreatedScreen from '../AccountCreatedScreen';
 import SignupScreen from '../SignupScreen';
 

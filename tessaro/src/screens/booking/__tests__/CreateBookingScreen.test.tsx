@@ -4,7 +4,7 @@ import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
 import { toBackendDateText } from '../../../components/booking';
 import CreateBookingScreen from '../CreateBookingScreen';
-import { DEPART, location, option, priceRequests, queryOf, quote, RETURN, scriptBooking, startBackend } from './bookingFixtures';
+import { DEPART, location, option, priceRequests, queryOf, quote, RETURN, scriptBooking, startBackend } from '../../../../test/bookingWorld';
 
 const COMPANY = { customerId: 31, customerType: 1, isCompany: true, displayName: 'Vos BV' };
 const MEMBER = { id: 90, firstName: 'Ann', lastName: 'Vos', email: { value: 'ann@example.com' } };

@@ -4,7 +4,7 @@ import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
 import { cleanAvailableOptions, type DraftBookingService, type DraftLocation } from '../../../components/booking';
 import CreateBookingScreen2 from '../CreateBookingScreen2';
-import { DEPART, location, option, priceRequests, queryOf, quote, RETURN, scriptBooking, startBackend } from './bookingFixtures';
+import { DEPART, location, option, priceRequests, queryOf, quote, RETURN, scriptBooking, startBackend } from '../../../../test/bookingWorld';
 
 beforeEach(() => {
   initLocale('en');

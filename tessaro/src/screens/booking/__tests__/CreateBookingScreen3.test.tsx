@@ -3,7 +3,7 @@ import { initLocale } from '../../../locale';
 import { fakeStorage, type RecordedRequest } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import CreateBookingScreen3 from '../CreateBookingScreen3';
-import { checkoutWorld, jsonResponse, requestsTo, serviceDraft, settle, VISITOR_CONTACT } from './checkoutWorld';
+import { checkoutWorld, jsonResponse, requestsTo, serviceDraft, settle, VISITOR_CONTACT } from '../../../../test/checkoutWorld';
 
 async function open(params: object = {}, car: (r: RecordedRequest) => Response | Promise<Response> = () => jsonResponse({})) {
   checkoutWorld({ 'GET /car/': car });

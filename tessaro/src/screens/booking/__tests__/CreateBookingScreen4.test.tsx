@@ -3,7 +3,7 @@ import { initLocale } from '../../../locale';
 import { fakeLinks, fakeStorage, type RecordedRequest } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import CreateBookingScreen4 from '../CreateBookingScreen4';
-import { checkoutWorld, jsonResponse, queryOf, requestsTo, serviceDraft, settle, VISITOR_CONTACT } from './checkoutWorld';
+import { checkoutWorld, jsonResponse, queryOf, requestsTo, serviceDraft, settle, VISITOR_CONTACT } from '../../../../test/checkoutWorld';
 
 // The page inside the window: a stand-in whose load failure a test can fire.
 jest.mock('../../../platform/webView', () => {

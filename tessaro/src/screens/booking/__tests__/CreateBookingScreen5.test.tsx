@@ -3,7 +3,7 @@ import { initLocale } from '../../../locale';
 import { fakeDialogs, fakeLinks, fakeSecureStore } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import CreateBookingScreen5, { mayLeaveStep5 } from '../CreateBookingScreen5';
-import { checkoutWorld, jsonResponse, requestsTo, settle } from './checkoutWorld';
+import { checkoutWorld, jsonResponse, requestsTo, settle } from '../../../../test/checkoutWorld';
 
 const BODY = { locationId: 12, totalAmountWithTax: 80, appliedCouponCode: '' };
 const PAY = 'https://pay.test/page/77';

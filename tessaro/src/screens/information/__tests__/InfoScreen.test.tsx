@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NOW, tokenExpiringIn } from '../../../api/__tests__/backendScript';
+import { NOW, tokenExpiringIn } from '../../../../test/scriptedBackend';
 import { initLocale } from '../../../locale';
 import { fakeAppState, fakeBackend, fakeClock, fakeLog, fakeStorage, jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';

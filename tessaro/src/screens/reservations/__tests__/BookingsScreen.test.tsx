@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { fakeAppState, fakeBackend, fakeClock, fakeLog, fakeSecureStore, jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import BookingsScreen from '../BookingsScreen';
-import { HOUR, WORLD_NOW, answerData, heldRoute, listReservation, scriptBackend, sentPaths, startWorld } from '../testWorld';
+import { HOUR, WORLD_NOW, answerData, heldRoute, listReservation, scriptBackend, sentPaths, startWorld } from '../../../../test/reservationWorld';
 
 
 const LIST = 'GET /customers/42/reservations';

@@ -4,7 +4,7 @@ import { fakeLog } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import EditBookingScreen from '../EditBookingScreen';
 import { ActivityIndicator } from 'react-native';
-import { answerData, bodyOf, fullReservation, heldRoute, jsonResponse, scriptBackend, sentPaths, startWorld, WORLD_NOW, HOUR } from '../testWorld';
+import { answerData, bodyOf, fullReservation, heldRoute, jsonResponse, scriptBackend, sentPaths, startWorld, WORLD_NOW, HOUR } from '../../../../test/reservationWorld';
 
 type Routes = Record<string, ReturnType<typeof answerData>>;
 

@@ -18,7 +18,7 @@ import {
   scriptBackend,
   sentPaths,
   startWorld,
-} from '../testWorld';
+} from '../../../../test/reservationWorld';
 
 
 const LOCATIONS = [{ id: 9, name: 'Other' }, { id: 3, name: 'Valet P1' }];

@@ -4,8 +4,8 @@ import type { ReservationListItem } from '../../../api';
 import { initLocale } from '../../../locale';
 import { fakeAppState, fakeBackend, fakeClock, fakeLinks, fakeLog, fakeStorage, jsonResponse, type RecordedRequest } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
-import { makeToken } from '../../../api/__tests__/backendScript';
-import { listReservation, WORLD_NOW } from '../../reservations/testWorld';
+import { makeToken } from '../../../../test/scriptedBackend';
+import { listReservation, WORLD_NOW } from '../../../../test/reservationWorld';
 import HomeScreen from '../HomeScreen';
 
 const DETAILS = { companyName: 'Test Parking BV', phone: '010', email: 'info@test', website: 'https://test' };

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend, fakeClock, fakeInitialLink, fakeLog, fakeSecureStore, fakeStorage, jsonResponse } from '../../../../test/fakes';
 import { onceEach, SAME_ARRIVAL_MS } from '../../../platform/linkOnce';
 import { renderScreen } from '../../../../test/render';
-import { NOW, tokenExpiringIn as token } from '../../../api/__tests__/backendScript';
+import { NOW, tokenExpiringIn as token } from '../../../../test/scriptedBackend';
 import { beginStartup } from '../../../api';
 import InitScreen from '../InitScreen';
 

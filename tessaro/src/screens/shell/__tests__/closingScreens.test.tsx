@@ -3,7 +3,7 @@ import { initLocale } from '../../../locale';
 import { renderScreen } from '../../../../test/render';
 import ConfirmedBookingScreen from '../ConfirmedBookingScreen';
 import ReceivedPaymentScreen from '../ReceivedPaymentScreen';
-import { fullReservation, listReservation, sentPaths, startWorld } from '../../reservations/testWorld';
+import { fullReservation, listReservation, sentPaths, startWorld } from '../../../../test/reservationWorld';
 import { fakeSecureStore } from '../../../../test/fakes';
 
 describe('screens that close a booking', () => {

@@ -1,6 +1,6 @@
 import type { Customer, ReservationListItem } from '../../../api/records';
-import { makeToken } from '../../../api/__tests__/backendScript';
-import { listReservation, WORLD_NOW } from '../../reservations/testWorld';
+import { makeToken } from '../../../../test/scriptedBackend';
+import { listReservation, WORLD_NOW } from '../../../../test/reservationWorld';
 import { chooseNextReservation, greetingName, serverMessageFromToken } from '../homeRules';
 
 const r = listReservation;

@@ -1,5 +1,5 @@
 // Shared fixtures of the client tests: access tokens and a scripted backend by path.
-import { fakeBackend, jsonResponse, type RecordedRequest } from '../../../test/fakes';
+import { fakeBackend, jsonResponse, type RecordedRequest } from './fakes';
 
 export const API = 'https://backend.test/api';
 export const API_KEY = '11111111-2222-4333-8444-555555555555';
@@ -17,13 +17,15 @@ export function tokenExpiringIn(secondsLeft: number, parkingId: string | number 
   return makeToken({ exp: NOW / 1000 + secondsLeft, parkingId });
 }
 
-type Route = (request: RecordedRequest) => Response | Promise<Response>;
+export type Route = (request: RecordedRequest) => Response | Promise<Response>;
+
+/** The request's path after API.url, query cut off. */
+export const pathOf = (request: RecordedRequest) => request.url.slice(API.length).split('?')[0];
 
 /** Answers by the path after API.url (query cut off); an unknown path is a test fault. */
 export function scriptBackend(routes: Record<string, Route>): void {
   fakeBackend.answer((request) => {
-    const path = request.url.slice(API.length).split('?')[0];
-    const route = routes[`${request.method} ${path}`];
+    const route = routes[`${request.method} ${pathOf(request)}`];
     if (!route) throw new Error(`Unscripted request ${request.method} ${request.url}`);
     return route(request);
   });

@@ -1,11 +1,11 @@
 // Small worlds for the booking screens' tests: locations, options, quotes and a backend that
 // answers prices per location, optionally held back so that a test decides the order.
 import dayjs from 'dayjs';
-import { fakeBackend, fakeClock, fakeStorage, jsonResponse, type RecordedRequest } from '../../../../test/fakes';
-import { API, NOW, scriptBackend, tokenExpiringIn } from '../../../api/__tests__/backendScript';
-import { quote } from '../../../api/__tests__/recordFixtures';
+import { fakeBackend, fakeClock, fakeStorage, jsonResponse, type RecordedRequest } from './fakes';
+import { API, NOW, scriptBackend, tokenExpiringIn } from './scriptedBackend';
+import { quote } from './backendRecords';
 
-export { location, option, quote } from '../../../api/__tests__/recordFixtures';
+export { location, option, quote } from './backendRecords';
 
 export const DEPART = dayjs(NOW).add(3, 'day');
 export const RETURN = dayjs(NOW).add(7, 'day');

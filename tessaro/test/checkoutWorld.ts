@@ -1,20 +1,20 @@
 // A small world for the last booking steps: a valid access token and a backend scripted by path.
 import { act } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { fakeBackend, fakeClock, fakeStorage, jsonResponse, type RecordedRequest } from '../../../../test/fakes';
-import { API, NOW, scriptBackend, tokenExpiringIn } from '../../../api/__tests__/backendScript';
-import type { DraftBookingService } from '../../../components/booking';
+import { fakeBackend, fakeClock, fakeStorage, jsonResponse, type RecordedRequest } from './fakes';
+import { API, NOW, pathOf, scriptBackend, tokenExpiringIn, type Route } from './scriptedBackend';
+import type { DraftBookingService } from '../src/components/booking';
 
 export { API, jsonResponse };
 
-export function checkoutWorld(routes: Record<string, (request: RecordedRequest) => Response | Promise<Response>>) {
+export function checkoutWorld(routes: Record<string, Route>) {
   fakeClock.set(NOW);
   fakeStorage.items.set('jwt', tokenExpiringIn(3600, 3));
   fakeStorage.items.set('parkingId', '3');
   scriptBackend(routes);
 }
 
-export const requestsTo = (path: string) => fakeBackend.requests.filter((r) => r.url.slice(API.length).split('?')[0] === path);
+export const requestsTo = (path: string) => fakeBackend.requests.filter((r) => pathOf(r) === path);
 
 export const queryOf = (request: RecordedRequest) => Object.fromEntries(new URL(request.url).searchParams);
 

@@ -1,13 +1,11 @@
 // Shared setup of the reservation and account screen tests: a valid access token, a parking id,
 // optionally a logged-in customer, and a backend scripted by method and path.
-import { API, scriptBackend, tokenExpiringIn } from '../../api/__tests__/backendScript';
-import type { Reservation, ReservationListItem } from '../../api/records';
-import { fakeBackend, fakeClock, fakeStorage, jsonResponse, type RecordedRequest } from '../../../test/fakes';
+import type { Reservation, ReservationListItem } from '../src/api/records';
+import { fakeBackend, fakeClock, fakeStorage, jsonResponse } from './fakes';
+import { pathOf, scriptBackend, tokenExpiringIn, type Route } from './scriptedBackend';
 
 export const WORLD_NOW = Date.parse('2030-06-15T12:00:00Z');
 export const HOUR = 3600 * 1000;
-
-type Route = (request: RecordedRequest) => Response | Promise<Response>;
 
 export function startWorld({ customerId }: { customerId?: number } = {}): void {
   fakeClock.set(WORLD_NOW);
@@ -35,10 +33,10 @@ export function heldRoute(answer: Route): { route: Route; release: () => void } 
 }
 
 /** The requests sent, as "METHOD /path" without the query. */
-export const sentPaths = () => fakeBackend.requests.map((r) => `${r.method} ${r.url.slice(API.length).split('?')[0]}`);
+export const sentPaths = () => fakeBackend.requests.map((r) => `${r.method} ${pathOf(r)}`);
 
 export const bodyOf = (path: string) => {
-  const request = fakeBackend.requests.find((r) => `${r.method} ${r.url.slice(API.length).split('?')[0]}` === path);
+  const request = fakeBackend.requests.find((r) => `${r.method} ${pathOf(r)}` === path);
   return request?.body === undefined ? undefined : JSON.parse(request.body);
 };
 

@@ -1,5 +1,5 @@
 // Records as the backend sends them, with plain defaults a test overrides where it matters.
-import type { ParkingLocation, ParkingOption, PriceQuote } from '../records';
+import type { ParkingLocation, ParkingOption, PriceQuote } from '../src/api/records';
 
 export function option(id: number, fields: Partial<ParkingOption> = {}): ParkingOption {
   return { id, title: `Option ${id}`, description: `About ${id}`, amount: id, isAvailablePublicly: true, isRequired: false, isOptOut: false, ...fields };
