@@ -1,5 +1,5 @@
-import React from 'react';
-import { subscribeToAppState } from '../../platform';
+// The app-state module on its own, so a tab that watches the foreground does not pull in the web view.
+import { currentAppState, subscribeToAppState } from '../../platform/appState';
 
 /** True when the app comes back to the front: from "inactive" or "background" to "active". */
 export function cameToForeground(previous: string | undefined, next: string): boolean {
@@ -7,30 +7,17 @@ export function cameToForeground(previous: string | undefined, next: string): bo
 }
 
 /**
- * A tab screen that loads with `_init` when first shown and again on every return to the
- * foreground; it records the app's last state in `appState`.
+ * Loads now and again on every return of the app to the foreground; the returned function stops
+ * the reloads. The last state is kept here, not in React state: a hide and a show in one go come
+ * before React has applied the first.
  */
-export abstract class ForegroundReloadScreen<P, S extends { appState: string }> extends React.Component<P, S> {
-  private unsubscribeAppState?: () => void;
-  // Decided from a field, not from state: a hide and a show in one go come before React has applied the first.
-  private lastAppState?: string;
-
-  abstract _init(): void;
-
-  componentDidMount() {
-    this.lastAppState = this.state.appState;
-    this._init();
-    this.unsubscribeAppState = subscribeToAppState(this._handleAppStateChange);
-  }
-
-  componentWillUnmount() {
-    this.unsubscribeAppState?.();
-  }
-
-  _handleAppStateChange = (nextAppState: string) => {
-    const previous = this.lastAppState;
-    this.lastAppState = nextAppState;
-    if (cameToForeground(previous, nextAppState)) this._init();
-    this.setState({ appState: nextAppState } as Pick<S, 'appState'>);
-  };
+export function reloadOnForeground(load: () => void): () => void {
+  let last: string = currentAppState();
+  const stop = subscribeToAppState((next) => {
+    const previous = last;
+    last = next;
+    if (cameToForeground(previous, next)) load();
+  });
+  load();
+  return stop;
 }

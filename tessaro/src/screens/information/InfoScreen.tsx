@@ -1,9 +1,11 @@
+import React from 'react';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLocations, type OptionGroup } from '../../api';
 import { AppButton } from '../../components';
-import { ForegroundReloadScreen } from '../../components/information/foreground';
+import { reloadOnForeground } from '../../components/information/foreground';
+import { LatestAnswers } from '../../components/latestAnswer';
 import {
   visibleOptionGroups,
   type ServiceLocation,
@@ -12,36 +14,46 @@ import {
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps, TabParamList } from '../../navigation/routes';
-import { currentAppState, debugLog } from '../../platform';
+import { debugLog } from '../../platform';
 
 type InfoScreenProps = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Info'>, ScreenProps<'Tabs'>>;
 
 interface InfoScreenState {
-  appState: string;
   locations: ServiceLocation[];
   fetchingLocations?: boolean;
 }
 
 /** The services tab: the company's public parking services, each opening its location screen. */
-export default class InfoScreen extends ForegroundReloadScreen<InfoScreenProps, InfoScreenState> {
-  state: InfoScreenState = { appState: currentAppState(), locations: [] };
+export default class InfoScreen extends React.Component<InfoScreenProps, InfoScreenState> {
+  state: InfoScreenState = { locations: [] };
   // Only the latest load may fill the list, whatever order the answers arrive in.
-  private loadCount = 0;
+  private answers = new LatestAnswers<'locations'>();
+
+  componentDidMount() {
+    this.answers.onLeave(reloadOnForeground(() => this._init()));
+  }
+
+  componentWillUnmount() {
+    this.answers.leave();
+  }
 
   _init() {
-    const load = ++this.loadCount;
+    const counts = this.answers.begin('locations');
     this.setState({ fetchingLocations: true });
     getLocations()
       .then((answer) => {
-        if (load !== this.loadCount) return;
+        if (!counts()) return;
         const locations = answer.data
           .filter((location) => !!location.isAvailablePublicly)
-          .map((location) => ({ ...location, availableOptions: this._cleanAvailableOptions(location.availableOptions) }));
+          .map((location) => ({
+            ...location,
+            availableOptions: this._cleanAvailableOptions(location.availableOptions),
+          }));
         this.setState({ locations, fetchingLocations: false });
       })
       .catch(() => {
         // A failed load keeps what was shown; the request layer has logged and reported it.
-        if (load === this.loadCount) this.setState({ fetchingLocations: false });
+        if (counts()) this.setState({ fetchingLocations: false });
       });
   }
 
@@ -61,7 +73,9 @@ export default class InfoScreen extends ForegroundReloadScreen<InfoScreenProps, 
         {this.state.fetchingLocations ? (
           <View style={styles.busy}>
             <ActivityIndicator size="large" accessibilityLabel={lookupText('initscreen.loading')} />
-            <Text style={[SharedStyles.textDarkGray, styles.centred]}>{lookupText('infoscreen.searchingavailableservices')}</Text>
+            <Text style={[SharedStyles.textDarkGray, styles.centred]}>
+              {lookupText('infoscreen.searchingavailableservices')}
+            </Text>
           </View>
         ) : (
           this._renderLocations()
@@ -74,7 +88,9 @@ export default class InfoScreen extends ForegroundReloadScreen<InfoScreenProps, 
     if (this.state.locations.length === 0) {
       return (
         <View style={styles.empty}>
-          <Text style={[SharedStyles.header3, styles.centred, SharedStyles.textErrorState]}>{lookupText('infoscreen.noservices')}</Text>
+          <Text style={[SharedStyles.header3, styles.centred, SharedStyles.textErrorState]}>
+            {lookupText('infoscreen.noservices')}
+          </Text>
           <Text style={[styles.centred, SharedStyles.textErrorState]}>{lookupText('infoscreen.noservices_desc')}</Text>
         </View>
       );
@@ -87,10 +103,20 @@ export default class InfoScreen extends ForegroundReloadScreen<InfoScreenProps, 
         <Text style={SharedStyles.textDarkGray}>{location.description}</Text>
         <View style={styles.buttons}>
           <View style={styles.button}>
-            <AppButton text={lookupText('details')} type="default" size="small" onPress={() => this._openLocation(location)} />
+            <AppButton
+              text={lookupText('details')}
+              type="default"
+              size="small"
+              onPress={() => this._openLocation(location)}
+            />
           </View>
           <View style={styles.button}>
-            <AppButton text={lookupText('infoscreen.contact')} type="default" size="small" onPress={() => this._openLocation(location)} />
+            <AppButton
+              text={lookupText('infoscreen.contact')}
+              type="default"
+              size="small"
+              onPress={() => this._openLocation(location)}
+            />
           </View>
         </View>
       </View>

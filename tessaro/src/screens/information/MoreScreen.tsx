@@ -1,3 +1,4 @@
+import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readStoredCustomer, removeStoredLogin, STORAGE_KEYS, type Customer } from '../../api';
 import { AppButton, MyStatusBar } from '../../components';
@@ -9,18 +10,18 @@ import {
   type ContactKind,
   type StoredParkingDetails,
 } from '../../components/information/companyDetails';
-import { ForegroundReloadScreen } from '../../components/information/foreground';
+import { reloadOnForeground } from '../../components/information/foreground';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, Images, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { wordOf } from '../../components/spokenText';
 import type { ScreenProps } from '../../navigation/routes';
-import { AppWebView, currentAppState, debugLog, prefersReducedMotion, showDialog, storage } from '../../platform';
+import { AppWebView, debugLog, prefersReducedMotion, showDialog, storage } from '../../platform';
 
 // A reset to a route the tab bar does not know is handled by the stack around it.
 type MoreScreenProps = Pick<ScreenProps<'Tabs'>, 'navigation'>;
 
 interface MoreScreenState {
-  appState: string;
   parkingDetails: StoredParkingDetails;
   customer: Partial<Customer>;
   modalVisible: boolean;
@@ -33,17 +34,32 @@ const CONTACT_ACTIONS: Record<ContactKind, (value: string) => void> = {
 };
 
 /** The more tab: the company's contact and registration data, its terms, and logout. */
-export default class MoreScreen extends ForegroundReloadScreen<MoreScreenProps, MoreScreenState> {
-  state: MoreScreenState = { appState: currentAppState(), parkingDetails: {}, customer: {}, modalVisible: false };
+export default class MoreScreen extends React.Component<MoreScreenProps, MoreScreenState> {
+  state: MoreScreenState = { parkingDetails: {}, customer: {}, modalVisible: false };
+  private answers = new LatestAnswers<'parkingDetails' | 'customer'>();
+
+  componentDidMount() {
+    this.answers.onLeave(reloadOnForeground(() => this._init()));
+  }
+
+  componentWillUnmount() {
+    this.answers.leave();
+  }
 
   _init() {
     // The two records are read independently: one that cannot be read leaves the other shown.
+    const detailsCounts = this.answers.begin('parkingDetails');
     storage
       .readItem(STORAGE_KEYS.parkingDetails)
-      .then((text) => this.setState({ parkingDetails: parseStoredRecord(text) as StoredParkingDetails }))
+      .then((text) => {
+        if (detailsCounts()) this.setState({ parkingDetails: parseStoredRecord(text) as StoredParkingDetails });
+      })
       .catch((error: unknown) => debugLog('Reading the company details failed', error));
+    const customerCounts = this.answers.begin('customer');
     readStoredCustomer()
-      .then((customer) => this.setState({ customer }))
+      .then((customer) => {
+        if (customerCounts()) this.setState({ customer });
+      })
       .catch((error: unknown) => debugLog('Reading the customer failed', error));
   }
 
@@ -113,7 +129,12 @@ export default class MoreScreen extends ForegroundReloadScreen<MoreScreenProps, 
           </View>
         ))}
         {details.termsAndConditionsUrl ? (
-          <Pressable role="link" accessibilityLabel={lookupText('toc')} onPress={() => this.setModalVisible(true)} style={styles.row}>
+          <Pressable
+            role="link"
+            accessibilityLabel={lookupText('toc')}
+            onPress={() => this.setModalVisible(true)}
+            style={styles.row}
+          >
             <Text style={SharedStyles.textInfoState}>{lookupText('toc')}</Text>
           </Pressable>
         ) : null}
@@ -127,7 +148,12 @@ export default class MoreScreen extends ForegroundReloadScreen<MoreScreenProps, 
     return (
       <View style={styles.login}>
         <View style={styles.logoutButton}>
-          <AppButton text={lookupText('morescreen.logout')} type="link" size="small" onPress={() => this._confirmLogOut()} />
+          <AppButton
+            text={lookupText('morescreen.logout')}
+            type="link"
+            size="small"
+            onPress={() => this._confirmLogOut()}
+          />
         </View>
         <Text style={[SharedStyles.textGray, styles.loggedIn]}>
           {lookupText('morescreen.logged_in_as', { name: customer.displayName })}
@@ -173,7 +199,9 @@ export default class MoreScreen extends ForegroundReloadScreen<MoreScreenProps, 
       <View style={SharedStyles.container}>
         <MyStatusBar backgroundColor={AppConfig.colors.primary} barStyle={AppConfig.statusBarStyle} />
         <View style={[SharedStyles.backgroundPrimary, styles.band]}>
-          {AppConfig.parking.logo ? <Image source={AppConfig.parking.logo} resizeMode="contain" style={styles.brandLogo} /> : null}
+          {AppConfig.parking.logo ? (
+            <Image source={AppConfig.parking.logo} resizeMode="contain" style={styles.brandLogo} />
+          ) : null}
         </View>
         <View style={[SharedStyles.defaultPadding, styles.body]}>
           {this._renderCompany()}
@@ -207,6 +235,12 @@ const styles = StyleSheet.create({
   footer: { borderTopWidth: 1, borderTopColor: AppConfig.colors.gray, alignItems: 'center', paddingVertical: 10 },
   makerLogo: { width: 120, height: 30 },
   terms: { flex: 1 },
-  termsTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: 17, paddingVertical: 12, color: AppConfig.colors.black },
+  termsTitle: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 17,
+    paddingVertical: 12,
+    color: AppConfig.colors.black,
+  },
   termsPage: { flex: 1 },
 });

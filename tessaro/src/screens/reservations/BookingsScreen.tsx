@@ -1,15 +1,25 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { getReservations, readStoredCustomer, type Customer, type ReservationListItem } from '../../api';
 import { AppButton, AlertBanner, BookingListRow } from '../../components';
-import { LatestRequest } from '../../components/booking';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';
 import type { RootStackParamList, ScreenProps, TabParamList } from '../../navigation/routes';
-import { currentAppState, debugLog, now, subscribeToAppState } from '../../platform';
-import { cameToForeground } from '../../components/information/foreground';
+import { debugLog, now } from '../../platform';
+import { reloadOnForeground } from '../../components/information/foreground';
 import { isNetworkFailure } from '../../api/networkFailure';
 import { OfflineBand } from '../../components/pass/OfflineBand';
 import { BookingPass } from '../../components/pass/BookingPass';
@@ -18,7 +28,10 @@ import type { PassRecord } from '../../components/pass/passRecord';
 import { offlineCopy } from '../../components/pass/keptPasses';
 import { dataList, splitReservations } from './reservationRules';
 
-type Props = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Bookings'>, ScreenProps<keyof RootStackParamList>>;
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, 'Bookings'>,
+  ScreenProps<keyof RootStackParamList>
+>;
 type ListTab = 'active' | 'archive';
 
 interface State {
@@ -36,8 +49,18 @@ interface State {
 }
 
 const TABS: Array<{ tab: ListTab; label: TextKey; empty: TextKey; emptyDesc: TextKey }> = [
-  { tab: 'active', label: 'bookingsscreen.tab_upcoming', empty: 'bookingsscreen.noupcomingbookings', emptyDesc: 'bookingsscreen.noupcomingbookings_desc' },
-  { tab: 'archive', label: 'bookingsscreen.tab_archive', empty: 'bookingsscreen.nobookingarchive', emptyDesc: 'bookingsscreen.nobookingarchive_desc' },
+  {
+    tab: 'active',
+    label: 'bookingsscreen.tab_upcoming',
+    empty: 'bookingsscreen.noupcomingbookings',
+    emptyDesc: 'bookingsscreen.noupcomingbookings_desc',
+  },
+  {
+    tab: 'archive',
+    label: 'bookingsscreen.tab_archive',
+    empty: 'bookingsscreen.nobookingarchive',
+    emptyDesc: 'bookingsscreen.nobookingarchive_desc',
+  },
 ];
 
 const keyOf = (item: ReservationListItem) => String(item.id);
@@ -54,19 +77,15 @@ export default class BookingsScreen extends React.Component<Props, State> {
   };
 
   private banner: AlertBanner | null = null;
-  // A field, not state: a hide and a show in one go come before React has applied the first.
-  private lastAppState: string = currentAppState();
-  private unsubscribeAppState: (() => void) | undefined;
   // A pull and a return to the foreground can overlap; only the latest load is shown.
-  private loads = new LatestRequest();
+  private answers = new LatestAnswers<'reservations'>();
 
   componentDidMount() {
-    this._init();
-    this.unsubscribeAppState = subscribeToAppState(this._handleAppStateChange);
+    this.answers.onLeave(reloadOnForeground(this._init));
   }
 
   componentWillUnmount() {
-    this.unsubscribeAppState?.();
+    this.answers.leave();
   }
 
   _init = async () => {
@@ -84,13 +103,18 @@ export default class BookingsScreen extends React.Component<Props, State> {
       return;
     }
     this.setState({ customer, isLoading: true, visitorPasses: [] });
-    const isLatest = this.loads.begin();
+    const isLatest = this.answers.begin('reservations');
     try {
       const answer = await getReservations(customer.customerId);
       if (!isLatest()) return;
       // Split and sorted once per load, so drawing never sorts.
       const lists = splitReservations(dataList(answer), now());
-      this.setState({ upcomingBookings: lists.upcoming, archivedBookings: lists.archived, isLoading: false, offlineSince: undefined });
+      this.setState({
+        upcomingBookings: lists.upcoming,
+        archivedBookings: lists.archived,
+        isLoading: false,
+        offlineSince: undefined,
+      });
       void keepListed(lists.upcoming);
     } catch (error) {
       if (!isLatest()) return;
@@ -98,17 +122,17 @@ export default class BookingsScreen extends React.Component<Props, State> {
       const kept = offlineCopy(isNetworkFailure(error), await readKeptPasses().catch(() => null));
       if (!isLatest()) return;
       if (kept) {
-        this.setState({ upcomingBookings: kept.reservations.map((k) => k.row), archivedBookings: [], isLoading: false, offlineSince: kept.keptAt });
+        this.setState({
+          upcomingBookings: kept.reservations.map((k) => k.row),
+          archivedBookings: [],
+          isLoading: false,
+          offlineSince: kept.keptAt,
+        });
         return;
       }
       this.banner?.alertFailure(error);
       this.setState({ isLoading: false });
     }
-  };
-
-  _handleAppStateChange = (nextAppState: string) => {
-    if (cameToForeground(this.lastAppState, nextAppState)) this._init();
-    this.lastAppState = nextAppState;
   };
 
   _renderItem = ({ item, index }: { item: ReservationListItem; index: number }) => {
@@ -132,14 +156,23 @@ export default class BookingsScreen extends React.Component<Props, State> {
     const notice = (
       <View style={[SharedStyles.scrollContainer, SharedStyles.defaultPadding, styles.centred]}>
         <Text style={[SharedStyles.header3, styles.centredText]}>{lookupText('bookingsscreen.notloggedin')}</Text>
-        <Text style={[SharedStyles.textDarkGray, styles.centredText]}>{lookupText('bookingsscreen.notloggedin_desc')}</Text>
-        <AppButton type="info" size="small" text={lookupText('login')} onPress={() => this.props.navigation.navigate('Login')} />
+        <Text style={[SharedStyles.textDarkGray, styles.centredText]}>
+          {lookupText('bookingsscreen.notloggedin_desc')}
+        </Text>
+        <AppButton
+          type="info"
+          size="small"
+          text={lookupText('login')}
+          onPress={() => this.props.navigation.navigate('Login')}
+        />
       </View>
     );
     if (visitorPasses.length === 0) return notice;
     return (
       <ScrollView style={SharedStyles.scrollContainer}>
-        {visitorPasses.map((pass) => <BookingPass key={String(pass.id)} pass={pass} />)}
+        {visitorPasses.map((pass) => (
+          <BookingPass key={String(pass.id)} pass={pass} />
+        ))}
         {notice}
       </ScrollView>
     );
@@ -188,7 +221,10 @@ export default class BookingsScreen extends React.Component<Props, State> {
       <>
         {isLoading && (
           <View style={styles.loading}>
-            <ActivityIndicator color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
+            <ActivityIndicator
+              color={AppConfig.colors.darkgray}
+              accessibilityLabel={lookupText('initscreen.loading')}
+            />
             <Text style={SharedStyles.textDarkGray}> {lookupText('bookingsscreen.loadingreservations')}</Text>
           </View>
         )}
@@ -216,7 +252,11 @@ export default class BookingsScreen extends React.Component<Props, State> {
     return (
       <View style={SharedStyles.container}>
         {'customerId' in this.state.customer ? this.renderList() : this.renderNotLoggedIn()}
-        <AlertBanner ref={(r) => { this.banner = r; }} />
+        <AlertBanner
+          ref={(r) => {
+            this.banner = r;
+          }}
+        />
       </View>
     );
   }

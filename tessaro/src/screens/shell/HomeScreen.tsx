@@ -7,14 +7,22 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import { getJWT, getParkingDetails, getReservations, readStoredCustomer, STORAGE_KEYS } from '../../api';
 import type { Customer, ReservationListItem } from '../../api';
 import { dataList } from '../../api/recordList';
-import { AlertBanner, AppButton, BookingListRow, DateTiles, LogoBand, MyStatusBar, type DateSection } from '../../components';
-import { cameToForeground } from '../../components/information/foreground';
+import {
+  AlertBanner,
+  AppButton,
+  BookingListRow,
+  DateTiles,
+  LogoBand,
+  MyStatusBar,
+  type DateSection,
+} from '../../components';
+import { reloadOnForeground } from '../../components/information/foreground';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { prefetchWhenIdle } from '../../navigation/lazyScreen';
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 // Each platform module on its own, so loading this tab does not pull in the web view.
-import { currentAppState, subscribeToAppState } from '../../platform/appState';
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { subscribeToIncomingLinks } from '../../platform/links';
@@ -22,10 +30,12 @@ import * as storage from '../../platform/storage';
 import { chooseNextReservation, greetingName, serverMessageFromToken } from './homeRules';
 import { followPaymentReturn, type StackReset } from './paymentReturn';
 
-type Props = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Home'>, NativeStackScreenProps<RootStackParamList>>;
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, 'Home'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
 interface State {
-  appState: string;
   customer: Customer | Record<string, never>;
   departDate: Dayjs | null;
   returnDate: Dayjs | null;
@@ -47,11 +57,9 @@ function hasNextBooking(booking: State['nextBooking']): booking is ReservationLi
   return booking.locationId !== undefined && booking.locationId !== null;
 }
 
-
 /** The book tab: logo, server message, date tiles, greeting with the next reservation, and the payment-return link. */
 export default class HomeScreen extends React.Component<Props, State> {
   state: State = {
-    appState: currentAppState(),
     customer: {},
     departDate: null,
     returnDate: null,
@@ -60,25 +68,17 @@ export default class HomeScreen extends React.Component<Props, State> {
   };
 
   banner: AlertBanner | null = null;
-  // The latest app state, read before React applies the state update.
-  private lastAppState = this.state.appState;
-  private unsubscribers: Array<() => void> = [];
-  private mounted = false;
-  private nextBookingLookups = 0;
+  private answers = new LatestAnswers<'serverMessage' | 'customer' | 'parkingDetails' | 'nextBooking'>();
 
   componentDidMount() {
-    this.mounted = true;
-    this.unsubscribers.push(subscribeToAppState(this._handleAppStateChange));
-    this.unsubscribers.push(subscribeToIncomingLinks(this._handleOpenURL));
-    this._init();
+    this.answers.onLeave(subscribeToIncomingLinks(this._handleOpenURL));
+    this.answers.onLeave(reloadOnForeground(this._init));
     // The date tiles open the date screen: its calendar loads while the tab waits for a tap.
     prefetchWhenIdle('SelectDates');
   }
 
   componentWillUnmount() {
-    this.mounted = false;
-    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
-    this.unsubscribers = [];
+    this.answers.leave();
   }
 
   /** The three start steps, side by side; each fails on its own. */
@@ -88,35 +88,43 @@ export default class HomeScreen extends React.Component<Props, State> {
     this._loadParkingDetails();
   };
 
-  _update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
-
   _alert(error: unknown) {
     this.banner?.alertFailure(error);
   }
 
   _loadServerMessage() {
+    const counts = this.answers.begin('serverMessage');
     getJWT()
-      .then((token) => this._update({ custom_message_form_server: serverMessageFromToken(token) }))
-      .catch((error) => this._alert(error));
+      .then((token) => {
+        if (counts()) this.setState({ custom_message_form_server: serverMessageFromToken(token) });
+      })
+      .catch((error) => {
+        if (counts()) this._alert(error);
+      });
   }
 
   _loadCustomer() {
+    const counts = this.answers.begin('customer');
     readStoredCustomer()
       .then((customer) => {
-        this._update({ customer });
+        if (!counts()) return;
+        this.setState({ customer });
         if (isLoggedIn(customer)) this._loadNextBooking(customer);
       })
-      .catch((error) => this._alert(error));
+      .catch((error) => {
+        if (counts()) this._alert(error);
+      });
   }
 
   _loadParkingDetails() {
+    const counts = this.answers.begin('parkingDetails');
     getParkingDetails()
-      .then((details) => storage.writeItem(STORAGE_KEYS.parkingDetails, JSON.stringify(details)))
+      .then((details) => {
+        if (counts()) return storage.writeItem(STORAGE_KEYS.parkingDetails, JSON.stringify(details));
+      })
       .catch((error) => {
         debugLog(error);
-        this._alert(error);
+        if (counts()) this._alert(error);
       });
   }
 
@@ -125,24 +133,18 @@ export default class HomeScreen extends React.Component<Props, State> {
    * cancelled or deleted. Only the newest lookup's answer counts, so a late one cannot bring it back.
    */
   _loadNextBooking(customer: Customer) {
-    const lookup = ++this.nextBookingLookups;
+    const counts = this.answers.begin('nextBooking');
     getReservations(customer.customerId)
       .then((answer) => {
-        if (lookup !== this.nextBookingLookups) return;
+        if (!counts()) return;
         const next = chooseNextReservation(dataList(answer), now());
-        this._update({ nextBooking: next ?? {} });
+        this.setState({ nextBooking: next ?? {} });
       })
       .catch((error) => {
         debugLog(error);
-        if (lookup === this.nextBookingLookups) this._alert(error);
+        if (counts()) this._alert(error);
       });
   }
-
-  _handleAppStateChange = (nextAppState: string) => {
-    if (cameToForeground(this.lastAppState, nextAppState)) this._init();
-    this.lastAppState = nextAppState;
-    this._update({ appState: nextAppState });
-  };
 
   _handleOpenURL = (url: string) => {
     followPaymentReturn(url, this._rootNavigation(), 'HomeScreen');
@@ -164,7 +166,7 @@ export default class HomeScreen extends React.Component<Props, State> {
 
   /** The date screen closes itself. */
   _onSelectDatesButton = ({ departDate, returnDate }: SelectedDates) => {
-    this._update({ departDate, returnDate });
+    this.setState({ departDate, returnDate });
     debugLog('apply dates');
   };
 
