@@ -40,7 +40,7 @@ export const bodyOf = (path: string) => {
   return request?.body === undefined ? undefined : JSON.parse(request.body);
 };
 
-export function listReservation(id: number, hoursFromNow: [number, number], extra: Partial<ReservationListItem> = {}) {
+export function listReservation(id: number, hoursFromNow: [number, number], extra: Partial<ReservationListItem> = {}): ReservationListItem {
   return {
     id,
     arrivalDate: new Date(WORLD_NOW + hoursFromNow[0] * HOUR).toISOString(),
@@ -55,7 +55,7 @@ export function listReservation(id: number, hoursFromNow: [number, number], extr
     paid: false,
     totalAmountWithTax: 50,
     ...extra,
-  } as ReservationListItem;
+  };
 }
 
 export function fullReservation(extra: Partial<Reservation> = {}): Reservation {

@@ -9,12 +9,12 @@ describe('addresses in the browser', () => {
     ],
   };
 
-  it.each([
+  it.each<[string, Parameters<typeof focusedRouteName>[0], string]>([
     ['the focused tab', tabs, 'Info'],
     ['the top of the stack when no index is given', detail, 'ViewBooking'],
     ['nothing', undefined, ''],
   ])('names %s', (_case, state, expected) => {
-    expect(focusedRouteName(state as never)).toBe(expected);
+    expect(focusedRouteName(state)).toBe(expected);
   });
 
   it('never writes parameters into the address', () => {

@@ -17,14 +17,14 @@ function page() {
 }
 
 describe('dropping the rest of a multiple click', () => {
-  it.each([
+  it.each<[string, Array<[string, number]>, string[]]>([
     ['the second and third click of a triple click', [['mousedown', 2], ['mouseup', 2], ['click', 2], ['mousedown', 3], ['click', 3]], ['mouseup 2']],
     ['nothing of a click that starts anew, and nothing after it', [['mousedown', 1], ['mouseup', 1], ['click', 1], ['mousedown', 2], ['click', 2]], ['mousedown 1', 'mouseup 1', 'click 1', 'mousedown 2', 'click 2']],
     ['nothing of a keyboard click, which has no count', [['click', 0], ['click', 2]], ['click 0', 'click 2']],
   ])('drops %s', (_name, events, reached) => {
     const p = page();
     dropRepeatClicks(p.root);
-    for (const [type, detail] of events as Array<[string, number]>) p.send(type, detail);
+    for (const [type, detail] of events) p.send(type, detail);
     expect(p.reached).toEqual(reached);
   });
 

@@ -58,7 +58,7 @@ describe('time check on a wheel turn', () => {
 
 describe('confirming', () => {
   it.each<Row>([
-    ['hands back a stay that still holds', confirm(NOW, ['2026-05-03', '15:00', '2026-05-07', '18:20']), ['confirmed', expect.stringMatching(/^2026-05-03T15:00/), expect.stringMatching(/^2026-05-07T18:20/)] as never],
+    ['hands back a stay that still holds', confirm(NOW, ['2026-05-03', '15:00', '2026-05-07', '18:20']), ['confirmed', expect.stringMatching(/^2026-05-03T15:00/), expect.stringMatching(/^2026-05-07T18:20/)]],
     ['shows the change instead when the departure has passed while the screen was open', confirm('2026-05-03T15:05', ['2026-05-03', '15:00', '2026-05-03', '16:00']), ['corrected', '2026-05-03', '16:00', '2026-05-03', '17:00']],
     ['shows the change when the departure moves to tomorrow past the return, which is cleared', confirm('2026-05-03T23:10', ['2026-05-03', '22:00', '2026-05-03', '23:50']), ['corrected', '2026-05-04', '00:00', null, '23:50']],
     ['does not hand back a return equal to the departure', confirm(NOW, ['2026-05-05', '14:30', '2026-05-05', '14:30']), ['corrected', '2026-05-05', '14:30', '2026-05-05', '15:00']],

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import type { Customer } from '../../../api/records';
-import type { DraftBookingContact } from '../../booking/draft';
+import type { Customer, CustomerMember } from '../../../api/records';
+import type { DraftBookingContact, FlowCustomer } from '../../booking/draft';
 import { buildBookingData, contactFromDetails, couponOutcome, dayCount, paymentRedirectUrl, usesCustomerDetails } from '../bookingData';
 
 dayjs.extend(utc);
@@ -106,16 +106,17 @@ describe('buildBookingData', () => {
 });
 
 describe('the contact data of the customer record', () => {
-  it.each([
+  const chosen: CustomerMember = { id: 5, firstName: 'C', lastName: 'D', email: { value: 'm@firma.nl' } };
+  it.each<[string, FlowCustomer, Partial<DraftBookingContact>, boolean]>([
     ['visitor', {}, {}, false],
     ['private', { customerType: 0 }, { email: 'x@y.nl' }, true],
     ['type 3', { customerType: 3 }, {}, true],
     ['company without chosen member', { customerType: 1 }, { email: '' }, true],
-    ['company with chosen member', { customerType: 1 }, { email: 'm@firma.nl', selected_employee: { id: 5 } }, false],
-    ['company with a chosen member recorded without e-mail', { customerType: 1 }, { email: '', selected_employee: { id: 5 } }, false],
+    ['company with chosen member', { customerType: 1 }, { email: 'm@firma.nl', selected_employee: chosen }, false],
+    ['company with a chosen member recorded without e-mail', { customerType: 1 }, { email: '', selected_employee: chosen }, false],
     ['unknown type 2', { customerType: 2 }, {}, false],
   ])('%s → %s', (_case, customer, d, expected) => {
-    expect(usesCustomerDetails(customer, d as Partial<DraftBookingContact>)).toBe(expected);
+    expect(usesCustomerDetails(customer, d)).toBe(expected);
   });
 
   it('reads the details, and gives empty texts when a part is missing', () => {

@@ -1,5 +1,5 @@
 import { invalidFields, isFieldValid, isValidEmail, outputValues } from '../rules';
-import type { FieldDescription } from '../types';
+import type { FieldDescription, FieldValue } from '../types';
 
 describe('isValidEmail', () => {
   it.each([
@@ -35,7 +35,7 @@ describe('isValidEmail', () => {
 
 describe('isFieldValid', () => {
   const text = (extra: Partial<FieldDescription> = {}): FieldDescription => ({ name: 'f', type: 'text', ...extra });
-  it.each<[string, FieldDescription, unknown, boolean]>([
+  it.each<[string, FieldDescription, FieldValue, boolean]>([
     ['optional empty text', text(), '', true],
     ['required empty text', text({ required: true }), '', false],
     ['required blanks only', text({ required: true }), '   ', false],
@@ -53,7 +53,7 @@ describe('isFieldValid', () => {
     ['no number', { name: 'n', type: 'number', min: 1, max: 8 }, 'drie', false],
     ['switch off', { name: 's', type: 'switch', required: true }, false, true],
   ])('%s', (_case, field, value, expected) => {
-    expect(isFieldValid(field, value as never)).toBe(expected);
+    expect(isFieldValid(field, value)).toBe(expected);
   });
 });
 

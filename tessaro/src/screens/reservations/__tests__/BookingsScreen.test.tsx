@@ -240,10 +240,10 @@ describe('BookingsScreen without network', () => {
 });
 
 describe("BookingsScreen for a visitor's own bookings", () => {
-  it.each([
+  it.each<[string, [number, number], boolean]>([
     ['the pass still ahead, above the login prompt', [30, 90], true],
     ['nothing once its car is picked up', [-90, -1], false],
-  ] as Array<[string, [number, number], boolean]>)('shows %s, and sends nothing', async (_name, hours, shown) => {
+  ])('shows %s, and sends nothing', async (_name, hours, shown) => {
     startWorld();
     const row = listReservation(7, hours, { reservationCode: 'ZX-7' });
     fakeSecureStore.items.set('visitor_passes', JSON.stringify([{

@@ -14,7 +14,7 @@ import {
 
 const NOW = Date.parse('2025-05-10T12:00:00.000Z');
 
-function listItem(id: number, arrivalDate: string, departureDate: string, extra: Partial<ReservationListItem> = {}) {
+function listItem(id: number, arrivalDate: string, departureDate: string, extra: Partial<ReservationListItem> = {}): ReservationListItem {
   return {
     id,
     arrivalDate,
@@ -28,7 +28,7 @@ function listItem(id: number, arrivalDate: string, departureDate: string, extra:
     paid: false,
     totalAmountWithTax: 10,
     ...extra,
-  } as ReservationListItem;
+  };
 }
 
 const ids = (items: ReservationListItem[]) => items.map((r) => r.id);

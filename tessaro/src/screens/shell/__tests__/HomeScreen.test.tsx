@@ -31,10 +31,9 @@ function backend(routes: Route[]) {
 }
 
 const answers = {
-  details: [/\/parkingdetails\?parkingId=3$/, () => jsonResponse(DETAILS)] as Route,
-  reservations: (list: ReservationListItem[]) =>
-    [/\/customers\/7\/reservations\?parkingId=3$/, () => jsonResponse({ data: list })] as Route,
-  failing: (pattern: RegExp, message: string) => [pattern, () => jsonResponse({ message }, 500)] as Route,
+  details: [/\/parkingdetails\?parkingId=3$/, () => jsonResponse(DETAILS)] satisfies Route,
+  reservations: (list: ReservationListItem[]): Route => [/\/customers\/7\/reservations\?parkingId=3$/, () => jsonResponse({ data: list })],
+  failing: (pattern: RegExp, message: string): Route => [pattern, () => jsonResponse({ message }, 500)],
 };
 
 function world({ message = '', customer }: { message?: string; customer?: object } = {}) {
@@ -95,11 +94,11 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Route[], string, boolean]>([
     ['the parking details', [answers.failing(/parkingdetails/, 'Details are down'), answers.reservations([reservation(4, [-28, 20])])], 'Details are down', true],
     ['the reservations', [answers.details, answers.failing(/reservations/, 'Reservations are down')], 'Reservations are down', false],
-    ['reservations without data', [answers.details, [/reservations/, () => jsonResponse({})] as Route], 'The answer from the server could not be read.', false],
-    ['reservations that are no list', [answers.details, [/reservations/, () => jsonResponse({ data: 'x' })] as Route], 'The answer from the server could not be read.', false],
+    ['reservations without data', [answers.details, [/reservations/, () => jsonResponse({})]], 'The answer from the server could not be read.', false],
+    ['reservations that are no list', [answers.details, [/reservations/, () => jsonResponse({ data: 'x' })]], 'The answer from the server could not be read.', false],
   ])('shows a failure of %s in its banner while the other steps still show', async (_name, routes, message, rowShown) => {
     world({ message: 'Welcome', customer: CUSTOMER });
     backend(routes);

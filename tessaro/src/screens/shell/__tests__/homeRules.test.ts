@@ -27,7 +27,7 @@ const noArrival = without(12, 'arrivalDate');
 const nullArrival = r(13, [-52, 44], { arrivalDate: null as unknown as string });
 
 describe('chooseNextReservation', () => {
-  it.each([
+  it.each<[string, ReservationListItem[], ReservationListItem | undefined]>([
     ['a stay under way before one next week', [nextWeek, underWay], underWay],
     ['cancelled and deleted ones never, even when they start first', [cancelled, deleted, nextWeek], nextWeek],
     ['not one whose deletedOn or cancelledDate is missing', [noDeletedField, noCancelledField, nextWeek], nextWeek],
@@ -40,7 +40,7 @@ describe('chooseNextReservation', () => {
     ['nothing from an empty list', [], undefined],
     ['nothing when none is left', [ended, cancelled, deleted], undefined],
   ])('%s', (_name, list, expected) => {
-    expect(chooseNextReservation(list as ReservationListItem[], WORLD_NOW)).toBe(expected);
+    expect(chooseNextReservation(list, WORLD_NOW)).toBe(expected);
   });
 
   it('judges a missing pick-up date against the time handed in, not the machine clock', () => {
@@ -52,13 +52,13 @@ describe('chooseNextReservation', () => {
 describe('greetingName', () => {
   const details = (companyName?: string) =>
     ({ firstName: 'Ann', lastName: 'Lee', companyName } as Customer['details']);
-  it.each([
+  it.each<[string, Pick<Customer, 'isCompany' | 'displayName' | 'details'>, string]>([
     ['a private customer', { isCompany: false, displayName: 'Ann Lee', details: details('Acme') }, 'Ann Lee'],
     ['a company customer with a company name', { isCompany: true, displayName: 'Ann Lee', details: details('Acme') }, 'Acme'],
     ['a company customer with an empty company name', { isCompany: true, displayName: 'Ann Lee', details: details('') }, 'Ann Lee'],
     ['a company customer without details', { isCompany: true, displayName: 'Ann Lee' }, 'Ann Lee'],
   ])('%s', (_name, customer, expected) => {
-    expect(greetingName(customer as Customer)).toBe(expected);
+    expect(greetingName(customer)).toBe(expected);
   });
 });
 
