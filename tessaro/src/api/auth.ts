@@ -3,12 +3,14 @@ import { debugLog } from '../platform/debugLog';
 import { now } from '../platform/clock';
 import * as storage from '../platform/storage';
 import { rememberSecret } from '../platform/scrub';
-import { logFailedWrite, readSecret, readStoredCredentials, storedCustomerText, writeSecret } from './credentials';
+import { logFailedWrite, readSecret, readStoredCredentials, writeSecret } from './credentials';
 import { UNREADABLE_ANSWER_MESSAGE } from './answerMessages';
 import { customerDetails } from './endpoints';
 import type { Customer } from './records';
 import { apiRequest } from './request';
+import { isRecord } from './recordList';
 import { SECURE_KEYS, STORAGE_KEYS } from './storageKeys';
+import { removeStoredVisitorData, writeStoredCustomer } from './storedRecords';
 import { customerTokenExpiry, minutesPastExpiry } from './tokens';
 
 /** The fields every login and sign-up body ends with. */
@@ -21,7 +23,7 @@ function clientFields() {
  * store or to ask the details of, so such an answer fails like an unreadable one.
  */
 function loggedInCustomer(answer: unknown): Customer & { authenticationToken: string } {
-  const record = (typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : {}) as Partial<Customer>;
+  const record = (isRecord(answer) ? answer : {}) as Partial<Customer>;
   const { customerId, authenticationToken } = record;
   const usableId = (typeof customerId === 'number' && Number.isFinite(customerId)) || (typeof customerId === 'string' && customerId !== '');
   if (!usableId || typeof authenticationToken !== 'string' || authenticationToken === '') {
@@ -50,8 +52,8 @@ export async function login(loginName: string, password: string): Promise<Custom
     debugLog(error);
     throw error;
   }
-  storage.removeItem(STORAGE_KEYS.visitorData).catch(logFailedWrite('the visitor data'));
-  await storage.writeItem(STORAGE_KEYS.customer, storedCustomerText(customer));
+  removeStoredVisitorData().catch(logFailedWrite('the visitor data'));
+  await writeStoredCustomer(customer);
   return customer;
 }
 

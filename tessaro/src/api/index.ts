@@ -14,10 +14,19 @@ export {
   getReservations,
   updateReservation,
 } from './endpoints';
-export { migrateStoredLogin, readStoredCustomer, removeStoredLogin } from './credentials';
+export { migrateStoredLogin, removeStoredLogin } from './credentials';
+export {
+  pickContact,
+  readStoredCustomer,
+  readStoredParkingDetails,
+  readStoredVisitorData,
+  writeStoredParkingDetails,
+  writeStoredVisitorData,
+  type VisitorData,
+} from './storedRecords';
 export { beginStartup, startupToken } from './startup';
 export { encodeQuery, encodeQueryComponent, queryValueText } from './query';
 export { decodeTokenPayload } from './tokens';
 export { errorText } from './errorText';
-export { SECURE_KEYS, STORAGE_KEYS } from './storageKeys';
+export { SECURE_KEYS } from './storageKeys';
 export type * from './records';

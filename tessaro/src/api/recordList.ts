@@ -1,12 +1,17 @@
 import { UNREADABLE_ANSWER_MESSAGE } from './answerMessages';
 
+/** A record: an object that is not a list (and not null). */
+export function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * The records of a list the backend sent: a value that is no list counts as an empty one, and
  * entries that are not records are left out, so one broken answer cannot break a screen.
  */
 export function recordList<T extends object>(value: readonly T[] | null | undefined): T[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item));
+  return value.filter((item): item is T => isRecord(item));
 }
 
 const unreadable = () => new Error(UNREADABLE_ANSWER_MESSAGE);
@@ -14,7 +19,7 @@ const unreadable = () => new Error(UNREADABLE_ANSWER_MESSAGE);
 /** The record an answer carries in `data`; an answer without one fails like an unreadable answer. */
 export function dataRecord<T extends object>(answer: { data?: T | null } | null | undefined): T {
   const data: unknown = answer?.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw unreadable();
+  if (!isRecord(data)) throw unreadable();
   return data as T;
 }
 

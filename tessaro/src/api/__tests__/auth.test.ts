@@ -1,8 +1,7 @@
 import { fakeBackend, fakeClock, fakeLog, fakeSecureStore, fakeStorage, jsonResponse } from '../../../test/fakes';
 import { CORE_VERSION } from '../../config';
-import { initLocale } from '../../locale';
 import { getAuthenticationToken, login, signup } from '../auth';
-import { migrateStoredLogin, readStoredCustomer, removeStoredLogin } from '../credentials';
+import { migrateStoredLogin, removeStoredLogin } from '../credentials';
 import { getReservations } from '../endpoints';
 import { API, header, NOW, paths, scriptBackend, tokenExpiringIn } from '../../../test/scriptedBackend';
 
@@ -226,25 +225,5 @@ describe('stored login', () => {
 
     expect(fakeStorage.snapshot()).toEqual(kept);
     expect(fakeSecureStore.snapshot()).toEqual({});
-  });
-
-  it.each([
-    ['not JSON', '{oops'],
-    ['a list', '[1]'],
-    ['null', 'null'],
-  ])('readStoredCustomer with a record that is %s fails with a readable message', async (_case, text) => {
-    initLocale('en');
-    fakeStorage.items.set('customer', text);
-    await expect(readStoredCustomer()).rejects.toThrow('Your saved account details could not be read. Please log in again.');
-  });
-
-  it.each([
-    ['missing', undefined, {}],
-    ['without customerId', '{"displayName":"X"}', {}],
-    ['with customerId', '{"customerId":0,"displayName":"X"}', { customerId: 0, displayName: 'X' }],
-    ['with a leftover token', '{"customerId":"c1","authenticationToken":"t"}', { customerId: 'c1' }],
-  ])('readStoredCustomer with a record %s', async (_case, text, expected) => {
-    if (text !== undefined) fakeStorage.items.set('customer', text);
-    await expect(readStoredCustomer()).resolves.toEqual(expected);
   });
 });

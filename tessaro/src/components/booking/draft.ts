@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import type { Customer, CustomerMember, OptionGroup, ParkingLocation, ParkingOption } from '../../api/records';
+import type { VisitorData } from '../../api/storedRecords';
 
 dayjs.extend(utc);
 
@@ -45,15 +46,11 @@ export interface DraftBookingService extends DraftBookingDates {
   selectedOptions: DraftOption[];
 }
 
-/** Contact and car data of the traveller, filled by step 3 (or by step 4 from the customer's details). */
-export type DraftContact = {
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone: string;
-  license: string;
-  car_details: string;
-};
+/**
+ * Contact and car data of the traveller, filled by step 3 (or by step 4 from the customer's details): the
+ * fields a visitor's entries are stored with.
+ */
+export type DraftContact = VisitorData;
 
 /** Stage 3 and 4: the complete draft. */
 export interface DraftBookingContact extends DraftBookingService, DraftContact {

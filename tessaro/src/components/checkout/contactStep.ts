@@ -59,33 +59,3 @@ export function memberContact(member: CustomerMember): DraftContact {
     license: member.defaultCar?.licensePlate || NOT_KNOWN,
   };
 }
-
-export const EMPTY_CONTACT: DraftContact = {
-  first_name: '',
-  last_name: '',
-  email: '',
-  phone: '',
-  license: '',
-  car_details: '',
-};
-
-/** The six contact fields from any record, in the stored order; missing or odd values become "". */
-export function pickContact(source: object | null | undefined): DraftContact {
-  const out = { ...EMPTY_CONTACT };
-  for (const key of Object.keys(out) as (keyof DraftContact)[]) {
-    const v = (source as Record<string, unknown> | null | undefined)?.[key];
-    out[key] = typeof v === 'string' ? v : '';
-  }
-  return out;
-}
-
-/** The visitor's last entries as stored, or empty fields when nothing (or something unreadable) is stored. */
-export function parseVisitorData(text: string | null | undefined): DraftContact {
-  if (!text) return { ...EMPTY_CONTACT };
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return pickContact(typeof parsed === 'object' ? parsed : null);
-  } catch {
-    return { ...EMPTY_CONTACT };
-  }
-}

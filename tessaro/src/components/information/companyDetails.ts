@@ -3,17 +3,6 @@ import type { TextKey } from '../../locale';
 
 export type StoredParkingDetails = Partial<ParkingDetails>;
 
-/** A stored record's JSON text as a record; a missing, empty or unreadable text counts as no record. */
-export function parseStoredRecord(text: string | null | undefined): Record<string, unknown> {
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 export type ContactKind = 'phone' | 'email' | 'website';
 
 export interface DetailRow<K extends keyof ParkingDetails = keyof ParkingDetails> {

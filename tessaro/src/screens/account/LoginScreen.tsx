@@ -1,13 +1,13 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { errorText, login, type ParkingDetails } from '../../api';
+import { errorText, login, readStoredParkingDetails, type ParkingDetails } from '../../api';
 import { AlertBanner, AppButton, OpenUrl } from '../../components';
 import { Form, type FieldDescription } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
-import { showDialog } from '../../platform';
-import { forgotPasswordUrl, loginFailureKind, readStoredParkingDetails } from './accountRules';
+import { debugLog, showDialog } from '../../platform';
+import { forgotPasswordUrl, loginFailureKind } from './accountRules';
 
 type Props = ScreenProps<'Login'>;
 
@@ -57,7 +57,9 @@ export default class LoginScreen extends React.Component<Props, State> {
   ];
 
   componentDidMount() {
-    readStoredParkingDetails().then((parkingDetails) => this.setState({ parkingDetails }));
+    readStoredParkingDetails()
+      .then((parkingDetails) => this.setState({ parkingDetails }))
+      .catch((error: unknown) => debugLog('parkingDetails could not be read', error));
   }
 
   _onChange = (value: LoginValue) => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { errorText, signup, type ParkingDetails } from '../../api';
+import { errorText, readStoredParkingDetails, signup, type ParkingDetails } from '../../api';
 import { AlertBanner, AppButton } from '../../components';
 import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
@@ -9,8 +9,8 @@ import { Form, type FieldDescription, type FieldName } from '../../components/fo
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
-import { showDialog } from '../../platform';
-import { EMPTY_SIGNUP_VALUE, readStoredParkingDetails, signupBody, signupFailureKind, type SignupValue } from './accountRules';
+import { debugLog, showDialog } from '../../platform';
+import { EMPTY_SIGNUP_VALUE, signupBody, signupFailureKind, type SignupValue } from './accountRules';
 
 type Props = ScreenProps<'Signup'>;
 
@@ -40,7 +40,9 @@ export default class SignupScreen extends React.Component<Props, State> {
   private form: Form<SignupValue> | null = null;
 
   componentDidMount() {
-    readStoredParkingDetails().then((parkingDetails) => this.setState({ parkingDetails }));
+    readStoredParkingDetails()
+      .then((parkingDetails) => this.setState({ parkingDetails }))
+      .catch((error: unknown) => debugLog('parkingDetails could not be read', error));
   }
 
   /** The fields of the shape the value asks for: the company fields only for a company account. */

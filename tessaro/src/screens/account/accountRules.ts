@@ -1,5 +1,4 @@
-import { STORAGE_KEYS, type ParkingDetails } from '../../api';
-import { debugLog, storage } from '../../platform';
+import type { ParkingDetails } from '../../api';
 
 /** The backend's exact refusal of a login whose account still awaits activation. */
 export const NOT_ACTIVATED_MESSAGE = 'User has not yet been activated';
@@ -84,15 +83,4 @@ export function signupBody(value: SignupValue) {
 /** The customer portal's forgot-password page, or nothing without a portal address. */
 export function forgotPasswordUrl(details: Partial<ParkingDetails>): string | undefined {
   return details.customerPortalUrl ? `${details.customerPortalUrl}/account/forgotpassword` : undefined;
-}
-
-/** The stored parking company details, or an empty record when none (or nothing readable) is stored. */
-export async function readStoredParkingDetails(): Promise<Partial<ParkingDetails>> {
-  try {
-    const parsed: unknown = JSON.parse((await storage.readItem(STORAGE_KEYS.parkingDetails)) ?? '{}');
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Partial<ParkingDetails>) : {};
-  } catch (error) {
-    debugLog('parkingDetails could not be read', error);
-    return {};
-  }
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { STORAGE_KEYS } from '../../api';
+import { pickContact, readStoredVisitorData, writeStoredVisitorData } from '../../api';
 import { AlertBanner } from '../../components';
 import { OptionCard, PriceFooter, type DraftBookingContact, type DraftBookingService, type DraftContact, type FlowCustomer } from '../../components/booking';
 import { plateField, PlateLookup } from '../../components/car';
@@ -9,8 +9,6 @@ import {
   memberCarText,
   memberContact,
   memberTitle,
-  parseVisitorData,
-  pickContact,
   processCustomerEmployees,
   type ShownMember,
 } from '../../components/checkout/contactStep';
@@ -18,7 +16,7 @@ import { emailField, lastNameField } from '../../components/checkout/contactFiel
 import { Form, type FieldDescription } from '../../components/form';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { debugLog, platformOS, storage } from '../../platform';
+import { debugLog, platformOS } from '../../platform';
 import type { ScreenProps } from '../../navigation/routes';
 
 interface State {
@@ -56,10 +54,9 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
   }
 
   componentDidMount() {
-    storage
-      .readItem(STORAGE_KEYS.visitorData)
-      .then((text) => {
-        if (text && !this.unmounted) this.setState({ value: parseVisitorData(text) });
+    readStoredVisitorData()
+      .then((value) => {
+        if (value && !this.unmounted) this.setState({ value });
       })
       .catch((error: unknown) => debugLog('visitorData could not be read', error));
   }
@@ -117,9 +114,7 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
         return;
       }
       contact = pickContact(this.state.value);
-      storage
-        .writeItem(STORAGE_KEYS.visitorData, JSON.stringify(contact))
-        .catch((error: unknown) => debugLog('visitorData could not be stored', error));
+      writeStoredVisitorData(contact).catch((error: unknown) => debugLog('visitorData could not be stored', error));
     }
     const next: DraftBookingContact = {
       departDate: draftBooking.departDate,

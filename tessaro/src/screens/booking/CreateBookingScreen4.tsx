@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { STORAGE_KEYS } from '../../api';
+import { readStoredParkingDetails } from '../../api';
 import type { ParkingDetails, PriceQuote } from '../../api/records';
 import { AlertBanner, MoneyFormat } from '../../components';
 import {
@@ -25,7 +25,7 @@ import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { Form, type FieldDescription } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { debugLog, platformOS, storage } from '../../platform';
+import { debugLog, platformOS } from '../../platform';
 import type { ScreenProps } from '../../navigation/routes';
 
 type CheckoutValue = { coupon: string; remarks: string };
@@ -45,16 +45,6 @@ interface State {
   /** Why the quote shown can't be booked; the payment button waits for a bookable one. */
   unavailable: string | undefined;
   modalVisible: boolean;
-}
-
-function parseParkingDetails(text: string | null): Partial<ParkingDetails> {
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Partial<ParkingDetails>) : {};
-  } catch {
-    return {};
-  }
 }
 
 export default class CreateBookingScreen4 extends React.Component<ScreenProps<'CreateBooking4'>, State> {
@@ -94,10 +84,9 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     this.removeFocusListener = this.props.navigation.addListener('focus', () => {
       this.navigating = false;
     });
-    storage
-      .readItem(STORAGE_KEYS.parkingDetails)
-      .then((text) => {
-        if (!this.unmounted) this.setState({ parkingDetails: parseParkingDetails(text) });
+    readStoredParkingDetails()
+      .then((parkingDetails) => {
+        if (!this.unmounted) this.setState({ parkingDetails });
       })
       .catch((error: unknown) => debugLog('parkingDetails could not be read', error));
     this._updatePrice();

@@ -1,11 +1,10 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { readStoredCustomer, removeStoredLogin, STORAGE_KEYS, type Customer } from '../../api';
+import { readStoredCustomer, readStoredParkingDetails, removeStoredLogin, type Customer } from '../../api';
 import { AppButton, MyStatusBar } from '../../components';
 import { OpenUrl } from '../../components/OpenUrl';
 import {
   contactRows,
-  parseStoredRecord,
   registrationRows,
   type ContactKind,
   type StoredParkingDetails,
@@ -16,7 +15,7 @@ import { AppConfig, Images, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { wordOf } from '../../components/spokenText';
 import type { ScreenProps } from '../../navigation/routes';
-import { AppWebView, debugLog, prefersReducedMotion, showDialog, storage } from '../../platform';
+import { AppWebView, debugLog, prefersReducedMotion, showDialog } from '../../platform';
 
 // A reset to a route the tab bar does not know is handled by the stack around it.
 type MoreScreenProps = Pick<ScreenProps<'Tabs'>, 'navigation'>;
@@ -49,10 +48,9 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
   _init() {
     // The two records are read independently: one that cannot be read leaves the other shown.
     const detailsCounts = this.answers.begin('parkingDetails');
-    storage
-      .readItem(STORAGE_KEYS.parkingDetails)
-      .then((text) => {
-        if (detailsCounts()) this.setState({ parkingDetails: parseStoredRecord(text) as StoredParkingDetails });
+    readStoredParkingDetails()
+      .then((parkingDetails) => {
+        if (detailsCounts()) this.setState({ parkingDetails });
       })
       .catch((error: unknown) => debugLog('Reading the company details failed', error));
     const customerCounts = this.answers.begin('customer');

@@ -4,7 +4,7 @@ import type { Dayjs } from 'dayjs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { getJWT, getParkingDetails, getReservations, readStoredCustomer, STORAGE_KEYS } from '../../api';
+import { getJWT, getParkingDetails, getReservations, readStoredCustomer, writeStoredParkingDetails } from '../../api';
 import type { Customer, ReservationListItem } from '../../api';
 import { dataList } from '../../api/recordList';
 import {
@@ -26,7 +26,6 @@ import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { subscribeToIncomingLinks } from '../../platform/links';
-import * as storage from '../../platform/storage';
 import { chooseNextReservation, greetingName, serverMessageFromToken } from './homeRules';
 import { followPaymentReturn, type StackReset } from './paymentReturn';
 
@@ -120,7 +119,7 @@ export default class HomeScreen extends React.Component<Props, State> {
     const counts = this.answers.begin('parkingDetails');
     getParkingDetails()
       .then((details) => {
-        if (counts()) return storage.writeItem(STORAGE_KEYS.parkingDetails, JSON.stringify(details));
+        if (counts()) return writeStoredParkingDetails(details);
       })
       .catch((error) => {
         debugLog(error);

@@ -1,5 +1,5 @@
 import type { CustomerMember } from '../../../api/records';
-import { chooseMember, memberCarText, memberContact, parseVisitorData, processCustomerEmployees } from '../contactStep';
+import { chooseMember, memberCarText, memberContact, processCustomerEmployees } from '../contactStep';
 
 const member = (firstName: string, extra: Partial<CustomerMember> = {}): CustomerMember => ({
   id: firstName,
@@ -58,19 +58,5 @@ describe('memberCarText', () => {
     [member('a', { defaultCar: undefined }), undefined],
   ])('%#', (m, expected) => {
     expect(memberCarText(m)).toBe(expected);
-  });
-});
-
-describe('parseVisitorData', () => {
-  it.each([
-    [null, ''],
-    ['not json', ''],
-    ['"a text"', ''],
-    [JSON.stringify({ last_name: 'Jansen', email: 'j@x.nl', extra: 1, phone: 5 }), 'Jansen'],
-  ])('%j', (text, lastName) => {
-    const data = parseVisitorData(text);
-    expect(Object.keys(data)).toEqual(['first_name', 'last_name', 'email', 'phone', 'license', 'car_details']);
-    expect(data.last_name).toBe(lastName);
-    expect(data.phone).toBe('');
   });
 });

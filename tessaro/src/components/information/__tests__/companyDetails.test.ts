@@ -1,4 +1,4 @@
-import { contactRows, parseStoredRecord, registrationRows } from '../companyDetails';
+import { contactRows, registrationRows } from '../companyDetails';
 
 const FULL = {
   companyName: 'Parkeren BV',
@@ -32,20 +32,5 @@ describe('company rows', () => {
       ['morescreen.bank', 'NL00BANK0123456789'],
       ['morescreen.vat', 'NL001234567B01'],
     ]);
-  });
-});
-
-describe('parseStoredRecord', () => {
-  it.each([
-    [null, {}],
-    [undefined, {}],
-    ['', {}],
-    ['not json', {}],
-    ['null', {}],
-    ['[1,2]', {}],
-    ['"text"', {}],
-    ['{"companyName":"P"}', { companyName: 'P' }],
-  ])('reads %j as %j', (text, record) => {
-    expect(parseStoredRecord(text)).toEqual(record);
   });
 });

@@ -1,9 +1,7 @@
-import { fakeStorage } from '../../../../test/fakes';
 import {
   EMPTY_SIGNUP_VALUE,
   forgotPasswordUrl,
   loginFailureKind,
-  readStoredParkingDetails,
   signupBody,
   signupFailureKind,
 } from '../accountRules';
@@ -97,17 +95,5 @@ describe('forgotPasswordUrl', () => {
     [{}, undefined],
   ])('%j → %s', (details, url) => {
     expect(forgotPasswordUrl(details)).toBe(url);
-  });
-});
-
-describe('readStoredParkingDetails', () => {
-  it.each([
-    ['a stored record', JSON.stringify({ termsAndConditionsUrl: 'https://t.test' }), { termsAndConditionsUrl: 'https://t.test' }],
-    ['nothing stored', undefined, {}],
-    ['unreadable text', '{oops', {}],
-    ['a stored null', 'null', {}],
-  ])('%s', async (_name, stored, expected) => {
-    if (stored !== undefined) fakeStorage.items.set('parkingDetails', stored);
-    await expect(readStoredParkingDetails()).resolves.toEqual(expected);
   });
 });
