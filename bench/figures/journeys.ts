@@ -3,7 +3,7 @@ import { openApp, type AppPage } from '../../e2e/support/app.ts';
 import { choose, expectFooterPrice, footerButton, logIn, onStep, startBooking, tickedCards } from '../../e2e/support/booking.ts';
 import { text } from '../../e2e/support/texts.ts';
 import brand from '../../shell/brand.json' with { type: 'json' };
-import { cleanAvailableOptions } from '../../tessaro/src/components/booking/options.ts';
+import { cleanAvailableOptions } from '../../tessaro/src/screens/booking/options.ts';
 import type { ParkingLocation } from '../../tessaro/src/api/records.ts';
 import { figure, type Figure } from '../support/figures.ts';
 import {

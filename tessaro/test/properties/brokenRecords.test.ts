@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { bookingRowLines } from '../../src/components/BookingListRow';
 import { MoneyFormat } from '../../src/components/MoneyFormat';
-import { cleanAvailableOptions } from '../../src/components/booking/options';
+import { cleanAvailableOptions } from '../../src/screens/booking/options';
 import { describeCar } from '../../src/components/car/carLookup';
-import { contactRows, registrationRows } from '../../src/components/information/companyDetails';
+import { contactRows, registrationRows } from '../../src/screens/information/companyDetails';
 import { visibleOptionGroups } from '../../src/components/information/serviceOptions';
 import { canEdit, editValueOf, extraPriceLines, isPaymentDue, isPriceRise, splitReservations } from '../../src/screens/reservations/reservationRules';
 import { chooseNextReservation, greetingName } from '../../src/screens/shell/homeRules';

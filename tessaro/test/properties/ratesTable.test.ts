@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { MAX_LISTED_DAYS, rateRowLabel, ratesTable } from '../../src/components/information/ratesTable';
+import { MAX_LISTED_DAYS, rateRowLabel, ratesTable } from '../../src/screens/information/ratesTable';
 import { check, junk, SEED, brokenRecord } from './fuzz';
 
 const days = fc.integer({ min: 1, max: 400 });

@@ -1,6 +1,5 @@
 // The booking flow's shared pieces: the draft, its rules, the price request and the step controls.
 export * from './draft';
-export { cleanAvailableOptions, choosableOptions, syncTicks, toggleOption } from './options';
 export { LatestRequest, requestPriceQuote, type PriceQuoteRequest } from './priceQuote';
 export {
   canContinueFromService,

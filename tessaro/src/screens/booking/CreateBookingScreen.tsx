@@ -9,7 +9,6 @@ import { AlertBanner } from '../../components/AlertBanner';
 import { Form, type FieldDescription, type FieldValue } from '../../components/form';
 import {
   canContinueFromService,
-  cleanAvailableOptions,
   describeLocation,
   LatestRequest,
   nextBookingStep,
@@ -28,6 +27,7 @@ import {
   type FlowCustomer,
   type QuoteOutcome,
 } from '../../components/booking';
+import { cleanAvailableOptions } from './options';
 import type { ScreenProps } from '../../navigation/routes';
 
 type Props = ScreenProps<'CreateBooking'>;

@@ -6,21 +6,19 @@ import { lookupText } from '../../locale';
 import { AlertBanner } from '../../components/AlertBanner';
 import { MoneyFormat } from '../../components/MoneyFormat';
 import {
-  choosableOptions,
   LatestRequest,
   nextBookingStep,
   OptionCard,
   PriceFooter,
   requestPriceQuote,
-  syncTicks,
   toBackendDateText,
-  toggleOption,
   unavailableReason,
   UnavailableNotice,
   type DraftBookingService,
   type DraftOption,
   type FlowCustomer,
 } from '../../components/booking';
+import { choosableOptions, syncTicks, toggleOption } from './options';
 import type { ScreenProps } from '../../navigation/routes';
 
 type Props = ScreenProps<'CreateBooking2'>;

@@ -11,7 +11,7 @@ import {
   memberTitle,
   processCustomerEmployees,
   type ShownMember,
-} from '../../components/checkout/contactStep';
+} from './contactStep';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
 import { Form, type FieldDescription } from '../../components/form';
 import { SharedStyles } from '../../config';

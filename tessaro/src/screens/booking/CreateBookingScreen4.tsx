@@ -20,7 +20,7 @@ import {
   dayCount,
   paymentRedirectUrl,
   usesCustomerDetails,
-} from '../../components/checkout/bookingData';
+} from './bookingData';
 import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { Form, type FieldDescription } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';

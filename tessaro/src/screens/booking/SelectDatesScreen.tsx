@@ -29,7 +29,7 @@ import {
   type TimeValue,
 } from '../../components/booking';
 import type { ScreenProps } from '../../navigation/routes';
-import { closeOwnScreen } from '../reservations/closeOwnScreen';
+import { closeOwnScreen } from '../../components/closeOwnScreen';
 
 type Props = ScreenProps<'SelectDates'>;
 

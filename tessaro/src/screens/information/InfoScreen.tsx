@@ -4,7 +4,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLocations, type OptionGroup } from '../../api';
 import { AppButton } from '../../components';
-import { reloadOnForeground } from '../../components/information/foreground';
+import { reloadOnForeground } from '../../components/foreground';
 import { LatestAnswers } from '../../components/latestAnswer';
 import {
   visibleOptionGroups,

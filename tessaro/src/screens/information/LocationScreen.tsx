@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButton, MoneyFormat } from '../../components';
 import { OpenUrl } from '../../components/OpenUrl';
-import { rateRowLabel, ratesTable } from '../../components/information/ratesTable';
+import { rateRowLabel, ratesTable } from './ratesTable';
 import type { ServiceLocation } from '../../components/information/serviceOptions';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';

@@ -8,8 +8,8 @@ import {
   registrationRows,
   type ContactKind,
   type StoredParkingDetails,
-} from '../../components/information/companyDetails';
-import { reloadOnForeground } from '../../components/information/foreground';
+} from './companyDetails';
+import { reloadOnForeground } from '../../components/foreground';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, Images, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';

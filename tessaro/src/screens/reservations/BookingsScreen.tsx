@@ -19,7 +19,7 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';
 import type { RootStackParamList, ScreenProps, TabParamList } from '../../navigation/routes';
 import { debugLog, now } from '../../platform';
-import { reloadOnForeground } from '../../components/information/foreground';
+import { reloadOnForeground } from '../../components/foreground';
 import { isNetworkFailure } from '../../api/networkFailure';
 import { OfflineBand } from '../../components/pass/OfflineBand';
 import { BookingPass } from '../../components/pass/BookingPass';

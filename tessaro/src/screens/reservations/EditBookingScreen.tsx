@@ -11,7 +11,7 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform';
-import { closeOwnScreen } from './closeOwnScreen';
+import { closeOwnScreen } from '../../components/closeOwnScreen';
 import { dataRecord, editValueOf, isPriceRise, localDateTimeText, updateBody, type ReservationEditValue } from './reservationRules';
 
 type Props = ScreenProps<'EditBooking'>;

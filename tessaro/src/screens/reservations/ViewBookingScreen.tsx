@@ -22,7 +22,7 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { debugLog, now, showDialog } from '../../platform';
-import { closeOwnScreen } from './closeOwnScreen';
+import { closeOwnScreen } from '../../components/closeOwnScreen';
 import { canEdit, cancelBody, dataList, dataRecord, extraPriceLines, isCancelled, isPaymentDue } from './reservationRules';
 
 /** How long the banner of a reservation that cannot be loaded shows before the screen closes. */

@@ -16,7 +16,7 @@ import {
   MyStatusBar,
   type DateSection,
 } from '../../components';
-import { reloadOnForeground } from '../../components/information/foreground';
+import { reloadOnForeground } from '../../components/foreground';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';

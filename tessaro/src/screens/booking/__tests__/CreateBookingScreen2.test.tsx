@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
-import { cleanAvailableOptions, type DraftBookingService, type DraftLocation } from '../../../components/booking';
+import type { DraftBookingService, DraftLocation } from '../../../components/booking';
 import CreateBookingScreen2 from '../CreateBookingScreen2';
+import { cleanAvailableOptions } from '../options';
 import { DEPART, location, option, priceRequests, queryOf, quote, RETURN, scriptBooking, startBackend } from '../../../../test/bookingWorld';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { Identifier, PriceQuote } from '../../api/records';
-import { toBackendDateText, type DraftBookingContact, type DraftContact, type FlowCustomer } from '../booking/draft';
+import { toBackendDateText, type DraftBookingContact, type DraftContact, type FlowCustomer } from '../../components/booking/draft';
 
 /** Where the payment page sends the traveller back: the backend's payment page for this app's scheme. */
 export function paymentRedirectUrl(apiUrl: string, appscheme: string): string {

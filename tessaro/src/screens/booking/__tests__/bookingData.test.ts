@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Customer, CustomerMember } from '../../../api/records';
-import type { DraftBookingContact, FlowCustomer } from '../../booking/draft';
+import type { DraftBookingContact, FlowCustomer } from '../../../components/booking/draft';
 import { buildBookingData, contactFromDetails, couponOutcome, dayCount, paymentRedirectUrl, usesCustomerDetails } from '../bookingData';
 
 dayjs.extend(utc);

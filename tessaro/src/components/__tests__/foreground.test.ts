@@ -1,4 +1,4 @@
-import { fakeAppState } from '../../../../test/fakes';
+import { fakeAppState } from '../../../test/fakes';
 import { cameToForeground, reloadOnForeground } from '../foreground';
 
 describe('cameToForeground', () => {

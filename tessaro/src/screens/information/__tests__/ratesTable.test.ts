@@ -1,5 +1,5 @@
 import { initLocale } from '../../../locale';
-import { MoneyFormat } from '../../MoneyFormat';
+import { MoneyFormat } from '../../../components/MoneyFormat';
 import { rateRowLabel, ratesTable, type RateLike } from '../ratesTable';
 
 beforeAll(() => initLocale('en'));

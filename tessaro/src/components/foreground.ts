@@ -1,5 +1,5 @@
 // The app-state module on its own, so a tab that watches the foreground does not pull in the web view.
-import { currentAppState, subscribeToAppState } from '../../platform/appState';
+import { currentAppState, subscribeToAppState } from '../platform/appState';
 
 /** True when the app comes back to the front: from "inactive" or "background" to "active". */
 export function cameToForeground(previous: string | undefined, next: string): boolean {

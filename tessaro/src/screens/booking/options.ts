@@ -1,5 +1,5 @@
 import type { OptionGroup } from '../../api/records';
-import type { DraftOption, PreparedOptionGroup, PreparedOptions } from './draft';
+import type { DraftOption, PreparedOptionGroup, PreparedOptions } from '../../components/booking/draft';
 import { recordList } from '../../api/recordList';
 
 /**
