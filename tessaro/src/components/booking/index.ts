@@ -1,6 +1,6 @@
 // The booking flow's shared pieces: the draft, its rules, the price request and the step controls.
 export * from './draft';
-export { LatestRequest, requestPriceQuote, type PriceQuoteRequest } from './priceQuote';
+export { requestPriceQuote, type PriceQuoteRequest } from './priceQuote';
 export {
   canContinueFromService,
   describeLocation,

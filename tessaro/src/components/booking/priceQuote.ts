@@ -38,17 +38,3 @@ export async function requestPriceQuote(request: PriceQuoteRequest): Promise<Dat
   dataRecord(answer);
   return answer;
 }
-
-/**
- * Hands out tickets for a screen's overlapping requests: only the answer to the latest one counts,
- * answers to requests made before it are dropped.
- */
-export class LatestRequest {
-  private latest = 0;
-
-  /** Starts a request; the returned check tells whether it is still the latest. */
-  begin(): () => boolean {
-    const ticket = ++this.latest;
-    return () => ticket === this.latest;
-  }
-}

@@ -1,6 +1,7 @@
 import { getLicenseData } from '../../api';
 import { debugLog } from '../../platform';
 import type { Form } from '../form';
+import { LatestAnswers } from '../latestAnswer';
 import { carOf, describeCar, isLookupPlate } from './carLookup';
 
 export interface PlateLookupHandlers {
@@ -15,12 +16,12 @@ export interface PlateLookupHandlers {
 /**
  * Looks up the car for a typed licence plate; the newest plate wins. The return key is followed by
  * the end of editing, and one lookup serves both. A plate changed while its lookup runs is looked up
- * at once, and the older answer is dropped when it comes.
+ * at once, and the older answer is dropped when it comes; once the screen is left, every answer is.
  */
 export class PlateLookup {
   /** The plate whose lookup runs, or null. */
   private pending: string | null = null;
-  private latest = 0;
+  private readonly answers = new LatestAnswers<'plate'>();
 
   constructor(private readonly handlers: PlateLookupHandlers) {}
 
@@ -28,7 +29,7 @@ export class PlateLookup {
   run(plate: unknown): void {
     if (this.pending !== null && plate === this.pending) return;
     const superseded = this.pending !== null;
-    const ticket = ++this.latest;
+    const counts = this.answers.begin('plate');
     this.pending = null;
     if (!isLookupPlate(plate)) {
       // A plate too short to look up: the answer for the older plate would describe another car.
@@ -38,7 +39,7 @@ export class PlateLookup {
     this.pending = plate;
     this.handlers.onStart();
     const settle = (then: () => void) => {
-      if (ticket !== this.latest) return;
+      if (!counts()) return;
       this.pending = null;
       then();
     };
@@ -50,6 +51,11 @@ export class PlateLookup {
           this.handlers.onFailed();
         }),
     );
+  }
+
+  /** The screen is left: no answer reaches the handlers any more. */
+  leave(): void {
+    this.answers.leave();
   }
 }
 

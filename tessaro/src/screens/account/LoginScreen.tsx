@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { errorText, login, readStoredParkingDetails, type ParkingDetails } from '../../api';
 import { AlertBanner, AppButton, OpenUrl } from '../../components';
 import { Form, type FieldDescription } from '../../components/form';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -56,10 +57,20 @@ export default class LoginScreen extends React.Component<Props, State> {
     },
   ];
 
+  // Left while the login is on its way: neither its outcome nor the stored details are shown.
+  private answers = new LatestAnswers<'parkingDetails' | 'login'>();
+
   componentDidMount() {
+    const counts = this.answers.begin('parkingDetails');
     readStoredParkingDetails()
-      .then((parkingDetails) => this.setState({ parkingDetails }))
+      .then((parkingDetails) => {
+        if (counts()) this.setState({ parkingDetails });
+      })
       .catch((error: unknown) => debugLog('parkingDetails could not be read', error));
+  }
+
+  componentWillUnmount() {
+    this.answers.leave();
   }
 
   _onChange = (value: LoginValue) => {
@@ -75,18 +86,25 @@ export default class LoginScreen extends React.Component<Props, State> {
       return;
     }
     this.form?.blur('password');
-    login(String(value.username), String(value.password)).then(this._navigate, (error: unknown) => {
-      const kind = loginFailureKind(errorText(error));
-      if (kind === 'notActivated') {
-        showDialog(lookupText('loginscreen.account_not_activated'), lookupText('loginscreen.account_not_activated_description'), [
-          { text: lookupText('continue'), style: 'cancel' },
-        ], { cancelable: true });
-      } else {
-        const message = kind === 'throttled' ? errorText(error) : lookupText('loginscreen.invalid_password_unknown_user');
-        this.banner?.alertWithType('error', lookupText('loginscreen.log_in_failed'), message);
-      }
-      this.setState({ isLoading: false });
-    });
+    const counts = this.answers.begin('login');
+    login(String(value.username), String(value.password)).then(
+      () => {
+        if (counts()) this._navigate();
+      },
+      (error: unknown) => {
+        if (!counts()) return;
+        const kind = loginFailureKind(errorText(error));
+        if (kind === 'notActivated') {
+          showDialog(lookupText('loginscreen.account_not_activated'), lookupText('loginscreen.account_not_activated_description'), [
+            { text: lookupText('continue'), style: 'cancel' },
+          ], { cancelable: true });
+        } else {
+          const message = kind === 'throttled' ? errorText(error) : lookupText('loginscreen.invalid_password_unknown_user');
+          this.banner?.alertWithType('error', lookupText('loginscreen.log_in_failed'), message);
+        }
+        this.setState({ isLoading: false });
+      },
+    );
   };
 
   _navigate = () => {

@@ -6,6 +6,7 @@ import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
 import { formPlateLookup } from '../../components/car';
 import { Form, type FieldDescription, type FieldName } from '../../components/form';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -39,10 +40,21 @@ export default class SignupScreen extends React.Component<Props, State> {
   private banner: AlertBanner | null = null;
   private form: Form<SignupValue> | null = null;
 
+  // Left while the sign-up is on its way: neither its outcome nor the stored details are shown.
+  private answers = new LatestAnswers<'parkingDetails' | 'signup'>();
+
   componentDidMount() {
+    const counts = this.answers.begin('parkingDetails');
     readStoredParkingDetails()
-      .then((parkingDetails) => this.setState({ parkingDetails }))
+      .then((parkingDetails) => {
+        if (counts()) this.setState({ parkingDetails });
+      })
       .catch((error: unknown) => debugLog('parkingDetails could not be read', error));
+  }
+
+  componentWillUnmount() {
+    this.answers.leave();
+    this.carLookup.leave();
   }
 
   /** The fields of the shape the value asks for: the company fields only for a company account. */
@@ -135,12 +147,15 @@ export default class SignupScreen extends React.Component<Props, State> {
       return;
     }
     const email = this.state.value.email;
+    const counts = this.answers.begin('signup');
     signup(signupBody(this.state.value)).then(
       () => {
+        if (!counts()) return;
         this.setState({ isLoading: false });
         this._navigate();
       },
       (error: unknown) => {
+        if (!counts()) return;
         this.setState({ isLoading: false });
         const kind = signupFailureKind(errorText(error));
         if (kind === 'duplicate') {

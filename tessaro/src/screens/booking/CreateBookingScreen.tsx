@@ -6,11 +6,11 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { now } from '../../platform/clock';
 import { AlertBanner } from '../../components/AlertBanner';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { Form, type FieldDescription, type FieldValue } from '../../components/form';
 import {
   canContinueFromService,
   describeLocation,
-  LatestRequest,
   nextBookingStep,
   OptionCard,
   personCount,
@@ -72,7 +72,8 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
   };
 
   private banner: AlertBanner | null = null;
-  private readonly priceRequests = new LatestRequest();
+  // A price request per chosen location: only the latest one's answer is shown, and none once the step is left.
+  private readonly answers = new LatestAnswers<'locations' | 'price' | 'members'>();
 
   private readonly fields: FieldDescription<TripValue>[] = [
     {
@@ -96,6 +97,10 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     });
   }
 
+  componentWillUnmount() {
+    this.answers.leave();
+  }
+
   private showError(error: unknown) {
     this.banner?.alertFailure(error);
   }
@@ -114,16 +119,19 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
   }
 
   async _getLocations() {
+    const counts = this.answers.begin('locations');
     this.setState({ fetchingLocations: true });
     let locations;
     try {
       // An answer without a list is a failed search, not an empty one.
       locations = dataList(await getLocations());
     } catch (error) {
+      if (!counts()) return;
       this.showError(error);
       this.setState({ fetchingLocations: false, searchEnded: true }, () => this.refreshContinue());
       return;
     }
+    if (!counts()) return;
     const offered: DraftLocation[] = locations
       .filter((location) => location.isAvailablePublicly === true)
       .map((location) => ({ ...location, availableOptions: cleanAvailableOptions(location.availableOptions) }));
@@ -145,11 +153,12 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
         .then(
           (answer): QuoteOutcome => ({ quote: answer.data }),
           (error): QuoteOutcome => {
-            this.showError(error);
+            if (counts()) this.showError(error);
             return { error: { message: errorText(error) } };
           },
         )
         .then((outcome) => {
+          if (!counts()) return;
           this.setState(
             (s) => {
               const settled = settleLocation(location, outcome, draft.departDate, now());
@@ -186,7 +195,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
 
   async _updatePrice(locationId: DraftLocation['id'], passengerCount: number) {
     const draft = this.state.draftBooking as DraftBookingDates;
-    const isLatest = this.priceRequests.begin();
+    const isLatest = this.answers.begin('price');
     this.setState({ updatingPrice: true });
     try {
       const answer = await requestPriceQuote({
@@ -207,12 +216,13 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
   }
 
   async _getCustomerEmployees(customer: FlowCustomer) {
+    const counts = this.answers.begin('members');
     this.setState({ membersArrived: false }, () => this.refreshContinue());
     try {
       const employees = strictList(await customerMembers(customer.customerId as NonNullable<FlowCustomer['customerId']>));
-      this.setState({ employees, membersArrived: true }, () => this.refreshContinue());
+      if (counts()) this.setState({ employees, membersArrived: true }, () => this.refreshContinue());
     } catch (error) {
-      this.showError(error);
+      if (counts()) this.showError(error);
     }
   }
 

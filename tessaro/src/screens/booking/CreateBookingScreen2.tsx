@@ -4,9 +4,9 @@ import type { CustomerMember } from '../../api';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { AlertBanner } from '../../components/AlertBanner';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { MoneyFormat } from '../../components/MoneyFormat';
 import {
-  LatestRequest,
   nextBookingStep,
   OptionCard,
   PriceFooter,
@@ -37,7 +37,7 @@ interface State {
 /** Step 2 of a booking: the location's extra options, priced as they are ticked. */
 export default class CreateBookingScreen2 extends React.Component<Props, State> {
   private banner: AlertBanner | null = null;
-  private readonly priceRequests = new LatestRequest();
+  private readonly answers = new LatestAnswers<'price'>();
 
   constructor(props: Props) {
     super(props);
@@ -47,6 +47,10 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
 
   componentDidMount() {
     this._processOptions(this.state.draftBooking.selectedOptions);
+  }
+
+  componentWillUnmount() {
+    this.answers.leave();
   }
 
   /**
@@ -67,7 +71,7 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
 
   async _updatePrice(options: DraftOption[]) {
     const { draftBooking } = this.state;
-    const isLatest = this.priceRequests.begin();
+    const isLatest = this.answers.begin('price');
     this.setState({ updatingPrice: true });
     try {
       const answer = await requestPriceQuote({

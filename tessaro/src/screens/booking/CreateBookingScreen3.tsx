@@ -14,6 +14,7 @@ import {
 } from './contactStep';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
 import { Form, type FieldDescription } from '../../components/form';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { debugLog, platformOS } from '../../platform';
@@ -34,7 +35,7 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
   banner: AlertBanner | null = null;
   contactForm: Form<DraftContact> | null = null;
   carForm: Form<DraftContact> | null = null;
-  private unmounted = false;
+  private answers = new LatestAnswers<'visitorData'>();
 
   constructor(props: ScreenProps<'CreateBooking3'>) {
     super(props);
@@ -54,15 +55,17 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
   }
 
   componentDidMount() {
+    const counts = this.answers.begin('visitorData');
     readStoredVisitorData()
       .then((value) => {
-        if (value && !this.unmounted) this.setState({ value });
+        if (value && counts()) this.setState({ value });
       })
       .catch((error: unknown) => debugLog('visitorData could not be read', error));
   }
 
   componentWillUnmount() {
-    this.unmounted = true;
+    this.answers.leave();
+    this.carLookup.leave();
   }
 
   _isCompany(): boolean {
@@ -80,7 +83,6 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
   private carLookup = new PlateLookup({
     onStart: () => this.setState({ fetchLicensePlate: true }),
     onFound: (car_details) => {
-      if (this.unmounted) return;
       this.setState(
         (s) => ({ value: { ...s.value, car_details }, fetchLicensePlate: false }),
         () => {
@@ -90,7 +92,6 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
       );
     },
     onFailed: () => {
-      if (this.unmounted) return;
       this.setState({ fetchLicensePlate: false }, () => this.carForm?.focus('car_details'));
     },
   });

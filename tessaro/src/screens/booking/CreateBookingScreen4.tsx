@@ -4,7 +4,6 @@ import { readStoredParkingDetails } from '../../api';
 import type { ParkingDetails, PriceQuote } from '../../api/records';
 import { AlertBanner, MoneyFormat } from '../../components';
 import {
-  LatestRequest,
   PriceFooter,
   requestPriceQuote,
   toBackendDateText,
@@ -22,6 +21,7 @@ import {
   usesCustomerDetails,
 } from './bookingData';
 import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { Form, type FieldDescription } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -50,13 +50,11 @@ interface State {
 export default class CreateBookingScreen4 extends React.Component<ScreenProps<'CreateBooking4'>, State> {
   banner: AlertBanner | null = null;
   couponForm: Form<CheckoutValue> | null = null;
-  private unmounted = false;
-  private quotes = new LatestRequest();
+  private answers = new LatestAnswers<'parkingDetails' | 'quote'>();
   // The code of the quote request under way; leaving the field right after submitting it asks nothing new.
   private pendingCode: string | undefined;
   // Set from the first press of the payment button until this screen is shown again.
   private navigating = false;
-  private removeFocusListener: (() => void) | undefined;
 
   constructor(props: ScreenProps<'CreateBooking4'>) {
     super(props);
@@ -81,20 +79,22 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
   }
 
   componentDidMount() {
-    this.removeFocusListener = this.props.navigation.addListener('focus', () => {
-      this.navigating = false;
-    });
+    this.answers.onLeave(
+      this.props.navigation.addListener('focus', () => {
+        this.navigating = false;
+      }),
+    );
+    const counts = this.answers.begin('parkingDetails');
     readStoredParkingDetails()
       .then((parkingDetails) => {
-        if (!this.unmounted) this.setState({ parkingDetails });
+        if (counts()) this.setState({ parkingDetails });
       })
       .catch((error: unknown) => debugLog('parkingDetails could not be read', error));
     this._updatePrice();
   }
 
   componentWillUnmount() {
-    this.unmounted = true;
-    this.removeFocusListener?.();
+    this.answers.leave();
   }
 
   /**
@@ -107,7 +107,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     if (this.pendingCode === code) return;
     this.pendingCode = code;
     const { draftBooking } = this.state;
-    const isLatest = this.quotes.begin();
+    const isLatest = this.answers.begin('quote');
     this.setState({ updatingPrice: true, fetchingCoupon: code !== '' });
     requestPriceQuote({
       locationId: draftBooking.location.id,
@@ -118,7 +118,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
       discountCodes: code !== '' ? code : [],
     })
       .then((answer) => {
-        if (this.unmounted || !isLatest()) return;
+        if (!isLatest()) return;
         this.pendingCode = undefined;
         const quote = answer.data;
         const outcome = couponOutcome(quote, code !== '');
@@ -136,7 +136,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
         if (unavailable) this.banner?.alertWithType('warn', lookupText('bookingchecks.cannot_book'), unavailable);
       })
       .catch((error: unknown) => {
-        if (this.unmounted || !isLatest()) return;
+        if (!isLatest()) return;
         this.pendingCode = undefined;
         this.setState((s) => ({
           updatingPrice: false,

@@ -7,6 +7,7 @@ import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { keepCreated } from '../../components/pass/keptPassStore';
+import { LatestAnswers } from '../../components/latestAnswer';
 import type { ParkingLocation } from '../../api';
 
 interface State {
@@ -25,20 +26,20 @@ export function mayLeaveStep5(actionType: string | undefined): boolean {
 export default class CreateBookingScreen5 extends React.Component<ScreenProps<'CreateBooking5'>, State> {
   state: State = { isLoading: true, message: '', paymentLinkUrl: '' };
   banner: AlertBanner | null = null;
-  private unmounted = false;
-  private removeBackGuard: (() => void) | undefined;
+  private answers = new LatestAnswers<'booking'>();
 
   componentDidMount() {
     // Going back to the overview would allow the same booking to be created twice.
-    this.removeBackGuard = this.props.navigation.addListener('beforeRemove', (e) => {
-      if (!mayLeaveStep5(e.data?.action?.type)) e.preventDefault();
-    });
+    this.answers.onLeave(
+      this.props.navigation.addListener('beforeRemove', (e) => {
+        if (!mayLeaveStep5(e.data?.action?.type)) e.preventDefault();
+      }),
+    );
     this._makeBooking(this._bookingData());
   }
 
   componentWillUnmount() {
-    this.unmounted = true;
-    this.removeBackGuard?.();
+    this.answers.leave();
   }
 
   /** The location booked, for the pass. */
@@ -51,11 +52,12 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
   }
 
   _makeBooking(body: BookingBody) {
+    const counts = this.answers.begin('booking');
     createReservation(body)
       .then((answer) => {
         // Kept even when the screen was left: the booking is made.
         void keepCreated(answer?.data, this._location());
-        if (this.unmounted) return;
+        if (!counts()) return;
         // Without the reservation in the answer nothing is known to be booked: a failure, not a confirmation.
         const link: unknown = dataRecord(answer).paymentLinkUrl;
         const paymentLinkUrl = typeof link === 'string' ? link : '';
@@ -72,7 +74,7 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
         }
       })
       .catch((error: unknown) => {
-        if (this.unmounted) return;
+        if (!counts()) return;
         this.banner?.alertFailure(error);
         this.setState({ isLoading: false, message: errorText(error) });
       });

@@ -4,6 +4,7 @@ import { AppButton, MoneyFormat } from '../../components';
 import { OpenUrl } from '../../components/OpenUrl';
 import { rateRowLabel, ratesTable } from './ratesTable';
 import type { ServiceLocation } from '../../components/information/serviceOptions';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -21,16 +22,16 @@ interface LocationScreenState {
 /** One parking service: picture, address and phone, directions and call, instructions, rates and options. */
 export default class LocationScreen extends React.Component<ScreenProps<'Location'>, LocationScreenState> {
   state: LocationScreenState = { selectedTab: 'instructions', imgWidth: 0, imgHeight: 0 };
-  private mounted = false;
+  private answers = new LatestAnswers<'pictureSize'>();
 
   componentDidMount() {
-    this.mounted = true;
     const { logoImageUrl } = this._location();
     if (!logoImageUrl) return;
+    const counts = this.answers.begin('pictureSize');
     Image.getSize(
       logoImageUrl,
       (width, height) => {
-        if (!this.mounted || !(width > 0)) return;
+        if (!counts() || !(width > 0)) return;
         const windowWidth = Dimensions.get('window').width;
         this.setState({ imgWidth: windowWidth, imgHeight: (height * windowWidth) / width });
       },
@@ -40,7 +41,7 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.answers.leave();
   }
 
   _location(): ServiceLocation {

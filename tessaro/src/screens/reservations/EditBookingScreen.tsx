@@ -3,8 +3,9 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleShe
 import dayjs, { type Dayjs } from 'dayjs';
 import { updateReservation, type ParkingLocation, type PriceQuote, type Reservation } from '../../api';
 import { AlertBanner, AppButton, DateTiles, type DateSection } from '../../components';
-import { LatestRequest, personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';
+import { personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';
 import { formPlateLookup, plateField } from '../../components/car';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
 import { Form, type FieldDescription, type FieldName } from '../../components/form';
 import { AppConfig, SharedStyles } from '../../config';
@@ -49,18 +50,18 @@ export default class EditBookingScreen extends React.Component<Props, State> {
 
   private banner: AlertBanner | null = null;
   private form: Form<ReservationEditValue> | null = null;
-  private quotes = new LatestRequest();
+  private answers = new LatestAnswers<'quote'>();
   /** The latest quote request while it runs; it settles with the quote then in force. */
   private pendingQuote: Promise<void> | null = null;
   /** The quote in force for the price check, kept apart from the state so a waiting save reads it at once. */
   private priceInForce: Partial<PriceQuote> = {};
   /** From the press of "save" until its answer; a second press meanwhile is ignored. */
   private saving = false;
-  /** The customer has gone back: every change is discarded and nothing more is sent. */
-  private left = false;
 
+  /** The customer has gone back: every change is discarded and nothing more is sent. */
   componentWillUnmount() {
-    this.left = true;
+    this.answers.leave();
+    this.carLookup.leave();
   }
 
   private fields(): FieldDescription<ReservationEditValue>[] {
@@ -119,7 +120,7 @@ export default class EditBookingScreen extends React.Component<Props, State> {
 
   _calculatePrice = () => {
     const { reservation, value, departDate, returnDate } = this.state;
-    const isLatest = this.quotes.begin();
+    const isLatest = this.answers.begin('quote');
     const request = requestPriceQuote({
       locationId: reservation.locationId,
       passengerCount: personCount(value.numberOfPersons),
@@ -141,7 +142,8 @@ export default class EditBookingScreen extends React.Component<Props, State> {
         },
       )
       .finally(() => {
-        if (isLatest()) this.pendingQuote = null;
+        // Compared by identity, not by the ticket: a save waiting on it must end also once the screen is left.
+        if (this.pendingQuote === request) this.pendingQuote = null;
       });
     this.pendingQuote = request;
   };
@@ -178,7 +180,7 @@ export default class EditBookingScreen extends React.Component<Props, State> {
 
   private async save() {
     const price = await this.settledQuote();
-    if (this.left) return;
+    if (this.answers.left) return;
     const { reservation, value, departDate, returnDate } = this.state;
     if (isPriceRise(price, reservation.totalAmountWithTax)) {
       debugLog(`price is duurder geworden, van ${reservation.totalAmountWithTax} naar ${price.totalWithTax}`);

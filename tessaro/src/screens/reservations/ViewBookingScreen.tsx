@@ -18,6 +18,7 @@ import { OfflineBand } from '../../components/pass/OfflineBand';
 import { passRecord, type PassRecord } from '../../components/pass/passRecord';
 import { isNetworkFailure } from '../../api/networkFailure';
 import { requestPriceQuote } from '../../components/booking/priceQuote';
+import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -66,13 +67,11 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
   };
 
   private banner: AlertBanner | null = null;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The customer has left the screen: nothing may close or navigate on its behalf any more. */
-  private left = false;
+  /** Once the customer has left the screen nothing may load, close or navigate on its behalf any more. */
+  private answers = new LatestAnswers<'reservation' | 'price' | 'cancel'>();
 
   componentWillUnmount() {
-    this.left = true;
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.answers.leave();
   }
 
   componentDidMount() {
@@ -89,23 +88,27 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
 
   _fetchReservation = (id: Identifier) => {
     // The edit's refresh after a save can come once this screen has been left too.
-    if (this.left) return;
+    if (this.answers.left) return;
+    const counts = this.answers.begin('reservation');
     this.setState({ isLoading: true });
     getReservation(id)
       .then(dataRecord)
       .then(
         (reservation) => {
+          if (!counts()) return;
           this.setState({ reservation }, () => this._calculatePrice(reservation));
           this.props.navigation.setParams({ showEdit: true, editingDisabled: !this._canEdit(reservation) });
           getLocations()
             .then(dataList)
             .then(
               (locations) => {
+                if (!counts()) return;
                 const location = locations.find((l) => l.id === reservation.locationId);
                 this.setState((s) => ({ location: location ?? s.location, isLoading: false }));
                 void keepDetail(reservation, location ?? {});
               },
               (error) => {
+                if (!counts()) return;
                 this.showError(error);
                 this.setState({ isLoading: false });
               },
@@ -113,8 +116,8 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
         },
         async (error: unknown) => {
           const kept = isNetworkFailure(error) ? await this._keptPass(id) : null;
+          if (!counts()) return;
           if (kept) {
-            if (this.left) return;
             this.setState({ offline: kept, isLoading: false });
             this.props.navigation.setParams({ showEdit: true, editingDisabled: false });
             return;
@@ -122,7 +125,8 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
           this.showError(error);
           // The spinner stays under the banner: there is no reservation to draw. Closing at once
           // would take the banner with it before anyone could read it.
-          if (!this.left) this.closeTimer = setTimeout(() => closeOwnScreen(this.props.navigation, this.props.route.key), CLOSE_AFTER_ERROR_MS);
+          const closeTimer = setTimeout(() => closeOwnScreen(this.props.navigation, this.props.route.key), CLOSE_AFTER_ERROR_MS);
+          this.answers.onLeave(() => clearTimeout(closeTimer));
         },
       );
   };
@@ -141,6 +145,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
   };
 
   _calculatePrice = (reservation: Reservation) => {
+    const counts = this.answers.begin('price');
     this.setState({ isLoadingPrice: true });
     requestPriceQuote({
       locationId: reservation.locationId,
@@ -155,9 +160,10 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
       .then(
         (price) => {
           debugLog('price: ', price);
-          this.setState({ price, isLoadingPrice: false });
+          if (counts()) this.setState({ price, isLoadingPrice: false });
         },
         (error) => {
+          if (!counts()) return;
           this.showError(error);
           this.setState({ isLoadingPrice: false });
         },
@@ -167,17 +173,20 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
   _cancelBooking = () => {
     const { reservation } = this.state;
     if (!reservation) return;
+    const counts = this.answers.begin('cancel');
     this.setState({ isCancelling: true });
     cancelReservation(reservation.id, cancelBody(now()))
       .then(dataRecord)
       .then(
         (cancelled) => {
-          this.setState({ isCancelling: false, reservation: cancelled });
-          // Its pass is no longer kept for use without network.
+          // Its pass is no longer kept for use without network, also when the screen was left: it is cancelled.
           void keepDetail(cancelled, this.state.location);
+          if (!counts()) return;
+          this.setState({ isCancelling: false, reservation: cancelled });
           this.props.navigation.setParams({ showEdit: true, editingDisabled: true });
         },
         (error) => {
+          if (!counts()) return;
           this.showError(error);
           this.setState({ isCancelling: false });
         },

@@ -5,6 +5,7 @@ import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { takeStartLink } from '../../platform/startLink';
 import { followPaymentReturn } from './paymentReturn';
+import { LatestAnswers } from '../../components/latestAnswer';
 import type { ScreenProps } from '../../navigation/routes';
 
 /** The backend's answer when it no longer accepts this build's API key. */
@@ -23,21 +24,29 @@ interface State {
 /** First screen of every start: obtains the access token, then hands over to the tabs. */
 export default class InitScreen extends React.Component<ScreenProps<'Init'>, State> {
   state: State = { isLoading: true, message: '' };
+  private answers = new LatestAnswers<'start'>();
 
   componentDidMount() {
     this._init();
   }
 
+  componentWillUnmount() {
+    this.answers.leave();
+  }
+
   _init = async () => {
+    const counts = this.answers.begin('start');
     try {
       await startupToken();
     } catch (error) {
-      this.setState({ message: startupFailureText(errorText(error)), isLoading: false });
+      if (counts()) this.setState({ message: startupFailureText(errorText(error)), isLoading: false });
       return;
     }
+    if (!counts()) return;
     // A payment return that had to start the app (it was ended while the traveller paid) is taken
     // here, as the home screen takes one that reaches the running app.
     const startLink = await takeStartLink();
+    if (!counts()) return;
     this.setState({ isLoading: false, message: '' });
     if (startLink && followPaymentReturn(startLink, this.props.navigation, 'InitScreen')) return;
     this.props.navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });

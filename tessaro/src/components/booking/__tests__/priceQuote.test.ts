@@ -1,7 +1,7 @@
 import { fakeBackend, fakeClock, fakeStorage, jsonResponse } from '../../../../test/fakes';
 import { API, NOW, scriptBackend, tokenExpiringIn } from '../../../../test/scriptedBackend';
 import { initLocale } from '../../../locale';
-import { LatestRequest, requestPriceQuote, type PriceQuoteRequest } from '../priceQuote';
+import { requestPriceQuote, type PriceQuoteRequest } from '../priceQuote';
 
 const QUOTE = { totalWithTax: 42, lines: [], discountCodes: [] };
 const BASE: PriceQuoteRequest = {
@@ -56,16 +56,5 @@ describe('price request', () => {
   it('fails with the backend message when the request fails', async () => {
     scriptBackend({ 'GET /price': () => jsonResponse({ message: 'No prices for this location' }, 400) });
     await expect(requestPriceQuote(BASE)).rejects.toThrow('No prices for this location');
-  });
-});
-
-describe('latest request', () => {
-  it('only the latest of overlapping requests counts', () => {
-    const gate = new LatestRequest();
-    const first = gate.begin();
-    const second = gate.begin();
-    expect([first(), second()]).toEqual([false, true]);
-    const third = gate.begin();
-    expect([second(), third()]).toEqual([false, true]);
   });
 });

@@ -108,4 +108,17 @@ describe('PlateLookup', () => {
     expect(events).toEqual(['start', 'failed']);
     expect(askedPlates()).toEqual(['AB-123-C']);
   });
+
+  it.each([
+    ['a car found', { 'AB-123-C': 'Toyota' }],
+    ['a failure', {}],
+  ])('once the screen is left, %s reaches no handler', async (_name, cars: Record<string, string>) => {
+    const release = heldLookups(cars);
+    const { events, lookup } = recorder();
+    lookup.run('AB-123-C');
+    await settle();
+    lookup.leave();
+    await release('AB-123-C');
+    expect(events).toEqual(['start']);
+  });
 });
