@@ -189,20 +189,25 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
     insertLocations(db, OTHER_PARKING_ID, OTHER_LOCATIONS);
     // The garage is closed for maintenance for two days, three weeks ahead.
     if (locations.some((l) => l.id === 13)) {
-      db.prepare('INSERT INTO closures (location_id, from_ms, to_ms, reason) VALUES (13, ?, ?, ?)').run(
-        at(21), at(23), 'Closed for maintenance on these dates');
+      db.prepare('INSERT INTO closures (location_id, from_ms, to_ms, reason) VALUES (13, @fromMs, @toMs, @reason)').run({
+        fromMs: at(21), toMs: at(23), reason: 'Closed for maintenance on these dates' });
     }
 
-    const insCoupon = db.prepare('INSERT INTO coupons (parking_id, code, kind, value, valid_until_ms, location_id) VALUES (?, ?, ?, ?, ?, ?)');
-    insCoupon.run(DEMO_PARKING_ID, 'SUMMER10', 'percent', 10, null, null);
-    insCoupon.run(DEMO_PARKING_ID, 'WELCOME5', 'fixed', 5, null, null);
-    insCoupon.run(DEMO_PARKING_ID, 'FREEPARK', 'percent', 100, null, null);
-    insCoupon.run(DEMO_PARKING_ID, 'EXPIRED20', 'percent', 20, at(-30), null);
-    insCoupon.run(DEMO_PARKING_ID, 'VALET15', 'percent', 15, null, 11);
-    insCoupon.run(OTHER_PARKING_ID, 'HARBOUR15', 'percent', 15, null, null);
+    const insCoupon = db.prepare(
+      `INSERT INTO coupons (parking_id, code, kind, value, valid_until_ms, location_id)
+       VALUES (@parkingId, @code, @kind, @value, @validUntilMs, @locationId)`,
+    );
+    const coupon = (code: string, kind: 'percent' | 'fixed', value: number, more: { parkingId?: number; validUntilMs?: number; locationId?: number } = {}) =>
+      insCoupon.run({ parkingId: DEMO_PARKING_ID, code, kind, value, validUntilMs: null, locationId: null, ...more });
+    coupon('SUMMER10', 'percent', 10);
+    coupon('WELCOME5', 'fixed', 5);
+    coupon('FREEPARK', 'percent', 100);
+    coupon('EXPIRED20', 'percent', 20, { validUntilMs: at(-30) });
+    coupon('VALET15', 'percent', 15, { locationId: 11 });
+    coupon('HARBOUR15', 'percent', 15, { parkingId: OTHER_PARKING_ID });
 
-    const insCar = db.prepare('INSERT INTO cars (plate, merk, model, kleur) VALUES (?, ?, ?, ?)');
-    for (const [plate, ...car] of CARS) insCar.run(normalisePlate(plate), ...car);
+    const insCar = db.prepare('INSERT INTO cars (plate, merk, model, kleur) VALUES (@plate, @merk, @model, @kleur)');
+    for (const [plate, merk, model, kleur] of CARS) insCar.run({ plate: normalisePlate(plate), merk, model, kleur });
 
     const customer = (c: Partial<NewCustomer> & Pick<NewCustomer, 'id' | 'first_name' | 'last_name' | 'email'>) =>
       insertCustomer(db, {
@@ -284,20 +289,26 @@ function insertLocations(db: DB, parkingId: number, locations: LocationSeed[]): 
       max_persons, has_rate_list) VALUES (@id, @parkingId, @sort, @name, @description, @isPublic, @minHours, @address, @phone,
       '', @capacity, @maxPersons, @hasRateList)`,
   );
-  const insGroup = db.prepare('INSERT INTO option_groups (location_id, sort, title, description) VALUES (?, ?, ?, ?)');
+  const insGroup = db.prepare(
+    'INSERT INTO option_groups (location_id, sort, title, description) VALUES (@locationId, @sort, @title, @description)',
+  );
   const insOption = db.prepare(
     `INSERT INTO options (id, group_id, sort, title, description, amount, is_public, is_required, is_opt_out)
      VALUES (@id, @groupId, @sort, @title, @description, @amount, @isPublic, @isRequired, @isOptOut)`,
   );
-  const insRate = db.prepare('INSERT INTO rates (location_id, sort, from_days, to_days, starting_fee, day_fee) VALUES (?, ?, ?, ?, ?, ?)');
+  const insRate = db.prepare(
+    `INSERT INTO rates (location_id, sort, from_days, to_days, starting_fee, day_fee)
+     VALUES (@locationId, @sort, @fromDays, @toDays, @startingFee, @dayFee)`,
+  );
   let optionId = (db.prepare('SELECT COALESCE(MAX(id), 100) AS m FROM options').get() as { m: number }).m;
   locations.forEach((l, sort) => {
     insLoc.run({ id: l.id, parkingId, sort, name: l.name, description: l.description, isPublic: l.public === false ? 0 : 1,
       minHours: l.minHours, address: l.address, phone: l.phone, capacity: l.capacity, maxPersons: l.maxPersons ?? 8,
       hasRateList: l.rates ? 1 : 0 });
-    l.rates?.forEach((r, i) => insRate.run(l.id, i, ...r));
+    l.rates?.forEach(([fromDays, toDays, startingFee, dayFee], sort) =>
+      insRate.run({ locationId: l.id, sort, fromDays, toDays, startingFee, dayFee }));
     l.groups?.forEach((g, gi) => {
-      const groupId = insGroup.run(l.id, gi, g.title, g.description).lastInsertRowid;
+      const groupId = insGroup.run({ locationId: l.id, sort: gi, title: g.title, description: g.description }).lastInsertRowid;
       g.options.forEach((o, oi) =>
         insOption.run({ id: ++optionId, groupId, sort: oi, title: o.title, description: o.description ?? '', amount: o.amount,
           isPublic: o.public === false ? 0 : 1, isRequired: o.required ? 1 : 0, isOptOut: o.optOut ? 1 : 0 }));
