@@ -1,9 +1,10 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { errorText, login, readStoredParkingDetails, type ParkingDetails } from '../../api';
 import { AlertBanner, AppButton, OpenUrl } from '../../components';
 import { Form, type FieldDescription } from '../../components/form';
 import { LatestAnswers } from '../../components/latestAnswer';
+import { FormScreen, FormSection } from '../../components/screen';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -115,36 +116,33 @@ export default class LoginScreen extends React.Component<Props, State> {
     const { isLoading, value } = this.state;
     const forgotUrl = forgotPasswordUrl(this.state.parkingDetails);
     return (
-      <KeyboardAvoidingView style={SharedStyles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
-          <View style={SharedStyles.formSection}>
-            <Form
-              ref={(r) => { this.form = r; }}
-              label={lookupText('login')}
-              fields={this.fields}
-              value={value}
-              onChange={this._onChange}
-            />
-            {forgotUrl ? (
-              <Pressable role="link" accessibilityRole="link" onPress={() => OpenUrl.website(forgotUrl)}>
-                <Text style={[SharedStyles.textGray, styles.forgot]}>{lookupText('forgotpassword')}</Text>
-              </Pressable>
-            ) : null}
-            <AppButton
-              type="info"
-              text={lookupText(isLoading ? 'loginscreen.logging_in' : 'login')}
-              disabled={isLoading}
-              onPress={this._doLogin}
-            />
-          </View>
-          <Pressable role="link" accessibilityRole="link" onPress={() => this.props.navigation.push('Signup')}>
-            <Text style={[styles.centred, { color: AppConfig.colors.darkgray }]}>
-              {lookupText('dont_have_an_account')} <Text style={SharedStyles.textInfoState}>{lookupText('sign_up_now')}</Text>
-            </Text>
-          </Pressable>
-        </ScrollView>
-        <AlertBanner ref={(r) => { this.banner = r; }} />
-      </KeyboardAvoidingView>
+      <FormScreen fixed={<AlertBanner ref={(r) => { this.banner = r; }} />}>
+        <FormSection>
+          <Form
+            ref={(r) => { this.form = r; }}
+            label={lookupText('login')}
+            fields={this.fields}
+            value={value}
+            onChange={this._onChange}
+          />
+          {forgotUrl ? (
+            <Pressable role="link" accessibilityRole="link" onPress={() => OpenUrl.website(forgotUrl)}>
+              <Text style={[SharedStyles.textGray, styles.forgot]}>{lookupText('forgotpassword')}</Text>
+            </Pressable>
+          ) : null}
+          <AppButton
+            type="info"
+            text={lookupText(isLoading ? 'loginscreen.logging_in' : 'login')}
+            disabled={isLoading}
+            onPress={this._doLogin}
+          />
+        </FormSection>
+        <Pressable role="link" accessibilityRole="link" onPress={() => this.props.navigation.push('Signup')}>
+          <Text style={[styles.centred, { color: AppConfig.colors.darkgray }]}>
+            {lookupText('dont_have_an_account')} <Text style={SharedStyles.textInfoState}>{lookupText('sign_up_now')}</Text>
+          </Text>
+        </Pressable>
+      </FormScreen>
     );
   }
 }

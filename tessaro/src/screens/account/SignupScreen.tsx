@@ -1,5 +1,5 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorText, readStoredParkingDetails, signup, type ParkingDetails } from '../../api';
 import { AlertBanner, AppButton } from '../../components';
 import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
@@ -7,6 +7,7 @@ import { PasswordTextbox } from '../../components/PasswordTextbox';
 import { formPlateLookup } from '../../components/car';
 import { Form, type FieldDescription, type FieldName } from '../../components/form';
 import { LatestAnswers } from '../../components/latestAnswer';
+import { FormScreen, FormSection, HalfColumns } from '../../components/screen';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -189,28 +190,22 @@ export default class SignupScreen extends React.Component<Props, State> {
 
   private layout = (inputs: Record<FieldName<SignupValue>, React.ReactNode>) => (
     <>
-      <View style={SharedStyles.formSection}>
-        <Text style={SharedStyles.formLabel}>{lookupText('signupscreen.sign_up_for_account')}</Text>
+      <FormSection label={lookupText('signupscreen.sign_up_for_account')}>
         {inputs.email}
         {inputs.password}
         {inputs.customertype}
         {inputs.companyname}
         {inputs.kvk}
         {inputs.btw}
-      </View>
-      <View style={SharedStyles.formSection}>
-        <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen3.contact_details')}</Text>
-        <View style={styles.columns}>
-          <View style={SharedStyles.columnHalfLeft}>{inputs.firstname}</View>
-          <View style={SharedStyles.columnHalfRight}>{inputs.lastname}</View>
-        </View>
+      </FormSection>
+      <FormSection label={lookupText('createbookingscreen3.contact_details')}>
+        <HalfColumns left={inputs.firstname} right={inputs.lastname} />
         {inputs.phone}
-      </View>
-      <View style={SharedStyles.formSection}>
-        <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen3.car_details')}</Text>
+      </FormSection>
+      <FormSection label={lookupText('createbookingscreen3.car_details')}>
         {inputs.car_licenseplate}
         {inputs.car_description}
-      </View>
+      </FormSection>
     </>
   );
 
@@ -218,40 +213,42 @@ export default class SignupScreen extends React.Component<Props, State> {
     const { isLoading, parkingDetails, value } = this.state;
     const termsUrl = parkingDetails.termsAndConditionsUrl;
     return (
-      <KeyboardAvoidingView style={SharedStyles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
-          <Form
-            ref={(r) => { this.form = r; }}
-            fields={this.fields()}
-            value={value}
-            onChange={this._onChange}
-            layout={this.layout}
+      <FormScreen
+        fixed={
+          <>
+            {termsUrl ? (
+              <TermsWindow visible={this.state.modalVisible} url={termsUrl} onClose={() => this.setModalVisible(false)} />
+            ) : null}
+            <AlertBanner ref={(r) => { this.banner = r; }} />
+          </>
+        }
+      >
+        <Form
+          ref={(r) => { this.form = r; }}
+          fields={this.fields()}
+          value={value}
+          onChange={this._onChange}
+          layout={this.layout}
+        />
+        <View style={SharedStyles.defaultPadding}>
+          {termsUrl ? <TermsLine onPress={() => this.setModalVisible(true)} /> : null}
+          <AppButton
+            type="info"
+            text={lookupText(isLoading ? 'signupscreen.signing_up' : 'signup')}
+            disabled={isLoading}
+            onPress={this._doSignup}
           />
-          <View style={SharedStyles.defaultPadding}>
-            {termsUrl ? <TermsLine onPress={() => this.setModalVisible(true)} /> : null}
-            <AppButton
-              type="info"
-              text={lookupText(isLoading ? 'signupscreen.signing_up' : 'signup')}
-              disabled={isLoading}
-              onPress={this._doSignup}
-            />
-            <Pressable role="link" accessibilityRole="link" onPress={() => this.props.navigation.push('Login')}>
-              <Text style={[styles.centred, { color: AppConfig.colors.darkgray }]}>
-                {lookupText('already_have_account')} <Text style={SharedStyles.textInfoState}>{lookupText('log_in_now')}</Text>
-              </Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-        {termsUrl ? (
-          <TermsWindow visible={this.state.modalVisible} url={termsUrl} onClose={() => this.setModalVisible(false)} />
-        ) : null}
-        <AlertBanner ref={(r) => { this.banner = r; }} />
-      </KeyboardAvoidingView>
+          <Pressable role="link" accessibilityRole="link" onPress={() => this.props.navigation.push('Login')}>
+            <Text style={[styles.centred, { color: AppConfig.colors.darkgray }]}>
+              {lookupText('already_have_account')} <Text style={SharedStyles.textInfoState}>{lookupText('log_in_now')}</Text>
+            </Text>
+          </Pressable>
+        </View>
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  columns: { flexDirection: 'row' },
   centred: { textAlign: 'center', padding: 10 },
 });

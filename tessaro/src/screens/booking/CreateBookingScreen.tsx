@@ -8,6 +8,7 @@ import { now } from '../../platform/clock';
 import { AlertBanner } from '../../components/AlertBanner';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { Form, type FieldDescription, type FieldValue } from '../../components/form';
+import { FormSection, HalfColumns } from '../../components/screen';
 import {
   canContinueFromService,
   describeLocation,
@@ -299,21 +300,17 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     return (
       <View style={SharedStyles.container}>
         <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
-          <View style={SharedStyles.formSection}>
-            <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen.select_parking_service')}</Text>
-            {this.renderLocations()}
-          </View>
+          <FormSection label={lookupText('createbookingscreen.select_parking_service')}>{this.renderLocations()}</FormSection>
           <Form
             fields={this.fields}
             value={this.state.value}
             onChange={this._onChange}
             layout={(inputs) => (
               <>
-                <View style={[SharedStyles.formSection, styles.row]}>
-                  <View style={SharedStyles.columnHalfLeft}>{inputs.outbound_flightnumber}</View>
-                  <View style={SharedStyles.columnHalfRight}>{inputs.return_flightnumber}</View>
-                </View>
-                <View style={SharedStyles.formSection}>{inputs.number_of_persons}</View>
+                <FormSection>
+                  <HalfColumns left={inputs.outbound_flightnumber} right={inputs.return_flightnumber} />
+                </FormSection>
+                <FormSection>{inputs.number_of_persons}</FormSection>
               </>
             )}
           />
@@ -337,5 +334,4 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
 
 const styles = StyleSheet.create({
   busy: { alignItems: 'center', paddingVertical: 20, gap: 8 },
-  row: { flexDirection: 'row' },
 });

@@ -6,6 +6,7 @@ import { lookupText } from '../../locale';
 import { AlertBanner } from '../../components/AlertBanner';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { MoneyFormat } from '../../components/MoneyFormat';
+import { FormSection } from '../../components/screen';
 import {
   nextBookingStep,
   OptionCard,
@@ -111,8 +112,7 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
           {groups
             .filter((group) => group.visibleOptions > 0)
             .map((group, index) => (
-              <View key={`${index}-${group.title}`} style={SharedStyles.formSection}>
-                <Text style={SharedStyles.formLabel}>{group.title}</Text>
+              <FormSection key={`${index}-${group.title}`} label={group.title}>
                 {group.description ? <Text style={[SharedStyles.textGray, styles.groupDescription]}>{group.description}</Text> : null}
                 {choosableOptions(group).map((option) => (
                   <OptionCard
@@ -123,7 +123,7 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
                     onPress={() => this._toggleOption(option)}
                   />
                 ))}
-              </View>
+              </FormSection>
             ))}
         </ScrollView>
         <UnavailableNotice reason={this.state.unavailable} />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { pickContact, readStoredVisitorData, writeStoredVisitorData } from '../../api';
 import { AlertBanner } from '../../components';
 import { OptionCard, PriceFooter, type DraftBookingContact, type DraftBookingService, type DraftContact, type FlowCustomer } from '../../components/booking';
@@ -15,9 +15,10 @@ import {
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
 import { Form, type FieldDescription } from '../../components/form';
 import { LatestAnswers } from '../../components/latestAnswer';
+import { FormScreen, FormSection } from '../../components/screen';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { debugLog, platformOS } from '../../platform';
+import { debugLog } from '../../platform';
 import type { ScreenProps } from '../../navigation/routes';
 
 interface State {
@@ -170,7 +171,7 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
     const value = this.state.value;
     return (
       <>
-        <View style={SharedStyles.formSection}>
+        <FormSection>
           <Form
             ref={(r) => { this.contactForm = r; }}
             label={lookupText('createbookingscreen3.contact_details')}
@@ -178,8 +179,8 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
             value={value}
             onChange={this._onChange}
           />
-        </View>
-        <View style={SharedStyles.formSection}>
+        </FormSection>
+        <FormSection>
           <Form
             ref={(r) => { this.carForm = r; }}
             label={lookupText('createbookingscreen3.car_details')}
@@ -187,15 +188,14 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
             value={value}
             onChange={this._onChange}
           />
-        </View>
+        </FormSection>
       </>
     );
   }
 
   _renderMembers() {
     return (
-      <View style={SharedStyles.formSection}>
-        <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen3.select_relation')}</Text>
+      <FormSection label={lookupText('createbookingscreen3.select_relation')}>
         <Text style={[SharedStyles.textGray, styles.question]}>{lookupText('createbookingscreen3.for_who_are_you_booking')}</Text>
         {this.state.employees.map((member) => (
           <OptionCard
@@ -206,25 +206,27 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
             onPress={() => this._selectMember(member)}
           />
         ))}
-      </View>
+      </FormSection>
     );
   }
 
   render() {
     return (
-      <KeyboardAvoidingView style={SharedStyles.container} behavior={platformOS() === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
-          {this._isCompany() ? this._renderMembers() : this._renderForms()}
-          <View style={styles.keyboardRoom} />
-        </ScrollView>
-        <PriceFooter price={this.state.price} continueDisabled={this.state.continueDisabled} onPress={this._nextScreen} />
-        <AlertBanner ref={(r) => { this.banner = r; }} />
-      </KeyboardAvoidingView>
+      <FormScreen
+        roomBelow
+        fixed={
+          <>
+            <PriceFooter price={this.state.price} continueDisabled={this.state.continueDisabled} onPress={this._nextScreen} />
+            <AlertBanner ref={(r) => { this.banner = r; }} />
+          </>
+        }
+      >
+        {this._isCompany() ? this._renderMembers() : this._renderForms()}
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
   question: { marginBottom: 10 },
-  keyboardRoom: { height: 40 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { readStoredParkingDetails } from '../../api';
 import type { ParkingDetails, PriceQuote } from '../../api/records';
 import { AlertBanner, MoneyFormat } from '../../components';
@@ -23,9 +23,10 @@ import {
 import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { Form, type FieldDescription } from '../../components/form';
+import { BusyLine, FormScreen, FormSection, PriceTable } from '../../components/screen';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { debugLog, platformOS } from '../../platform';
+import { debugLog } from '../../platform';
 import type { ScreenProps } from '../../navigation/routes';
 
 type CheckoutValue = { coupon: string; remarks: string };
@@ -207,46 +208,22 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
 
   _renderPriceTable() {
     const { draftBooking, priceData, couponPrice, price, pricedCoupon } = this.state;
-    const grey = SharedStyles.textGray;
     const days = dayCount(draftBooking.startDate, draftBooking.endDate);
+    const rows = priceData.lines.map((line) => ({
+      title: line.isParking ? draftBooking.location.name : line.title,
+      days: line.isParking ? days : undefined,
+      amount: MoneyFormat.format(line.amount) ?? '',
+    }));
     return (
-      <View style={SharedStyles.priceTable}>
-        {priceData.lines.map((line, index) => (
-          <View key={index} style={SharedStyles.priceTableRow}>
-            <Text style={SharedStyles.priceTableItem}>
-              {line.isParking ? (
-                <>
-                  {draftBooking.location.name} <Text style={grey}>{lookupText('day_count', { count: days })}</Text>
-                </>
-              ) : (
-                line.title
-              )}
-            </Text>
-            <Text style={[SharedStyles.priceTablePrice, styles.right]}>{MoneyFormat.format(line.amount)}</Text>
-          </View>
-        ))}
-        {couponPrice !== undefined && (
-          <View style={SharedStyles.priceTableRow}>
-            <Text style={[SharedStyles.priceTableItem, SharedStyles.priceTableCoupon]}>
-              {lookupText('coupon')}
-              {pricedCoupon !== '' ? ` '${pricedCoupon}'` : ''}
-            </Text>
-            <Text style={[SharedStyles.priceTablePrice, SharedStyles.priceTableCoupon, styles.right]}>
-              {`- ${MoneyFormat.format(couponPrice)}`}
-            </Text>
-          </View>
-        )}
-        <View style={SharedStyles.line} />
-        <View style={SharedStyles.priceTableRow}>
-          <Text style={[SharedStyles.priceTableItem, SharedStyles.priceTableTotal]}>
-            {lookupText('total')}
-            {priceData.total ? (
-              <Text style={[grey, styles.small]}>{` ${MoneyFormat.format(priceData.total)} ${lookupText('ex_vat')}`}</Text>
-            ) : null}
-          </Text>
-          <Text style={[SharedStyles.priceTablePrice, SharedStyles.priceTableTotal, styles.right]}>{MoneyFormat.format(price)}</Text>
-        </View>
-      </View>
+      <PriceTable
+        rows={rows}
+        coupon={couponPrice !== undefined ? { code: pricedCoupon, amount: `- ${MoneyFormat.format(couponPrice)}` } : undefined}
+        total={{
+          label: lookupText('total'),
+          amount: MoneyFormat.format(price) ?? '',
+          note: priceData.total ? `${MoneyFormat.format(priceData.total)} ${lookupText('ex_vat')}` : undefined,
+        }}
+      />
     );
   }
 
@@ -255,54 +232,54 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     const member = draftBooking.selected_employee;
     const value = this.state.value;
     return (
-      <KeyboardAvoidingView style={SharedStyles.container} behavior={platformOS() === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
-          <View style={SharedStyles.formSection}>
-            <Form ref={(r) => { this.couponForm = r; }} fields={this._couponFields()} value={value} onChange={this._onChange} />
-            {fetchingCoupon && (
-              <View style={styles.checking}>
-                <ActivityIndicator accessibilityLabel={lookupText('initscreen.loading')} />
-                <Text style={[SharedStyles.textGray, styles.checkingText]}>{lookupText('createbookingscreen4.checking_coupon_code')}</Text>
-              </View>
-            )}
-          </View>
-          <View style={SharedStyles.formSection}>
-            <Text style={SharedStyles.formLabel}>
+      <FormScreen
+        roomBelow
+        fixed={
+          <>
+            <UnavailableNotice reason={this.state.unavailable} />
+            <PriceFooter
+              price={price}
+              isUpdating={updatingPrice}
+              continueDisabled={this.state.unavailable !== undefined}
+              type="success"
+              buttonText={lookupText('start_payment')}
+              onPress={this._navigate}
+            />
+            <TermsWindow
+              visible={this.state.modalVisible}
+              url={parkingDetails.termsAndConditionsUrl ?? ''}
+              onClose={() => this.setModalVisible(false)}
+            />
+            <AlertBanner ref={(r) => { this.banner = r; }} />
+          </>
+        }
+      >
+        <FormSection>
+          <Form ref={(r) => { this.couponForm = r; }} fields={this._couponFields()} value={value} onChange={this._onChange} />
+          {fetchingCoupon && (
+            <BusyLine text={lookupText('createbookingscreen4.checking_coupon_code')} tone="light" style={styles.checking} />
+          )}
+        </FormSection>
+        <FormSection
+          label={
+            <>
               {lookupText('createbookingscreen4.booking')}
               {member?.lastName ? <Text style={[SharedStyles.textGray, styles.small]}>{` ${member.firstName} ${member.lastName}`}</Text> : null}
-            </Text>
-            {this._renderPriceTable()}
-          </View>
-          <View style={SharedStyles.formSection}>
-            <Form fields={this._remarksFields()} value={value} onChange={this._onChange} />
-            {parkingDetails.termsAndConditionsUrl ? <TermsLine onPress={() => this.setModalVisible(true)} /> : null}
-          </View>
-          <View style={styles.keyboardRoom} />
-        </ScrollView>
-        <UnavailableNotice reason={this.state.unavailable} />
-        <PriceFooter
-          price={price}
-          isUpdating={updatingPrice}
-          continueDisabled={this.state.unavailable !== undefined}
-          type="success"
-          buttonText={lookupText('start_payment')}
-          onPress={this._navigate}
-        />
-        <TermsWindow
-          visible={this.state.modalVisible}
-          url={parkingDetails.termsAndConditionsUrl ?? ''}
-          onClose={() => this.setModalVisible(false)}
-        />
-        <AlertBanner ref={(r) => { this.banner = r; }} />
-      </KeyboardAvoidingView>
+            </>
+          }
+        >
+          {this._renderPriceTable()}
+        </FormSection>
+        <FormSection>
+          <Form fields={this._remarksFields()} value={value} onChange={this._onChange} />
+          {parkingDetails.termsAndConditionsUrl ? <TermsLine onPress={() => this.setModalVisible(true)} /> : null}
+        </FormSection>
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  right: { textAlign: 'right' },
   small: { fontSize: 13, fontWeight: 'normal' },
-  checking: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
-  checkingText: { marginLeft: 8 },
-  keyboardRoom: { height: 40 },
+  checking: { marginTop: 8 },
 });

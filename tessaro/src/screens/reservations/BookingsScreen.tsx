@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -15,13 +14,14 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import { getReservations, readStoredCustomer, type Customer, type ReservationListItem } from '../../api';
 import { AppButton, AlertBanner, BookingListRow } from '../../components';
 import { LatestAnswers } from '../../components/latestAnswer';
-import { AppConfig, SharedStyles } from '../../config';
+import { SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';
 import type { RootStackParamList, ScreenProps, TabParamList } from '../../navigation/routes';
 import { debugLog, now } from '../../platform';
 import { reloadOnForeground } from '../../components/foreground';
 import { isNetworkFailure } from '../../api/networkFailure';
 import { OfflineBand } from '../../components/pass/OfflineBand';
+import { BusyLine } from '../../components/screen';
 import { BookingPass } from '../../components/pass/BookingPass';
 import { readKeptPasses, readVisitorKeptPasses, keepListed } from '../../components/pass/keptPassStore';
 import type { PassRecord } from '../../components/pass/passRecord';
@@ -220,13 +220,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
     return (
       <>
         {isLoading && (
-          <View style={styles.loading}>
-            <ActivityIndicator
-              color={AppConfig.colors.darkgray}
-              accessibilityLabel={lookupText('initscreen.loading')}
-            />
-            <Text style={SharedStyles.textDarkGray}> {lookupText('bookingsscreen.loadingreservations')}</Text>
-          </View>
+          <BusyLine text={lookupText('bookingsscreen.loadingreservations')} style={SharedStyles.defaultPadding} />
         )}
         {this.state.offlineSince !== undefined ? <OfflineBand since={this.state.offlineSince} /> : null}
         {this.renderTabs()}
@@ -265,7 +259,6 @@ export default class BookingsScreen extends React.Component<Props, State> {
 const styles = StyleSheet.create({
   centred: { justifyContent: 'center', alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  loading: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: 10 },
   tabs: { flexDirection: 'row', paddingTop: 10, paddingHorizontal: 5 },
   list: { flex: 1 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },

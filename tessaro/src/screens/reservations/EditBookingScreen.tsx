@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
 import { updateReservation, type ParkingLocation, type PriceQuote, type Reservation } from '../../api';
 import { AlertBanner, AppButton, DateTiles, type DateSection } from '../../components';
@@ -8,7 +8,8 @@ import { formPlateLookup, plateField } from '../../components/car';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
 import { Form, type FieldDescription, type FieldName } from '../../components/form';
-import { AppConfig, SharedStyles } from '../../config';
+import { BusyLine, FormScreen, FormSection, HalfColumns } from '../../components/screen';
+import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform';
@@ -207,73 +208,58 @@ export default class EditBookingScreen extends React.Component<Props, State> {
 
   private layout = (inputs: Record<FieldName<ReservationEditValue>, React.ReactNode>) => (
     <>
-      <View style={SharedStyles.formSection}>
-        <Text style={SharedStyles.formLabel}>{lookupText('editbookingscreen.flight_numbers_required')}</Text>
-        <View style={styles.columns}>
-          <View style={SharedStyles.columnHalfLeft}>{inputs.departureFlightNumber}</View>
-          <View style={SharedStyles.columnHalfRight}>{inputs.arrivalFlightNumber}</View>
-        </View>
-      </View>
-      <View style={SharedStyles.formSection}>
-        <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen3.car_details')}</Text>
+      <FormSection label={lookupText('editbookingscreen.flight_numbers_required')}>
+        <HalfColumns left={inputs.departureFlightNumber} right={inputs.arrivalFlightNumber} />
+      </FormSection>
+      <FormSection label={lookupText('createbookingscreen3.car_details')}>
         {inputs.carLicensePlate}
         {inputs.carDescription}
-      </View>
-      <View style={SharedStyles.formSection}>
-        <Text style={SharedStyles.formLabel}>{lookupText('createbookingscreen3.contact_details')}</Text>
-        <View style={styles.columns}>
-          <View style={SharedStyles.columnHalfLeft}>{inputs.firstName}</View>
-          <View style={SharedStyles.columnHalfRight}>{inputs.lastName}</View>
-        </View>
+      </FormSection>
+      <FormSection label={lookupText('createbookingscreen3.contact_details')}>
+        <HalfColumns left={inputs.firstName} right={inputs.lastName} />
         {inputs.email}
         {inputs.phone}
         {inputs.numberOfPersons}
-      </View>
-      <View style={SharedStyles.formSection}>{inputs.customerRemarks}</View>
+      </FormSection>
+      <FormSection>{inputs.customerRemarks}</FormSection>
     </>
   );
 
   render() {
     const { isUpdating, isAwaitingQuote, departDate, returnDate, value } = this.state;
     return (
-      <KeyboardAvoidingView style={SharedStyles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
-          {isUpdating ? (
-            <View style={styles.updating}>
-              <ActivityIndicator color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
-              <Text style={SharedStyles.textDarkGray}> {lookupText('editbookingscreen.updating_reservation')}</Text>
+      <FormScreen fixed={<AlertBanner ref={(r) => { this.banner = r; }} />}>
+        {isUpdating ? (
+          <BusyLine text={lookupText('editbookingscreen.updating_reservation')} style={styles.updating} />
+        ) : (
+          <>
+            <View style={[SharedStyles.defaultPadding, styles.columns]}>
+              <DateTiles departDate={departDate} returnDate={returnDate} onTilePress={this._navigateSelectDates} />
             </View>
-          ) : (
-            <>
-              <View style={[SharedStyles.defaultPadding, styles.columns]}>
-                <DateTiles departDate={departDate} returnDate={returnDate} onTilePress={this._navigateSelectDates} />
-              </View>
-              <Form
-                ref={(r) => { this.form = r; }}
-                fields={this.fields()}
-                value={value}
-                onChange={this._onChange}
-                layout={this.layout}
-              />
-            </>
-          )}
-          <View style={SharedStyles.defaultPadding}>
-            <AppButton
-              type="success"
-              text={lookupText('editbookingscreen.save_changes')}
-              disabled={isUpdating}
-              busy={isAwaitingQuote}
-              onPress={this._updateReservation}
+            <Form
+              ref={(r) => { this.form = r; }}
+              fields={this.fields()}
+              value={value}
+              onChange={this._onChange}
+              layout={this.layout}
             />
-          </View>
-        </ScrollView>
-        <AlertBanner ref={(r) => { this.banner = r; }} />
-      </KeyboardAvoidingView>
+          </>
+        )}
+        <View style={SharedStyles.defaultPadding}>
+          <AppButton
+            type="success"
+            text={lookupText('editbookingscreen.save_changes')}
+            disabled={isUpdating}
+            busy={isAwaitingQuote}
+            onPress={this._updateReservation}
+          />
+        </View>
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row' },
-  updating: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: 20 },
+  updating: { padding: 20 },
 });

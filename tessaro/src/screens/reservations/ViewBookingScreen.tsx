@@ -15,6 +15,7 @@ import { BookingPass } from '../../components/pass/BookingPass';
 import { keepDetail, readKeptPasses } from '../../components/pass/keptPassStore';
 import { keptPass } from '../../components/pass/keptPasses';
 import { OfflineBand } from '../../components/pass/OfflineBand';
+import { BusyLine, FormSection, HalfColumns, PriceTable } from '../../components/screen';
 import { passRecord, type PassRecord } from '../../components/pass/passRecord';
 import { isNetworkFailure } from '../../api/networkFailure';
 import { requestPriceQuote } from '../../components/booking/priceQuote';
@@ -220,68 +221,39 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
 
   private renderPriceTable(reservation: Reservation) {
     const { location, price, isLoadingPrice } = this.state;
-    if (isLoadingPrice) {
-      return (
-        <View style={styles.row}>
-          <ActivityIndicator color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
-          <Text style={SharedStyles.textDarkGray}> {lookupText('viewbookingscreen.loading_price_details')}</Text>
-        </View>
-      );
-    }
-    const colors = AppConfig.colors;
+    if (isLoadingPrice) return <BusyLine text={lookupText('viewbookingscreen.loading_price_details')} align="start" />;
     const due = isPaymentDue(reservation);
     const payUrl = reservation.paymentLinkUrl;
     const total = reservation.totalAmountWithTax;
     const couponAmount = MoneyFormat.format(price.totalDiscount);
+    const parking = {
+      title: location.name ?? '',
+      days: (price.totalDays ?? 0) > 0 ? price.totalDays : undefined,
+      amount: MoneyFormat.format(price.totalParking) ?? '',
+    };
+    const extras = extraPriceLines(price).map((line) => ({ title: line.title, amount: MoneyFormat.format(line.amount) ?? '' }));
     return (
-      <View style={SharedStyles.priceTable}>
-        <View style={SharedStyles.priceTableRow}>
-          <Text style={SharedStyles.priceTableItem}>
-            {location.name ?? ''}
-            {(price.totalDays ?? 0) > 0 ? (
-              <Text style={SharedStyles.textGray}> {lookupText('day_count', { count: price.totalDays! })}</Text>
-            ) : null}
-          </Text>
-          <Text style={[SharedStyles.priceTablePrice, styles.amount]}>{MoneyFormat.format(price.totalParking) ?? ''}</Text>
-        </View>
-        {extraPriceLines(price).map((line, index) => (
-          <View key={`${index}-${line.title}`} style={SharedStyles.priceTableRow}>
-            <Text style={SharedStyles.priceTableItem}>{line.title}</Text>
-            <Text style={[SharedStyles.priceTablePrice, styles.amount]}>{MoneyFormat.format(line.amount) ?? ''}</Text>
-          </View>
-        ))}
-        {reservation.appliedCouponCode ? (
-          <View style={SharedStyles.priceTableRow}>
-            <Text style={[SharedStyles.priceTableItem, SharedStyles.priceTableCoupon]}>
-              {`${lookupText('coupon')} '${reservation.appliedCouponCode}'`}
-            </Text>
-            <Text style={[SharedStyles.priceTablePrice, SharedStyles.priceTableCoupon, styles.amount]}>
-              {couponAmount ? `- ${couponAmount}` : ''}
-            </Text>
-          </View>
-        ) : null}
-        <View style={SharedStyles.line} />
-        {typeof total === 'number' && total !== 0 ? (
-          <View style={SharedStyles.priceTableRow}>
-            <Text style={[SharedStyles.priceTableItem, SharedStyles.priceTableTotal, due && { color: colors.state_error }]}>
-              {lookupText(due ? 'viewbookingscreen.total_amount_due' : 'total')}
-            </Text>
-            <Text style={[SharedStyles.priceTablePrice, SharedStyles.priceTableTotal, styles.amount, due && { color: colors.state_error }]}>
-              {MoneyFormat.format(total) ?? ''}
-            </Text>
-          </View>
-        ) : null}
+      <PriceTable
+        rows={[parking, ...extras]}
+        coupon={
+          reservation.appliedCouponCode ? { code: reservation.appliedCouponCode, amount: couponAmount ? `- ${couponAmount}` : '' } : undefined
+        }
+        total={
+          typeof total === 'number' && total !== 0
+            ? { label: lookupText(due ? 'viewbookingscreen.total_amount_due' : 'total'), amount: MoneyFormat.format(total) ?? '', due }
+            : undefined
+        }
+      >
         {due && payUrl ? (
           <AppButton type="success" text={lookupText('viewbookingscreen.pay_now')} onPress={() => OpenUrl.website(payUrl)} />
         ) : null}
-      </View>
+      </PriceTable>
     );
   }
 
   private renderDetails(r: Reservation) {
     return (
-      <View style={SharedStyles.formSection}>
-        <Text style={SharedStyles.formLabel}>{lookupText('details')}</Text>
+      <FormSection label={lookupText('details')}>
         <Text style={styles.bold}>
           {r.companyName ? `${r.companyName} · ` : ''}
           {`${r.firstName ?? ''} ${r.lastName ?? ''}`}
@@ -299,7 +271,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
             <Text>{r.customerRemarks}</Text>
           </>
         ) : null}
-      </View>
+      </FormSection>
     );
   }
 
@@ -307,12 +279,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     const { isCancelling } = this.state;
     if (isCancelled(reservation) || !this._canEdit(reservation)) return null;
     if (isCancelling) {
-      return (
-        <View style={[styles.row, SharedStyles.defaultPadding]}>
-          <ActivityIndicator color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
-          <Text style={SharedStyles.textDarkGray}> {lookupText('viewbookingscreen.cancelling_reservation')}</Text>
-        </View>
-      );
+      return <BusyLine text={lookupText('viewbookingscreen.cancelling_reservation')} align="start" style={SharedStyles.defaultPadding} />;
     }
     return (
       <View style={SharedStyles.defaultPadding}>
@@ -335,22 +302,25 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
           </View>
         ) : null}
         {pass ? <BookingPass pass={pass} /> : null}
-        <View style={[SharedStyles.formSection, styles.columns]}>
-          <View style={SharedStyles.columnHalfLeft}>
-            <Text style={SharedStyles.formLabel}>{lookupText('depart')}</Text>
-            <Text>{formatDate(r.parkingDate, DATE_PATTERN)}</Text>
-            {r.departureFlightNumber ? <Text>{`${lookupText('departure')}: ${r.departureFlightNumber}`}</Text> : null}
-          </View>
-          <View style={SharedStyles.columnHalfRight}>
-            <Text style={SharedStyles.formLabel}>{lookupText('return')}</Text>
-            <Text>{formatDate(r.returnDate, DATE_PATTERN)}</Text>
-            {r.arrivalFlightNumber ? <Text>{`${lookupText('arrival')}: ${r.arrivalFlightNumber}`}</Text> : null}
-          </View>
-        </View>
-        <View style={SharedStyles.formSection}>
-          <Text style={SharedStyles.formLabel}>{lookupText('viewbookingscreen.price_overview')}</Text>
-          {this.renderPriceTable(r)}
-        </View>
+        <FormSection>
+          <HalfColumns
+            left={
+              <>
+                <Text style={SharedStyles.formLabel}>{lookupText('depart')}</Text>
+                <Text>{formatDate(r.parkingDate, DATE_PATTERN)}</Text>
+                {r.departureFlightNumber ? <Text>{`${lookupText('departure')}: ${r.departureFlightNumber}`}</Text> : null}
+              </>
+            }
+            right={
+              <>
+                <Text style={SharedStyles.formLabel}>{lookupText('return')}</Text>
+                <Text>{formatDate(r.returnDate, DATE_PATTERN)}</Text>
+                {r.arrivalFlightNumber ? <Text>{`${lookupText('arrival')}: ${r.arrivalFlightNumber}`}</Text> : null}
+              </>
+            }
+          />
+        </FormSection>
+        <FormSection label={lookupText('viewbookingscreen.price_overview')}>{this.renderPriceTable(r)}</FormSection>
         {this.renderDetails(r)}
         {this.renderCancel(r)}
       </ScrollView>
@@ -393,9 +363,6 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
 
 const styles = StyleSheet.create({
   spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: 'bold' },
-  amount: { textAlign: 'right' },
   band: { padding: 10 },
-  columns: { flexDirection: 'row' },
 });
