@@ -1,7 +1,6 @@
 import { AppConfig, USER_AGENT } from '../config';
 import { debugLog } from '../platform/debugLog';
 import { now } from '../platform/clock';
-import * as storage from '../platform/storage';
 import { rememberSecret } from '../platform/scrub';
 import { logFailedWrite, readSecret, readStoredCredentials, writeSecret } from './credentials';
 import { UNREADABLE_ANSWER_MESSAGE } from './answerMessages';
@@ -9,8 +8,8 @@ import { customerDetails } from './endpoints';
 import type { Customer } from './records';
 import { apiRequest } from './request';
 import { isRecord } from './recordList';
-import { SECURE_KEYS, STORAGE_KEYS } from './storageKeys';
-import { removeStoredVisitorData, writeStoredCustomer } from './storedRecords';
+import { SECURE_KEYS } from './storageKeys';
+import { readCustomerTokenExpiry, removeStoredVisitorData, writeCustomerTokenExpiry, writeStoredCustomer } from './storedRecords';
 import { customerTokenExpiry, minutesPastExpiry } from './tokens';
 
 /** The fields every login and sign-up body ends with. */
@@ -45,7 +44,7 @@ export async function login(loginName: string, password: string): Promise<Custom
   await writeSecret(SECURE_KEYS.loginEmail, loginName);
   await writeSecret(SECURE_KEYS.loginPassword, password);
   await writeSecret(SECURE_KEYS.authenticationToken, customer.authenticationToken);
-  await storage.writeItem(STORAGE_KEYS.authenticationTokenExpires, expires);
+  await writeCustomerTokenExpiry(expires);
   try {
     customer.details = await customerDetails(customer.customerId);
   } catch (error) {
@@ -63,7 +62,7 @@ export async function login(loginName: string, password: string): Promise<Custom
  */
 export async function getAuthenticationToken(): Promise<string | undefined> {
   const token = await readSecret(SECURE_KEYS.authenticationToken);
-  const expires = await storage.readItem(STORAGE_KEYS.authenticationTokenExpires);
+  const expires = await readCustomerTokenExpiry();
   if (!token || !expires) return undefined;
   if (!(minutesPastExpiry(expires, now()) > 0)) return token;
   const { loginName, password } = await readStoredCredentials();

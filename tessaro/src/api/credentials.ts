@@ -2,8 +2,8 @@ import { debugLog } from '../platform/debugLog';
 import * as secureStore from '../platform/secureStore';
 import * as storage from '../platform/storage';
 import { rememberSecret } from '../platform/scrub';
-import { SECURE_KEYS, STORAGE_KEYS, type SecureKey } from './storageKeys';
-import { readStoredCustomerRecord, removeStoredCustomer, writeStoredCustomer } from './storedRecords';
+import { SECURE_KEYS, type SecureKey } from './storageKeys';
+import { readStoredCustomerRecord, removeCustomerTokenExpiry, removeStoredCustomer, writeStoredCustomer } from './storedRecords';
 
 /**
  * Reads a secret from the secure store. A copy left in the plain storage by an older version is
@@ -56,7 +56,7 @@ export async function removeStoredLogin(): Promise<void> {
     await secureStore.removeSecret(name);
     await storage.removeItem(name);
   }
-  await storage.removeItem(STORAGE_KEYS.authenticationTokenExpires);
+  await removeCustomerTokenExpiry();
 }
 
 /** Logs a failed write that nobody waits for, instead of leaving it unhandled. */

@@ -4,11 +4,17 @@ import { httpFetch } from '../platform/http';
 import { sendOrMarkOffline } from './networkFailure';
 import { now } from '../platform/clock';
 import { reportMessage } from '../platform/errorTracker';
-import * as storage from '../platform/storage';
 import { rememberSecret, scrubForReport } from '../platform/scrub';
 import { getAuthenticationToken, login } from './auth';
 import { logFailedWrite, readStoredCredentials } from './credentials';
-import { STORAGE_KEYS } from './storageKeys';
+import {
+  readReloginFlag,
+  readStoredAccessToken,
+  readStoredParkingId,
+  writeReloginFlag,
+  writeStoredAccessToken,
+  writeStoredParkingId,
+} from './storedRecords';
 import { accessTokenNeedsRenewal, decodeTokenPayload } from './tokens';
 import { UNREADABLE_ANSWER_MESSAGE } from './answerMessages';
 
@@ -57,14 +63,14 @@ let reloginsRunning = 0;
 
 async function silentRelogin(): Promise<void> {
   const { loginName, password } = await readStoredCredentials();
-  const flag = await storage.readItem(STORAGE_KEYS.isLoggingIn);
-  if (!loginName || !password || (flag === 'true' && reloginsRunning > 0)) return;
+  const flagged = await readReloginFlag();
+  if (!loginName || !password || (flagged && reloginsRunning > 0)) return;
   reloginsRunning += 1;
   try {
-    await storage.writeItem(STORAGE_KEYS.isLoggingIn, 'true');
+    await writeReloginFlag(true);
     // A failed re-login only means the customer token is not renewed now; the token fetch goes on.
     await login(loginName, password).catch(() => undefined);
-    await storage.writeItem(STORAGE_KEYS.isLoggingIn, 'false');
+    await writeReloginFlag(false);
   } finally {
     reloginsRunning -= 1;
   }
@@ -100,25 +106,25 @@ export async function fetchJWT(): Promise<string> {
     const error = asError(caught);
     debugLog(error);
     await Promise.all([
-      storage.writeItem(STORAGE_KEYS.jwt, '').catch(logFailedWrite('the access token')),
-      storage.writeItem(STORAGE_KEYS.parkingId, '').catch(logFailedWrite('the parking id')),
+      writeStoredAccessToken('').catch(logFailedWrite('the access token')),
+      writeStoredParkingId('').catch(logFailedWrite('the parking id')),
     ]);
     report(error);
     throw error;
   }
-  storage.writeItem(STORAGE_KEYS.jwt, token).catch(logFailedWrite('the access token'));
+  writeStoredAccessToken(token).catch(logFailedWrite('the access token'));
   const parkingId = decodeTokenPayload(token)?.parkingId;
   if (parkingId === undefined || parkingId === null) {
     debugLog('Storing the parking id failed: the access token carries no readable parking id');
   } else {
-    storage.writeItem(STORAGE_KEYS.parkingId, String(parkingId)).catch(logFailedWrite('the parking id'));
+    writeStoredParkingId(String(parkingId)).catch(logFailedWrite('the parking id'));
   }
   return token;
 }
 
 /** The stored access token, renewed first when fewer than 30 seconds of its life remain. */
 export async function getJWT(): Promise<string> {
-  const stored = await storage.readItem(STORAGE_KEYS.jwt);
+  const stored = await readStoredAccessToken();
   if (!stored) return fetchJWT();
   if (accessTokenNeedsRenewal(stored, now())) {
     debugLog('JWT verlopen, nieuwe van server:');
@@ -126,10 +132,6 @@ export async function getJWT(): Promise<string> {
   }
   rememberSecret(stored);
   return stored;
-}
-
-async function storedParkingId(): Promise<string> {
-  return (await storage.readItem(STORAGE_KEYS.parkingId)) ?? '';
 }
 
 async function readAnswer(response: Response): Promise<unknown> {
@@ -158,7 +160,7 @@ export async function apiRequest<T = unknown>(
   withCustomerToken = false,
 ): Promise<T> {
   const token = await getJWT();
-  const fullPath = typeof path === 'function' ? path(await storedParkingId()) : path;
+  const fullPath = typeof path === 'function' ? path(await readStoredParkingId()) : path;
   const headers: Headers = [
     ['Accept', 'application/json'],
     ['Content-Type', 'application/json'],

@@ -1,4 +1,7 @@
-/** Keys of the plain key-value storage. Every value is a text; records are stored as JSON. */
+/**
+ * Keys of the plain key-value storage. Every value is a text; records are stored as JSON. Only `storedRecords`
+ * reads and writes them.
+ */
 export const STORAGE_KEYS = {
   jwt: 'jwt',
   parkingId: 'parkingId',

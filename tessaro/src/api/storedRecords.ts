@@ -5,14 +5,15 @@ import { isRecord } from './recordList';
 import type { Customer, ParkingDetails } from './records';
 import { STORAGE_KEYS } from './storageKeys';
 
-// The records of the plain storage, each with its one reader and writer. Nothing else parses these keys:
-// a stored text is a record only when its JSON is an object (not a list, not null), and each reader says
-// what a text that is none becomes. A failing storage itself makes the reader fail; the caller decides.
+// Every key of the plain storage, each with its one reader and writer; nothing else touches these keys.
+// A stored record is read by one rule: it is a record only when its JSON is an object (not a list, not
+// null), and each reader says what a text that is none becomes. A failing storage itself makes the reader
+// fail; the caller decides.
 
 type RecordKey = typeof STORAGE_KEYS.customer | typeof STORAGE_KEYS.visitorData | typeof STORAGE_KEYS.parkingDetails;
 
 /** A stored text as a record: null when nothing (or an empty text) is stored, 'unreadable' when it holds no record. */
-export function parseStoredRecord(text: string | null): object | null | 'unreadable' {
+function parseStoredRecord(text: string | null): object | null | 'unreadable' {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -116,4 +117,44 @@ export async function readStoredParkingDetails(): Promise<Partial<ParkingDetails
 
 export function writeStoredParkingDetails(details: ParkingDetails): Promise<void> {
   return writeRecord(STORAGE_KEYS.parkingDetails, details);
+}
+
+/** The access token; an empty text after a failed token fetch. */
+export function readStoredAccessToken(): Promise<string | null> {
+  return storage.readItem(STORAGE_KEYS.jwt);
+}
+
+export function writeStoredAccessToken(token: string): Promise<void> {
+  return storage.writeItem(STORAGE_KEYS.jwt, token);
+}
+
+/** The parking id of the access token; '' when none is stored. */
+export async function readStoredParkingId(): Promise<string> {
+  return (await storage.readItem(STORAGE_KEYS.parkingId)) ?? '';
+}
+
+export function writeStoredParkingId(parkingId: string): Promise<void> {
+  return storage.writeItem(STORAGE_KEYS.parkingId, parkingId);
+}
+
+/** Whether the stored flag says a silent re-login runs ("true"; any other text or none says not). */
+export async function readReloginFlag(): Promise<boolean> {
+  return (await storage.readItem(STORAGE_KEYS.isLoggingIn)) === 'true';
+}
+
+export function writeReloginFlag(running: boolean): Promise<void> {
+  return storage.writeItem(STORAGE_KEYS.isLoggingIn, String(running));
+}
+
+/** The customer token's expiry as stored: local ISO 8601 with offset. */
+export function readCustomerTokenExpiry(): Promise<string | null> {
+  return storage.readItem(STORAGE_KEYS.authenticationTokenExpires);
+}
+
+export function writeCustomerTokenExpiry(expires: string): Promise<void> {
+  return storage.writeItem(STORAGE_KEYS.authenticationTokenExpires, expires);
+}
+
+export function removeCustomerTokenExpiry(): Promise<void> {
+  return storage.removeItem(STORAGE_KEYS.authenticationTokenExpires);
 }

@@ -2,12 +2,21 @@ import { fakeLog, fakeStorage } from '../../../test/fakes';
 import { initLocale } from '../../locale';
 import type { Customer, ParkingDetails } from '../records';
 import {
+  readCustomerTokenExpiry,
+  readReloginFlag,
+  readStoredAccessToken,
   readStoredCustomer,
   readStoredCustomerRecord,
   readStoredParkingDetails,
+  readStoredParkingId,
   readStoredVisitorData,
+  removeCustomerTokenExpiry,
+  writeCustomerTokenExpiry,
+  writeReloginFlag,
+  writeStoredAccessToken,
   writeStoredCustomer,
   writeStoredParkingDetails,
+  writeStoredParkingId,
   writeStoredVisitorData,
   type VisitorData,
 } from '../storedRecords';
@@ -168,5 +177,47 @@ describe('customer', () => {
       isCompany: true,
       displayName: 'Vos BV',
     });
+  });
+});
+
+describe('plain texts', () => {
+  const readers = {
+    jwt: readStoredAccessToken,
+    parkingId: readStoredParkingId,
+    is_logging_in: readReloginFlag,
+    authenticationTokenExpires: readCustomerTokenExpiry,
+  };
+  const EXPIRES = '2030-06-15T13:00:00+01:00';
+
+  it.each<[key: keyof typeof readers, text: string | undefined, expected: string | boolean | null]>([
+    ['jwt', undefined, null],
+    ['jwt', '', ''],
+    ['parkingId', undefined, ''],
+    ['parkingId', '7', '7'],
+    ['is_logging_in', undefined, false],
+    ['is_logging_in', 'true', true],
+    ['is_logging_in', 'false', false],
+    ['is_logging_in', 'TRUE', false],
+    ['authenticationTokenExpires', undefined, null],
+    ['authenticationTokenExpires', EXPIRES, EXPIRES],
+  ])('%s stored as %j reads as %j', async (key, text, expected) => {
+    store(key, text);
+    await expect(readers[key]()).resolves.toBe(expected);
+  });
+
+  it('writes each text under its key', async () => {
+    await writeStoredAccessToken('a.b.c');
+    await writeStoredParkingId('7');
+    await writeReloginFlag(true);
+    await writeCustomerTokenExpiry(EXPIRES);
+    expect(fakeStorage.snapshot()).toEqual({
+      jwt: 'a.b.c',
+      parkingId: '7',
+      is_logging_in: 'true',
+      authenticationTokenExpires: EXPIRES,
+    });
+    await writeReloginFlag(false);
+    await removeCustomerTokenExpiry();
+    expect(fakeStorage.snapshot()).toEqual({ jwt: 'a.b.c', parkingId: '7', is_logging_in: 'false' });
   });
 });
