@@ -106,6 +106,22 @@ describe('LoginScreen', () => {
     }
   });
 
+  it.each([
+    ['a login that succeeds', () => jsonResponse(CUSTOMER)],
+    ['an account not yet activated', () => jsonResponse({ message: 'User has not yet been activated' }, 401)],
+  ])('left while %s is on its way: no reset and no dialog over the screen the traveller went to', async (_name, answer) => {
+    const loginRoute = heldRoute(answer);
+    const { navigation, unmount } = await openLogin();
+    scriptBackend({ 'POST /customers/login': loginRoute.route, 'GET /customers/42/details': () => jsonResponse(DETAILS) });
+    typeLogin('ann@lee.test', 'secret123');
+    press('Log in');
+    await waitFor(() => expect(sentPaths()).toContain('POST /customers/login'));
+    unmount();
+    await act(async () => loginRoute.release());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect([navigation.reset.mock.calls, fakeDialogs.shown]).toEqual([[], []]);
+  });
+
   it('refuses a portal address that is not a web page and says where the page is', async () => {
     await openLogin(undefined, 'javascript:alert(document.domain)//');
     fireEvent.press(screen.getByText('Forgot password?'));

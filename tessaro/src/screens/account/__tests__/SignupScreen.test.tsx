@@ -115,6 +115,22 @@ describe('SignupScreen', () => {
     expect(navigation.push).toHaveBeenCalledWith('Login', { email: 'ann@lee.test' });
   });
 
+  it.each([
+    ['a sign-up that succeeds', () => jsonResponse({ ok: true })],
+    ['an address already known', answerData(new Error('A login with the same name already exists: ann@lee.test'))],
+  ])('left while %s is on its way: no reset and no dialog over the screen the traveller went to', async (_name, answer) => {
+    const { navigation, unmount } = await openSignup();
+    const held = heldRoute(answer);
+    scriptBackend({ 'POST /customers/register': held.route });
+    fillPrivate();
+    pressSignup();
+    await waitFor(() => expect(sentPaths()).toContain('POST /customers/register'));
+    unmount();
+    await act(async () => held.release());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect([navigation.reset.mock.calls, fakeDialogs.shown]).toEqual([[], []]);
+  });
+
   it('empties only the e-mail field when the customer continues signing up', async () => {
     await openSignup();
     scriptBackend({ 'POST /customers/register': answerData(new Error('A login with the same name already exists: x')) });

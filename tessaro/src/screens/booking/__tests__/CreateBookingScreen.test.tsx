@@ -152,6 +152,23 @@ describe('the search', () => {
   });
 });
 
+describe('leaving during the search', () => {
+  it('asks no footer price once the step is left, when the last location answers after that', async () => {
+    const backend = scriptBooking({
+      locations: () => jsonResponse({ data: [location(1), location(2)] }),
+      price: () => jsonResponse({ data: quote(20) }),
+      hold: true,
+    });
+    const { unmount } = open();
+    await waitFor(() => expect(backend.heldCount()).toBe(2));
+    await act(async () => backend.release(0));
+    unmount();
+    await act(async () => backend.release(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(priceRequests().map((r) => queryOf(r).get('locationId'))).toEqual(['1', '2']);
+  });
+});
+
 describe('choosing and pricing', () => {
   it('shows the price of the latest choice when answers arrive out of order', async () => {
     const backend = scriptBooking({

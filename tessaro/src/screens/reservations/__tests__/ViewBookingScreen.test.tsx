@@ -182,6 +182,19 @@ describe('ViewBookingScreen', () => {
     });
   });
 
+  it('asks nothing more and sets no header when the reservation arrives after the customer has left', async () => {
+    startWorld({ customerId: 42 });
+    const held = heldRoute(answerData(fullReservation()));
+    scriptBackend({ 'GET /reservation/501/': held.route, 'GET /locations': answerData(LOCATIONS), 'GET /price': answerData(QUOTE) });
+    const { navigation, unmount } = renderScreen(ViewBookingScreen, { reservationId: 501 });
+    await waitFor(() => expect(sentPaths()).toEqual(['GET /reservation/501/']));
+    unmount();
+    await act(async () => held.release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(sentPaths()).toEqual(['GET /reservation/501/']);
+    expect(navigation.setParams.mock.calls).toEqual([[{ showEdit: false, editingDisabled: false, handleEdit: expect.any(Function) }]]);
+  });
+
   it.each([
     ['the price answer', 'GET /price'],
     ['the locations answer', 'GET /locations'],
@@ -243,6 +256,26 @@ describe('ViewBookingScreen', () => {
     await waitFor(() => expect(sentPaths().filter((p) => p === 'GET /price')).toHaveLength(2));
     expect(sentPaths().filter((p) => p === 'GET /reservation/501/')).toHaveLength(2);
     expect(sentPaths().filter((p) => p === 'GET /locations')).toHaveLength(2);
+  });
+
+  it("shows the refreshed reservation's price when the first load's price answers last", async () => {
+    startWorld({ customerId: 42 });
+    const first = heldRoute(answerData(QUOTE));
+    const refreshed = { ...QUOTE, lines: [{ isParking: false, title: 'Charging', amount: 12 }] };
+    let prices = 0;
+    scriptBackend({
+      'GET /reservation/501/': answerData(fullReservation()),
+      'GET /locations': answerData(LOCATIONS),
+      'GET /price': (request) => (++prices === 1 ? first.route(request) : answerData(refreshed)(request)),
+    });
+    const { navigation } = renderScreen(ViewBookingScreen, { reservationId: 501 });
+    await screen.findByText('ZX-501');
+    act(() => lastParams(navigation).handleEdit());
+    await act(async () => navigation.navigate.mock.calls[0][1].refresh(501));
+    await screen.findByText('Charging');
+    await act(async () => first.release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(['Charging', 'Car wash'].map((line) => screen.queryByText(line) !== null)).toEqual([true, false]);
   });
 
   it('loads nothing when the edit refreshes it after it was left', async () => {
