@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Identifier } from '../../api';
 import { debugLog } from '../../platform';
+import { LatestAnswers } from '../latestAnswer';
 import { BookingPass } from './BookingPass';
 import { readKeptPass } from './keptPassStore';
 import type { PassRecord } from './passRecord';
@@ -12,14 +13,16 @@ import type { PassRecord } from './passRecord';
 export function KeptBookingPass({ reservationId }: { reservationId: Identifier }) {
   const [pass, setPass] = useState<PassRecord | null>(null);
   useEffect(() => {
-    let left = false;
+    // One effect per reservation shown: its read counts until the pass shows another one or goes.
+    const answers = new LatestAnswers<'pass'>();
+    const counts = answers.begin('pass');
     readKeptPass(reservationId).then(
-      (kept) => !left && setPass(kept),
+      (kept) => {
+        if (counts()) setPass(kept);
+      },
       (error: unknown) => debugLog('KeptBookingPass', error),
     );
-    return () => {
-      left = true;
-    };
+    return () => answers.leave();
   }, [reservationId]);
   return pass ? <BookingPass pass={pass} /> : null;
 }
