@@ -30,7 +30,7 @@ export interface PriceTableProps {
 }
 
 /** "Coupon 'SPRING'", or "Coupon" alone when the code is not known. */
-export function couponTitle(code: string): string {
+function couponTitle(code: string): string {
   return code !== '' ? `${lookupText('coupon')} '${code}'` : lookupText('coupon');
 }
 

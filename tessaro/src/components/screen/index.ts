@@ -2,4 +2,4 @@
 export { BusyLine, type BusyLineProps } from './BusyLine';
 export { FormScreen, type FormScreenProps } from './FormScreen';
 export { FormSection, HalfColumns, type FormSectionProps, type HalfColumnsProps } from './FormSection';
-export { couponTitle, PriceTable, type PriceTableProps, type PriceTableRow, type PriceTableTotal } from './PriceTable';
+export { PriceTable, type PriceTableProps, type PriceTableRow, type PriceTableTotal } from './PriceTable';
