@@ -27,6 +27,28 @@ describe('start of the app', () => {
   }
 });
 
+describe('start with the token at once', () => {
+  beforeEach(async () => {
+    await session.backend.reset('demo');
+    await clearFaults(session.backend);
+  });
+
+  it('draws the tabs as the first screen, without drawing the start-up screen on the way', async () => {
+    // Notes every text the page ever shows, from before the app's first draw.
+    const noteTexts = `(() => {
+      window.shownTexts = [];
+      const watch = new MutationObserver(() => window.shownTexts.push(document.body.innerText));
+      document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, characterData: true }));
+    })()`;
+    const app = await openApp(session.browser, session.backend.url, 'en-US', (opened) => opened.addInitScript(noteTexts));
+    await app.page.getByRole('tab', { name: text('en', 'menu.book_tab') }).waitFor();
+    const shown = (await app.page.evaluate('window.shownTexts')) as string[];
+    assert.equal(shown.some((t) => t.includes(text('en', 'initscreen.loading'))), false);
+    assert.deepEqual(app.apiRequests.filter((r) => r.includes('/token')), ['POST /api/users/token']);
+    await app.context.close();
+  });
+});
+
 describe('start with a refused key', () => {
   it('asks to update the app and offers nothing else', async () => {
     await session.backend.reset('retired-key');

@@ -63,10 +63,12 @@ describe('error reports from the start of the app', () => {
   });
 
   it('an error nobody caught while the first screen draws is reported', async () => {
-    // Thrown as soon as the start-up screen is on the page, long before the tracker's SDK is there.
+    // Thrown as soon as the first screen is on the page (the start-up screen, or the tabs when the token came
+    // before the first draw), long before the tracker's SDK is there.
+    const firstScreenTexts = JSON.stringify([text('en', 'initscreen.loading'), text('en', 'menu.book_tab')]);
     const earlyFailure = `(() => {
       const watch = new MutationObserver(() => {
-        if (!document.body || !document.body.innerText.includes(${JSON.stringify(text('en', 'initscreen.loading'))})) return;
+        if (!document.body || !${firstScreenTexts}.some((shown) => document.body.innerText.includes(shown))) return;
         watch.disconnect();
         throw new Error('Early failure while drawing');
       });

@@ -3,6 +3,8 @@ import { chooseMoreContrast, getAppConfig, getShellMetadata, provideBrand } from
 import { localeReady } from './locale';
 import { bindPlainFetch, installErrorTracker, prefersMoreContrast, registerServiceWorker } from './platform';
 import { afterReady } from './navigation/afterReady';
+import { chooseFirstRoute } from './navigation/firstRoute';
+import { initialLink } from './platform/initialLink';
 
 export { provideBrand };
 export type { BrandConfig, ShellMetadata } from './config';
@@ -10,13 +12,14 @@ export type { BrandConfig, ShellMetadata } from './config';
 /**
  * Starts the app: builds and checks the configuration, binds plain HTTP, installs the
  * error tracker, and registers the root stack under the brand shell's name. The first screen draws once
- * the palette is chosen (more contrast when the platform asks for it) and, on the web, the language's texts are there.
+ * the palette is chosen (more contrast when the platform asks for it) and, on the web, the language's texts are there
+ * and the first route is chosen (the tabs when the token came in time).
  */
 export function startApp(): void {
   const config = getAppConfig();
   // The navigator module loads every start-path screen; required here so the check above runs first.
   const { RootStack } = require('./navigation/RootStack') as typeof import('./navigation/RootStack');
-  const { beginStartup } = require('./api') as typeof import('./api');
+  const { beginStartup, pendingStartup, startupToken } = require('./api') as typeof import('./api');
   bindPlainFetch();
   const shell = getShellMetadata();
   installErrorTracker({
@@ -31,9 +34,12 @@ export function startApp(): void {
   beginStartup();
   if (Platform.OS === 'web') {
     AppRegistry.registerComponent(shell.name, () => RootStack);
-    void Promise.all([localeReady(), palette]).then(() =>
-      AppRegistry.runApplication(shell.name, { rootTag: document.getElementById('root') }),
-    );
+    // A token that comes while the texts load takes the first draw straight to the tabs.
+    void Promise.all([chooseFirstRoute(pendingStartup(), initialLink), localeReady(), palette]).then(([firstRoute]) => {
+      // The tabs take the start-up work's place: nothing is left for a start-up screen to take.
+      if (firstRoute === 'Tabs') void startupToken();
+      AppRegistry.runApplication(shell.name, { rootTag: document.getElementById('root'), initialProps: { firstRoute } });
+    });
     registerServiceWorker();
   } else {
     const Root = afterReady(RootStack, palette);

@@ -24,7 +24,7 @@ export {
   writeStoredVisitorData,
   type VisitorData,
 } from './storedRecords';
-export { beginStartup, startupToken } from './startup';
+export { beginStartup, pendingStartup, startupToken } from './startup';
 export { encodeQuery, encodeQueryComponent, queryValueText } from './query';
 export { decodeTokenPayload } from './tokens';
 export { errorText } from './errorText';

@@ -20,6 +20,11 @@ export function beginStartup(): void {
   }
 }
 
+/** The start-up work begun by beginStartup and not yet taken, to watch without taking it. */
+export function pendingStartup(): Promise<string> | undefined {
+  return early;
+}
+
 /** The start-up work begun by beginStartup, or begun now; each start takes it once. */
 export function startupToken(): Promise<string> {
   const work = early ?? startup();

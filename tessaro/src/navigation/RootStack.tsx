@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAppConfig } from '../config';
 import { DialogHost, trackNavigation } from '../platform';
 import InitScreen from '../screens/shell/InitScreen';
+import type { FirstRoute } from './firstRoute';
 import { Tabs } from './Tabs';
 import { lazyScreen } from './lazyScreen';
 import {
@@ -38,15 +39,18 @@ const screens = {
   AccountCreated: lazyScreen(() => import('../screens/account/AccountCreatedScreen')),
 } as const;
 
-/** The app's root: a stack that starts on Init and holds the tabs as its second route. */
-export function RootStack() {
+/**
+ * The app's root: a stack that starts on Init and holds the tabs as its second route; with `firstRoute` "Tabs"
+ * (the token came before the first draw) it starts where Init would have led at once.
+ */
+export function RootStack({ firstRoute = 'Init' }: { firstRoute?: FirstRoute }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   return (
     // One landmark around every screen, so that nothing on the page lies outside a region.
     <View role="main" style={styles.main}>
       <NavigationContainer ref={navigationRef} linking={webHistory} onReady={() => trackNavigation(navigationRef)}>
         <Stack.Navigator
-          initialRouteName="Init"
+          initialRouteName={firstRoute}
           screenOptions={({ route, navigation }) => {
             const routes = navigation.getState().routes;
             const index = routes.findIndex((r: { key: string }) => r.key === route.key);

@@ -15,4 +15,12 @@ describe('RootStack', () => {
     answer(jsonResponse({ error: { message: 'This key is not valid.' } }, 401));
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   });
+
+  it('starts on the tabs when the token came before the first draw, without drawing the start-up screen', async () => {
+    fakeBackend.answer(() => new Promise<Response>(() => undefined));
+    render(<RootStack firstRoute="Tabs" />);
+    expect((await screen.findAllByText('Book')).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryByTestId('init-loading')).toBeNull();
+  });
 });
