@@ -7,7 +7,9 @@ import { loadedCalendarNames } from './languageFiles';
 import type { DateLocale } from './selectLocale';
 import { followDateLocale } from './textLookup';
 
-export { CalendarList, type DateData } from 'react-native-calendars';
+// The list alone, not the library's index: that one loads its agenda, timeline and expandable calendar too.
+export { default as CalendarList } from 'react-native-calendars/src/calendar-list';
+export type { DateData } from 'react-native-calendars/src/types';
 
 // The calendar's built-in English names live under the empty locale name.
 const CALENDAR_LOCALE: Record<DateLocale, string> = { nl: 'nl', de: 'de', en: '' };

@@ -108,3 +108,15 @@ export function calendarRange(initDate: Dayjs, nowMs: number): { pastScrollRange
   const past = Math.min(Math.max(before, 0), CALENDAR_MONTHS_AHEAD);
   return { pastScrollRange: past, futureScrollRange: CALENDAR_MONTHS_AHEAD - past };
 }
+
+export type CalendarRange = ReturnType<typeof calendarRange>;
+
+/**
+ * The part of `range` the calendar's first frame draws: the month it opens at and the ones after it that a
+ * window `windowHeight` tall mostly shows (at least one). The months before it stay listed, so that it
+ * still opens scrolled to its month; the rest follow once the first frame is on screen.
+ */
+export function openingRange(range: CalendarRange, windowHeight: number, monthHeight: number): CalendarRange {
+  const inView = Math.max(1, Math.round(windowHeight / monthHeight));
+  return { pastScrollRange: range.pastScrollRange, futureScrollRange: Math.min(range.futureScrollRange, inView - 1) };
+}

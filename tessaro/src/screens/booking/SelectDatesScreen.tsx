@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import dayjs, { type Dayjs } from 'dayjs';
 import { AppConfig, SharedStyles } from '../../config';
@@ -8,13 +8,14 @@ import { CalendarList, type DateData } from '../../locale/calendarLocale';
 import { now } from '../../platform/clock';
 import { dropRepeatClicks } from '../../platform/repeatClick';
 import { AppButton } from '../../components';
-import { CalendarMonthHeader, calendarTheme } from '../../components/calendarLook';
+import { CalendarDay, CalendarMonthHeader, calendarTheme } from '../../components/calendarLook';
 import {
   calendarRange,
   confirmStay,
   DAY_TEXT_FORMAT,
   generateButtonLabel,
   initialStay,
+  openingRange,
   panelText,
   populateTimeOptions,
   pressDay,
@@ -22,6 +23,7 @@ import {
   updateMarkedDates,
   validateTime,
   wheelOptions,
+  type CalendarRange,
   type DateSection,
   type DayMark,
   type StaySelection,
@@ -32,6 +34,8 @@ import type { ScreenProps } from '../../navigation/routes';
 import { closeOwnScreen } from '../../components/closeOwnScreen';
 
 type Props = ScreenProps<'SelectDates'>;
+
+const CALENDAR_HEIGHT = 360;
 
 interface State {
   activeDateSection: DateSection;
@@ -44,6 +48,8 @@ interface State {
   markedDates: Record<string, DayMark>;
   timeOptions: TimeOption[];
   initDate: Dayjs;
+  /** The months the calendar lists: those in view until the first frame is on screen, then all. */
+  shownRange: CalendarRange;
 }
 
 function stayOf(state: State): StaySelection {
@@ -65,7 +71,9 @@ function stateOf(stay: StaySelection) {
 /** The departure and return picker: a calendar for the days, a wheel for each time. */
 export default class SelectDatesScreen extends React.Component<Props, State> {
   private readonly today = dayjs(now()).startOf('day');
-  private readonly range: { pastScrollRange: number; futureScrollRange: number };
+  private readonly range: CalendarRange;
+  private firstFrame?: number;
+  private afterFirstFrame?: ReturnType<typeof setTimeout>;
   /** The stay has been handed back: a second press of confirm must neither hand it again nor close a screen beneath. */
   private confirmed = false;
 
@@ -82,7 +90,20 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
       // Made here rather than on mount: a state change on mount would draw the calendar twice before its first frame.
       timeOptions: populateTimeOptions(),
       initDate,
+      shownRange: openingRange(this.range, Dimensions.get('window').height, CALENDAR_HEIGHT),
     };
+  }
+
+  componentDidMount() {
+    // Every month drawn before the first frame delays it: the ones out of view come in the task after it.
+    this.firstFrame = requestAnimationFrame(() => {
+      this.afterFirstFrame = setTimeout(() => this.setState({ shownRange: this.range }), 0);
+    });
+  }
+
+  componentWillUnmount() {
+    if (this.firstFrame !== undefined) cancelAnimationFrame(this.firstFrame);
+    clearTimeout(this.afterFirstFrame);
   }
 
   _handleDayPress = (day: DateData) => {
@@ -182,7 +203,7 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
   }
 
   render() {
-    const { activeDateSection, departDate, returnDate, departTime_obj, returnTime_obj, markedDates, initDate } = this.state;
+    const { activeDateSection, departDate, returnDate, departTime_obj, returnTime_obj, markedDates, initDate, shownRange } = this.state;
     const colors = AppConfig.colors;
     const showTime = activeDateSection === 'depart' ? departDate !== null : returnDate !== null;
     return (
@@ -197,8 +218,8 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
             testID="calendar"
             current={initDate.format(DAY_TEXT_FORMAT)}
             minDate={this.today.format(DAY_TEXT_FORMAT)}
-            pastScrollRange={this.range.pastScrollRange}
-            futureScrollRange={this.range.futureScrollRange}
+            pastScrollRange={shownRange.pastScrollRange}
+            futureScrollRange={shownRange.futureScrollRange}
             firstDay={1}
             hideArrows
             hideExtraDays
@@ -206,9 +227,10 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
             markingType="period"
             markedDates={markedDates}
             onDayPress={this._handleDayPress}
-            calendarHeight={360}
+            calendarHeight={CALENDAR_HEIGHT}
             theme={calendarTheme(colors)}
             customHeader={CalendarMonthHeader}
+            dayComponent={CalendarDay}
             // Past days are then disabled, not only dimmed, and say so to screen readers.
             disableAllTouchEventsForDisabledDays
           />

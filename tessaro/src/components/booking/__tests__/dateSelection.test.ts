@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { initLocale } from '../../../locale';
 import {
   calendarRange,
+  openingRange,
   enumerateDaysBetweenDates,
   generateButtonLabel,
   initialStay,
@@ -56,6 +57,17 @@ describe('opening', () => {
     ['beyond the reach', '2029-01-01', 24, 0],
   ])('the calendar opened at %s still lists now to 24 months ahead', (_name, init, past, future) => {
     expect(calendarRange(day(init), local('2026-05-10T08:00').valueOf())).toEqual({ pastScrollRange: past, futureScrollRange: future });
+  });
+
+  it.each([
+    ['a phone shows its month and the next', { pastScrollRange: 0, futureScrollRange: 24 }, 844, { pastScrollRange: 0, futureScrollRange: 1 }],
+    ['the months before stay, so it opens at its month', { pastScrollRange: 3, futureScrollRange: 21 }, 844, { pastScrollRange: 3, futureScrollRange: 1 }],
+    ['a small window still gets its next month half in view', { pastScrollRange: 0, futureScrollRange: 24 }, 568, { pastScrollRange: 0, futureScrollRange: 1 }],
+    ['a window lower than a month draws one month', { pastScrollRange: 0, futureScrollRange: 24 }, 150, { pastScrollRange: 0, futureScrollRange: 0 }],
+    ['a tablet draws the three it shows', { pastScrollRange: 0, futureScrollRange: 24 }, 1194, { pastScrollRange: 0, futureScrollRange: 2 }],
+    ['never more than the range holds', { pastScrollRange: 24, futureScrollRange: 0 }, 1194, { pastScrollRange: 24, futureScrollRange: 0 }],
+  ])('the first frame: %s', (_name, range, height, expected) => {
+    expect(openingRange(range, height, 360)).toEqual(expected);
   });
 });
 

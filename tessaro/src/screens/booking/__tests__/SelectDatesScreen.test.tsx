@@ -22,8 +22,12 @@ function open(params: Record<string, unknown> = {}) {
   const press = (day: string) => act(() => calendar().props.onDayPress({ dateString: day }));
   const wheel = () => utils.UNSAFE_getByType(Picker);
   const turn = (label: string) => act(() => wheel().props.onValueChange(label, 0));
-  return { ...utils, onSelectDatesButton, calendar, press, wheel, turn };
+  const range = () => [calendar().props.pastScrollRange, calendar().props.futureScrollRange];
+  return { ...utils, onSelectDatesButton, calendar, press, wheel, turn, range };
 }
+
+/** Lets the first frame pass, and the task the screen starts after it. */
+const firstFramePassed = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 describe('date selection', () => {
   it('draws the calendar once on opening: nothing on mount changes the state and draws it again before its first frame', () => {
@@ -37,12 +41,13 @@ describe('date selection', () => {
     expect(commits).toEqual(['mount']);
   });
 
-  it('opened without dates starts in the depart section with nothing chosen, whatever section is asked', () => {
+  it('opened without dates starts in the depart section with nothing chosen, whatever section is asked', async () => {
     const s = open({ activeDateSection: 'return' });
+    await firstFramePassed();
     expect(screen.getAllByText('Select a date')).toHaveLength(2);
     expect(s.calendar().props.current).toBe('2026-05-01');
     expect(s.calendar().props.minDate).toBe('2026-05-03');
-    expect([s.calendar().props.pastScrollRange, s.calendar().props.futureScrollRange]).toEqual([0, 24]);
+    expect(s.range()).toEqual([0, 24]);
     expect(s.UNSAFE_queryByType(Picker)).toBeNull();
     s.press('2026-05-10');
     expect(screen.getByText('Sun 10 May 12:00')).toBeTruthy();
@@ -50,18 +55,30 @@ describe('date selection', () => {
     expect(screen.getByText('Select return date')).toBeTruthy();
   });
 
-  it('opened with dates and the return section shows the return wheel at the passed time, calendar at its month', () => {
+  it('opened with dates and the return section shows the return wheel at the passed time, calendar at its month', async () => {
     const s = open({
       departDate: dayjs('2026-06-28T08:10'),
       returnDate: dayjs('2026-07-02T17:35'),
       activeDateSection: 'return',
     });
+    await firstFramePassed();
     expect(s.calendar().props.current).toBe('2026-07-01');
-    expect([s.calendar().props.pastScrollRange, s.calendar().props.futureScrollRange]).toEqual([2, 22]);
+    expect(s.range()).toEqual([2, 22]);
     // An off-grid time stays and is what the wheel shows.
     expect(s.wheel().props.selectedValue).toBe('17:35');
     expect(screen.getByText('Choose return time')).toBeTruthy();
     expect(Object.keys(s.calendar().props.markedDates)).toEqual(['2026-06-29', '2026-06-30', '2026-07-01', '2026-06-28', '2026-07-02']);
+  });
+
+  it.each([
+    ['without dates, at this month', {}, 0, 24],
+    ['with dates, at the return month', { departDate: dayjs('2026-06-28T08:10'), returnDate: dayjs('2026-07-02T17:35') }, 2, 22],
+  ])('opened %s: the first frame draws the months in view, the whole reach follows after it', async (_name, params, past, future) => {
+    const s = open(params);
+    const [firstPast, firstFuture] = s.range();
+    expect([firstPast, firstFuture < future]).toEqual([past, true]);
+    await firstFramePassed();
+    expect(s.range()).toEqual([past, future]);
   });
 
   it('runs a whole selection: departure, return and the confirmed date-times', () => {
