@@ -68,7 +68,7 @@ function stylesFor(theme: Theme = NO_THEME) {
   return styles;
 }
 
-type CalendarDayProps = DayProps & { date?: DateData; children?: React.ReactNode };
+type CalendarDayProps = Omit<DayProps, 'date'> & { date?: DateData; children?: React.ReactNode };
 
 /**
  * A day of a period-marked calendar, drawn as the library's own period day is (the same sizes, colours,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import PeriodDay from 'react-native-calendars/src/calendar/day/period';
+import type { DayState } from 'react-native-calendars/src/types';
 import { CalendarDay, calendarTheme } from '../calendarLook';
 import { AppConfig } from '../../config';
 
@@ -11,14 +11,16 @@ const START = { startingDay: true, color: '#4595e6', textColor: '#ffffff' };
 const BETWEEN = { color: '#bddaf6', textColor: '#000000' };
 const END = { endingDay: true, color: '#4595e6', textColor: '#ffffff' };
 
-function hostParent(node: ReactTestInstance): ReactTestInstance {
+type Host = ReturnType<typeof screen.getByText>;
+
+function hostParent(node: Host): Host {
   let parent = node.parent!;
   while (typeof parent.type !== 'string') parent = parent.parent!;
   return parent;
 }
 
-function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
-  return node.children.flatMap((child) => (typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child)));
+function hostChildren(node: Host): Host[] {
+  return node.children.flatMap((child: Host | string): Host[] => (typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child)));
 }
 
 /** What a day shows: its number's style, the style around it, the fillers' colours, and what it says and does. */
@@ -43,7 +45,7 @@ function look(element: React.ReactElement) {
 }
 
 describe('a calendar day', () => {
-  it.each([
+  it.each<[string, DayState, typeof START | typeof BETWEEN | undefined]>([
     ['a plain day', '', undefined],
     ['today', 'today', undefined],
     ['a past day', 'disabled', undefined],
@@ -60,7 +62,7 @@ describe('a calendar day', () => {
       </CalendarDay>,
     );
     const library = look(
-      <PeriodDay {...props} state={state as ''} date={DATE.dateString}>
+      <PeriodDay {...props} date={DATE.dateString}>
         10
       </PeriodDay>,
     );
@@ -69,13 +71,13 @@ describe('a calendar day', () => {
     expect(ours.paddingBottom).toBe(marking ? 5 : undefined);
   });
 
-  it.each([
+  it.each<[string, DayState, unknown[]]>([
     ['a day that can be chosen', '', [[DATE]]],
     ['a past day', 'disabled', []],
   ])('a press on %s', (_name, state, calls) => {
     const onPress = jest.fn();
     render(
-      <CalendarDay theme={theme} state={state as ''} date={DATE} testID="day" onPress={onPress} disableAllTouchEventsForDisabledDays>
+      <CalendarDay theme={theme} state={state} date={DATE} testID="day" onPress={onPress} disableAllTouchEventsForDisabledDays>
         10
       </CalendarDay>,
     );
