@@ -7,7 +7,8 @@ import { lookupText } from '../../locale';
 import { CalendarList, type DateData } from '../../locale/calendarLocale';
 import { now } from '../../platform/clock';
 import { dropRepeatClicks } from '../../platform/repeatClick';
-import { AppButton } from '../../components';
+// From their own modules: the folders' indexes would bring the booking flow into this screen's chunk.
+import { AppButton } from '../../components/AppButton';
 import { CalendarDay, CalendarMonthHeader, calendarTheme } from '../../components/calendarLook';
 import {
   calendarRange,
@@ -29,7 +30,7 @@ import {
   type StaySelection,
   type TimeOption,
   type TimeValue,
-} from '../../components/booking';
+} from '../../components/booking/dateSelection';
 import type { ScreenProps } from '../../navigation/routes';
 import { closeOwnScreen } from '../../components/closeOwnScreen';
 
