@@ -1,3 +1,12 @@
+/** Whether an answer still counts: to be shown, said or navigated on. */
+export type AnswerCheck = (() => boolean) & {
+  /**
+   * Whether no newer request of its kind has begun, left or not: for what an answer keeps (a copy for
+   * use without network), which stays true when the screen is left while it is on its way.
+   */
+  newest: () => boolean;
+};
+
 /**
  * A screen's requests and their answers. Each request takes a ticket of its kind; its answer counts
  * only while no newer request of that kind has begun and the screen is still shown. Once the screen
@@ -9,10 +18,11 @@ export class LatestAnswers<Kind extends string> {
   private readonly stops: Array<() => void> = [];
 
   /** Starts a request; the returned check tells whether its answer still counts. */
-  begin(kind: Kind): () => boolean {
+  begin(kind: Kind): AnswerCheck {
     const ticket = (this.newest.get(kind) ?? 0) + 1;
     this.newest.set(kind, ticket);
-    return () => !this.isLeft && this.newest.get(kind) === ticket;
+    const newest = () => this.newest.get(kind) === ticket;
+    return Object.assign(() => !this.isLeft && newest(), { newest });
   }
 
   /** Runs `stop` when the screen is left (at once when it already has been): a subscription, a timer. */

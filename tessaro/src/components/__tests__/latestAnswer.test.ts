@@ -32,6 +32,15 @@ describe('LatestAnswers', () => {
     expect([details(), firstQuote(), secondQuote(), answers.left]).toEqual([false, false, false, true]);
   });
 
+  it('tells a kept answer by its kind alone: the newest still keeps after leaving, an older one never', () => {
+    const answers = new LatestAnswers<'load' | 'price'>();
+    const older = answers.begin('load');
+    const newest = answers.begin('load');
+    const price = answers.begin('price');
+    answers.leave();
+    expect([older.newest(), newest.newest(), price.newest(), newest(), price()]).toEqual([false, true, true, false, false]);
+  });
+
   it.each([
     ['an older success', 'older', 'resolve'],
     ['an older failure', 'older', 'reject'],

@@ -106,16 +106,18 @@ export default class BookingsScreen extends React.Component<Props, State> {
     const isLatest = this.answers.begin('reservations');
     try {
       const answer = await getReservations(customer.customerId);
-      if (!isLatest()) return;
+      if (!isLatest.newest()) return;
       // Split and sorted once per load, so drawing never sorts.
       const lists = splitReservations(dataList(answer), now());
+      // Kept also when the tab was left meanwhile: the copy for use without network is no less true.
+      void keepListed(lists.upcoming);
+      if (!isLatest()) return;
       this.setState({
         upcomingBookings: lists.upcoming,
         archivedBookings: lists.archived,
         isLoading: false,
         offlineSince: undefined,
       });
-      void keepListed(lists.upcoming);
     } catch (error) {
       if (!isLatest()) return;
       debugLog('BookingsScreen', error);

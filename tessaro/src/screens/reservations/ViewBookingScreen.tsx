@@ -103,10 +103,11 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
             .then(dataList)
             .then(
               (locations) => {
-                if (!counts()) return;
                 const location = locations.find((l) => l.id === reservation.locationId);
+                // Kept also when the customer has left meanwhile: the copy for use without network is no less true.
+                if (counts.newest()) void keepDetail(reservation, location ?? {});
+                if (!counts()) return;
                 this.setState((s) => ({ location: location ?? s.location, isLoading: false }));
-                void keepDetail(reservation, location ?? {});
               },
               (error) => {
                 if (!counts()) return;

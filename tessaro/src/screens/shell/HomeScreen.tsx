@@ -118,9 +118,8 @@ export default class HomeScreen extends React.Component<Props, State> {
   _loadParkingDetails() {
     const counts = this.answers.begin('parkingDetails');
     getParkingDetails()
-      .then((details) => {
-        if (counts()) return writeStoredParkingDetails(details);
-      })
+      // Stored also when answered late: the login, the overview and the more tab read it from there.
+      .then(writeStoredParkingDetails)
       .catch((error) => {
         debugLog(error);
         if (counts()) this._alert(error);

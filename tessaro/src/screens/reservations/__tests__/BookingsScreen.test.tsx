@@ -9,6 +9,9 @@ import { HOUR, WORLD_NOW, answerData, heldRoute, listReservation, scriptBackend,
 
 const LIST = 'GET /customers/42/reservations';
 
+/** What is kept for use without network after a load of the one upcoming reservation `id`. */
+const keptOf = (id: number) => ({ customerId: 42, keptAt: WORLD_NOW, reservations: [{ row: listReservation(id, [30, 90]), address: '', phone: '' }] });
+
 const codesShown = () => screen.queryAllByText(/^CODE-/).map((node) => node.props.children);
 
 /** Waits until `loads` list requests were sent and the last one has been handled. */
@@ -147,7 +150,7 @@ describe('BookingsScreen', () => {
     await settle(2);
   });
 
-  it('shows the latest load when a pull overlaps an earlier load', async () => {
+  it('shows and keeps the latest load when a pull overlaps an earlier load', async () => {
     startWorld({ customerId: 42 });
     const first = heldRoute(answerData([listReservation(1, [30, 90])]));
     scriptBackend({ [LIST]: first.route });
@@ -158,8 +161,11 @@ describe('BookingsScreen', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(codesShown()).toEqual(['CODE-2']));
+    await waitFor(() => expect(JSON.parse(fakeSecureStore.items.get('kept_passes') ?? 'null')).toEqual(keptOf(2)));
     await act(async () => first.release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(codesShown()).toEqual(['CODE-2']);
+    expect(JSON.parse(fakeSecureStore.items.get('kept_passes')!)).toEqual(keptOf(2));
   });
 
   it('stops listening to the app state when removed', async () => {
@@ -212,6 +218,17 @@ describe('BookingsScreen without network', () => {
     await pull();
     await waitFor(() => expect(screen.queryByText(band(WORLD_NOW))).toBeNull());
     expect(codesShown()).toEqual(['CODE-2']);
+  });
+
+  it('keeps the upcoming ones of a load that answers after the tab is gone', async () => {
+    startWorld({ customerId: 42 });
+    const load = heldRoute(answerData([listReservation(1, [30, 90])]));
+    scriptBackend({ [LIST]: load.route });
+    const { unmount } = renderScreen(BookingsScreen);
+    await waitFor(() => expect(sentPaths()).toEqual([LIST]));
+    unmount();
+    await act(async () => load.release());
+    await waitFor(() => expect(JSON.parse(fakeSecureStore.items.get('kept_passes') ?? 'null')).toEqual(keptOf(1)));
   });
 
   it.each([

@@ -303,15 +303,22 @@ describe('ViewBookingScreen without network', () => {
     buttons: [{ text: 'OK' }],
   };
 
-  it('keeps the address and phone of the location loaded with the detail', async () => {
+  it.each([
+    ['while the detail is shown', false],
+    ['also when the customer left before the locations answered', true],
+  ])('keeps the address and phone of the location loaded with the detail %s', async (_case, leaveFirst) => {
     startWorld({ customerId: 42 });
     fakeSecureStore.items.set('kept_passes', JSON.stringify({ ...KEPT, reservations: [{ ...KEPT.reservations[0], address: '', phone: '' }] }));
+    const locations = heldRoute(answerData([{ id: 3, name: 'Valet P1', address: 'Stationsplein 1', phone: '+3120' }]));
     scriptBackend({
       'GET /reservation/501/': answerData(fullReservation()),
-      'GET /locations': answerData([{ id: 3, name: 'Valet P1', address: 'Stationsplein 1', phone: '+3120' }]),
+      'GET /locations': locations.route,
       'GET /price': answerData(QUOTE),
     });
-    renderScreen(ViewBookingScreen, { reservationId: 501 });
+    const { unmount } = renderScreen(ViewBookingScreen, { reservationId: 501 });
+    await waitFor(() => expect(sentPaths()).toContain('GET /locations'));
+    if (leaveFirst) unmount();
+    await act(async () => locations.release());
     await waitFor(() => expect(JSON.parse(fakeSecureStore.items.get('kept_passes')!)).toEqual(KEPT));
   });
 

@@ -112,6 +112,33 @@ describe('HomeScreen', () => {
     expect(fakeLog.lines.some((line) => line.includes(message))).toBe(true);
   });
 
+  // The stored details serve the login, sign-up, overview and more tab: a late answer is still written.
+  it.each([
+    ['the tab is gone', async (unmount: () => void) => unmount()],
+    [
+      'a newer load has begun and failed',
+      async () => {
+        await act(async () => fakeAppState.change('background'));
+        await act(async () => fakeAppState.change('active'));
+      },
+    ],
+  ])('stores the parking details that answer after %s', async (_case, meanwhile) => {
+    world();
+    const held: Array<() => void> = [];
+    let detailCalls = 0;
+    fakeBackend.answer((request) => {
+      if (!/parkingdetails/.test(request.url)) return jsonResponse({ message: `unexpected ${request.url}` }, 500);
+      detailCalls += 1;
+      if (detailCalls > 1) return jsonResponse({ message: 'Details are down' }, 500);
+      return new Promise<Response>((resolve) => held.push(() => resolve(jsonResponse(DETAILS))));
+    });
+    const { unmount } = await renderHome();
+    await meanwhile(unmount);
+    await act(async () => held.forEach((release) => release()));
+    await act(async () => undefined);
+    expect(fakeStorage.items.get('parkingDetails')).toBe(JSON.stringify(DETAILS));
+  });
+
   it('shows an unreadable access token as a failure and still greets the customer', async () => {
     world({ customer: CUSTOMER });
     fakeStorage.items.set('jwt', 'garbage');
