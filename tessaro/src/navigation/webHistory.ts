@@ -126,7 +126,7 @@ const guard = browser ? guardBrowserHistory(browser) : undefined;
 /**
  * In a browser, screens still get history entries (so back and forward work within the app),
  * but the address names only the screen: parameters hold records and callbacks that have no
- * place in an address, and a reload always starts over at the start-up screen.
+ * place in an address, and a reload always starts the app over.
  */
 export const webHistory: LinkingOptions<RootStackParamList> = {
   prefixes: [],
