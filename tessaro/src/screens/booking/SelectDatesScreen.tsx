@@ -72,6 +72,8 @@ function stateOf(stay: StaySelection) {
 /** The departure and return picker: a calendar for the days, a wheel for each time. */
 export default class SelectDatesScreen extends React.Component<Props, State> {
   private readonly today = dayjs(now()).startOf('day');
+  // One object for the screen's life: a new one would draw every day again at each change of the state.
+  private readonly calendarTheme = calendarTheme(AppConfig.colors);
   private readonly range: CalendarRange;
   private firstFrame?: number;
   private afterFirstFrame?: ReturnType<typeof setTimeout>;
@@ -229,7 +231,7 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
             markedDates={markedDates}
             onDayPress={this._handleDayPress}
             calendarHeight={CALENDAR_HEIGHT}
-            theme={calendarTheme(colors)}
+            theme={this.calendarTheme}
             customHeader={CalendarMonthHeader}
             dayComponent={CalendarDay}
             // Past days are then disabled, not only dimmed, and say so to screen readers.

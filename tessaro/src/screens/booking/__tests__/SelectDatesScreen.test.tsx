@@ -8,6 +8,18 @@ import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
 import SelectDatesScreen from '../SelectDatesScreen';
 
+// Notes which days draw, each by its date.
+const drawnDays: string[] = [];
+jest.mock('../../../components/calendarLook', () => {
+  const actual = jest.requireActual('../../../components/calendarLook');
+  const { createElement, memo } = jest.requireActual('react');
+  const Noted = memo((props: { date?: { dateString: string } }) => {
+    drawnDays.push(props.date?.dateString ?? '');
+    return createElement(actual.CalendarDay, props);
+  });
+  return { ...actual, CalendarDay: Noted };
+});
+
 const NOW = dayjs('2026-05-03T14:37:00');
 
 beforeEach(() => {
@@ -79,6 +91,15 @@ describe('date selection', () => {
     expect([firstPast, firstFuture < future]).toEqual([past, true]);
     await firstFramePassed();
     expect(s.range()).toEqual([past, future]);
+  });
+
+  it('a day press draws again only the days whose marks change', async () => {
+    const s = open();
+    await firstFramePassed();
+    expect(drawnDays).toContain('2026-05-20');
+    drawnDays.length = 0;
+    s.press('2026-05-10');
+    expect(drawnDays).toEqual(['2026-05-10']);
   });
 
   it('runs a whole selection: departure, return and the confirmed date-times', () => {
