@@ -38,13 +38,16 @@ export function installErrorTracker(settings: TrackerSettings, loadSdk: () => Pr
       started = true;
       clearTimeout(latest);
       loadSdk().then(
-        (Sentry) => {
-          // The console goes back first, so the SDK's own console breadcrumbs wrap the original.
-          const held = early.stop();
-          Sentry.init(trackerOptions(settings, [Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS)]) as Parameters<typeof Sentry.init>[0]);
-          early.handOver(Sentry, held);
-          resolve(Sentry);
-        },
+        (Sentry) =>
+          // Its set-up in a task of its own, after the one that ran the SDK's modules: two shorter tasks, with
+          // room between them to answer a tap. Until then everything is still held.
+          whenIdle(() => {
+            // The console goes back first, so the SDK's own console breadcrumbs wrap the original.
+            const held = early.stop();
+            Sentry.init(trackerOptions(settings, [Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS)]) as Parameters<typeof Sentry.init>[0]);
+            early.handOver(Sentry, held);
+            resolve(Sentry);
+          }),
         () => early.stop(),
       );
     };

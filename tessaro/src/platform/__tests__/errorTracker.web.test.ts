@@ -33,10 +33,16 @@ function uncaught(message: string) {
   window.dispatchEvent(Object.assign(new Event('error'), { error: new Error(message), message }));
 }
 
-/** Lets the idle callbacks run and the SDK's chunk arrive. */
-async function settle() {
+/** Runs the idle callbacks there are now, and lets what they started (the SDK's chunk) arrive. */
+async function runIdle() {
   idle.splice(0).forEach((run) => run());
   for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Lets every idle callback run, those that the ones before asked for too. */
+async function settle() {
+  do await runIdle();
+  while (idle.length);
 }
 
 beforeEach(() => {
@@ -101,6 +107,22 @@ describe('browser error tracker before its SDK has loaded', () => {
     jest.advanceTimersByTime(1);
     await settle();
     expect(calls).toEqual([['init', undefined]]);
+  });
+
+  it('sets the SDK up in an idle moment after the one that loaded it, still holding what comes in between', async () => {
+    install();
+    tracker.trackNavigation({});
+    await runIdle();
+    expect(calls).toEqual([]);
+    expect(idle).toHaveLength(1);
+    console.log('between the two');
+    uncaught('late boom');
+    await runIdle();
+    expect(calls).toEqual([
+      ['init', undefined],
+      ['breadcrumb', 'log between the two'],
+      ['exception', 'late boom'],
+    ]);
   });
 
   it('gives the console back and stops holding once loaded', async () => {
