@@ -40,6 +40,8 @@ interface State {
   upcomingBookings: ReservationListItem[];
   archivedBookings: ReservationListItem[];
   isLoading: boolean;
+  /** Set once a load has ended: before that an empty list means nothing yet, not no reservations. */
+  hasLoaded: boolean;
   /** A visitor's passes of their own bookings, kept on the device. */
   visitorPasses: PassRecord[];
   /** Set while the list shown is the copy kept on the device, loaded at this instant. */
@@ -73,6 +75,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
     upcomingBookings: [],
     archivedBookings: [],
     isLoading: false,
+    hasLoaded: false,
     visitorPasses: [],
   };
 
@@ -116,6 +119,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
         upcomingBookings: lists.upcoming,
         archivedBookings: lists.archived,
         isLoading: false,
+        hasLoaded: true,
         offlineSince: undefined,
       });
     } catch (error) {
@@ -128,12 +132,13 @@ export default class BookingsScreen extends React.Component<Props, State> {
           upcomingBookings: kept.reservations.map((k) => k.row),
           archivedBookings: [],
           isLoading: false,
+          hasLoaded: true,
           offlineSince: kept.keptAt,
         });
         return;
       }
       this.banner?.alertFailure(error);
-      this.setState({ isLoading: false });
+      this.setState({ isLoading: false, hasLoaded: true });
     }
   };
 
@@ -217,7 +222,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
   }
 
   private renderList() {
-    const { isLoading, selectedTab, upcomingBookings, archivedBookings } = this.state;
+    const { isLoading, hasLoaded, selectedTab, upcomingBookings, archivedBookings } = this.state;
     const list = selectedTab === 'active' ? upcomingBookings : archivedBookings;
     return (
       <>
@@ -228,12 +233,12 @@ export default class BookingsScreen extends React.Component<Props, State> {
         {this.renderTabs()}
         <FlatList
           style={[SharedStyles.backgroundWhite, styles.list]}
-          contentContainerStyle={list.length === 0 ? styles.emptyContainer : undefined}
+          contentContainerStyle={list.length === 0 && hasLoaded ? styles.emptyContainer : undefined}
           data={list}
           keyExtractor={keyOf}
           renderItem={this._renderItem}
           getItemLayout={this.state.rowHeight === undefined ? undefined : this._rowLayout}
-          ListEmptyComponent={this.renderEmpty(selectedTab)}
+          ListEmptyComponent={hasLoaded ? this.renderEmpty(selectedTab) : null}
           refreshControl={<RefreshControl refreshing={isLoading} onRefresh={this._init} />}
           initialNumToRender={12}
           maxToRenderPerBatch={12}

@@ -89,6 +89,44 @@ describe('BookingsScreen', () => {
     expect(screen.getByText('No past reservations')).toBeTruthy();
   });
 
+  it('shows the loading line and no empty state while the first load runs, and the empty state once it answers with none', async () => {
+    startWorld({ customerId: 42 });
+    const load = heldRoute(answerData([]));
+    scriptBackend({ [LIST]: load.route });
+    renderScreen(BookingsScreen);
+    await waitFor(() => expect(sentPaths()).toEqual([LIST]));
+    expect(screen.getByText('Loading reservations...')).toBeTruthy();
+    expect(screen.queryByText('No upcoming reservations')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Archive' }));
+    expect(screen.queryByText('No past reservations')).toBeNull();
+    await act(async () => load.release());
+    await settle(1);
+    expect(screen.getByText('No past reservations')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Upcoming' }));
+    expect(screen.getByText('No upcoming reservations')).toBeTruthy();
+  });
+
+  it.each([
+    ['its rows', [listReservation(2, [30, 90])], ['CODE-2'], false],
+    ['its empty state', [], [], true],
+  ])('keeps %s shown while it reloads on return to the foreground', async (_name, data, codes, empty) => {
+    await openList(data);
+    const reload = heldRoute(answerData(data));
+    scriptBackend({ [LIST]: reload.route });
+    await act(async () => {
+      fakeAppState.change('background');
+      fakeAppState.change('active');
+    });
+    await waitFor(() => expect(sentPaths()).toEqual([LIST, LIST]));
+    expect(screen.getByText('Loading reservations...')).toBeTruthy();
+    expect(codesShown()).toEqual(codes);
+    expect(screen.queryByText('No upcoming reservations') !== null).toBe(empty);
+    await act(async () => reload.release());
+    await settle(2);
+    expect(codesShown()).toEqual(codes);
+    expect(screen.queryByText('No upcoming reservations') !== null).toBe(empty);
+  });
+
   it('shows the error banner and both empty states when the first load fails', async () => {
     await openList(new Error('Backend down'));
     expect(screen.getByText('Something went wrong...')).toBeTruthy();
