@@ -200,6 +200,8 @@ describe('a dialog and the keyboard', () => {
     await page.keyboard.press('Enter');
     const dialog = await shownDialog(page);
     const focusInDialog = () => dialog.evaluate((box) => box.contains(document.activeElement));
+    // The focus trap moves the focus in only as the fade-in ends, which can be just after the dialog shows.
+    await page.waitForFunction(() => document.querySelector('[role="alertdialog"]')?.contains(document.activeElement) === true);
     assert.equal(await focusInDialog(), true);
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
