@@ -9,7 +9,7 @@ import { choose, expectFooterPrice, fillVisitorDetails, footerButton, logIn, onS
 import { backgroundAndBack } from '../support/links.ts';
 import { changeRequests, demoCustomer, listedCodes, openReservation, passQr } from '../support/reservations.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
-import { text, type Language } from '../support/texts.ts';
+import { BROWSER_LOCALES, text, type Language } from '../support/texts.ts';
 import type { Page } from 'playwright-core';
 
 const session = sessionForFile();
@@ -301,4 +301,35 @@ describe('the pass without network', () => {
     assert.deepEqual(app.errors, []);
     await context.close();
   });
+});
+
+describe('the lines of the pass', () => {
+  beforeEach(async () => {
+    await session.backend.reset('demo');
+    await clearFaults(session.backend);
+  });
+
+  /** The space between each label and its value on the pass when on one line, or "below" when the value wrapped under it. */
+  async function labelGaps(page: Page, language: Language): Promise<Record<string, number | 'below'>> {
+    const pass = page.getByLabel(text(language, 'bookingpass.title'), { exact: true });
+    const gaps: Record<string, number | 'below'> = {};
+    for (const key of ['license_plate', 'bookingpass.hand_in', 'bookingpass.pick_up', 'bookingpass.service']) {
+      const label = pass.getByText(text(language, key), { exact: true });
+      const [own, value] = await Promise.all([label.boundingBox(), label.locator('xpath=following-sibling::*[1]').boundingBox()]);
+      gaps[key] = value!.y < own!.y + own!.height ? Math.round(value!.x - (own!.x + own!.width)) : 'below';
+    }
+    return gaps;
+  }
+
+  for (const [locale, language] of BROWSER_LOCALES) {
+    it(`keeps each label apart from its value, in ${language}`, async () => {
+      const app = await demoCustomer(session, locale, language);
+      await openReservation(app.page, language, 'ZP-1001');
+      await screenshot(app.page, `pass-lines-${language}`);
+      const gaps = await labelGaps(app.page, language);
+      assert.deepEqual(Object.entries(gaps).filter(([, gap]) => gap !== 'below' && gap < 8), [], JSON.stringify(gaps));
+      assert.deepEqual(app.errors, []);
+      await app.context.close();
+    });
+  }
 });

@@ -94,8 +94,9 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   code: { fontSize: 34, fontWeight: 'bold', letterSpacing: 2, textAlign: 'center', marginVertical: 6 },
   qr: { alignSelf: 'center', marginVertical: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
-  value: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
+  // A value too long to fit beside its label goes onto the next line, to the right, rather than touch the label.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 12, marginVertical: 4 },
+  value: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, textAlign: 'right', marginLeft: 'auto' },
   address: { fontSize: 16, marginTop: 8 },
   actions: { marginTop: 8 },
 });
