@@ -119,6 +119,8 @@ export function planBrand(options: BrandOptions, root: string): BrandPlan {
   };
   // Error reports go to the maker's tracking project, told apart by the shell's name and version.
   const brand = { parkingKey: key, parkingName: name, appscheme: scheme, primaryColor: color, errorReportingKey: defaultBrand.errorReportingKey };
+  // The shell's Metro settings (the web build's minifier option and tracker stand-in), from one folder deeper.
+  const metroConfig = readFileSync(join(shell, 'metro.config.js'), 'utf8').replaceAll("require('../", "require('../../");
   const entry = `// Expo's runtime: polyfills, assets, and on web the loader of split chunks.
 import 'expo';
 import { startBrand } from '../../shell/startBrand';
@@ -134,6 +136,7 @@ startBrand(brand, appJson, require('./images/logo_parking.png'));
       'app.json': json(app),
       'brand.json': json(brand),
       'index.ts': entry,
+      'metro.config.js': metroConfig,
       'tsconfig.json': json({ extends: '../../tsconfig.base.json', include: ['**/*.ts', '**/*.tsx'], exclude: ['dist', 'node_modules'] }),
       'images/logo_parking.png': given ?? initialLogo(name, color, 400, 'logo'),
       'images/icon.png': initialLogo(name, color, 512, 'icon'),

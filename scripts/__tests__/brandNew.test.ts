@@ -18,7 +18,7 @@ const VALID: BrandOptions = { name: 'Quayside Parking', key: 'k-123', scheme: 'q
 let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'brand-new-'));
-  for (const name of ['app.json', 'package.json', 'brand.json']) cpSync(join(ROOT, 'shell', name), join(root, 'shell', name));
+  for (const name of ['app.json', 'package.json', 'brand.json', 'metro.config.js']) cpSync(join(ROOT, 'shell', name), join(root, 'shell', name));
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
@@ -120,7 +120,7 @@ describe('brand:new writes a brand shell', () => {
     const { dir, files } = planBrand({ ...VALID, name: ' Quayside Parking ' }, root);
     const app = shellFile('app.json').expo;
     expect(dir).toBe(join(root, 'brands/quayside'));
-    expect(Object.keys(files).sort()).toEqual(['app.json', 'brand.json', 'images/icon.png', 'images/logo_parking.png', 'index.ts', 'package.json', 'tsconfig.json']);
+    expect(Object.keys(files).sort()).toEqual(['app.json', 'brand.json', 'images/icon.png', 'images/logo_parking.png', 'index.ts', 'metro.config.js', 'package.json', 'tsconfig.json']);
     expect(JSON.parse(files['brand.json'] as string)).toEqual({
       parkingKey: 'k-123',
       parkingName: 'Quayside Parking',
@@ -156,6 +156,24 @@ describe('brand:new writes a brand shell', () => {
     expect([pixelAt(logo, 0, 0), pixelAt(logo, 60, 200), pixelAt(logo, 200, 100)]).toEqual([[0, 0, 0, 0], [31, 111, 139, 255], [255, 255, 255, 255]]);
     // The store icon has the colour to its edges.
     expect(pixelAt(files['images/icon.png'] as Buffer, 0, 0)).toEqual([31, 111, 139, 255]);
+  });
+
+  // Run in Node as Metro runs it (Jest cannot load Metro's config reader), in the brand shell that is there.
+  it('with the Metro settings of the default shell\'s web build, as brands/harbourvalet has them', () => {
+    const written = planBrand(VALID, root).files['metro.config.js'] as string;
+    expect(readFileSync(join(ROOT, 'brands/harbourvalet/metro.config.js'), 'utf8')).toBe(written);
+    const run = spawnSync(process.execPath, ['-e', `
+      const Module = require('node:module');
+      const file = ${JSON.stringify(join(ROOT, 'brands/harbourvalet/metro.config.js'))};
+      const config = new Module(file);
+      config.filename = file;
+      config.paths = Module._nodeModulePaths(require('node:path').dirname(file));
+      config._compile(${JSON.stringify(written)}, file);
+      const { transformer, resolver } = config.exports;
+      console.log(JSON.stringify([transformer.minifierConfig.output.wrap_func_args, resolver.resolveRequest({}, '@sentry-internal/feedback', 'web')]));
+    `], { encoding: 'utf8' });
+    expect(run.stderr).toBe('');
+    expect(JSON.parse(run.stdout)).toEqual([true, { type: 'sourceFile', filePath: join(ROOT, 'scripts/tracker-unused.cjs') }]);
   });
 
   it('takes a given PNG logo as it is', () => {
