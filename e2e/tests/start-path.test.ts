@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Response } from 'playwright-core';
-import { openApp, screenshot } from '../support/app.ts';
+import { openApp, screenshot, shownDialog } from '../support/app.ts';
+import { logIn } from '../support/booking.ts';
 import { sessionForFile } from '../support/session.ts';
 import { BROWSER_LOCALES, text } from '../support/texts.ts';
 
@@ -40,6 +41,33 @@ describe('the start path', () => {
       await context.close();
     });
   }
+
+  it('fetches the drawn dialog after the start, so that a dialog shows without network', async () => {
+    await session.backend.reset('demo');
+    const language = 'en';
+    const { context, page, scripts, errors } = await startIn('en-GB');
+    const names = () => scripts.map((r) => chunkName(r.url()));
+    await page.getByRole('tab', { name: text(language, 'menu.book_tab') }).waitFor({ timeout: 15_000 });
+    // Not part of the start chunk: a chunk of its own, asked for once while the page is idle.
+    for (const until = Date.now() + 10_000; !names().includes('dialogBox') && Date.now() < until; ) await page.waitForTimeout(50);
+    assert.deepEqual(names().filter((n) => n === 'dialogBox'), ['dialogBox']);
+    await logIn(page, language, 'demo@zandrel.test', 'Parking2026!');
+    // The more tab's own chunk comes with the network; the dialog's is there already.
+    await page.getByRole('tab', { name: text(language, 'menu.more_tab') }).click();
+    const logout = page.getByRole('button', { name: text(language, 'morescreen.logout'), exact: true });
+    await logout.waitFor();
+    await context.setOffline(true);
+    await logout.click();
+    const dialog = await shownDialog(page);
+    await dialog.getByText(text(language, 'morescreen.logout_warning'), { exact: true }).waitFor();
+    await screenshot(page, 'start-path-offline-dialog');
+    await dialog.getByRole('button', { name: text(language, 'cancel'), exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await logout.waitFor();
+    assert.deepEqual(names().filter((n) => n === 'dialogBox'), ['dialogBox']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   it('starts in English when the Dutch files cannot be loaded', async () => {
     await session.backend.reset('demo');

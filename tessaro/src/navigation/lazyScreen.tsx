@@ -4,6 +4,7 @@ import { AppButton } from '../components/AppButton';
 import { SharedStyles } from '../config';
 import { lookupText } from '../locale';
 import { debugLog } from '../platform/debugLog';
+import { whenIdle } from '../platform/whenIdle';
 import type { RouteName } from './routes';
 
 interface BoundaryProps {
@@ -47,11 +48,6 @@ export class ScreenFailure extends React.Component<BoundaryProps, { error?: Erro
 type ScreenModule<P> = { default: React.ComponentType<P> };
 
 const prefetchers = new Map<RouteName, () => void>();
-
-const whenIdle = (task: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 0);
-};
 
 /**
  * Loads a lazy screen's module once the app has nothing else to do, so that opening it later draws it at

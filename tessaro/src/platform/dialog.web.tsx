@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { debugLog } from './debugLog';
 import { createDialogQueue, type DialogButton, type DialogOptions, type DialogRequest } from './dialogModel';
+import { whenIdle } from './whenIdle';
 
 export type { DialogButton, DialogOptions } from './dialogModel';
 
@@ -12,50 +13,46 @@ export function showDialog(title: string, message?: string, buttons?: DialogButt
   queue.show({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
 }
 
+type BoxComponent = ComponentType<{ dialog: DialogRequest; onPress: (button: DialogButton) => void }>;
+let Box: BoxComponent | undefined;
+let pending: Promise<BoxComponent> | undefined;
+// No first screen shows a dialog: the drawn box loads once the start is drawn and the page is idle, so that a
+// dialog later, without network too, draws at once. A failed load is forgotten and tried again for the next dialog.
+const loadBox = () =>
+  (pending ??= import('./dialogBox').then(
+    (module) => (Box = module.default),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  ));
+
 export function DialogHost() {
   const [dialogs, setDialogs] = useState<DialogRequest[]>([]);
+  const [Shown, setShown] = useState(() => Box);
+  const dialog = dialogs[0];
   useEffect(() => {
     const unsubscribe = queue.subscribe(setDialogs);
     return () => {
       unsubscribe();
     };
   }, []);
-  const dialog = dialogs[0];
-  if (!dialog) return null;
-  return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined} aria-label={dialog.title}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                aria-label={button.text}
-                onPress={() => queue.press(button)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  useEffect(() => {
+    if (Shown) return;
+    let left = false;
+    const load = () =>
+      void loadBox().then(
+        (box) => {
+          if (!left) setShown(() => box);
+        },
+        (error: unknown) => debugLog('Loading the dialog failed:', error),
+      );
+    if (dialog) load();
+    else whenIdle(load);
+    return () => {
+      left = true;
+    };
+  }, [Shown, dialog, dialogs.length]);
+  if (!dialog || !Shown) return null;
+  return <Shown dialog={dialog} onPress={(button) => queue.press(button)} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#ffffff', borderRadius: 12, padding: 20, width: '85%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 14, marginBottom: 16, textAlign: 'center' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 16, color: '#1f6fd1', fontWeight: '500' },
-  destructive: { color: '#bf0a19' },
-});
