@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import { AppConfig, SharedStyles } from '../config';
@@ -50,15 +51,18 @@ function DateTile({ section, date, onPress }: { section: DateSection; date?: Day
   );
 }
 
-/** Departure and return tiles side by side; a tap reports which one. */
-export function DateTiles({ departDate, returnDate, onTilePress }: DateTilesProps) {
+/**
+ * Departure and return tiles side by side; a tap reports which one. Drawn again only when its dates or
+ * handler change, not with every answer its screen gets.
+ */
+export const DateTiles = memo(function DateTiles({ departDate, returnDate, onTilePress }: DateTilesProps) {
   return (
     <View style={SharedStyles.columnContainer}>
       <DateTile section="depart" date={departDate} onPress={() => onTilePress('depart')} />
       <DateTile section="return" date={returnDate} onPress={() => onTilePress('return')} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingTop: 10 },

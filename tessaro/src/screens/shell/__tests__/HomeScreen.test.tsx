@@ -8,6 +8,17 @@ import { makeToken } from '../../../../test/scriptedBackend';
 import { listReservation, WORLD_NOW } from '../../../../test/reservationWorld';
 import HomeScreen from '../HomeScreen';
 
+// The date tiles' draws, counted inside their memo if they have one: an answer that changes no date must not
+// draw them again.
+type TileProps = { departDate?: unknown; returnDate?: unknown };
+const mockTileDraws: TileProps[] = [];
+jest.mock('../../../components/DateTiles', () => {
+  const actual = jest.requireActual('../../../components/DateTiles');
+  const counted = (draw: (props: TileProps) => unknown) => (props: TileProps) => (mockTileDraws.push(props), draw(props));
+  const tiles = actual.DateTiles;
+  return { ...actual, DateTiles: typeof tiles === 'function' ? counted(tiles) : { ...tiles, type: counted(tiles.type) } };
+});
+
 const DETAILS = { companyName: 'Test Parking BV', phone: '010', email: 'info@test', website: 'https://test' };
 
 function accessToken(payload: object) {
@@ -240,6 +251,21 @@ describe('HomeScreen', () => {
       draftBooking: { departDate, returnDate },
       customer: CUSTOMER,
     });
+  });
+
+  it('draws the date tiles once for the server message, the customer and the next reservation, and again for new dates only', async () => {
+    world({ message: 'Closed on 1 January', customer: CUSTOMER });
+    backend([answers.details, answers.reservations([reservation(4, [-28, 20])])]);
+    mockTileDraws.length = 0;
+    const { navigation } = await renderHome();
+    await screen.findByText('Location 4');
+    expect(screen.getByText('Closed on 1 January')).toBeTruthy();
+    expect(mockTileDraws.map(({ departDate, returnDate }) => [departDate, returnDate])).toEqual([[null, null]]);
+
+    fireEvent.press(screen.getByText('Depart'));
+    const departDate = dayjs('2026-06-01T09:05');
+    act(() => navigation.navigate.mock.calls[0][1].onSelectDatesButton({ departDate, returnDate: null }));
+    expect(mockTileDraws.map(({ departDate, returnDate }) => [departDate, returnDate])).toEqual([[null, null], [departDate, null]]);
   });
 
   it.each([
