@@ -14,5 +14,16 @@ module.exports = defineConfig([
     files: ['scripts/**', 'backend/**', 'e2e/**', '*.config.js', '.ci/**'],
     languageOptions: { globals: { ...require('globals').node } },
   },
-  { ignores: ['**/dist/*', 'shell/.dist-*/*', 'brands/*/.dist-*/*', 'bench/.out/*', 'e2e/screenshots/*', '**/node_modules/*', 'data/*', '.tmp/*'] },
+  {
+    ignores: [
+      '**/dist/*',
+      'shell/.dist-*/*',
+      'brands/*/.dist-*/*',
+      'bench/.out/*',
+      'e2e/screenshots/*',
+      '**/node_modules/*',
+      'data/*',
+      '.tmp/*',
+    ],
+  },
 ]);

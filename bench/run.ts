@@ -16,7 +16,10 @@ import { figureLine, type Figure } from './support/figures.ts';
 import { serveBuild, type BenchServer } from './support/servers.ts';
 
 const args = new Set(process.argv.slice(2));
-const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
+const only = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
 const wanted = (id: string) => !only || only.some((o) => id.startsWith(o));
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const PRICE_DELAY_MS = 400;
@@ -42,14 +45,22 @@ async function measure(name: string, run: () => Promise<Figure | Figure[]>) {
 }
 
 const started = Date.now();
-console.log(args.has('--reuse') ? 'Using the existing web builds where present' : 'Building the app and the floor app for the web');
+console.log(
+  args.has('--reuse')
+    ? 'Using the existing web builds where present'
+    : 'Building the app and the floor app for the web',
+);
 await buildAll(args.has('--reuse'));
 
 let app: BenchServer | undefined;
 let floor: BenchServer | undefined;
 let browser: Browser | undefined;
 try {
-  [app, floor, browser] = await Promise.all([serveBuild(BUILDS.app.dist), serveBuild(BUILDS.floor.dist), launchBrowser()]);
+  [app, floor, browser] = await Promise.all([
+    serveBuild(BUILDS.app.dist),
+    serveBuild(BUILDS.floor.dist),
+    launchBrowser(),
+  ]);
   const b = browser;
   const appServer = app;
   await appServer.reset('demo');

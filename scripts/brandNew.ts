@@ -16,8 +16,15 @@ export interface BrandOptions {
 /** A refusal of the command, with the text it prints. */
 export class BrandRefusal extends Error {}
 
-export const USAGE = 'Usage: npm run brand:new -- --name "Brand Name" --key API-KEY --scheme urlscheme --color "#rrggbb" [--logo FILE.png]';
-const OPTIONS: Record<string, keyof BrandOptions> = { '--name': 'name', '--key': 'key', '--scheme': 'scheme', '--color': 'color', '--logo': 'logo' };
+export const USAGE =
+  'Usage: npm run brand:new -- --name "Brand Name" --key API-KEY --scheme urlscheme --color "#rrggbb" [--logo FILE.png]';
+const OPTIONS: Record<string, keyof BrandOptions> = {
+  '--name': 'name',
+  '--key': 'key',
+  '--scheme': 'scheme',
+  '--color': 'color',
+  '--logo': 'logo',
+};
 // A URL scheme (a letter, then letters, digits, "+", "-" or "."), in lower case as the payment return and Android want it.
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
@@ -59,13 +66,17 @@ function readLogo(file: string): Buffer {
 
 /** The shells there are: shell/ and every folder under brands/, with their schemes and package names. */
 function brandShells(root: string): { folder: string; scheme: string; packageName: string }[] {
-  const brands = existsSync(join(root, 'brands')) ? readdirSync(join(root, 'brands')).map((name) => `brands/${name}`) : [];
+  const brands = existsSync(join(root, 'brands'))
+    ? readdirSync(join(root, 'brands')).map((name) => `brands/${name}`)
+    : [];
   return ['shell', ...brands]
     .filter((folder) => existsSync(join(root, folder, 'brand.json')))
     .map((folder) => ({
       folder,
       scheme: readJson(join(root, folder, 'brand.json')).appscheme,
-      packageName: existsSync(join(root, folder, 'package.json')) ? readJson(join(root, folder, 'package.json')).name : '',
+      packageName: existsSync(join(root, folder, 'package.json'))
+        ? readJson(join(root, folder, 'package.json')).name
+        : '',
     }));
 }
 
@@ -79,16 +90,23 @@ export function planBrand(options: BrandOptions, root: string): BrandPlan {
   const scheme = options.scheme ?? '';
   if (!name || !key || !scheme) throw new BrandRefusal(CONFIG_CHECK_ERROR);
   if (!SCHEME.test(scheme)) {
-    throw new BrandRefusal(`"${scheme}" is not a valid URL scheme: use lower-case letters, digits, "+", "-" and ".", starting with a letter (e.g. harbourvalet).`);
+    throw new BrandRefusal(
+      `"${scheme}" is not a valid URL scheme: use lower-case letters, digits, "+", "-" and ".", starting with a letter (e.g. harbourvalet).`,
+    );
   }
   const color = options.color ?? '';
-  if (!COLOUR.test(color)) throw new BrandRefusal(`"${color}" is not a colour: give it as # and six hexadecimal digits (e.g. #1f6f8b).`);
+  if (!COLOUR.test(color))
+    throw new BrandRefusal(`"${color}" is not a colour: give it as # and six hexadecimal digits (e.g. #1f6f8b).`);
   const dir = join(root, 'brands', scheme);
-  if (existsSync(dir)) throw new BrandRefusal(`The folder brands/${scheme} exists already: choose another scheme or remove it.`);
+  if (existsSync(dir))
+    throw new BrandRefusal(`The folder brands/${scheme} exists already: choose another scheme or remove it.`);
   // npm's package names allow no "+"; two shells of one package name or scheme break the workspace and the payment return.
   const packageName = scheme.replace(/\+/g, '-');
   const taken = brandShells(root).find((shell) => shell.scheme === scheme || shell.packageName === packageName);
-  if (taken) throw new BrandRefusal(`The brand shell ${taken.folder} has the scheme or package name ${scheme} already: choose another scheme.`);
+  if (taken)
+    throw new BrandRefusal(
+      `The brand shell ${taken.folder} has the scheme or package name ${scheme} already: choose another scheme.`,
+    );
   const given = options.logo === undefined ? undefined : readLogo(options.logo);
 
   const shell = join(root, 'shell');
@@ -105,7 +123,11 @@ export function planBrand(options: BrandOptions, root: string): BrandPlan {
       scheme,
       splash: { ...defaultApp.splash, backgroundColor: color },
       ios: { ...defaultApp.ios, bundleIdentifier: identifier },
-      android: { ...defaultApp.android, package: identifier, adaptiveIcon: { ...defaultApp.android.adaptiveIcon, backgroundColor: color } },
+      android: {
+        ...defaultApp.android,
+        package: identifier,
+        adaptiveIcon: { ...defaultApp.android.adaptiveIcon, backgroundColor: color },
+      },
       web: { ...defaultApp.web, name },
     },
   };
@@ -118,9 +140,18 @@ export function planBrand(options: BrandOptions, root: string): BrandPlan {
     dependencies: defaultPackage.dependencies,
   };
   // Error reports go to the maker's tracking project, told apart by the shell's name and version.
-  const brand = { parkingKey: key, parkingName: name, appscheme: scheme, primaryColor: color, errorReportingKey: defaultBrand.errorReportingKey };
+  const brand = {
+    parkingKey: key,
+    parkingName: name,
+    appscheme: scheme,
+    primaryColor: color,
+    errorReportingKey: defaultBrand.errorReportingKey,
+  };
   // The shell's Metro settings (the web build's minifier option and tracker stand-in), from one folder deeper.
-  const metroConfig = readFileSync(join(shell, 'metro.config.js'), 'utf8').replaceAll("require('../", "require('../../");
+  const metroConfig = readFileSync(join(shell, 'metro.config.js'), 'utf8').replaceAll(
+    "require('../",
+    "require('../../",
+  );
   const entry = `// Expo's runtime: polyfills, assets, and on web the loader of split chunks.
 import 'expo';
 import { startBrand } from '../../shell/startBrand';
@@ -137,7 +168,11 @@ startBrand(brand, appJson, require('./images/logo_parking.png'));
       'brand.json': json(brand),
       'index.ts': entry,
       'metro.config.js': metroConfig,
-      'tsconfig.json': json({ extends: '../../tsconfig.base.json', include: ['**/*.ts', '**/*.tsx'], exclude: ['dist', 'node_modules'] }),
+      'tsconfig.json': json({
+        extends: '../../tsconfig.base.json',
+        include: ['**/*.ts', '**/*.tsx'],
+        exclude: ['dist', 'node_modules'],
+      }),
       'images/logo_parking.png': given ?? initialLogo(name, color, 400, 'logo'),
       'images/icon.png': initialLogo(name, color, 512, 'icon'),
     },

@@ -10,7 +10,8 @@ function takeBrandOption(argv) {
   if (at === -1) return DEFAULT_BRAND;
   const dir = argv[at + 1];
   argv.splice(at, 2);
-  if (!dir || dir.startsWith('--')) throw new Error('--brand needs the folder of a brand shell, e.g. --brand brands/harbourvalet');
+  if (!dir || dir.startsWith('--'))
+    throw new Error('--brand needs the folder of a brand shell, e.g. --brand brands/harbourvalet');
   const shell = resolve(process.cwd(), dir);
   if (!existsSync(resolve(shell, 'app.json'))) throw new Error(`${dir} is not a brand shell (it has no app.json)`);
   return shell;

@@ -20,15 +20,22 @@ const shapes: Record<string, (x: number, y: number) => boolean> = {
 };
 const out = 'tessaro/src/images';
 for (const [name, shape] of Object.entries(shapes)) {
-  for (const [suffix, colour] of [['', '#9e9e9e'], ['_active', '#4595e6']]) {
-    writeFileSync(`${out}/icon_${name}${suffix}.png`, png(90, 90, (x, y) => (shape(x, y) ? hex(colour) : null)));
+  for (const [suffix, colour] of [
+    ['', '#9e9e9e'],
+    ['_active', '#4595e6'],
+  ]) {
+    writeFileSync(
+      `${out}/icon_${name}${suffix}.png`,
+      png(90, 90, (x, y) => (shape(x, y) ? hex(colour) : null)),
+    );
   }
 }
 // The maker's logo: a "C" ring beside a bar, in the maker's slate blue.
 writeFileSync(
   `${out}/logo_corvana.png`,
   png(360, 120, (x, y) => {
-    const px = x * 3, py = y;
+    const px = x * 3,
+      py = y;
     const c = ring(px, py, 0.5, 0.5, 0.22, 0.38) && !(px > 0.62 && Math.abs(py - 0.5) < 0.14);
     const bars = rect(px, py, 1.0, 0.3, 2.8, 0.42) || rect(px, py, 1.0, 0.58, 2.2, 0.7);
     return c || bars ? hex('#2f3e5c') : null;
@@ -40,13 +47,24 @@ writeFileSync(
   png(400, 400, (x, y) => {
     if (!roundedSquare(x, y)) return null;
     const bowl = ring(x, y, 0.5, 0.4, 0.09, 0.19) && x >= 0.5;
-    const p = rect(x, y, 0.32, 0.21, 0.44, 0.8) || rect(x, y, 0.32, 0.21, 0.5, 0.31) || rect(x, y, 0.32, 0.49, 0.5, 0.59) || bowl;
+    const p =
+      rect(x, y, 0.32, 0.21, 0.44, 0.8) ||
+      rect(x, y, 0.32, 0.21, 0.5, 0.31) ||
+      rect(x, y, 0.32, 0.49, 0.5, 0.59) ||
+      bowl;
     return p ? hex('#ffffff') : hex('#2b4a8b');
   }),
 );
 // Store icon and splash for the shell.
-writeFileSync('shell/images/icon.png', png(512, 512, (x, y) => {
-  const bowl = ring(x, y, 0.5, 0.4, 0.09, 0.19) && x >= 0.5;
-  const p = rect(x, y, 0.32, 0.21, 0.44, 0.8) || rect(x, y, 0.32, 0.21, 0.5, 0.31) || rect(x, y, 0.32, 0.49, 0.5, 0.59) || bowl;
-  return p ? hex('#ffffff') : hex('#737385');
-}));
+writeFileSync(
+  'shell/images/icon.png',
+  png(512, 512, (x, y) => {
+    const bowl = ring(x, y, 0.5, 0.4, 0.09, 0.19) && x >= 0.5;
+    const p =
+      rect(x, y, 0.32, 0.21, 0.44, 0.8) ||
+      rect(x, y, 0.32, 0.21, 0.5, 0.31) ||
+      rect(x, y, 0.32, 0.49, 0.5, 0.59) ||
+      bowl;
+    return p ? hex('#ffffff') : hex('#737385');
+  }),
+);

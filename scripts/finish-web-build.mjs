@@ -8,7 +8,20 @@ import { runInNewContext } from 'node:vm';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const CHUNK_DIR = '_expo/static/js/web';
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest', '.ico', '.ttf', '.otf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
 // Below this a compressed form saves less than its headers cost.
 const MIN_BYTES = 1024;
 
@@ -22,7 +35,9 @@ export function chunkModules(code) {
   const needed = new Set();
   runInNewContext(code, {
     __d(factory, id, deps) {
-      const ids = Object.entries(deps ?? {}).filter(([key]) => key !== 'paths').map(([, dep]) => dep);
+      const ids = Object.entries(deps ?? {})
+        .filter(([key]) => key !== 'paths')
+        .map(([, dep]) => dep);
       modules.set(id, { code: `__d(${factory.toString()},${id},${JSON.stringify(deps)});`, needs: ids });
       ids.forEach((dep) => needed.add(dep));
     },
@@ -36,7 +51,11 @@ export function chunkModules(code) {
  */
 function startChunkNeeds(code) {
   const ends = code.matchAll(/\},\d+,(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^{}]*\})?\})\);/g);
-  return [...ends].flatMap(([, deps]) => Object.entries(JSON.parse(deps)).filter(([key]) => key !== 'paths').map(([, id]) => id));
+  return [...ends].flatMap(([, deps]) =>
+    Object.entries(JSON.parse(deps))
+      .filter(([key]) => key !== 'paths')
+      .map(([, id]) => id),
+  );
 }
 
 /** The shared modules `ids` need, directly or through each other, in the shared chunk's order. */
@@ -63,7 +82,11 @@ const hashedName = (name, code) => {
  */
 export function foldSharedChunk(dist) {
   const dir = join(dist, CHUNK_DIR);
-  const chunks = new Map(readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
+  const chunks = new Map(
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => [f, readFileSync(join(dir, f), 'utf8')]),
+  );
   const shared = [...chunks.keys()].find((f) => f.startsWith('__common-'));
   if (!shared) return;
   const url = (name) => `/${CHUNK_DIR}/${name}`;
@@ -82,7 +105,8 @@ export function foldSharedChunk(dist) {
       // A lazy import from the start chunk of a module that lazy chunks also share has no chunk of its own:
       // Expo counts on the shared chunk being loaded. Refused, rather than built into a failing import.
       const lost = startChunkNeeds(code).filter((id) => sharedModules.has(id));
-      if (lost.length) throw new Error(`${name} imports shared module(s) ${lost.join(', ')} lazily; import each from one place only`);
+      if (lost.length)
+        throw new Error(`${name} imports shared module(s) ${lost.join(', ')} lazily; import each from one place only`);
       continue;
     }
     const prepended = sharedClosure(sharedModules, chunkModules(code).needed);
@@ -127,11 +151,15 @@ export function precompress(dist) {
     const content = readFileSync(file);
     const forms = {
       br: brotliCompressSync(content, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
       }),
       gz: gzipSync(content, { level: 9 }),
     };
-    for (const [suffix, packed] of Object.entries(forms)) if (packed.length < content.length) writeFileSync(`${file}.${suffix}`, packed);
+    for (const [suffix, packed] of Object.entries(forms))
+      if (packed.length < content.length) writeFileSync(`${file}.${suffix}`, packed);
   }
 }
 

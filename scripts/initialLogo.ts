@@ -46,7 +46,10 @@ const TOP = 0.5 - 3.5 * CELL;
 
 /** The name's first letter or digit, capitalised and without accents ("Ålborg" gives "A"); "" when it has none. */
 export function initialOf(name: string): string {
-  const plain = name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toUpperCase();
+  const plain = name
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toUpperCase();
   return [...plain].find((c) => c in GLYPHS) ?? '';
 }
 

@@ -15,7 +15,11 @@ function compileFactoriesWhileLoading(config) {
 }
 
 /** The error tracker's browser SDK re-exports these, none of which the app uses (no session replay, no feedback widget). */
-const UNUSED_TRACKER_PACKAGES = ['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback'];
+const UNUSED_TRACKER_PACKAGES = [
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+];
 const UNUSED_TRACKER_STAND_IN = path.join(__dirname, 'tracker-unused.cjs');
 
 /**
@@ -25,10 +29,16 @@ const UNUSED_TRACKER_STAND_IN = path.join(__dirname, 'tracker-unused.cjs');
 function omitUnusedTrackerParts(config) {
   const resolveNext = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform === 'web' && UNUSED_TRACKER_PACKAGES.includes(moduleName)) return { type: 'sourceFile', filePath: UNUSED_TRACKER_STAND_IN };
+    if (platform === 'web' && UNUSED_TRACKER_PACKAGES.includes(moduleName))
+      return { type: 'sourceFile', filePath: UNUSED_TRACKER_STAND_IN };
     return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
   };
   return config;
 }
 
-module.exports = { compileFactoriesWhileLoading, omitUnusedTrackerParts, UNUSED_TRACKER_PACKAGES, UNUSED_TRACKER_STAND_IN };
+module.exports = {
+  compileFactoriesWhileLoading,
+  omitUnusedTrackerParts,
+  UNUSED_TRACKER_PACKAGES,
+  UNUSED_TRACKER_STAND_IN,
+};

@@ -37,7 +37,7 @@ export function png(width: number, height: number, pixel: Pixel): Buffer {
       for (let sy = 0; sy < ss; sy++)
         for (let sx = 0; sx < ss; sx++) {
           const c = pixel((x + (sx + 0.5) / ss) / width, (y + (sy + 0.5) / ss) / height);
-          if (c) acc = acc.map((v, i) => v + (i === 3 ? c[3] ?? 255 : (c[i] * (c[3] ?? 255)) / 255));
+          if (c) acc = acc.map((v, i) => v + (i === 3 ? (c[3] ?? 255) : (c[i] * (c[3] ?? 255)) / 255));
         }
       const n = ss * ss;
       const a = acc[3] / n;
@@ -62,9 +62,11 @@ export function png(width: number, height: number, pixel: Pixel): Buffer {
 }
 
 export const hex = (h: string): Colour => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-export const rect = (x: number, y: number, x0: number, y0: number, x1: number, y1: number) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+export const rect = (x: number, y: number, x0: number, y0: number, x1: number, y1: number) =>
+  x >= x0 && x <= x1 && y >= y0 && y <= y1;
 export const disc = (x: number, y: number, cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-export const ring = (x: number, y: number, cx: number, cy: number, r0: number, r1: number) => !disc(x, y, cx, cy, r0) && disc(x, y, cx, cy, r1);
+export const ring = (x: number, y: number, cx: number, cy: number, r0: number, r1: number) =>
+  !disc(x, y, cx, cy, r0) && disc(x, y, cx, cy, r1);
 export const triangleUp = (x: number, y: number, cx: number, top: number, base: number, half: number) =>
   y >= top && y <= base && Math.abs(x - cx) <= ((y - top) / (base - top)) * half;
 /** Inside a square from 0.08 to 0.92 with rounded corners. */

@@ -12,7 +12,13 @@ export const SERVER_PATHS = [/^\/api\//, /^\/dev\//, /^\/terms\//, /^\/portal\//
 export async function writeServiceWorker(dist) {
   const { count, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['index.html', 'manifest.webmanifest', 'icon-512.png', '_expo/static/js/web/*.js', 'assets/**/*.{png,jpg,ttf,otf,svg}'],
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'icon-512.png',
+      '_expo/static/js/web/*.js',
+      'assets/**/*.{png,jpg,ttf,otf,svg}',
+    ],
     swDest: join(dist, SERVICE_WORKER),
     // The chunks' names carry their content hash already.
     dontCacheBustURLsMatching: /-[0-9a-f]{32}\.js$/,

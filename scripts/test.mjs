@@ -8,9 +8,16 @@ import { join } from 'node:path';
 const run = (label, command, args, cwd = '.') =>
   new Promise((resolve) => {
     const started = Date.now();
-    const child = spawn(command, args, { stdio: 'inherit', shell: false, cwd, env: { ...process.env, EXPO_OFFLINE: '1' } });
+    const child = spawn(command, args, {
+      stdio: 'inherit',
+      shell: false,
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
     child.on('exit', (code) => {
-      console.log(`\n[${label}] ${code === 0 ? 'ok' : `failed (${code})`} in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
+      console.log(
+        `\n[${label}] ${code === 0 ? 'ok' : `failed (${code})`} in ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
+      );
       resolve(code === 0);
     });
   });

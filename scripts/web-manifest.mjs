@@ -8,8 +8,10 @@ const ICON = 'icon-512.png';
 
 /** The manifest of a brand; a colour that is no hex colour is refused (it goes into index.html too). */
 export function webManifest(brand) {
-  if (!/^#[0-9a-fA-F]{6}$/.test(brand.primaryColor ?? '')) throw new Error(`brand.json: primaryColor ${JSON.stringify(brand.primaryColor)} is no #rrggbb colour`);
-  if (typeof brand.parkingName !== 'string' || !brand.parkingName.trim()) throw new Error('brand.json: parkingName is missing');
+  if (!/^#[0-9a-fA-F]{6}$/.test(brand.primaryColor ?? ''))
+    throw new Error(`brand.json: primaryColor ${JSON.stringify(brand.primaryColor)} is no #rrggbb colour`);
+  if (typeof brand.parkingName !== 'string' || !brand.parkingName.trim())
+    throw new Error('brand.json: parkingName is missing');
   return {
     name: brand.parkingName,
     short_name: brand.parkingName,

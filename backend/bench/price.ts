@@ -14,9 +14,13 @@ const here = import.meta.dirname;
 
 async function startBackend(): Promise<{ port: number; stop(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'tessaro-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', resolve(here, '../src/main.ts'), '--port', '0', '--db', join(dir, 'bench.sqlite'), '--quiet'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', resolve(here, '../src/main.ts'), '--port', '0', '--db', join(dir, 'bench.sqlite'), '--quiet'],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const port = await new Promise<number>((ok, fail) => {
     child.stdout.on('data', (chunk: Buffer) => {
       const m = /Listening on http:\/\/localhost:(\d+)/.exec(chunk.toString());
@@ -24,7 +28,13 @@ async function startBackend(): Promise<{ port: number; stop(): void }> {
     });
     child.on('exit', (code) => fail(new Error(`backend exited with ${code}`)));
   });
-  return { port, stop: () => { child.kill('SIGTERM'); rmSync(dir, { recursive: true, force: true }); } };
+  return {
+    port,
+    stop: () => {
+      child.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 function request(agent: http.Agent, port: number, path: string, headers: Record<string, string>): Promise<number> {
@@ -71,17 +81,29 @@ try {
   const day = 86_400_000;
   const iso = (ms: number) => new Date(Math.floor(ms / 3_600_000) * 3_600_000).toISOString().replace('.000Z', 'Z');
   const q = new URLSearchParams({
-    locationId: '11', parkingDate: iso(Date.now() + 5 * day), returnDate: iso(Date.now() + 12 * day), passengerCount: '2',
-    reservationOptions: '101,104', discountCodes: 'SUMMER10', parkingId: '31',
+    locationId: '11',
+    parkingDate: iso(Date.now() + 5 * day),
+    returnDate: iso(Date.now() + 12 * day),
+    passengerCount: '2',
+    reservationOptions: '101,104',
+    discountCodes: 'SUMMER10',
+    parkingId: '31',
   });
   const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
   // Standing reservations for the long stays to count: one every few days for years around today.
   await fetch(`http://127.0.0.1:${backend.port}/dev/reset`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ scenario: 'many-reservations', count: 500 }),
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: 'many-reservations', count: 500 }),
   });
   const longStay = new URLSearchParams({
-    locationId: '12', parkingDate: iso(Date.now() + 2 * day), returnDate: iso(Date.now() + (2 + LONGEST_STAY_DAYS) * day), passengerCount: '1',
-    reservationOptions: '', discountCodes: '', parkingId: '31',
+    locationId: '12',
+    parkingDate: iso(Date.now() + 2 * day),
+    returnDate: iso(Date.now() + (2 + LONGEST_STAY_DAYS) * day),
+    passengerCount: '1',
+    reservationOptions: '',
+    discountCodes: '',
+    parkingId: '31',
   });
   const noop = await load(backend.port, '/dev/noop', headers);
   const price = await load(backend.port, `/api/price?${q}`, headers);
@@ -98,8 +120,12 @@ try {
   console.log(row('GET price', price));
   console.log(row('  beside', beside));
   console.log(row(`  ${LONG_CONNECTIONS} × ${LONGEST_STAY_DAYS} d`, long));
-  console.log(`price/no-op ratio ${(ratio * 100).toFixed(0)}% (goal ≥ 50%), price p99 ${price.p99.toFixed(2)} ms (goal < 20 ms)`);
-  console.log(`price beside ${LONG_CONNECTIONS} connections of ${LONGEST_STAY_DAYS}-day stays: ${(kept * 100).toFixed(0)}% of the throughput without them (goal ≥ 80%)`);
+  console.log(
+    `price/no-op ratio ${(ratio * 100).toFixed(0)}% (goal ≥ 50%), price p99 ${price.p99.toFixed(2)} ms (goal < 20 ms)`,
+  );
+  console.log(
+    `price beside ${LONG_CONNECTIONS} connections of ${LONGEST_STAY_DAYS}-day stays: ${(kept * 100).toFixed(0)}% of the throughput without them (goal ≥ 80%)`,
+  );
   const met = ratio >= 0.5 && price.p99 < 20 && kept >= 0.8 && price.errors + beside.errors + long.errors === 0;
   console.log(met ? 'GOAL MET' : 'GOAL NOT MET');
 } finally {

@@ -4,7 +4,13 @@ import { REPO_ROOT } from './server.ts';
 
 /** Reads --port N, --db FILE, --web DIR (the web build to serve), --quiet, --https, --no-dev and --now INSTANT. */
 export function parseArgs(argv: string[]): {
-  port: number; dbFile: string; distDir?: string; log: boolean; https: boolean; dev: boolean; startAtMs?: number;
+  port: number;
+  dbFile: string;
+  distDir?: string;
+  log: boolean;
+  https: boolean;
+  dev: boolean;
+  startAtMs?: number;
 } {
   let port = 8080;
   let dbFile = resolve(REPO_ROOT, 'data/tessaro.sqlite');
@@ -38,9 +44,10 @@ export function parseArgs(argv: string[]): {
       if (at === null) throw new Error('--now needs a date-time with its offset, such as 2027-03-24T10:00:00+01:00');
       startAtMs = at;
     } else {
-      throw new Error(`Unknown option ${arg}; use --port N, --db FILE, --web DIR, --quiet, --https, --no-dev, --now INSTANT`);
+      throw new Error(
+        `Unknown option ${arg}; use --port N, --db FILE, --web DIR, --quiet, --https, --no-dev, --now INSTANT`,
+      );
     }
   }
   return { port, dbFile, distDir, log, https, dev, startAtMs };
 }
-

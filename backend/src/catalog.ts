@@ -56,7 +56,10 @@ export class Catalog {
   /** The parking id of an API key's hash. */
   parkingForKeyHash(hash: string): number | undefined {
     if (!this.keys) {
-      const rows = this.db.prepare('SELECT id, api_key_hash FROM parkings').all() as { id: number; api_key_hash: string }[];
+      const rows = this.db.prepare('SELECT id, api_key_hash FROM parkings').all() as {
+        id: number;
+        api_key_hash: string;
+      }[];
       this.keys = new Map(rows.map((r) => [r.api_key_hash, r.id]));
     }
     return this.keys.get(hash);
@@ -80,7 +83,10 @@ export class Catalog {
     const db = this.db;
     const row = db.prepare('SELECT * FROM parkings WHERE id = ?').get(id) as Record<string, any> | undefined;
     if (!row) return undefined;
-    const locRows = db.prepare('SELECT * FROM locations WHERE parking_id = ? ORDER BY sort, id').all(id) as Record<string, any>[];
+    const locRows = db.prepare('SELECT * FROM locations WHERE parking_id = ? ORDER BY sort, id').all(id) as Record<
+      string,
+      any
+    >[];
     const groupStmt = db.prepare('SELECT * FROM option_groups WHERE location_id = ? ORDER BY sort, id');
     const optionStmt = db.prepare('SELECT * FROM options WHERE group_id = ? ORDER BY sort, id');
     const rateStmt = db.prepare('SELECT * FROM rates WHERE location_id = ? ORDER BY sort');
@@ -115,8 +121,14 @@ export class Catalog {
         capacity: l.capacity,
         maxPersons: l.max_persons,
         rates,
-        options: groups.flatMap((g) => g.options.map((o) => ({ id: o.id, title: o.title, amount: o.amount, isRequired: o.isRequired }))),
-        closures: (closureStmt.all(l.id) as Record<string, any>[]).map((c) => ({ fromMs: c.from_ms, toMs: c.to_ms, reason: c.reason })),
+        options: groups.flatMap((g) =>
+          g.options.map((o) => ({ id: o.id, title: o.title, amount: o.amount, isRequired: o.isRequired })),
+        ),
+        closures: (closureStmt.all(l.id) as Record<string, any>[]).map((c) => ({
+          fromMs: c.from_ms,
+          toMs: c.to_ms,
+          reason: c.reason,
+        })),
         base: {
           id: l.id,
           name: l.name,
@@ -131,7 +143,13 @@ export class Catalog {
       };
     });
     const coupons = (db.prepare('SELECT * FROM coupons WHERE parking_id = ?').all(id) as Record<string, any>[]).map(
-      (c): Coupon => ({ code: c.code, kind: c.kind, value: c.value, validUntilMs: c.valid_until_ms, locationId: c.location_id }),
+      (c): Coupon => ({
+        code: c.code,
+        kind: c.kind,
+        value: c.value,
+        validUntilMs: c.valid_until_ms,
+        locationId: c.location_id,
+      }),
     );
     return {
       id,

@@ -51,7 +51,11 @@ export function paymentLink(ctx: AppContext, reservationId: number): string {
  * Checks the bearer token and, unless told otherwise, that the query's parkingId is the token's.
  * Gives the brand the token was issued to.
  */
-export async function brandAuth(ctx: AppContext, request: FastifyRequest, checkParkingQuery = true): Promise<ParkingData> {
+export async function brandAuth(
+  ctx: AppContext,
+  request: FastifyRequest,
+  checkParkingQuery = true,
+): Promise<ParkingData> {
   const claims = await ctx.tokens.verify(request.headers.authorization);
   if (checkParkingQuery) {
     const asked = (request.query as Record<string, unknown>).parkingId;
@@ -67,11 +71,11 @@ export function customerAuth(ctx: AppContext, request: FastifyRequest, parking: 
   const header = request.headers['x-corvana-authenticationtoken'];
   if (typeof header !== 'string' || header === '') throw unauthorized('Please log in: a customer token is required.');
   const row = stmt(
-      ctx.db,
-      `SELECT c.*, t.expires_ms FROM customer_tokens t JOIN customers c ON c.id = t.customer_id WHERE t.hash = ?`,
-    )
-    .get(sha256(header)) as (CustomerRow & { expires_ms: number }) | undefined;
-  if (!row || row.parking_id !== parking.id) throw unauthorized('The customer token is not valid. Please log in again.');
+    ctx.db,
+    `SELECT c.*, t.expires_ms FROM customer_tokens t JOIN customers c ON c.id = t.customer_id WHERE t.hash = ?`,
+  ).get(sha256(header)) as (CustomerRow & { expires_ms: number }) | undefined;
+  if (!row || row.parking_id !== parking.id)
+    throw unauthorized('The customer token is not valid. Please log in again.');
   if (row.expires_ms <= ctx.nowMs()) throw unauthorized('The customer token has expired. Please log in again.');
   return row;
 }

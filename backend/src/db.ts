@@ -61,8 +61,20 @@ CREATE TABLE IF NOT EXISTS reports (
 `;
 
 const DATA_TABLES = [
-  'parkings', 'locations', 'option_groups', 'options', 'rates', 'closures', 'coupons', 'customers',
-  'customer_tokens', 'activations', 'reservations', 'cars', 'outbox', 'reports',
+  'parkings',
+  'locations',
+  'option_groups',
+  'options',
+  'rates',
+  'closures',
+  'coupons',
+  'customers',
+  'customer_tokens',
+  'activations',
+  'reservations',
+  'cars',
+  'outbox',
+  'reports',
 ];
 
 export function openDatabase(file: string): DB {
@@ -85,7 +97,9 @@ export function getSetting(db: DB, key: string): string | undefined {
 }
 
 export function setSetting(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }
 
 /** True when the database holds no brand yet (first start). */

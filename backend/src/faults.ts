@@ -1,7 +1,16 @@
 import { constants, type Http2ServerRequest } from 'node:http2';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_KINDS = ['html500', 'empty404', 'emptyBody', 'notJson', 'noData', 'wrongData', 'delay', 'drop'] as const;
+export const FAULT_KINDS = [
+  'html500',
+  'empty404',
+  'emptyBody',
+  'notJson',
+  'noData',
+  'wrongData',
+  'delay',
+  'drop',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

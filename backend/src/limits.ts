@@ -32,7 +32,12 @@ export class FailureThrottle {
     const e = this.entries.get(key);
     if (!e) return;
     if (e.failures <= 1) this.entries.delete(key);
-    else this.entries.set(key, { ...e, failures: e.failures - 1, blockedUntilMs: e.lastMs + this.waitSeconds(e.failures - 1) * 1000 });
+    else
+      this.entries.set(key, {
+        ...e,
+        failures: e.failures - 1,
+        blockedUntilMs: e.lastMs + this.waitSeconds(e.failures - 1) * 1000,
+      });
   }
 
   succeed(key: string): void {

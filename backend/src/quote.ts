@@ -37,7 +37,8 @@ const WINDOW_AFTER_MS = 2 * 366 * DAY;
 /** Refuses stays that no booking has: reversed, longer than the longest stay, or far from today. */
 function checkStay(req: QuoteRequest, now: number): void {
   if (req.returnMs <= req.parkingMs) throw badRequest('returnDate: must be after parkingDate');
-  if (req.returnMs - req.parkingMs > MAX_STAY_DAYS * DAY) throw badRequest(`returnDate: a stay lasts at most ${MAX_STAY_DAYS} days`);
+  if (req.returnMs - req.parkingMs > MAX_STAY_DAYS * DAY)
+    throw badRequest(`returnDate: a stay lasts at most ${MAX_STAY_DAYS} days`);
   if (req.parkingMs < now - WINDOW_BEFORE_MS || req.returnMs > now + WINDOW_AFTER_MS) {
     throw badRequest('parkingDate, returnDate: must lie between one year ago and two years from today');
   }
@@ -58,7 +59,8 @@ export function quote(ctx: AppContext, parking: ParkingData, loc: LocationData, 
   // Dates kept by a change met the lead time when they were booked.
   if (!req.datesBooked) {
     if (req.parkingMs < now) reasons.push('The departure date lies in the past.');
-    else if (req.parkingMs - now < loc.minHours * HOUR) reasons.push(`Not available within ${loc.minHours} hours before depart date`);
+    else if (req.parkingMs - now < loc.minHours * HOUR)
+      reasons.push(`Not available within ${loc.minHours} hours before depart date`);
   }
   if (req.persons > loc.maxPersons) reasons.push(`This service takes at most ${loc.maxPersons} persons.`);
   for (const c of loc.closures) if (c.fromMs < req.returnMs && c.toMs > req.parkingMs) reasons.push(c.reason);
@@ -92,11 +94,11 @@ export function firstFullDay(
 ): number | null {
   const tz = parking.timeZone;
   const rows = stmt(
-      ctx.db,
-      `SELECT parking_ms, return_ms FROM reservations WHERE location_id = @locationId AND cancelled_ms IS NULL
+    ctx.db,
+    `SELECT parking_ms, return_ms FROM reservations WHERE location_id = @locationId AND cancelled_ms IS NULL
        AND deleted_ms IS NULL AND parking_ms < @before AND return_ms > @after AND id != @excludedId
        AND (paid = 1 OR created_ms > @heldSince)`,
-    )
+  )
     .raw()
     .all({
       locationId: loc.id,

@@ -122,7 +122,12 @@ export function customerDetails(c: CustomerRow) {
 
 /** CustomerMember of `customerMembers`: phone and car only when the member has them. */
 export function customerMember(c: CustomerRow) {
-  const rec: Record<string, unknown> = { id: c.id, firstName: c.first_name, lastName: c.last_name, email: contact(c.email) };
+  const rec: Record<string, unknown> = {
+    id: c.id,
+    firstName: c.first_name,
+    lastName: c.last_name,
+    email: contact(c.email),
+  };
   if (c.phone !== null) rec.phone = contact(c.phone);
   if (c.has_car) {
     const car: Record<string, string> = { description: c.car_description ?? '' };

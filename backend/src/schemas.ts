@@ -4,17 +4,24 @@ import { parseInstant } from './dates.ts';
 import { FAULT_KINDS } from './faults.ts';
 
 // The valid e-mail address rule of the HTML standard.
-export const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+export const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
 const text = (max = 200) => z.string().max(max);
-const filled = (max = 200) => z.string().max(max).refine((s) => s.trim() !== '', 'is required');
+const filled = (max = 200) =>
+  z
+    .string()
+    .max(max)
+    .refine((s) => s.trim() !== '', 'is required');
 const email = z.string().max(254).regex(EMAIL, 'is not a valid e-mail address');
 /** Identifiers come as numbers or as texts of digits. */
-export const id = z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/, 'is not an identifier')]).transform(Number);
+export const id = z
+  .union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/, 'is not an identifier')])
+  .transform(Number);
 const instant = z.string().refine((s) => parseInstant(s) !== null, 'is not an ISO 8601 date-time with offset');
-const persons = z.union([z.number(), z.string().regex(/^\d+$/).transform(Number)]).pipe(
-  z.number().int('must be a whole number').min(1, 'must be 1 to 8').max(8, 'must be 1 to 8'),
-);
+const persons = z
+  .union([z.number(), z.string().regex(/^\d+$/).transform(Number)])
+  .pipe(z.number().int('must be a whole number').min(1, 'must be 1 to 8').max(8, 'must be 1 to 8'));
 
 // What a traveller can set on a reservation, whether creating or changing it.
 const reservationFields = {
@@ -68,14 +75,20 @@ export const registerBody = z
     }),
   })
   .superRefine((b, ctx) => {
-    if (b.ConfirmPassword !== b.Password) ctx.addIssue({ code: 'custom', path: ['ConfirmPassword'], message: 'does not match Password' });
+    if (b.ConfirmPassword !== b.Password)
+      ctx.addIssue({ code: 'custom', path: ['ConfirmPassword'], message: 'does not match Password' });
     // The activation mail goes to Data.Email; it must be the login's own address, or its reader would own someone else's login.
     if (b.LoginName.trim().toLowerCase() !== b.Data.Email.Value.trim().toLowerCase()) {
-      ctx.addIssue({ code: 'custom', path: ['Data', 'Email', 'Value'], message: 'must be the same address as LoginName' });
+      ctx.addIssue({
+        code: 'custom',
+        path: ['Data', 'Email', 'Value'],
+        message: 'must be the same address as LoginName',
+      });
     }
     if (b.CustomerType === 1) {
       for (const f of ['CompanyName', 'ChamberOfCommerceNumber', 'VatNumber'] as const) {
-        if (!b.Data[f].trim()) ctx.addIssue({ code: 'custom', path: ['Data', f], message: 'is required for a company account' });
+        if (!b.Data[f].trim())
+          ctx.addIssue({ code: 'custom', path: ['Data', f], message: 'is required for a company account' });
       }
     }
   });

@@ -32,7 +32,14 @@ export interface SeedOptions {
 
 /** A rate as (fromDays, toDays, startingFee, dayFee). */
 type R = [number, number, number, number];
-type Opt = { title: string; description?: string; amount: number; public?: boolean; required?: boolean; optOut?: boolean };
+type Opt = {
+  title: string;
+  description?: string;
+  amount: number;
+  public?: boolean;
+  required?: boolean;
+  optOut?: boolean;
+};
 
 interface LocationSeed {
   id: number;
@@ -52,12 +59,20 @@ const DEMO_LOCATIONS: LocationSeed[] = [
   {
     id: 11,
     name: 'Valet Parking Terminal',
-    description: 'Drive to departures level 2, lane V. A driver takes your keys and parks your car; on return it waits at the same lane.',
+    description:
+      'Drive to departures level 2, lane V. A driver takes your keys and parks your car; on return it waits at the same lane.',
     minHours: 24,
     address: 'Vertrekpassage 2, 1118 AA Schiphol',
     phone: '+31 20 555 0111',
     capacity: 60,
-    rates: [[1, 1, 29, 0], [2, 2, 39, 0], [3, 3, 49, 0], [4, 7, 35, 6], [8, 30, 45, 5], [31, 365, 0, 6.5]],
+    rates: [
+      [1, 1, 29, 0],
+      [2, 2, 39, 0],
+      [3, 3, 49, 0],
+      [4, 7, 35, 6],
+      [8, 30, 45, 5],
+      [31, 365, 0, 6.5],
+    ],
     groups: [
       {
         title: 'Car care',
@@ -72,7 +87,12 @@ const DEMO_LOCATIONS: LocationSeed[] = [
         title: 'Cover',
         description: 'Cover',
         options: [
-          { title: 'Cancellation cover', description: 'Free cancellation up to 24 hours before hand-in', amount: 6.95, optOut: true },
+          {
+            title: 'Cancellation cover',
+            description: 'Free cancellation up to 24 hours before hand-in',
+            amount: 6.95,
+            optOut: true,
+          },
           { title: 'Valet handling fee', amount: 7.5, required: true, public: false },
         ],
       },
@@ -94,7 +114,14 @@ const DEMO_LOCATIONS: LocationSeed[] = [
     address: 'Pelikaanweg 5, 1118 DT Schiphol',
     phone: '+31 20 555 0112',
     capacity: 400,
-    rates: [[1, 1, 10, 0], [2, 2, 10, 0], [3, 3, 15, 0], [4, 6, 5, 3], [7, 7, 23, 0], [8, 365, 9, 2.5]],
+    rates: [
+      [1, 1, 10, 0],
+      [2, 2, 10, 0],
+      [3, 3, 15, 0],
+      [4, 6, 5, 3],
+      [7, 7, 23, 0],
+      [8, 365, 9, 2.5],
+    ],
   },
   {
     id: 13,
@@ -105,8 +132,18 @@ const DEMO_LOCATIONS: LocationSeed[] = [
     phone: '+31 20 555 0113',
     capacity: 2,
     maxPersons: 4,
-    rates: [[1, 1, 19.5, 0], [2, 30, 12, 8], [31, 365, 20, 7]],
-    groups: [{ title: 'Charging', description: 'Electric cars', options: [{ title: 'EV charging', description: 'Charged to 80% on return', amount: 12.5 }] }],
+    rates: [
+      [1, 1, 19.5, 0],
+      [2, 30, 12, 8],
+      [31, 365, 20, 7],
+    ],
+    groups: [
+      {
+        title: 'Charging',
+        description: 'Electric cars',
+        options: [{ title: 'EV charging', description: 'Charged to 80% on return', amount: 12.5 }],
+      },
+    ],
   },
   {
     id: 14,
@@ -122,7 +159,11 @@ const DEMO_LOCATIONS: LocationSeed[] = [
 ];
 
 const EXTRA_LOCATIONS: LocationSeed[] = [
-  ['North Lot', 4], ['South Lot', 6], ['Long Stay P3', 3], ['Hotel Parking', 12], ['Motorhome Lot', 48],
+  ['North Lot', 4],
+  ['South Lot', 6],
+  ['Long Stay P3', 3],
+  ['Hotel Parking', 12],
+  ['Motorhome Lot', 48],
 ].map(([name, minHours], i) => ({
   id: 15 + i,
   name: name as string,
@@ -131,7 +172,10 @@ const EXTRA_LOCATIONS: LocationSeed[] = [
   address: `Parkweg ${i + 10}, 1118 AB Schiphol`,
   phone: `+31 20 555 02${10 + i}`,
   capacity: 50,
-  rates: [[1, 3, 8 + i, 4], [4, 365, 12 + i, 3]] as R[],
+  rates: [
+    [1, 3, 8 + i, 4],
+    [4, 365, 12 + i, 3],
+  ] as R[],
 }));
 
 const OTHER_LOCATIONS: LocationSeed[] = [
@@ -173,31 +217,62 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
     );
     // retired-key: the company has replaced its key, so the app's built-in one is refused.
     const demoKey = options.scenario === 'retired-key' ? `${brand.parkingKey}-retired` : brand.parkingKey;
-    insParking.run({ id: DEMO_PARKING_ID, keyHash: sha256(demoKey), name: brand.parkingName, appscheme: brand.appscheme,
-      message: 'Christmas rush: book early!', phone: '+31 20 555 0100', email: 'service@zandrel.test',
-      website: 'https://zandrel.test', coc: '81234567', iban: 'NL91ABNA0417164300', vat: 'NL862345678B01' });
-    insParking.run({ id: OTHER_PARKING_ID, keyHash: sha256(settings.secondBrandKey), name: 'Harbour Valet Co',
-      appscheme: 'harbourvalet', message: null, phone: '+31 10 555 0140', email: 'hello@harbour.test', website: '', coc: '',
-      iban: '', vat: '' });
+    insParking.run({
+      id: DEMO_PARKING_ID,
+      keyHash: sha256(demoKey),
+      name: brand.parkingName,
+      appscheme: brand.appscheme,
+      message: 'Christmas rush: book early!',
+      phone: '+31 20 555 0100',
+      email: 'service@zandrel.test',
+      website: 'https://zandrel.test',
+      coc: '81234567',
+      iban: 'NL91ABNA0417164300',
+      vat: 'NL862345678B01',
+    });
+    insParking.run({
+      id: OTHER_PARKING_ID,
+      keyHash: sha256(settings.secondBrandKey),
+      name: 'Harbour Valet Co',
+      appscheme: 'harbourvalet',
+      message: null,
+      phone: '+31 10 555 0140',
+      email: 'hello@harbour.test',
+      website: '',
+      coc: '',
+      iban: '',
+      vat: '',
+    });
 
-    const locations = options.scenario === 'no-locations'
-      ? DEMO_LOCATIONS.filter((l) => l.public === false)
-      : options.scenario === 'eight-locations'
-        ? [...DEMO_LOCATIONS, ...EXTRA_LOCATIONS]
-        : DEMO_LOCATIONS;
+    const locations =
+      options.scenario === 'no-locations'
+        ? DEMO_LOCATIONS.filter((l) => l.public === false)
+        : options.scenario === 'eight-locations'
+          ? [...DEMO_LOCATIONS, ...EXTRA_LOCATIONS]
+          : DEMO_LOCATIONS;
     insertLocations(db, DEMO_PARKING_ID, locations);
     insertLocations(db, OTHER_PARKING_ID, OTHER_LOCATIONS);
     // The garage is closed for maintenance for two days, three weeks ahead.
     if (locations.some((l) => l.id === 13)) {
-      db.prepare('INSERT INTO closures (location_id, from_ms, to_ms, reason) VALUES (13, @fromMs, @toMs, @reason)').run({
-        fromMs: at(21), toMs: at(23), reason: 'Closed for maintenance on these dates' });
+      db.prepare('INSERT INTO closures (location_id, from_ms, to_ms, reason) VALUES (13, @fromMs, @toMs, @reason)').run(
+        {
+          fromMs: at(21),
+          toMs: at(23),
+          reason: 'Closed for maintenance on these dates',
+        },
+      );
     }
 
     const insCoupon = db.prepare(
       `INSERT INTO coupons (parking_id, code, kind, value, valid_until_ms, location_id)
        VALUES (@parkingId, @code, @kind, @value, @validUntilMs, @locationId)`,
     );
-    const coupon = (code: string, kind: 'percent' | 'fixed', value: number, more: { parkingId?: number; validUntilMs?: number; locationId?: number } = {}) =>
+    const coupon = (
+      code: string,
+      kind: 'percent' | 'fixed',
+      value: number,
+      more: { parkingId?: number; validUntilMs?: number; locationId?: number } = {},
+    ) =>
       insCoupon.run({ parkingId: DEMO_PARKING_ID, code, kind, value, validUntilMs: null, locationId: null, ...more });
     coupon('SUMMER10', 'percent', 10);
     coupon('WELCOME5', 'fixed', 5);
@@ -211,66 +286,225 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
 
     const customer = (c: Partial<NewCustomer> & Pick<NewCustomer, 'id' | 'first_name' | 'last_name' | 'email'>) =>
       insertCustomer(db, {
-        parking_id: DEMO_PARKING_ID, company_id: null, login_name: null, password_hash: null, customer_type: 0, activated: 1,
-        company_name: null, phone: null, invoice_email: null, coc: null, vat: null, car_plate: null, car_description: null,
-        has_car: 0, created_ms: at(-200), ...c,
+        parking_id: DEMO_PARKING_ID,
+        company_id: null,
+        login_name: null,
+        password_hash: null,
+        customer_type: 0,
+        activated: 1,
+        company_name: null,
+        phone: null,
+        invoice_email: null,
+        coc: null,
+        vat: null,
+        car_plate: null,
+        car_description: null,
+        has_car: 0,
+        created_ms: at(-200),
+        ...c,
       });
-    customer({ id: 501, login_name: 'demo@zandrel.test', password_hash: passwordHash, first_name: 'Dana', last_name: 'de Vries',
-      email: 'demo@zandrel.test', phone: '+31 6 1234 5678', car_plate: 'ZD-123-X', car_description: 'Volkswagen Golf, Blauw',
-      has_car: 1 });
-    customer({ id: 601, login_name: 'fleet@zandrel.test', password_hash: passwordHash, customer_type: 1, first_name: 'Erik',
-      last_name: 'Brouwer', company_name: 'Brightwave B.V.', email: 'fleet@zandrel.test', phone: '+31 20 555 0600',
-      invoice_email: 'invoices@brightwave.test', coc: '76543210', vat: 'NL001234567B01', car_plate: 'KL-456-M',
-      car_description: 'Tesla Model 3, Wit', has_car: 1 });
-    customer({ id: 611, company_id: 601, first_name: 'Sanne', last_name: 'Bakker', email: 'sanne@brightwave.test',
-      phone: '+31 6 2222 0611', car_plate: 'SB-42-TT', car_description: 'Renault Clio, Rood', has_car: 1 });
-    customer({ id: 612, company_id: 601, first_name: 'Ahmed', last_name: 'Yilmaz', email: 'ahmed@brightwave.test',
-      phone: '+31 6 2222 0612', car_plate: 'AY-77-PX', car_description: 'Kia Niro, Groen', has_car: 1 });
+    customer({
+      id: 501,
+      login_name: 'demo@zandrel.test',
+      password_hash: passwordHash,
+      first_name: 'Dana',
+      last_name: 'de Vries',
+      email: 'demo@zandrel.test',
+      phone: '+31 6 1234 5678',
+      car_plate: 'ZD-123-X',
+      car_description: 'Volkswagen Golf, Blauw',
+      has_car: 1,
+    });
+    customer({
+      id: 601,
+      login_name: 'fleet@zandrel.test',
+      password_hash: passwordHash,
+      customer_type: 1,
+      first_name: 'Erik',
+      last_name: 'Brouwer',
+      company_name: 'Brightwave B.V.',
+      email: 'fleet@zandrel.test',
+      phone: '+31 20 555 0600',
+      invoice_email: 'invoices@brightwave.test',
+      coc: '76543210',
+      vat: 'NL001234567B01',
+      car_plate: 'KL-456-M',
+      car_description: 'Tesla Model 3, Wit',
+      has_car: 1,
+    });
+    customer({
+      id: 611,
+      company_id: 601,
+      first_name: 'Sanne',
+      last_name: 'Bakker',
+      email: 'sanne@brightwave.test',
+      phone: '+31 6 2222 0611',
+      car_plate: 'SB-42-TT',
+      car_description: 'Renault Clio, Rood',
+      has_car: 1,
+    });
+    customer({
+      id: 612,
+      company_id: 601,
+      first_name: 'Ahmed',
+      last_name: 'Yilmaz',
+      email: 'ahmed@brightwave.test',
+      phone: '+31 6 2222 0612',
+      car_plate: 'AY-77-PX',
+      car_description: 'Kia Niro, Groen',
+      has_car: 1,
+    });
     // No phone and no car: the app books this member with its fall-backs.
     customer({ id: 613, company_id: 601, first_name: 'lars', last_name: 'Jansen', email: 'lars@brightwave.test' });
-    customer({ id: 701, login_name: 'pending@zandrel.test', password_hash: passwordHash, activated: 0, first_name: 'Pim',
-      last_name: 'Pending', email: 'pending@zandrel.test', phone: '+31 6 7000 0701', car_plate: 'AB-123-C',
-      car_description: 'Toyota Yaris, Grijs', has_car: 1 });
-    customer({ id: 801, parking_id: OTHER_PARKING_ID, login_name: 'other@harbour.test', password_hash: passwordHash,
-      first_name: 'Olga', last_name: 'Other', email: 'other@harbour.test', phone: '+31 6 8000 0801' });
+    customer({
+      id: 701,
+      login_name: 'pending@zandrel.test',
+      password_hash: passwordHash,
+      activated: 0,
+      first_name: 'Pim',
+      last_name: 'Pending',
+      email: 'pending@zandrel.test',
+      phone: '+31 6 7000 0701',
+      car_plate: 'AB-123-C',
+      car_description: 'Toyota Yaris, Grijs',
+      has_car: 1,
+    });
+    customer({
+      id: 801,
+      parking_id: OTHER_PARKING_ID,
+      login_name: 'other@harbour.test',
+      password_hash: passwordHash,
+      first_name: 'Olga',
+      last_name: 'Other',
+      email: 'other@harbour.test',
+      phone: '+31 6 8000 0801',
+    });
 
-    const dana = { customer_id: 501, first_name: 'Dana', last_name: 'de Vries', email: 'demo@zandrel.test', phone: '+31 6 1234 5678',
-      car_plate: 'ZD-123-X', car_description: 'Volkswagen Golf, Blauw', company_name: '', invoice_email: null };
+    const dana = {
+      customer_id: 501,
+      first_name: 'Dana',
+      last_name: 'de Vries',
+      email: 'demo@zandrel.test',
+      phone: '+31 6 1234 5678',
+      car_plate: 'ZD-123-X',
+      car_description: 'Volkswagen Golf, Blauw',
+      company_name: '',
+      invoice_email: null,
+    };
     const reservation = (
       r: Partial<NewReservation> & Pick<NewReservation, 'parking_ms' | 'return_ms' | 'total_with_tax'> & { id: number },
     ) =>
       insertReservation(db, {
-        parking_id: DEMO_PARKING_ID, location_id: 12, cancelled_ms: null, deleted_ms: null, departure_flight: '',
-        arrival_flight: '', persons: 2, options_json: '[]', coupon_code: '', remarks: '', paid: 1, redirect_url: null,
-        created_ms: at(-60), code: `ZP-${r.id}`, ...dana, ...r,
+        parking_id: DEMO_PARKING_ID,
+        location_id: 12,
+        cancelled_ms: null,
+        deleted_ms: null,
+        departure_flight: '',
+        arrival_flight: '',
+        persons: 2,
+        options_json: '[]',
+        coupon_code: '',
+        remarks: '',
+        paid: 1,
+        redirect_url: null,
+        created_ms: at(-60),
+        code: `ZP-${r.id}`,
+        ...dana,
+        ...r,
       });
     // Unpaid reservations keep a pay link; the seeded ones redirect to the demo brand's return page. They are booked
     // at the moment of seeding, so they hold their places for the hold time like fresh bookings.
     const unpaid = { paid: 0, redirect_url: `/api/payment/${brand.appscheme}/`, created_ms: options.nowMs };
-    reservation({ id: 1001, location_id: 11, parking_ms: at(10, 2), return_ms: at(17, 14), departure_flight: 'KL1001',
-      arrival_flight: 'KL1002', options_json: '[101,104,105,106]', total_with_tax: 116.95, ...unpaid });
+    reservation({
+      id: 1001,
+      location_id: 11,
+      parking_ms: at(10, 2),
+      return_ms: at(17, 14),
+      departure_flight: 'KL1001',
+      arrival_flight: 'KL1002',
+      options_json: '[101,104,105,106]',
+      total_with_tax: 116.95,
+      ...unpaid,
+    });
     reservation({ id: 1002, parking_ms: at(30), return_ms: at(37), total_with_tax: 29 });
-    reservation({ id: 1003, location_id: 11, parking_ms: at(0, 12), return_ms: at(4), options_json: '[104,105,106]',
-      total_with_tax: 75.95, remarks: 'Child seat in the back' });
+    reservation({
+      id: 1003,
+      location_id: 11,
+      parking_ms: at(0, 12),
+      return_ms: at(4),
+      options_json: '[104,105,106]',
+      total_with_tax: 75.95,
+      remarks: 'Child seat in the back',
+    });
     reservation({ id: 1004, parking_ms: at(-1), return_ms: at(3), total_with_tax: 20, persons: 1 });
-    reservation({ id: 1005, location_id: 13, parking_ms: at(-60), return_ms: at(-53), total_with_tax: 68.4,
-      coupon_code: 'SUMMER10' });
+    reservation({
+      id: 1005,
+      location_id: 13,
+      parking_ms: at(-60),
+      return_ms: at(-53),
+      total_with_tax: 68.4,
+      coupon_code: 'SUMMER10',
+    });
     reservation({ id: 1006, parking_ms: at(-120), return_ms: at(-118), total_with_tax: 15 });
     reservation({ id: 1007, parking_ms: at(45), return_ms: at(52), total_with_tax: 29, cancelled_ms: at(-2) });
     reservation({ id: 1008, parking_ms: at(60), return_ms: at(61), total_with_tax: 10, deleted_ms: at(-1) });
     reservation({ id: 1009, location_id: 13, parking_ms: at(14), return_ms: at(16), total_with_tax: 36, ...unpaid });
-    const fleet = { customer_id: 601, first_name: 'Erik', last_name: 'Brouwer', email: 'fleet@zandrel.test',
-      phone: '+31 20 555 0600', car_plate: 'KL-456-M', car_description: 'Tesla Model 3, Wit', company_name: 'Brightwave B.V.',
-      invoice_email: 'invoices@brightwave.test' };
+    const fleet = {
+      customer_id: 601,
+      first_name: 'Erik',
+      last_name: 'Brouwer',
+      email: 'fleet@zandrel.test',
+      phone: '+31 20 555 0600',
+      car_plate: 'KL-456-M',
+      car_description: 'Tesla Model 3, Wit',
+      company_name: 'Brightwave B.V.',
+      invoice_email: 'invoices@brightwave.test',
+    };
     reservation({ id: 1101, ...fleet, parking_ms: at(8), return_ms: at(11), total_with_tax: 17 });
-    reservation({ id: 1102, ...fleet, customer_id: 611, first_name: 'Sanne', last_name: 'Bakker', email: 'sanne@brightwave.test',
-      phone: '+31 6 2222 0611', car_plate: 'SB-42-TT', car_description: 'Renault Clio, Rood', parking_ms: at(12),
-      return_ms: at(15), total_with_tax: 17 });
-    reservation({ id: 1103, ...fleet, customer_id: 613, first_name: 'lars', last_name: 'Jansen', email: 'lars@brightwave.test',
-      phone: 'NNB', car_plate: 'NNB', car_description: '', parking_ms: at(-20), return_ms: at(-15), total_with_tax: 23 });
-    reservation({ id: 1201, parking_id: OTHER_PARKING_ID, location_id: 41, customer_id: 801, first_name: 'Olga',
-      last_name: 'Other', email: 'other@harbour.test', phone: '+31 6 8000 0801', car_plate: 'AB-123-C',
-      car_description: 'Toyota Yaris, Grijs', company_name: '', parking_ms: at(9), return_ms: at(12), total_with_tax: 60 });
+    reservation({
+      id: 1102,
+      ...fleet,
+      customer_id: 611,
+      first_name: 'Sanne',
+      last_name: 'Bakker',
+      email: 'sanne@brightwave.test',
+      phone: '+31 6 2222 0611',
+      car_plate: 'SB-42-TT',
+      car_description: 'Renault Clio, Rood',
+      parking_ms: at(12),
+      return_ms: at(15),
+      total_with_tax: 17,
+    });
+    reservation({
+      id: 1103,
+      ...fleet,
+      customer_id: 613,
+      first_name: 'lars',
+      last_name: 'Jansen',
+      email: 'lars@brightwave.test',
+      phone: 'NNB',
+      car_plate: 'NNB',
+      car_description: '',
+      parking_ms: at(-20),
+      return_ms: at(-15),
+      total_with_tax: 23,
+    });
+    reservation({
+      id: 1201,
+      parking_id: OTHER_PARKING_ID,
+      location_id: 41,
+      customer_id: 801,
+      first_name: 'Olga',
+      last_name: 'Other',
+      email: 'other@harbour.test',
+      phone: '+31 6 8000 0801',
+      car_plate: 'AB-123-C',
+      car_description: 'Toyota Yaris, Grijs',
+      company_name: '',
+      parking_ms: at(9),
+      return_ms: at(12),
+      total_with_tax: 60,
+    });
 
     if (options.scenario === 'many-reservations') {
       const count = options.count ?? 50;
@@ -302,16 +536,43 @@ function insertLocations(db: DB, parkingId: number, locations: LocationSeed[]): 
   );
   let optionId = (db.prepare('SELECT COALESCE(MAX(id), 100) AS m FROM options').get() as { m: number }).m;
   locations.forEach((l, sort) => {
-    insLoc.run({ id: l.id, parkingId, sort, name: l.name, description: l.description, isPublic: l.public === false ? 0 : 1,
-      minHours: l.minHours, address: l.address, phone: l.phone, capacity: l.capacity, maxPersons: l.maxPersons ?? 8,
-      hasRateList: l.rates ? 1 : 0 });
+    insLoc.run({
+      id: l.id,
+      parkingId,
+      sort,
+      name: l.name,
+      description: l.description,
+      isPublic: l.public === false ? 0 : 1,
+      minHours: l.minHours,
+      address: l.address,
+      phone: l.phone,
+      capacity: l.capacity,
+      maxPersons: l.maxPersons ?? 8,
+      hasRateList: l.rates ? 1 : 0,
+    });
     l.rates?.forEach(([fromDays, toDays, startingFee, dayFee], sort) =>
-      insRate.run({ locationId: l.id, sort, fromDays, toDays, startingFee, dayFee }));
+      insRate.run({ locationId: l.id, sort, fromDays, toDays, startingFee, dayFee }),
+    );
     l.groups?.forEach((g, gi) => {
-      const groupId = insGroup.run({ locationId: l.id, sort: gi, title: g.title, description: g.description }).lastInsertRowid;
+      const groupId = insGroup.run({
+        locationId: l.id,
+        sort: gi,
+        title: g.title,
+        description: g.description,
+      }).lastInsertRowid;
       g.options.forEach((o, oi) =>
-        insOption.run({ id: ++optionId, groupId, sort: oi, title: o.title, description: o.description ?? '', amount: o.amount,
-          isPublic: o.public === false ? 0 : 1, isRequired: o.required ? 1 : 0, isOptOut: o.optOut ? 1 : 0 }));
+        insOption.run({
+          id: ++optionId,
+          groupId,
+          sort: oi,
+          title: o.title,
+          description: o.description ?? '',
+          amount: o.amount,
+          isPublic: o.public === false ? 0 : 1,
+          isRequired: o.required ? 1 : 0,
+          isOptOut: o.optOut ? 1 : 0,
+        }),
+      );
     });
   });
 }

@@ -77,10 +77,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Browser tests move the clock (with each reset) so the seeded world and the app agree on one instant at any hour.
   let clockOffsetMs = options.startAtMs === undefined ? 0 : options.startAtMs - realNowMs();
   const nowMs = () => realNowMs() + clockOffsetMs;
-  const brand = JSON.parse(readFileSync(options.brandFile ?? resolve(REPO_ROOT, 'shell/brand.json'), 'utf8')) as Brand & {
+  const brand = JSON.parse(
+    readFileSync(options.brandFile ?? resolve(REPO_ROOT, 'shell/brand.json'), 'utf8'),
+  ) as Brand & {
     errorReportingKey?: string;
   };
-  const seedSettings: SeedSettings = { demoPassword: env.demoPassword, secondBrandKey: env.secondBrandKey, ...options.seedSettings };
+  const seedSettings: SeedSettings = {
+    demoPassword: env.demoPassword,
+    secondBrandKey: env.secondBrandKey,
+    ...options.seedSettings,
+  };
   const db = openDatabase(options.dbFile);
   if (isEmpty(db)) await seed(db, brand, seedSettings, { scenario: 'demo', nowMs: nowMs() });
 
@@ -105,7 +111,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     holdMs: (options.holdMinutes ?? env.holdMinutes ?? 30) * 60_000,
     loginByName: new FailureThrottle(5),
     loginByAddress: new FailureThrottle(20),
-    anonymousBookings: new WindowLimit(options.anonymousBookingsPerHour ?? env.anonymousBookingsPerHour ?? 20, 60 * 60_000),
+    anonymousBookings: new WindowLimit(
+      options.anonymousBookingsPerHour ?? env.anonymousBookingsPerHour ?? 20,
+      60 * 60_000,
+    ),
     setNow(ms) {
       clockOffsetMs = ms - realNowMs();
     },
@@ -120,7 +129,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const settings = { logger: false, bodyLimit: 256 * 1024 };
   // The routes use only what requests and replies have in common under both protocols.
   const app = options.https
-    ? (Fastify({ ...settings, http2: true, https: { allowHTTP1: true, ...selfSignedCertificate() } }) as unknown as FastifyInstance)
+    ? (Fastify({
+        ...settings,
+        http2: true,
+        https: { allowHTTP1: true, ...selfSignedCertificate() },
+      }) as unknown as FastifyInstance)
     : Fastify(settings);
 
   app.removeContentTypeParser('application/json');
@@ -144,7 +157,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.log) {
     app.addHook('onResponse', async (request, reply) => {
       // The path only: queries carry payment-link tokens.
-      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      console.log(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
     });
   }
 
@@ -156,7 +171,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if ((request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/') && !path.startsWith('/dev/')) {
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/api/') &&
+      !path.startsWith('/dev/')
+    ) {
       return serveWebApp(ctx.distDir, path, reply);
     }
     return reply.code(404).send({ message: `No such operation: ${request.method} ${path}` });

@@ -12,13 +12,29 @@ serverForFile((server, access) => {
 
 function signupBody(loginName: string, over: Record<string, unknown> = {}, data: Record<string, unknown> = {}) {
   return {
-    LoginName: loginName, Password: 'Secret123', ConfirmPassword: 'Secret123', CustomerType: 0,
-    Data: { DefaultCar: { IsDefault: true, Description: 'Kia Niro, Groen', LicensePlate: 'AY-77-PX' }, Email: { Value: loginName },
-      Phone: { Value: '0612345678' }, CompanyName: '', ChamberOfCommerceNumber: '', VatNumber: '', FirstName: 'Nina', LastName: 'Nieuw', ...data },
-    IpAddress: '127.0.0.1', UserAgent: 'CorvanaApp/2.0.5', Referer: t.api, ...over,
+    LoginName: loginName,
+    Password: 'Secret123',
+    ConfirmPassword: 'Secret123',
+    CustomerType: 0,
+    Data: {
+      DefaultCar: { IsDefault: true, Description: 'Kia Niro, Groen', LicensePlate: 'AY-77-PX' },
+      Email: { Value: loginName },
+      Phone: { Value: '0612345678' },
+      CompanyName: '',
+      ChamberOfCommerceNumber: '',
+      VatNumber: '',
+      FirstName: 'Nina',
+      LastName: 'Nieuw',
+      ...data,
+    },
+    IpAddress: '127.0.0.1',
+    UserAgent: 'CorvanaApp/2.0.5',
+    Referer: t.api,
+    ...over,
   };
 }
-const register = (b: unknown) => call(`${t.api}/customers/register?parkingId=${DEMO_PID}`, { method: 'POST', token, body: b });
+const register = (b: unknown) =>
+  call(`${t.api}/customers/register?parkingId=${DEMO_PID}`, { method: 'POST', token, body: b });
 const loginWith = (LoginName: string, Password: string) =>
   call(`${t.api}/customers/login?parkingId=${DEMO_PID}`, { method: 'POST', token, body: { LoginName, Password } });
 const customers = () => (t.server.context.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
@@ -43,7 +59,13 @@ describe('sign-up, activation and login', () => {
   });
 
   it('registers a company account that greets by the company name', async () => {
-    await register(signupBody('corp@example.test', { CustomerType: 1 }, { CompanyName: 'Corp BV', ChamberOfCommerceNumber: '123', VatNumber: 'NL1' }));
+    await register(
+      signupBody(
+        'corp@example.test',
+        { CustomerType: 1 },
+        { CompanyName: 'Corp BV', ChamberOfCommerceNumber: '123', VatNumber: 'NL1' },
+      ),
+    );
     t.server.context.db.prepare("UPDATE customers SET activated = 1 WHERE login_name = 'corp@example.test'").run();
     const ok = await loginWith('corp@example.test', 'Secret123');
     assert.deepEqual([ok.json.customerType, ok.json.isCompany, ok.json.displayName], [1, true, 'Corp BV']);
@@ -90,9 +112,13 @@ describe('sign-up, activation and login', () => {
   it('keeps passwords hashed and customer tokens only as hashes', async () => {
     const ok = await loginWith('demo@zandrel.test', 'Parking2026!');
     const db = t.server.context.db;
-    const hash = (db.prepare("SELECT password_hash FROM customers WHERE login_name = 'demo@zandrel.test'").get() as any).password_hash;
+    const hash = (db.prepare("SELECT password_hash FROM customers WHERE login_name = 'demo@zandrel.test'").get() as any)
+      .password_hash;
     assert.match(hash, /^scrypt\$/);
-    assert.equal(db.prepare('SELECT 1 FROM customer_tokens WHERE hash = ?').get(ok.json.authenticationToken), undefined);
+    assert.equal(
+      db.prepare('SELECT 1 FROM customer_tokens WHERE hash = ?').get(ok.json.authenticationToken),
+      undefined,
+    );
   });
 });
 
@@ -101,8 +127,18 @@ describe('dev routes', () => {
     await register(signupBody('gone@example.test'));
     const r = await call(`${t.base}/dev/reset`, { method: 'POST', body: { scenario: 'many-reservations', count: 30 } });
     assert.equal(r.status, 200, r.text);
-    assert.equal((t.server.context.db.prepare("SELECT COUNT(*) AS n FROM customers WHERE login_name = 'gone@example.test'").get() as any).n, 0);
-    assert.equal((t.server.context.db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE customer_id = 501').get() as any).n, 39);
+    assert.equal(
+      (
+        t.server.context.db
+          .prepare("SELECT COUNT(*) AS n FROM customers WHERE login_name = 'gone@example.test'")
+          .get() as any
+      ).n,
+      0,
+    );
+    assert.equal(
+      (t.server.context.db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE customer_id = 501').get() as any).n,
+      39,
+    );
     const bad = await call(`${t.base}/dev/reset`, { method: 'POST', body: { scenario: 'mars' } });
     assert.equal(bad.status, 400);
     assert.match(bad.json.message, /demo/);
@@ -130,27 +166,81 @@ describe('dev routes', () => {
   it('eight-locations serves eight public services and delays prices', async () => {
     await call(`${t.base}/dev/reset`, { method: 'POST', body: { scenario: 'eight-locations', priceDelayMs: 300 } });
     const tok = await accessToken(t);
-    const locs = await call(`${t.api}/locations?parkingId=${DEMO_PID}&includeOptions=true&includeParkingRateLists=true`, { token: tok });
+    const locs = await call(
+      `${t.api}/locations?parkingId=${DEMO_PID}&includeOptions=true&includeParkingRateLists=true`,
+      { token: tok },
+    );
     assert.equal(locs.json.data.filter((l: any) => l.isAvailablePublicly).length, 8);
     const started = Date.now();
-    await call(`${t.api}/price?locationId=12&parkingDate=2030-01-01T10:00:00Z&returnDate=2030-01-03T10:00:00Z&passengerCount=2&reservationOptions=&discountCodes=&parkingId=${DEMO_PID}`, { token: tok });
+    await call(
+      `${t.api}/price?locationId=12&parkingDate=2030-01-01T10:00:00Z&returnDate=2030-01-03T10:00:00Z&passengerCount=2&reservationOptions=&discountCodes=&parkingId=${DEMO_PID}`,
+      { token: tok },
+    );
     assert.ok(Date.now() - started >= 290);
     await call(`${t.base}/dev/reset`, { method: 'POST', body: {} });
   });
 
   const faults: [kind: string, check: (res: Response | Error) => Promise<void>][] = [
-    ['html500', async (r) => { assert.ok(r instanceof Response); assert.equal(r.status, 500); assert.match(await r.text(), /<!DOCTYPE html>/); }],
-    ['empty404', async (r) => { assert.ok(r instanceof Response); assert.equal(r.status, 404); assert.equal(await r.text(), '{}'); }],
-    ['emptyBody', async (r) => { assert.ok(r instanceof Response); assert.equal(r.status, 200); assert.equal(await r.text(), ''); }],
-    ['notJson', async (r) => { assert.ok(r instanceof Response); assert.equal(await r.text(), 'this is not JSON'); }],
-    ['noData', async (r) => { assert.ok(r instanceof Response); assert.equal(r.status, 200); assert.deepEqual(await r.json(), {}); }],
-    ['wrongData', async (r) => { assert.ok(r instanceof Response); assert.equal(r.status, 200); assert.deepEqual(await r.json(), { data: 'x' }); }],
-    ['drop', async (r) => { assert.ok(r instanceof Error); }],
+    [
+      'html500',
+      async (r) => {
+        assert.ok(r instanceof Response);
+        assert.equal(r.status, 500);
+        assert.match(await r.text(), /<!DOCTYPE html>/);
+      },
+    ],
+    [
+      'empty404',
+      async (r) => {
+        assert.ok(r instanceof Response);
+        assert.equal(r.status, 404);
+        assert.equal(await r.text(), '{}');
+      },
+    ],
+    [
+      'emptyBody',
+      async (r) => {
+        assert.ok(r instanceof Response);
+        assert.equal(r.status, 200);
+        assert.equal(await r.text(), '');
+      },
+    ],
+    [
+      'notJson',
+      async (r) => {
+        assert.ok(r instanceof Response);
+        assert.equal(await r.text(), 'this is not JSON');
+      },
+    ],
+    [
+      'noData',
+      async (r) => {
+        assert.ok(r instanceof Response);
+        assert.equal(r.status, 200);
+        assert.deepEqual(await r.json(), {});
+      },
+    ],
+    [
+      'wrongData',
+      async (r) => {
+        assert.ok(r instanceof Response);
+        assert.equal(r.status, 200);
+        assert.deepEqual(await r.json(), { data: 'x' });
+      },
+    ],
+    [
+      'drop',
+      async (r) => {
+        assert.ok(r instanceof Error);
+      },
+    ],
   ];
   for (const [kind, check] of faults) {
     it(`a ${kind} fault on one operation leaves the others working`, async () => {
       await call(`${t.base}/dev/faults`, { method: 'POST', body: { operation: 'getParkingDetails', kind } });
-      const res = await fetch(`${t.api}/parkingdetails?parkingId=${DEMO_PID}`, { headers: { Authorization: `Bearer ${token}` } }).catch((e: Error) => e);
+      const res = await fetch(`${t.api}/parkingdetails?parkingId=${DEMO_PID}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      }).catch((e: Error) => e);
       await check(res);
       assert.equal((await call(`${t.api}/locations?parkingId=${DEMO_PID}`, { token })).status, 200);
       await call(`${t.base}/dev/faults`, { method: 'DELETE' });
@@ -161,17 +251,32 @@ describe('dev routes', () => {
   it('receives error reports with the brand key, gzip too, and lists them', async () => {
     const key = new URL(BRAND.errorReportingKey).username;
     const envelope = `{"event_id":"abc","dsn":"${BRAND.errorReportingKey}"}\n{"type":"event"}\n{"message":"boom"}`;
-    const plain = await fetch(`${t.api}/1/envelope/?sentry_key=${key}&sentry_version=7`, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body: envelope });
+    const plain = await fetch(`${t.api}/1/envelope/?sentry_key=${key}&sentry_version=7`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      body: envelope,
+    });
     assert.equal(plain.status, 200);
     assert.equal(plain.headers.get('access-control-allow-origin'), '*');
-    const zipped = await fetch(`${t.api}/1/store/`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', 'X-Sentry-Auth': `Sentry sentry_version=7, sentry_key=${key}` }, body: gzipSync('{"message":"zipped"}') });
+    const zipped = await fetch(`${t.api}/1/store/`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'Content-Encoding': 'gzip',
+        'X-Sentry-Auth': `Sentry sentry_version=7, sentry_key=${key}`,
+      },
+      body: gzipSync('{"message":"zipped"}'),
+    });
     assert.equal(zipped.status, 200);
     const forged = await fetch(`${t.api}/1/envelope/?sentry_key=wrong`, { method: 'POST', body: envelope });
     assert.equal(forged.status, 403);
     const wrongProject = await fetch(`${t.api}/2/envelope/?sentry_key=${key}`, { method: 'POST', body: envelope });
     assert.equal(wrongProject.status, 403);
     const reports = await call(`${t.base}/dev/reports`);
-    assert.deepEqual(reports.json.slice(-2).map((r: any) => r.body), [envelope, '{"message":"zipped"}']);
+    assert.deepEqual(
+      reports.json.slice(-2).map((r: any) => r.body),
+      [envelope, '{"message":"zipped"}'],
+    );
   });
 
   it('serves a page saying the web build is missing, never for API paths', async () => {

@@ -20,7 +20,10 @@ describe('command-line options', () => {
 
   for (const [argv, message] of [
     [['--web'], '--web needs the folder of a web build'],
-    [['--brand', 'x'], 'Unknown option --brand; use --port N, --db FILE, --web DIR, --quiet, --https, --no-dev, --now INSTANT'],
+    [
+      ['--brand', 'x'],
+      'Unknown option --brand; use --port N, --db FILE, --web DIR, --quiet, --https, --no-dev, --now INSTANT',
+    ],
   ] as const) {
     it(`refuses ${argv.join(' ')}`, () => assert.throws(() => parseArgs([...argv]), { message }));
   }

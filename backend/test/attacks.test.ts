@@ -57,47 +57,78 @@ function raw(
 ): Promise<{ status: number; json: any; headers: http.IncomingHttpHeaders }> {
   const form = init.body instanceof URLSearchParams;
   const body = init.body === undefined ? undefined : form ? String(init.body) : JSON.stringify(init.body);
-  const type = body === undefined ? {} : { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' };
+  const type =
+    body === undefined ? {} : { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' };
   return new Promise((resolve, reject) => {
     // The server listens on 127.0.0.1 only; the address is named so a source address of that family can be chosen.
-    const req = http.request(url.replace('//localhost:', '//127.0.0.1:'), {
-      method: init.method ?? 'GET',
-      localAddress: init.localAddress,
-      headers: { ...type, ...init.headers },
-    }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => {
-        let json: unknown;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: res.statusCode ?? 0, json, headers: res.headers });
-      });
-    });
+    const req = http.request(
+      url.replace('//localhost:', '//127.0.0.1:'),
+      {
+        method: init.method ?? 'GET',
+        localAddress: init.localAddress,
+        headers: { ...type, ...init.headers },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, json, headers: res.headers });
+        });
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
 }
 
-const count = (t: TestServer, table: string) => (t.server.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (t: TestServer, table: string) =>
+  (t.server.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 const createUrl = (t: TestServer) => `${t.api}/reservation?parkingId=${DEMO_PID}`;
 const isoAt = (ms: number) => new Date(Math.floor(ms / 3_600_000) * 3_600_000).toISOString().replace('.000Z', 'Z');
 
 describe('a stay is bounded, so no request prices or books one of thousands of years', () => {
   const s = clockedServer();
   const price = (parkingDate: string, returnDate: string) =>
-    call(priceUrl(s.t, { locationId: 12, parkingDate, returnDate, passengerCount: 1, reservationOptions: '', discountCodes: '' }), { token: s.token });
+    call(
+      priceUrl(s.t, {
+        locationId: 12,
+        parkingDate,
+        returnDate,
+        passengerCount: 1,
+        reservationOptions: '',
+        discountCodes: '',
+      }),
+      { token: s.token },
+    );
   const cases: [name: string, from: () => string, to: () => string, message: RegExp | null][] = [
     ['from year 1 to year 9999', () => '0001-01-01T00:00:00Z', () => '9999-12-31T00:00:00Z', /at most 365 days/],
     ['366 days', () => hoursAhead(48), () => hoursAhead(48 + 366 * 24), /at most 365 days/],
-    ['a departure three years ahead', () => hoursAhead(3 * 366 * 24), () => hoursAhead(3 * 366 * 24 + 48), /between one year ago and two years from today/],
-    ['a departure two years ago', () => hoursAhead(-2 * 366 * 24), () => hoursAhead(-2 * 366 * 24 + 48), /between one year ago and two years from today/],
+    [
+      'a departure three years ahead',
+      () => hoursAhead(3 * 366 * 24),
+      () => hoursAhead(3 * 366 * 24 + 48),
+      /between one year ago and two years from today/,
+    ],
+    [
+      'a departure two years ago',
+      () => hoursAhead(-2 * 366 * 24),
+      () => hoursAhead(-2 * 366 * 24 + 48),
+      /between one year ago and two years from today/,
+    ],
     ['control: 365 days, the longest stay', () => hoursAhead(48), () => hoursAhead(48 + 365 * 24), null],
-    ['control: a departure in the past within the window is a reason, not an error', () => hoursAhead(-30 * 24), () => hoursAhead(-29 * 24), null],
+    [
+      'control: a departure in the past within the window is a reason, not an error',
+      () => hoursAhead(-30 * 24),
+      () => hoursAhead(-29 * 24),
+      null,
+    ],
   ];
   for (const [name, from, to, message] of cases) {
     it(`price of ${name}`, async () => {
@@ -124,7 +155,10 @@ describe('a stay is bounded, so no request prices or books one of thousands of y
     const stored = () => s.t.server.context.db.prepare('SELECT * FROM reservations WHERE id = 1002').get();
     const was = stored();
     const changed = await call(`${s.t.api}/reservation/1002?parkingId=${DEMO_PID}`, {
-      method: 'PUT', token: s.token, customer: dana, body: updateBodyOf(s.t, 1002, { returnDate: hoursAhead(30 * 24 + 366 * 24) }),
+      method: 'PUT',
+      token: s.token,
+      customer: dana,
+      body: updateBodyOf(s.t, 1002, { returnDate: hoursAhead(30 * 24 + 366 * 24) }),
     });
     assert.equal(changed.status, 400, changed.text);
     assert.match(changed.json.message, /at most 365 days/);
@@ -139,13 +173,17 @@ describe('impossible dates are refused, not rolled over', () => {
   const cases: [name: string, parkingDate: string, returnDate: string, status: number][] = [
     ['30 February', `${year}-02-30T10:00:00Z`, `${year}-03-03T10:00:00Z`, 400],
     ['31 April as the return', `${year}-04-28T10:00:00Z`, `${year}-04-31T10:00:00Z`, 400],
-    ['25 o\'clock', `${year}-02-20T25:00:00Z`, `${year}-02-23T10:00:00Z`, 400],
+    ["25 o'clock", `${year}-02-20T25:00:00Z`, `${year}-02-23T10:00:00Z`, 400],
     ['control: 27 February', `${year}-02-27T10:00:00Z`, `${year}-03-02T10:00:00Z`, 201],
   ];
   for (const [name, parkingDate, returnDate, status] of cases) {
     it(`a booking on ${name} → ${status}`, async () => {
       const before = count(s.t, 'reservations');
-      const a = await call(createUrl(s.t), { method: 'POST', token: s.token, body: reservationBody(s.t, { parkingDate, returnDate }) });
+      const a = await call(createUrl(s.t), {
+        method: 'POST',
+        token: s.token,
+        body: reservationBody(s.t, { parkingDate, returnDate }),
+      });
       assert.equal(a.status, status, a.text);
       if (status === 400) {
         assert.match(a.json.message, /is not an ISO 8601 date-time/);
@@ -161,7 +199,11 @@ describe('error reports: the key is checked before anything is inflated, and inf
   const s = clockedServer();
   const key = new URL(BRAND.errorReportingKey).username;
   const send = (query: string, body: Buffer) =>
-    fetch(`${s.t.api}/1/envelope/?${query}`, { method: 'POST', headers: { 'Content-Encoding': 'gzip', 'Content-Type': 'text/plain' }, body: new Uint8Array(body) });
+    fetch(`${s.t.api}/1/envelope/?${query}`, {
+      method: 'POST',
+      headers: { 'Content-Encoding': 'gzip', 'Content-Type': 'text/plain' },
+      body: new Uint8Array(body),
+    });
   // 64 MB of zeros in about 64 KB.
   const bomb = gzipSync(Buffer.alloc(64 * 1024 * 1024));
 
@@ -198,7 +240,8 @@ describe("the server's origin is its own setting, never the request's Host", () 
   it('a booking whose payment page would return to the Host named is refused', async () => {
     const before = count(s.t, 'reservations');
     const a = await raw(createUrl(s.t), {
-      method: 'POST', headers: { ...evil, authorization: `Bearer ${s.token}` },
+      method: 'POST',
+      headers: { ...evil, authorization: `Bearer ${s.token}` },
       body: reservationBody(s.t, { options: { paymentLinkRedirectUrl: 'http://evil.example/phish' } }),
     });
     assert.equal(a.status, 400);
@@ -207,23 +250,38 @@ describe("the server's origin is its own setting, never the request's Host", () 
   });
 
   it('control: a booking sent with a foreign Host still gets links of the own origin, and paying returns there', async () => {
-    const a = await raw(createUrl(s.t), { method: 'POST', headers: { ...evil, authorization: `Bearer ${s.token}` }, body: reservationBody(s.t) });
+    const a = await raw(createUrl(s.t), {
+      method: 'POST',
+      headers: { ...evil, authorization: `Bearer ${s.token}` },
+      body: reservationBody(s.t),
+    });
     assert.equal(a.status, 201);
     const { id, paymentLinkUrl } = a.json.data;
     assert.equal(paymentLinkUrl, `${s.t.base}/api/pay/${id}?t=${payToken(s.t.server.context, id)}`);
-    const paid = await raw(`${s.t.api}/pay/${id}`, { method: 'POST', headers: evil, body: new URLSearchParams({ t: payToken(s.t.server.context, id) }) });
+    const paid = await raw(`${s.t.api}/pay/${id}`, {
+      method: 'POST',
+      headers: evil,
+      body: new URLSearchParams({ t: payToken(s.t.server.context, id) }),
+    });
     assert.equal(paid.status, 303);
     assert.equal(paid.headers.location, `${s.t.api}/payment/zivivuzuvudezi/?reservationId=${id}`);
   });
 
   it('terms and portal addresses follow the own origin', async () => {
-    const a = await raw(`${s.t.api}/parkingdetails?parkingId=${DEMO_PID}`, { headers: { ...evil, authorization: `Bearer ${s.token}` } });
-    assert.deepEqual([a.json.termsAndConditionsUrl, a.json.customerPortalUrl], [`${s.t.base}/terms/${DEMO_PID}`, `${s.t.base}/portal/${DEMO_PID}`]);
+    const a = await raw(`${s.t.api}/parkingdetails?parkingId=${DEMO_PID}`, {
+      headers: { ...evil, authorization: `Bearer ${s.token}` },
+    });
+    assert.deepEqual(
+      [a.json.termsAndConditionsUrl, a.json.customerPortalUrl],
+      [`${s.t.base}/terms/${DEMO_PID}`, `${s.t.base}/portal/${DEMO_PID}`],
+    );
   });
 
   it('an activation mail sent during a request with a foreign Host links to the own origin', async () => {
     const a = await raw(`${s.t.api}/customers/register?parkingId=${DEMO_PID}`, {
-      method: 'POST', headers: { ...evil, authorization: `Bearer ${s.token}` }, body: signupBody(s.t, 'host@example.test'),
+      method: 'POST',
+      headers: { ...evil, authorization: `Bearer ${s.token}` },
+      body: signupBody(s.t, 'host@example.test'),
     });
     assert.equal(a.status, 201);
     const mail = (await call(`${s.t.base}/dev/outbox?format=json`)).json.find((m: any) => m.to === 'host@example.test');
@@ -239,7 +297,11 @@ describe("the server's origin is its own setting, never the request's Host", () 
       const refused = await call(createUrl(other), { method: 'POST', token: tok, body: reservationBody(other) });
       assert.equal(refused.status, 400, 'the loopback address is not the public origin');
       const ok = await call(createUrl(other), {
-        method: 'POST', token: tok, body: reservationBody(other, { options: { paymentLinkRedirectUrl: 'https://parking.example/api/payment/zivivuzuvudezi/' } }),
+        method: 'POST',
+        token: tok,
+        body: reservationBody(other, {
+          options: { paymentLinkRedirectUrl: 'https://parking.example/api/payment/zivivuzuvudezi/' },
+        }),
       });
       assert.equal(ok.status, 201, JSON.stringify(ok.json));
       assert.match(ok.json.data.paymentLinkUrl, /^https:\/\/parking\.example\/api\/pay\//);
@@ -254,7 +316,9 @@ describe('sign-up binds the login name to the address the activation goes to', (
   it('a login name with another e-mail address is refused and mails nothing', async () => {
     const [customers, mails] = [count(s.t, 'customers'), count(s.t, 'outbox')];
     const a = await call(`${s.t.api}/customers/register?parkingId=${DEMO_PID}`, {
-      method: 'POST', token: s.token, body: signupBody(s.t, 'victim@example.test', { Email: { Value: 'eve@example.test' } }),
+      method: 'POST',
+      token: s.token,
+      body: signupBody(s.t, 'victim@example.test', { Email: { Value: 'eve@example.test' } }),
     });
     assert.equal(a.status, 400, a.text);
     assert.equal(a.json.message, 'Data.Email.Value: must be the same address as LoginName');
@@ -263,10 +327,14 @@ describe('sign-up binds the login name to the address the activation goes to', (
 
   it('control: the same address in another case signs up, its password kept only as a scrypt hash', async () => {
     const a = await call(`${s.t.api}/customers/register?parkingId=${DEMO_PID}`, {
-      method: 'POST', token: s.token, body: signupBody(s.t, 'Vic@Example.test', { Email: { Value: 'vic@example.test' } }),
+      method: 'POST',
+      token: s.token,
+      body: signupBody(s.t, 'Vic@Example.test', { Email: { Value: 'vic@example.test' } }),
     });
     assert.equal(a.status, 201, a.text);
-    const row = s.t.server.context.db.prepare("SELECT password_hash FROM customers WHERE login_name = 'vic@example.test'").get() as { password_hash: string };
+    const row = s.t.server.context.db
+      .prepare("SELECT password_hash FROM customers WHERE login_name = 'vic@example.test'")
+      .get() as { password_hash: string };
     assert.match(row.password_hash, /^scrypt\$[\w-]{22}\$[\w-]{43}$/);
   });
 });
@@ -311,7 +379,10 @@ describe('the dev routes', () => {
     try {
       assert.equal((await raw(`${off.base}/dev/reset`, { method: 'POST', body: {} })).status, 404);
       assert.equal((await raw(`${off.base}/dev/outbox`)).status, 404);
-      assert.equal((await raw(`${off.api}/users/token`, { method: 'POST', headers: { 'x-api-key': BRAND.parkingKey } })).status, 200);
+      assert.equal(
+        (await raw(`${off.api}/users/token`, { method: 'POST', headers: { 'x-api-key': BRAND.parkingKey } })).status,
+        200,
+      );
     } finally {
       await off.close();
     }
@@ -320,34 +391,53 @@ describe('the dev routes', () => {
 
 describe('the server listens on the loopback address only', () => {
   const s = clockedServer();
-  const outward = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
-  it(`refuses connections to this machine's outward address${outward ? '' : ' (this machine has none)'}`, { skip: !outward }, async () => {
-    const port = s.t.server.port;
-    const error = await new Promise<NodeJS.ErrnoException>((resolve) => {
-      const socket = connect({ host: outward!, port }, () => resolve(Object.assign(new Error('connected'), { code: 'CONNECTED' })));
-      socket.on('error', resolve);
-    });
-    assert.equal(error.code, 'ECONNREFUSED');
-    const served = await raw(`${s.t.api}/users/token`, { method: 'POST', headers: { 'x-api-key': BRAND.parkingKey } });
-    assert.equal(served.status, 200, 'control: loopback is served');
-  });
+  const outward = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+  it(
+    `refuses connections to this machine's outward address${outward ? '' : ' (this machine has none)'}`,
+    { skip: !outward },
+    async () => {
+      const port = s.t.server.port;
+      const error = await new Promise<NodeJS.ErrnoException>((resolve) => {
+        const socket = connect({ host: outward!, port }, () =>
+          resolve(Object.assign(new Error('connected'), { code: 'CONNECTED' })),
+        );
+        socket.on('error', resolve);
+      });
+      assert.equal(error.code, 'ECONNREFUSED');
+      const served = await raw(`${s.t.api}/users/token`, {
+        method: 'POST',
+        headers: { 'x-api-key': BRAND.parkingKey },
+      });
+      assert.equal(served.status, 200, 'control: loopback is served');
+    },
+  );
 });
 
 describe('failed logins are throttled per login name and per client address, with growing waits', () => {
   const s = clockedServer();
   const attempt = (LoginName: string, Password: string) =>
-    call(`${s.t.api}/customers/login?parkingId=${DEMO_PID}`, { method: 'POST', token: s.token, body: { LoginName, Password } });
+    call(`${s.t.api}/customers/login?parkingId=${DEMO_PID}`, {
+      method: 'POST',
+      token: s.token,
+      body: { LoginName, Password },
+    });
   const warnings = mock.method(console, 'warn', () => {});
   after(() => warnings.mock.restore());
 
   it('five wrong passwords cost nothing; then each failure doubles the wait, shown with 429 and Retry-After', async () => {
-    for (let i = 0; i < 6; i++) assert.equal((await attempt('demo@zandrel.test', 'wrong')).status, 401, `guess ${i + 1}`);
+    for (let i = 0; i < 6; i++)
+      assert.equal((await attempt('demo@zandrel.test', 'wrong')).status, 401, `guess ${i + 1}`);
     for (const wait of [1, 2, 4]) {
       // Even the right password waits its turn.
       const held = await attempt('DEMO@zandrel.test', PASSWORD);
       assert.equal(held.status, 429, held.text);
       assert.equal(held.headers.get('retry-after'), String(wait));
-      assert.equal(held.json.message, `Too many failed logins. Please try again in ${wait} second${wait === 1 ? '' : 's'}.`);
+      assert.equal(
+        held.json.message,
+        `Too many failed logins. Please try again in ${wait} second${wait === 1 ? '' : 's'}.`,
+      );
       await s.advance(wait * 1000);
       assert.equal((await attempt('demo@zandrel.test', 'wrong')).status, 401);
     }
@@ -367,7 +457,11 @@ describe('failed logins are throttled per login name and per client address, wit
     const statuses = answers.map((a) => a.status).sort();
     assert.deepEqual(statuses, [...Array(6).fill(401), ...Array(14).fill(429)]);
     await s.advance(2000);
-    assert.equal((await attempt('demo@zandrel.test', PASSWORD)).status, 200, 'control: the wait over, the right password logs in');
+    assert.equal(
+      (await attempt('demo@zandrel.test', PASSWORD)).status,
+      200,
+      'control: the wait over, the right password logs in',
+    );
   });
 
   it('one address guessing many names is held too, and every failure is logged with the address', async () => {
@@ -379,7 +473,10 @@ describe('failed logins are throttled per login name and per client address, wit
     assert.equal(held.status, 429);
     assert.equal(held.headers.get('retry-after'), '1');
     assert.equal(warnings.mock.callCount(), 21);
-    assert.equal(warnings.mock.calls[0].arguments[0], 'failed login for "guess0@zandrel.test" of parking 31 from 127.0.0.1');
+    assert.equal(
+      warnings.mock.calls[0].arguments[0],
+      'failed login for "guess0@zandrel.test" of parking 31 from 127.0.0.1',
+    );
   });
 });
 
@@ -404,11 +501,16 @@ describe('booking into an account takes its customer token', () => {
     it(`${name} → ${status}`, async () => {
       const before = count(s.t, 'reservations');
       const a = await call(createUrl(s.t), {
-        method: 'POST', token: s.token, customer: customer(), body: reservationBody(s.t, { customerId, firstName: 'Eve', lastName: 'Attacker' }),
+        method: 'POST',
+        token: s.token,
+        customer: customer(),
+        body: reservationBody(s.t, { customerId, firstName: 'Eve', lastName: 'Attacker' }),
       });
       assert.equal(a.status, status, a.text);
       if (status === 201) {
-        const row = s.t.server.context.db.prepare('SELECT customer_id FROM reservations WHERE id = ?').get(a.json.data.id) as { customer_id: number };
+        const row = s.t.server.context.db
+          .prepare('SELECT customer_id FROM reservations WHERE id = ?')
+          .get(a.json.data.id) as { customer_id: number };
         assert.equal(row.customer_id, customerId);
       } else {
         assert.equal(typeof a.json.message, 'string');
@@ -421,22 +523,37 @@ describe('booking into an account takes its customer token', () => {
 describe('bookings without a login are limited per client address', () => {
   const s = clockedServer({ anonymousBookingsPerHour: 3 });
   it('the fourth within an hour gets 429 with Retry-After and stores nothing; logged-in bookings go on', async () => {
-    for (let i = 0; i < 3; i++) assert.equal((await call(createUrl(s.t), { method: 'POST', token: s.token, body: reservationBody(s.t) })).status, 201);
+    for (let i = 0; i < 3; i++)
+      assert.equal(
+        (await call(createUrl(s.t), { method: 'POST', token: s.token, body: reservationBody(s.t) })).status,
+        201,
+      );
     const before = count(s.t, 'reservations');
     const held = await call(createUrl(s.t), { method: 'POST', token: s.token, body: reservationBody(s.t) });
     assert.equal(held.status, 429, held.text);
-    assert.match(held.json.message, /^Too many bookings without a login from this address\. Please try again in \d+ minutes?\.$/);
+    assert.match(
+      held.json.message,
+      /^Too many bookings without a login from this address\. Please try again in \d+ minutes?\.$/,
+    );
     assert.ok(Number(held.headers.get('retry-after')) > 3000, held.headers.get('retry-after')!);
     assert.equal(count(s.t, 'reservations'), before);
 
     const dana = (await login(s.t, s.token, 'demo@zandrel.test')).authenticationToken;
-    const own = await call(createUrl(s.t), { method: 'POST', token: s.token, customer: dana, body: reservationBody(s.t, { customerId: 501 }) });
+    const own = await call(createUrl(s.t), {
+      method: 'POST',
+      token: s.token,
+      customer: dana,
+      body: reservationBody(s.t, { customerId: 501 }),
+    });
     assert.equal(own.status, 201, own.text);
   });
 
   it('control: an hour later the address may book again', async () => {
     await s.advance(61 * MINUTE);
-    assert.equal((await call(createUrl(s.t), { method: 'POST', token: s.token, body: reservationBody(s.t) })).status, 201);
+    assert.equal(
+      (await call(createUrl(s.t), { method: 'POST', token: s.token, body: reservationBody(s.t) })).status,
+      201,
+    );
   });
 });
 
@@ -445,14 +562,26 @@ describe('unpaid bookings give up their places after the hold time', () => {
   const s = clockedServer({ holdMinutes: 30 });
   // Fixed instants, so moving the clock moves no stay onto another day.
   const start = Date.now();
-  const stay = (day: number) => ({ locationId: 13, parkingDate: isoAt(start + day * DAY), returnDate: isoAt(start + day * DAY + 5 * 3_600_000) });
+  const stay = (day: number) => ({
+    locationId: 13,
+    parkingDate: isoAt(start + day * DAY),
+    returnDate: isoAt(start + day * DAY + 5 * 3_600_000),
+  });
   const quoteOn = async (day: number) =>
-    (await call(priceUrl(s.t, { ...stay(day), passengerCount: 1, reservationOptions: '', discountCodes: '' }), { token: s.token })).json.data;
+    (
+      await call(priceUrl(s.t, { ...stay(day), passengerCount: 1, reservationOptions: '', discountCodes: '' }), {
+        token: s.token,
+      })
+    ).json.data;
   const quote = () => quoteOn(15);
   const book = (over: Record<string, unknown> = {}, day = 15) =>
     call(createUrl(s.t), { method: 'POST', token: s.token, body: reservationBody(s.t, { ...stay(day), ...over }) });
   const pay = (id: number) =>
-    fetch(`${s.t.api}/pay/${id}`, { method: 'POST', redirect: 'manual', body: new URLSearchParams({ t: payToken(s.t.server.context, id) }) });
+    fetch(`${s.t.api}/pay/${id}`, {
+      method: 'POST',
+      redirect: 'manual',
+      body: new URLSearchParams({ t: payToken(s.t.server.context, id) }),
+    });
 
   it('an unpaid booking holds its place for 30 minutes, then releases it', async () => {
     const held = await book();
@@ -476,7 +605,10 @@ describe('unpaid bookings give up their places after the hold time', () => {
     const refused = await pay(id);
     assert.equal(refused.status, 409);
     assert.match(await refused.text(), /not paid in time/);
-    assert.equal((s.t.server.context.db.prepare('SELECT paid FROM reservations WHERE id = ?').get(id) as { paid: number }).paid, 0);
+    assert.equal(
+      (s.t.server.context.db.prepare('SELECT paid FROM reservations WHERE id = ?').get(id) as { paid: number }).paid,
+      0,
+    );
   });
 
   it('control: fully discounted bookings count as paid and keep their places past the hold', async () => {
@@ -503,12 +635,20 @@ describe('a change without new dates is checked as a booking is', () => {
   before(async () => {
     dana = (await login(s.t, s.token, 'demo@zandrel.test')).authenticationToken;
     const a = await call(createUrl(s.t), {
-      method: 'POST', token: s.token, customer: dana, body: reservationBody(s.t, { locationId: 13, customerId: 501, numberOfPersons: 2 }),
+      method: 'POST',
+      token: s.token,
+      customer: dana,
+      body: reservationBody(s.t, { locationId: 13, customerId: 501, numberOfPersons: 2 }),
     });
     id = a.json.data.id;
   });
   const change = (over: Record<string, unknown>) =>
-    call(`${s.t.api}/reservation/${id}?parkingId=${DEMO_PID}`, { method: 'PUT', token: s.token, customer: dana, body: updateBodyOf(s.t, id, over) });
+    call(`${s.t.api}/reservation/${id}?parkingId=${DEMO_PID}`, {
+      method: 'PUT',
+      token: s.token,
+      customer: dana,
+      body: updateBodyOf(s.t, id, over),
+    });
   const stored = () => s.t.server.context.db.prepare('SELECT * FROM reservations WHERE id = ?').get(id);
 
   it('eight persons in a garage for at most four are refused, the record unchanged', async () => {
@@ -528,7 +668,8 @@ describe('a change without new dates is checked as a booking is', () => {
 
 describe('customer tokens', () => {
   const s = clockedServer();
-  const details = (customer: string) => call(`${s.t.api}/customers/501/details?parkingId=${DEMO_PID}`, { token: s.token, customer });
+  const details = (customer: string) =>
+    call(`${s.t.api}/customers/501/details?parkingId=${DEMO_PID}`, { token: s.token, customer });
 
   it('last 30 days', async () => {
     const dana = (await login(s.t, s.token, 'demo@zandrel.test')).authenticationToken;
@@ -545,7 +686,9 @@ describe('customer tokens', () => {
     for (let i = 0; i < 11; i++) tokens.push((await login(s.t, s.token, 'demo@zandrel.test')).authenticationToken);
     assert.equal((await details(tokens[0])).status, 401);
     for (const tok of tokens.slice(1)) assert.equal((await details(tok)).status, 200);
-    const kept = s.t.server.context.db.prepare('SELECT COUNT(*) AS n FROM customer_tokens WHERE customer_id = 501').get() as { n: number };
+    const kept = s.t.server.context.db
+      .prepare('SELECT COUNT(*) AS n FROM customer_tokens WHERE customer_id = 501')
+      .get() as { n: number };
     assert.equal(kept.n, 10);
   });
 
@@ -555,11 +698,22 @@ describe('customer tokens', () => {
     const db = s.t.server.context.db;
     db.prepare("UPDATE customers SET password_hash = 'scrypt$new$hash' WHERE id = 501").run();
     assert.equal((await details(dana)).status, 401);
-    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM customer_tokens WHERE customer_id = 501').get() as { n: number }).n, 0);
-    const own = await call(`${s.t.api}/customers/601/details?parkingId=${DEMO_PID}`, { token: s.token, customer: fleet });
+    assert.equal(
+      (db.prepare('SELECT COUNT(*) AS n FROM customer_tokens WHERE customer_id = 501').get() as { n: number }).n,
+      0,
+    );
+    const own = await call(`${s.t.api}/customers/601/details?parkingId=${DEMO_PID}`, {
+      token: s.token,
+      customer: fleet,
+    });
     assert.equal(own.status, 200, 'control');
     db.prepare("UPDATE customers SET first_name = 'Fleet' WHERE id = 601").run();
-    assert.equal((await call(`${s.t.api}/customers/601/details?parkingId=${DEMO_PID}`, { token: s.token, customer: fleet })).status, 200, 'other changes end nothing');
+    assert.equal(
+      (await call(`${s.t.api}/customers/601/details?parkingId=${DEMO_PID}`, { token: s.token, customer: fleet }))
+        .status,
+      200,
+      'other changes end nothing',
+    );
   });
 });
 

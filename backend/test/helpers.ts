@@ -65,7 +65,11 @@ export async function call(
   url: string,
   init: { method?: string; token?: string; customer?: string; body?: unknown; headers?: Record<string, string> } = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json', 'X-App-Version': '2.0.5' };
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'X-App-Version': '2.0.5',
+  };
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
   if (init.customer) headers['X-Corvana-AuthenticationToken'] = init.customer;
   const method = init.method ?? 'GET';
@@ -95,7 +99,13 @@ export async function login(t: TestServer, token: string, loginName: string, pid
   const a = await call(`${t.api}/customers/login?parkingId=${pid}`, {
     method: 'POST',
     token,
-    body: { LoginName: loginName, Password: PASSWORD, IpAddress: '127.0.0.1', UserAgent: 'CorvanaApp/2.0.5', Referer: t.api },
+    body: {
+      LoginName: loginName,
+      Password: PASSWORD,
+      IpAddress: '127.0.0.1',
+      UserAgent: 'CorvanaApp/2.0.5',
+      Referer: t.api,
+    },
   });
   if (a.status !== 200) throw new Error(`login failed: ${a.text}`);
   return a.json as { customerId: number; authenticationToken: string; customerType: number };
@@ -119,7 +129,9 @@ export function hoursAhead(hours: number): string {
 }
 
 export function priceUrl(t: TestServer, q: Record<string, string | number>, pid = DEMO_PID): string {
-  const parts = Object.entries({ ...q, parkingId: pid }).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  const parts = Object.entries({ ...q, parkingId: pid }).map(
+    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+  );
   return `${t.api}/price?${parts.join('&')}`;
 }
 
@@ -127,9 +139,21 @@ export function priceUrl(t: TestServer, q: Record<string, string | number>, pid 
 export function reservationBody(t: TestServer, over: Record<string, unknown> = {}) {
   return {
     options: { paymentLinkRedirectUrl: `${t.api}/payment/zivivuzuvudezi/` },
-    returnDate: hoursAhead(100), parkingDate: hoursAhead(50), arrivalFlightNumber: 'KL1002', departureFlightNumber: 'KL1001',
-    numberOfPersons: 2, customerRemarks: '', carLicensePlate: 'AB-123-C', carDescription: 'Toyota Yaris, Grijs', locationId: 12,
-    firstName: 'Vera', lastName: 'Visitor', phone: '0612345678', email: 'vera@example.test', appliedCouponCode: '', appliedOptions: [],
+    returnDate: hoursAhead(100),
+    parkingDate: hoursAhead(50),
+    arrivalFlightNumber: 'KL1002',
+    departureFlightNumber: 'KL1001',
+    numberOfPersons: 2,
+    customerRemarks: '',
+    carLicensePlate: 'AB-123-C',
+    carDescription: 'Toyota Yaris, Grijs',
+    locationId: 12,
+    firstName: 'Vera',
+    lastName: 'Visitor',
+    phone: '0612345678',
+    email: 'vera@example.test',
+    appliedCouponCode: '',
+    appliedOptions: [],
     ...over,
   };
 }
@@ -137,10 +161,24 @@ export function reservationBody(t: TestServer, over: Record<string, unknown> = {
 /** A sign-up body the app would send, with the login name as the e-mail address unless `data` says otherwise. */
 export function signupBody(t: TestServer, loginName: string, data: Record<string, unknown> = {}) {
   return {
-    LoginName: loginName, Password: 'Secret123', ConfirmPassword: 'Secret123', CustomerType: 0,
-    Data: { DefaultCar: { IsDefault: true, Description: '', LicensePlate: 'AY-77-PX' }, Email: { Value: loginName },
-      Phone: { Value: '0612345678' }, CompanyName: '', ChamberOfCommerceNumber: '', VatNumber: '', FirstName: 'Nina', LastName: 'Nieuw', ...data },
-    IpAddress: '127.0.0.1', UserAgent: 'CorvanaApp/2.0.5', Referer: t.api,
+    LoginName: loginName,
+    Password: 'Secret123',
+    ConfirmPassword: 'Secret123',
+    CustomerType: 0,
+    Data: {
+      DefaultCar: { IsDefault: true, Description: '', LicensePlate: 'AY-77-PX' },
+      Email: { Value: loginName },
+      Phone: { Value: '0612345678' },
+      CompanyName: '',
+      ChamberOfCommerceNumber: '',
+      VatNumber: '',
+      FirstName: 'Nina',
+      LastName: 'Nieuw',
+      ...data,
+    },
+    IpAddress: '127.0.0.1',
+    UserAgent: 'CorvanaApp/2.0.5',
+    Referer: t.api,
   };
 }
 
@@ -148,9 +186,18 @@ export function signupBody(t: TestServer, loginName: string, data: Record<string
 export function updateBodyOf(t: TestServer, id: number, over: Record<string, unknown> = {}) {
   const r = t.server.context.db.prepare('SELECT * FROM reservations WHERE id = ?').get(id) as any;
   return {
-    parkingDate: new Date(r.parking_ms).toISOString(), returnDate: new Date(r.return_ms).toISOString(),
-    arrivalFlightNumber: r.arrival_flight, departureFlightNumber: r.departure_flight, numberOfPersons: r.persons,
-    customerRemarks: r.remarks, firstName: r.first_name, lastName: r.last_name, phone: r.phone, email: r.email,
-    carLicensePlate: r.car_plate, carDescription: r.car_description, ...over,
+    parkingDate: new Date(r.parking_ms).toISOString(),
+    returnDate: new Date(r.return_ms).toISOString(),
+    arrivalFlightNumber: r.arrival_flight,
+    departureFlightNumber: r.departure_flight,
+    numberOfPersons: r.persons,
+    customerRemarks: r.remarks,
+    firstName: r.first_name,
+    lastName: r.last_name,
+    phone: r.phone,
+    email: r.email,
+    carLicensePlate: r.car_plate,
+    carDescription: r.car_description,
+    ...over,
   };
 }

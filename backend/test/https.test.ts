@@ -14,9 +14,17 @@ let t: TestServer;
 let session: ClientHttp2Session;
 
 /** One request on the shared HTTP/2 connection; a reset stream answers with its code and no status. */
-function h2(path: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}): Promise<H2Answer> {
+function h2(
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<H2Answer> {
   return new Promise((resolve, reject) => {
-    const stream = session.request({ ':method': init.method ?? 'GET', ':path': path, 'content-type': 'application/json', ...init.headers });
+    const stream = session.request({
+      ':method': init.method ?? 'GET',
+      ':path': path,
+      'content-type': 'application/json',
+      ...init.headers,
+    });
     let status: number | undefined;
     let text = '';
     stream.on('response', (headers) => (status = Number(headers[':status'])));
@@ -35,7 +43,8 @@ function h2(path: string, init: { method?: string; headers?: Record<string, stri
   });
 }
 
-const token = async () => (await h2('/api/users/token', { method: 'POST', headers: { 'x-api-key': BRAND.parkingKey } })).json.token as string;
+const token = async () =>
+  (await h2('/api/users/token', { method: 'POST', headers: { 'x-api-key': BRAND.parkingKey } })).json.token as string;
 
 before(async () => {
   t = await startTestServer({ https: true });
@@ -59,12 +68,16 @@ describe('https mode', () => {
 
   it('still answers HTTP/1.1 clients over TLS', async () => {
     const answer = await new Promise<{ version: string; status?: number; body: string }>((resolve, reject) => {
-      const req = httpsRequest(`${t.server.url}/api/users/token`, { method: 'POST', rejectUnauthorized: false, headers: { 'X-Api-Key': BRAND.parkingKey } }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => (body += c));
-        res.on('end', () => resolve({ version: res.httpVersion, status: res.statusCode, body }));
-      });
+      const req = httpsRequest(
+        `${t.server.url}/api/users/token`,
+        { method: 'POST', rejectUnauthorized: false, headers: { 'X-Api-Key': BRAND.parkingKey } },
+        (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (body += c));
+          res.on('end', () => resolve({ version: res.httpVersion, status: res.statusCode, body }));
+        },
+      );
       req.on('error', reject);
       req.end();
     });
@@ -75,12 +88,20 @@ describe('https mode', () => {
 
   it('builds links from its own https origin', async () => {
     const tok = await token();
-    const details = await h2(`/api/parkingdetails?parkingId=${DEMO_PID}`, { headers: { authorization: `Bearer ${tok}` } });
+    const details = await h2(`/api/parkingdetails?parkingId=${DEMO_PID}`, {
+      headers: { authorization: `Bearer ${tok}` },
+    });
     assert.equal(details.status, 200);
     assert.ok(details.json.termsAndConditionsUrl.startsWith(`${t.server.url}/`), details.json.termsAndConditionsUrl);
     // The payment page must be allowed to lead back to the https origin.
-    const body = reservationBody(t, { options: { paymentLinkRedirectUrl: `${t.server.url}/api/payment/${BRAND.appscheme}/` } });
-    const created = await h2(`/api/reservation?parkingId=${DEMO_PID}`, { method: 'POST', headers: { authorization: `Bearer ${tok}` }, body });
+    const body = reservationBody(t, {
+      options: { paymentLinkRedirectUrl: `${t.server.url}/api/payment/${BRAND.appscheme}/` },
+    });
+    const created = await h2(`/api/reservation?parkingId=${DEMO_PID}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${tok}` },
+      body,
+    });
     assert.ok(created.status! < 300, JSON.stringify(created.json));
   });
 
@@ -89,10 +110,15 @@ describe('https mode', () => {
     const set = await h2('/dev/faults', { method: 'POST', body: { operation: 'getParkingDetails', kind: 'drop' } });
     assert.equal(set.status, 200);
     try {
-      const dropped = await h2(`/api/parkingdetails?parkingId=${DEMO_PID}`, { headers: { authorization: `Bearer ${tok}` } });
+      const dropped = await h2(`/api/parkingdetails?parkingId=${DEMO_PID}`, {
+        headers: { authorization: `Bearer ${tok}` },
+      });
       assert.deepEqual([dropped.status, dropped.rstCode], [undefined, constants.NGHTTP2_INTERNAL_ERROR]);
       assert.equal(session.destroyed, false);
-      assert.equal((await h2(`/api/locations?parkingId=${DEMO_PID}`, { headers: { authorization: `Bearer ${tok}` } })).status, 200);
+      assert.equal(
+        (await h2(`/api/locations?parkingId=${DEMO_PID}`, { headers: { authorization: `Bearer ${tok}` } })).status,
+        200,
+      );
     } finally {
       await h2('/dev/faults', { method: 'DELETE' });
     }

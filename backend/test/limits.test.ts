@@ -22,7 +22,11 @@ describe('FailureThrottle', () => {
     ['another key is not held', (t) => t.retryAfter('other', 0), 0],
     ['a success clears the count', (t) => (t.succeed('k'), t.fail('k', 0), t.retryAfter('k', 0)), 0],
     ['a forgiven failure takes its wait back', (t) => (t.fail('k', 0), t.forgive('k'), t.retryAfter('k', 0)), 1],
-    ['forgiving every failure clears the key', (t) => (t.forgive('k'), t.forgive('k'), t.forgive('k'), t.retryAfter('k', 0)), 0],
+    [
+      'forgiving every failure clears the key',
+      (t) => (t.forgive('k'), t.forgive('k'), t.forgive('k'), t.retryAfter('k', 0)),
+      0,
+    ],
     ['failures an hour old are forgotten', (t) => (t.fail('k', HOUR + 1), t.retryAfter('k', HOUR + 1)), 0],
     ['failures within the hour still count', (t) => (t.fail('k', HOUR), t.retryAfter('k', HOUR)), 2],
   ];
@@ -47,6 +51,13 @@ describe('WindowLimit', () => {
 });
 
 describe('waitText', () => {
-  const cases: [number, string][] = [[1, '1 second'], [4, '4 seconds'], [59, '59 seconds'], [60, '1 minute'], [61, '2 minutes'], [900, '15 minutes']];
+  const cases: [number, string][] = [
+    [1, '1 second'],
+    [4, '4 seconds'],
+    [59, '59 seconds'],
+    [60, '1 minute'],
+    [61, '2 minutes'],
+    [900, '15 minutes'],
+  ];
   for (const [seconds, text] of cases) it(`${seconds} → ${text}`, () => assert.equal(waitText(seconds), text));
 });

@@ -25,22 +25,43 @@ function period(i: number) {
 function body(i: number) {
   return {
     options: { paymentLinkRedirectUrl: `${t.api}/payment/zivivuzuvudezi/` },
-    ...period(i), arrivalFlightNumber: '', departureFlightNumber: '', numberOfPersons: 1, customerRemarks: `load ${i}`,
-    carLicensePlate: `LD-${i}`, carDescription: '', locationId: LOCATION, firstName: 'Load', lastName: `Test ${i}`,
-    phone: '0600000000', email: `load${i}@example.test`, appliedCouponCode: '', appliedOptions: [],
+    ...period(i),
+    arrivalFlightNumber: '',
+    departureFlightNumber: '',
+    numberOfPersons: 1,
+    customerRemarks: `load ${i}`,
+    carLicensePlate: `LD-${i}`,
+    carDescription: '',
+    locationId: LOCATION,
+    firstName: 'Load',
+    lastName: `Test ${i}`,
+    phone: '0600000000',
+    email: `load${i}@example.test`,
+    appliedCouponCode: '',
+    appliedOptions: [],
   };
 }
 
 describe(`${BOOKINGS} bookings at once into a service with 2 places`, () => {
   it('never overbooks a day, answers every request and keeps prices answering meanwhile', async () => {
-    const capacity = (t.server.context.db.prepare('SELECT capacity FROM locations WHERE id = ?').get(LOCATION) as { capacity: number }).capacity;
+    const capacity = (
+      t.server.context.db.prepare('SELECT capacity FROM locations WHERE id = ?').get(LOCATION) as { capacity: number }
+    ).capacity;
     const started = performance.now();
     const bookings = Array.from({ length: BOOKINGS }, (_, i) =>
       call(`${t.api}/reservation?parkingId=${DEMO_PID}`, { method: 'POST', token, body: body(i) }),
     );
     const prices = Array.from({ length: PRICE_REQUESTS }, (_, i) => {
       const p = period(i);
-      const q = new URLSearchParams({ locationId: String(LOCATION), parkingDate: p.parkingDate, returnDate: p.returnDate, passengerCount: '1', reservationOptions: '', discountCodes: '', parkingId: String(DEMO_PID) });
+      const q = new URLSearchParams({
+        locationId: String(LOCATION),
+        parkingDate: p.parkingDate,
+        returnDate: p.returnDate,
+        passengerCount: '1',
+        reservationOptions: '',
+        discountCodes: '',
+        parkingId: String(DEMO_PID),
+      });
       return call(`${t.api}/price?${q}`, { token });
     });
     const [booked, priced] = await Promise.all([Promise.all(bookings), Promise.all(prices)]);
@@ -48,16 +69,31 @@ describe(`${BOOKINGS} bookings at once into a service with 2 places`, () => {
 
     // No request lost: each one has a definite answer.
     const statuses = booked.map((a) => a.status);
-    assert.ok(statuses.every((s) => s === 201 || s === 409), `unexpected answers: ${statuses.filter((s) => s !== 201 && s !== 409)}`);
-    assert.ok(booked.filter((a) => a.status === 409).every((a) => /Fully booked/.test(a.json.message)), 'refusals name the full day');
+    assert.ok(
+      statuses.every((s) => s === 201 || s === 409),
+      `unexpected answers: ${statuses.filter((s) => s !== 201 && s !== 409)}`,
+    );
+    assert.ok(
+      booked.filter((a) => a.status === 409).every((a) => /Fully booked/.test(a.json.message)),
+      'refusals name the full day',
+    );
     assert.ok(priced.every((a) => a.status === 200 && typeof a.json.data.isUnavailable === 'boolean'));
 
     const made = booked.filter((a) => a.status === 201).map((a) => a.json.data.id as number);
     const rows = t.server.context.db
-      .prepare('SELECT id, parking_ms, return_ms FROM reservations WHERE location_id = ? AND cancelled_ms IS NULL AND deleted_ms IS NULL')
+      .prepare(
+        'SELECT id, parking_ms, return_ms FROM reservations WHERE location_id = ? AND cancelled_ms IS NULL AND deleted_ms IS NULL',
+      )
       .all(LOCATION) as { id: number; parking_ms: number; return_ms: number }[];
-    assert.ok(made.every((id) => rows.some((r) => r.id === id)), 'every 201 is stored');
-    assert.equal(rows.filter((r) => r.parking_ms >= Date.parse(hoursAhead(39 * 24))).length, made.length, 'nothing stored without a 201');
+    assert.ok(
+      made.every((id) => rows.some((r) => r.id === id)),
+      'every 201 is stored',
+    );
+    assert.equal(
+      rows.filter((r) => r.parking_ms >= Date.parse(hoursAhead(39 * 24))).length,
+      made.length,
+      'nothing stored without a 201',
+    );
 
     const days = rows.map((r) => ({ from: wallDay(r.parking_ms, TIME_ZONE), to: wallDay(r.return_ms, TIME_ZONE) }));
     const first = Math.min(...days.map((d) => d.from));
@@ -67,6 +103,8 @@ describe(`${BOOKINGS} bookings at once into a service with 2 places`, () => {
       assert.ok(used <= capacity, `day ${day}: ${used} cars for ${capacity} places`);
     }
     assert.ok(made.length >= 1, 'the first booking gets a place');
-    console.log(`load: ${BOOKINGS} bookings + ${PRICE_REQUESTS} prices in ${seconds.toFixed(2)} s, ${made.length} booked, ${BOOKINGS - made.length} refused as full`);
+    console.log(
+      `load: ${BOOKINGS} bookings + ${PRICE_REQUESTS} prices in ${seconds.toFixed(2)} s, ${made.length} booked, ${BOOKINGS - made.length} refused as full`,
+    );
   });
 });

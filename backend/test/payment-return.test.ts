@@ -17,7 +17,8 @@ after(() => t.close());
 const LINK = 'zivivuzuvudezi://receivedpayment/?reservationId=7';
 const START_ADDRESS = '/?link=zivivuzuvudezi%3A%2F%2Freceivedpayment%2F%3FreservationId%3D7';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36';
-const PHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const PHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 interface Options {
   userAgent?: string;

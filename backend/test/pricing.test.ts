@@ -1,6 +1,15 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkCoupons, discountFor, fullDay, parkingFee, priceParts, pricedOptions, type Coupon, type Rate } from '../src/pricing.ts';
+import {
+  checkCoupons,
+  discountFor,
+  fullDay,
+  parkingFee,
+  priceParts,
+  pricedOptions,
+  type Coupon,
+  type Rate,
+} from '../src/pricing.ts';
 import { dayCount, parseInstant } from '../src/dates.ts';
 
 const rates: Rate[] = [
@@ -13,7 +22,16 @@ const rates: Rate[] = [
 
 describe('parkingFee', () => {
   const cases: [days: number, fee: number | null][] = [
-    [1, 10], [2, 10], [3, 15], [4, 17], [6, 23], [7, null], [31, 62], [60, 120], [61, null], [0, null],
+    [1, 10],
+    [2, 10],
+    [3, 15],
+    [4, 17],
+    [6, 23],
+    [7, null],
+    [31, 62],
+    [60, 120],
+    [61, null],
+    [0, null],
   ];
   for (const [days, fee] of cases) it(`${days} days costs ${fee}`, () => assert.equal(parkingFee(rates, days), fee));
 
@@ -39,14 +57,29 @@ describe('dayCount on the wall clock of Amsterdam', () => {
 
 describe('parseInstant', () => {
   const cases: [string, boolean][] = [
-    ['2026-01-12T09:00:00Z', true], ['2026-01-12T09:00:00.000Z', true], ['2026-01-12T10:00:00+01:00', true],
-    ['2026-01-12T10:00:00 01:00', false], ['2026-01-12T10:00:00', false], ['2026-01-12', false], ['2026-13-12T10:00:00Z', false], ['', false],
+    ['2026-01-12T09:00:00Z', true],
+    ['2026-01-12T09:00:00.000Z', true],
+    ['2026-01-12T10:00:00+01:00', true],
+    ['2026-01-12T10:00:00 01:00', false],
+    ['2026-01-12T10:00:00', false],
+    ['2026-01-12', false],
+    ['2026-13-12T10:00:00Z', false],
+    ['', false],
     // Days and times that do not exist are refused, not rolled over into the next month or day.
-    ['2027-02-30T10:00:00Z', false], ['2027-02-29T10:00:00Z', false], ['2028-02-29T10:00:00Z', true], ['2026-04-31T10:00:00Z', false],
-    ['2026-04-30T10:00:00Z', true], ['2026-01-00T10:00:00Z', false], ['2026-01-12T24:00:00Z', false], ['2026-01-12T10:60:00Z', false],
-    ['2026-01-12T10:00:60Z', false], ['2026-01-12T10:00:00+24:00', false], ['2026-01-12T10:00:00+01:60', false],
+    ['2027-02-30T10:00:00Z', false],
+    ['2027-02-29T10:00:00Z', false],
+    ['2028-02-29T10:00:00Z', true],
+    ['2026-04-31T10:00:00Z', false],
+    ['2026-04-30T10:00:00Z', true],
+    ['2026-01-00T10:00:00Z', false],
+    ['2026-01-12T24:00:00Z', false],
+    ['2026-01-12T10:60:00Z', false],
+    ['2026-01-12T10:00:60Z', false],
+    ['2026-01-12T10:00:00+24:00', false],
+    ['2026-01-12T10:00:00+01:60', false],
   ];
-  for (const [text, ok] of cases) it(`${JSON.stringify(text)} ${ok ? 'parses' : 'is refused'}`, () => assert.equal(parseInstant(text) !== null, ok));
+  for (const [text, ok] of cases)
+    it(`${JSON.stringify(text)} ${ok ? 'parses' : 'is refused'}`, () => assert.equal(parseInstant(text) !== null, ok));
 });
 
 describe('coupons', () => {
@@ -70,17 +103,25 @@ describe('coupons', () => {
   for (const [codes, results, applied] of cases) {
     it(`${JSON.stringify(codes)} → ${JSON.stringify(results)}`, () => {
       const r = checkCoupons(codes, (c) => known[c], 3, now);
-      assert.deepEqual(r.results.map((x) => x.isValid), results);
+      assert.deepEqual(
+        r.results.map((x) => x.isValid),
+        results,
+      );
       assert.equal(r.applied?.code ?? null, applied);
     });
   }
 
   const discounts: [Coupon | null, number, number][] = [
-    [known.PCT10, 33.33, 3.33], [known.FIX5, 3, 3], [known.FIX5, 20, 5],
-    [{ ...known.PCT10, value: 100 }, 42.5, 42.5], [null, 10, 0], [known.FIX5, 0, 0],
+    [known.PCT10, 33.33, 3.33],
+    [known.FIX5, 3, 3],
+    [known.FIX5, 20, 5],
+    [{ ...known.PCT10, value: 100 }, 42.5, 42.5],
+    [null, 10, 0],
+    [known.FIX5, 0, 0],
   ];
   for (const [coupon, subtotal, discount] of discounts) {
-    it(`${coupon?.code ?? 'none'} on ${subtotal} takes ${discount}`, () => assert.equal(discountFor(coupon, subtotal), discount));
+    it(`${coupon?.code ?? 'none'} on ${subtotal} takes ${discount}`, () =>
+      assert.equal(discountFor(coupon, subtotal), discount));
   }
 });
 
@@ -93,18 +134,33 @@ describe('priceParts and pricedOptions', () => {
 
   it('always prices required options and reports unknown ids', () => {
     const r = pricedOptions(all, [3, 99, 3]);
-    assert.deepEqual(r.options.map((o) => o.id), [2, 3]);
+    assert.deepEqual(
+      r.options.map((o) => o.id),
+      [2, 3],
+    );
     assert.deepEqual(r.unknown, [99]);
   });
 
   it('lists parking first, options after, and takes VAT out of the total', () => {
     const p = priceParts({
-      locationName: 'Valet', days: 3, fee: 49, options: pricedOptions(all, [1]).options,
-      coupon: { code: 'X', kind: 'fixed', value: 10, validUntilMs: null, locationId: null }, couponResults: [{ isValid: true }],
+      locationName: 'Valet',
+      days: 3,
+      fee: 49,
+      options: pricedOptions(all, [1]).options,
+      coupon: { code: 'X', kind: 'fixed', value: 10, validUntilMs: null, locationId: null },
+      couponResults: [{ isValid: true }],
     });
     assert.deepEqual(p, {
-      totalWithTax: 61.5, total: 50.83, totalParking: 49, totalDiscount: 10, totalDays: 3,
-      lines: [{ isParking: true, title: 'Valet', amount: 49 }, { isParking: false, title: 'Wash', amount: 15 }, { isParking: false, title: 'Fee', amount: 7.5 }],
+      totalWithTax: 61.5,
+      total: 50.83,
+      totalParking: 49,
+      totalDiscount: 10,
+      totalDays: 3,
+      lines: [
+        { isParking: true, title: 'Valet', amount: 49 },
+        { isParking: false, title: 'Wash', amount: 15 },
+        { isParking: false, title: 'Fee', amount: 7.5 },
+      ],
       discountCodes: [{ isValid: true }],
     });
   });
@@ -115,16 +171,72 @@ describe('fullDay', () => {
     [[], 10, 12, 1, null],
     [[[10, 11]], 10, 12, 1, 10],
     [[[11, 11]], 10, 12, 2, null],
-    [[[11, 11], [9, 13]], 10, 12, 2, 11],
+    [
+      [
+        [11, 11],
+        [9, 13],
+      ],
+      10,
+      12,
+      2,
+      11,
+    ],
     [[[13, 15]], 10, 12, 1, null],
     [[[1, 2]], 10, 12, 0, 10],
-    [[[5, 10], [12, 20]], 10, 12, 2, null],
-    [[[5, 10], [10, 20], [12, 12]], 10, 12, 2, 10],
-    [[[5, 9], [13, 20], [8, 14], [12, 12]], 10, 12, 2, 12],
-    [[[0, 400], [100, 365]], 0, 365, 2, 100],
+    [
+      [
+        [5, 10],
+        [12, 20],
+      ],
+      10,
+      12,
+      2,
+      null,
+    ],
+    [
+      [
+        [5, 10],
+        [10, 20],
+        [12, 12],
+      ],
+      10,
+      12,
+      2,
+      10,
+    ],
+    [
+      [
+        [5, 9],
+        [13, 20],
+        [8, 14],
+        [12, 12],
+      ],
+      10,
+      12,
+      2,
+      12,
+    ],
+    [
+      [
+        [0, 400],
+        [100, 365],
+      ],
+      0,
+      365,
+      2,
+      100,
+    ],
   ];
   for (const [periods, from, to, capacity, full] of cases) {
     it(`${JSON.stringify(periods)} in ${from}-${to} with ${capacity} places → ${full}`, () =>
-      assert.equal(fullDay(periods.map(([fromDay, toDay]) => ({ fromDay, toDay })), from, to, capacity), full));
+      assert.equal(
+        fullDay(
+          periods.map(([fromDay, toDay]) => ({ fromDay, toDay })),
+          from,
+          to,
+          capacity,
+        ),
+        full,
+      ));
   }
 });

@@ -18,10 +18,23 @@ const count = () => (t.server.context.db.prepare('SELECT COUNT(*) AS n FROM rese
 function body(over: Record<string, unknown> = {}) {
   return {
     options: { paymentLinkRedirectUrl: `${t.api}/payment/zivivuzuvudezi/` },
-    returnDate: hoursAhead(100), parkingDate: hoursAhead(50), arrivalFlightNumber: 'KL1002', departureFlightNumber: 'KL1001',
-    numberOfPersons: 2, customerRemarks: '', totalAmountWithTax: 1, carLicensePlate: 'AB-123-C', carDescription: 'Toyota Yaris, Grijs',
-    locationId: 12, firstName: 'Vera', lastName: 'Visitor', phone: '0612345678', email: 'vera@example.test',
-    appliedCouponCode: '', appliedOptions: [], ...over,
+    returnDate: hoursAhead(100),
+    parkingDate: hoursAhead(50),
+    arrivalFlightNumber: 'KL1002',
+    departureFlightNumber: 'KL1001',
+    numberOfPersons: 2,
+    customerRemarks: '',
+    totalAmountWithTax: 1,
+    carLicensePlate: 'AB-123-C',
+    carDescription: 'Toyota Yaris, Grijs',
+    locationId: 12,
+    firstName: 'Vera',
+    lastName: 'Visitor',
+    phone: '0612345678',
+    email: 'vera@example.test',
+    appliedCouponCode: '',
+    appliedOptions: [],
+    ...over,
   };
 }
 const create = (b: unknown) => call(`${t.api}/reservation?parkingId=${DEMO_PID}`, { method: 'POST', token, body: b });
@@ -53,11 +66,22 @@ describe('create reservation', () => {
   it('books for a company member under the member id', async () => {
     const fleet = await login(t, token, 'fleet@zandrel.test');
     const a = await call(`${t.api}/reservation?parkingId=${DEMO_PID}`, {
-      method: 'POST', token, customer: fleet.authenticationToken,
-      body: body({ customerId: 613, phone: 'NNB', carLicensePlate: 'NNB', companyName: 'Brightwave B.V.', invoiceEmail: 'invoices@brightwave.test' }),
+      method: 'POST',
+      token,
+      customer: fleet.authenticationToken,
+      body: body({
+        customerId: 613,
+        phone: 'NNB',
+        carLicensePlate: 'NNB',
+        companyName: 'Brightwave B.V.',
+        invoiceEmail: 'invoices@brightwave.test',
+      }),
     });
     assert.equal(a.status, 201, a.text);
-    const list = await call(`${t.api}/customers/601/reservations?parkingId=${DEMO_PID}`, { token, customer: fleet.authenticationToken });
+    const list = await call(`${t.api}/customers/601/reservations?parkingId=${DEMO_PID}`, {
+      token,
+      customer: fleet.authenticationToken,
+    });
     assert.ok(list.json.data.some((r: any) => r.id === a.json.data.id));
     assert.equal(a.json.data.invoiceEmail, 'invoices@brightwave.test');
   });
@@ -72,7 +96,11 @@ describe('create reservation', () => {
     ['return before departure', () => body({ returnDate: hoursAhead(40) }), 400],
     ['an option of another service', () => body({ appliedOptions: [108] }), 400],
     ['a customer id without its customer token', () => body({ customerId: 99999 }), 401],
-    ['a redirect to another site', () => body({ options: { paymentLinkRedirectUrl: 'https://evil.example/steal' } }), 400],
+    [
+      'a redirect to another site',
+      () => body({ options: { paymentLinkRedirectUrl: 'https://evil.example/steal' } }),
+      400,
+    ],
     ['a javascript redirect', () => body({ options: { paymentLinkRedirectUrl: 'javascript:alert(1)' } }), 400],
     ['an unknown location', () => body({ locationId: 41 }), 404],
     ['valet inside its lead time', () => body({ locationId: 11, parkingDate: hoursAhead(5) }), 409],
@@ -89,7 +117,11 @@ describe('create reservation', () => {
   }
 
   it('answers a body that is not JSON with 400', async () => {
-    const res = await fetch(`${t.api}/reservation?parkingId=${DEMO_PID}`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: '{"a":' });
+    const res = await fetch(`${t.api}/reservation?parkingId=${DEMO_PID}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: '{"a":',
+    });
     assert.equal(res.status, 400);
     assert.equal(typeof (await res.json()).message, 'string');
   });
@@ -97,15 +129,35 @@ describe('create reservation', () => {
 
 describe('update, cancel and delete', () => {
   const path = (id: number, suffix = '') => `${t.api}/reservation/${id}${suffix}?parkingId=${DEMO_PID}`;
-  const get = async (id: number) => (await call(`${t.api}/reservation/${id}/?parkingId=${DEMO_PID}`, { token, customer: dana.authenticationToken })).json.data;
+  const get = async (id: number) =>
+    (await call(`${t.api}/reservation/${id}/?parkingId=${DEMO_PID}`, { token, customer: dana.authenticationToken }))
+      .json.data;
   const update = (id: number, over: Record<string, unknown>) =>
     get(id).then((r) =>
       call(path(id), {
-        method: 'PUT', token, customer: dana.authenticationToken,
-        body: { returnDate: r.returnDate, parkingDate: r.parkingDate, locationId: r.locationId, appliedCouponCode: r.appliedCouponCode, appliedOptions: r.appliedOptions,
-          arrivalFlightNumber: r.arrivalFlightNumber, departureFlightNumber: r.departureFlightNumber, numberOfPersons: r.numberOfPersons, customerRemarks: r.customerRemarks,
-          firstName: r.firstName, lastName: r.lastName, phone: r.phone, email: r.email, carLicensePlate: r.carLicensePlate, carDescription: r.carDescription,
-          options: {}, totalAmountWithTax: 0.01, ...over },
+        method: 'PUT',
+        token,
+        customer: dana.authenticationToken,
+        body: {
+          returnDate: r.returnDate,
+          parkingDate: r.parkingDate,
+          locationId: r.locationId,
+          appliedCouponCode: r.appliedCouponCode,
+          appliedOptions: r.appliedOptions,
+          arrivalFlightNumber: r.arrivalFlightNumber,
+          departureFlightNumber: r.departureFlightNumber,
+          numberOfPersons: r.numberOfPersons,
+          customerRemarks: r.customerRemarks,
+          firstName: r.firstName,
+          lastName: r.lastName,
+          phone: r.phone,
+          email: r.email,
+          carLicensePlate: r.carLicensePlate,
+          carDescription: r.carDescription,
+          options: {},
+          totalAmountWithTax: 0.01,
+          ...over,
+        },
       }),
     );
 
@@ -122,14 +174,19 @@ describe('update, cancel and delete', () => {
     const r = await get(1002);
     const start = new Date(Date.parse(r.parkingDate) + 3_600_000);
     const local = (ms: number) => new Date(ms + 2 * 3_600_000).toISOString().slice(0, 19) + '+02:00';
-    const a = await update(1002, { parkingDate: local(start.getTime()), returnDate: local(start.getTime() + 2 * 86_400_000) });
+    const a = await update(1002, {
+      parkingDate: local(start.getTime()),
+      returnDate: local(start.getTime() + 2 * 86_400_000),
+    });
     assert.equal(a.status, 200, a.text);
     assert.equal((await get(1002)).parkingDate, start.toISOString().replace('.000Z', 'Z'));
   });
 
   it('refuses dates that cost more, and changes nothing', async () => {
     const before = await get(1002);
-    const a = await update(1002, { returnDate: new Date(Date.parse(before.parkingDate) + 20 * 86_400_000).toISOString() });
+    const a = await update(1002, {
+      returnDate: new Date(Date.parse(before.parkingDate) + 20 * 86_400_000).toISOString(),
+    });
     assert.equal(a.status, 409);
     assert.match(a.json.message, /cost more/);
     assert.deepEqual(await get(1002), before);
@@ -144,14 +201,24 @@ describe('update, cancel and delete', () => {
   for (const [name, id, suffix, method, status] of refused) {
     it(`refuses to ${name}`, async () => {
       const r = await get(id);
-      const a = await call(path(id, suffix), { method, token, customer: dana.authenticationToken, body: suffix ? { cancelledDate: '2026-01-01T10:00:00+01:00' } : { ...r, options: {} } });
+      const a = await call(path(id, suffix), {
+        method,
+        token,
+        customer: dana.authenticationToken,
+        body: suffix ? { cancelledDate: '2026-01-01T10:00:00+01:00' } : { ...r, options: {} },
+      });
       assert.equal(a.status, status, a.text);
       assert.equal(typeof a.json.message, 'string');
     });
   }
 
   it('cancels with the server time and drops the payment link', async () => {
-    const a = await call(path(1001, '/cancel'), { method: 'PUT', token, customer: dana.authenticationToken, body: { cancelledDate: '2000-01-01T00:00:00+01:00' } });
+    const a = await call(path(1001, '/cancel'), {
+      method: 'PUT',
+      token,
+      customer: dana.authenticationToken,
+      body: { cancelledDate: '2000-01-01T00:00:00+01:00' },
+    });
     assert.equal(a.status, 200, a.text);
     assert.ok(Math.abs(Date.parse(a.json.data.cancelledDate) - Date.now()) < 5000);
     assert.equal(a.json.data.paymentLinkUrl, '');
@@ -166,9 +233,15 @@ describe('update, cancel and delete', () => {
   it('soft-deletes: the list keeps it with deletedOn, the detail is gone', async () => {
     const a = await call(path(1006), { method: 'DELETE', token, customer: dana.authenticationToken });
     assert.equal(a.status, 200, a.text);
-    const list = await call(`${t.api}/customers/501/reservations?parkingId=${DEMO_PID}`, { token, customer: dana.authenticationToken });
+    const list = await call(`${t.api}/customers/501/reservations?parkingId=${DEMO_PID}`, {
+      token,
+      customer: dana.authenticationToken,
+    });
     assert.notEqual(list.json.data.find((r: any) => r.id === 1006).deletedOn, null);
-    const detail = await call(`${t.api}/reservation/1006/?parkingId=${DEMO_PID}`, { token, customer: dana.authenticationToken });
+    const detail = await call(`${t.api}/reservation/1006/?parkingId=${DEMO_PID}`, {
+      token,
+      customer: dana.authenticationToken,
+    });
     assert.equal(detail.status, 404);
   });
 });
@@ -182,16 +255,28 @@ describe('payment pages', () => {
     assert.match(page, /€15,00/);
     const token = new URL(pageUrl).searchParams.get('t')!;
 
-    const wrong = await fetch(`${t.api}/pay/${id}`, { method: 'POST', body: new URLSearchParams({ t: 'guess' }), redirect: 'manual' });
+    const wrong = await fetch(`${t.api}/pay/${id}`, {
+      method: 'POST',
+      body: new URLSearchParams({ t: 'guess' }),
+      redirect: 'manual',
+    });
     assert.equal(wrong.status, 404);
 
-    const paid = await fetch(`${t.api}/pay/${id}`, { method: 'POST', body: new URLSearchParams({ t: token }), redirect: 'manual' });
+    const paid = await fetch(`${t.api}/pay/${id}`, {
+      method: 'POST',
+      body: new URLSearchParams({ t: token }),
+      redirect: 'manual',
+    });
     assert.equal(paid.status, 303);
     assert.equal(paid.headers.get('location'), `${t.api}/payment/zivivuzuvudezi/?reservationId=${id}`);
 
     const back = await fetch(paid.headers.get('location')!).then((r) => r.text());
     assert.match(back, /Payment received, returning to the app/);
-    assert.ok(back.includes('<script src="/api/payment/return.js" data-link="zivivuzuvudezi://receivedpayment/?reservationId=' + id + '">'));
+    assert.ok(
+      back.includes(
+        '<script src="/api/payment/return.js" data-link="zivivuzuvudezi://receivedpayment/?reservationId=' + id + '">',
+      ),
+    );
     const script = await fetch(`${t.base}/api/payment/return.js`).then((r) => r.text());
     assert.match(script, /BroadcastChannel\("tessaro-links"\)/);
     assert.match(script, /Android\|iPhone/);

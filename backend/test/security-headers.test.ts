@@ -14,23 +14,33 @@ serverForFile((server, accessToken) => {
   token = accessToken;
   // A stand-in web build, so the app's own pages are served.
   mkdirSync(`${t.server.context.distDir}/_expo`, { recursive: true });
-  writeFileSync(`${t.server.context.distDir}/index.html`, '<!DOCTYPE html><div id="root"></div><script src="/_expo/app.js" defer></script>');
+  writeFileSync(
+    `${t.server.context.distDir}/index.html`,
+    '<!DOCTYPE html><div id="root"></div><script src="/_expo/app.js" defer></script>',
+  );
   writeFileSync(`${t.server.context.distDir}/_expo/app.js`, 'console.log(1)');
 });
 
-const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.slice(d.indexOf(' ') + 1)]));
+const directives = (policy: string) =>
+  new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.slice(d.indexOf(' ') + 1)]));
 
 async function headersOf(path: string, init: RequestInit = {}) {
   const res = await fetch(`${t.base}${path}`, { redirect: 'manual', ...init });
   await res.arrayBuffer();
   return {
     status: res.status,
-    headers: ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'].map((h) => res.headers.get(h)),
+    headers: ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'].map((h) =>
+      res.headers.get(h),
+    ),
   };
 }
 
 async function newPaymentLink(): Promise<{ id: number; path: string }> {
-  const a = await call(`${t.api}/reservation?parkingId=${DEMO_PID}`, { method: 'POST', token, body: reservationBody(t) });
+  const a = await call(`${t.api}/reservation?parkingId=${DEMO_PID}`, {
+    method: 'POST',
+    token,
+    body: reservationBody(t),
+  });
   assert.equal(a.status, 201, a.text);
   const { id, paymentLinkUrl } = a.json.data;
   return { id, path: new URL(paymentLinkUrl).pathname + new URL(paymentLinkUrl).search };
@@ -102,7 +112,14 @@ describe('pages without inline script', () => {
 
   it('no page of the server carries an inline script', async () => {
     const { path } = await newPaymentLink();
-    for (const page of [path, `/terms/${DEMO_PID}`, `/portal/${DEMO_PID}`, `/portal/${DEMO_PID}/account/forgotpassword`, '/api/payment/zivivuzuvudezi/', '/dev/outbox']) {
+    for (const page of [
+      path,
+      `/terms/${DEMO_PID}`,
+      `/portal/${DEMO_PID}`,
+      `/portal/${DEMO_PID}/account/forgotpassword`,
+      '/api/payment/zivivuzuvudezi/',
+      '/dev/outbox',
+    ]) {
       const html = await (await fetch(`${t.base}${page}`)).text();
       for (const [, attributes] of html.matchAll(/<script([^>]*)>/g)) assert.match(attributes, /src="\/[^/]/, page);
       assert.doesNotMatch(html, /\son[a-z]+=/i, page);

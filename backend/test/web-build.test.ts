@@ -38,13 +38,22 @@ function writeExport(dist: string) {
   code.start = `__d(function(){},1,{"0":2,"paths":{"20":"${url(names.usesShared)}","30":"${url(names.plain)}"}});__d(function(){},2,[]);${padding}`;
   names.start = chunkName('index', code.start);
   mkdirSync(join(dist, CHUNK_DIR), { recursive: true });
-  for (const key of Object.keys(code) as (keyof typeof code)[]) writeFileSync(join(dist, CHUNK_DIR, names[key]), code[key]);
-  const scripts = [names.runtime, names.shared, names.start].map((n) => `<script src="${url(n)}" defer></script>`).join('');
-  writeFileSync(join(dist, 'index.html'), `<!DOCTYPE html><html><body>${padding}<div id="root"></div>${scripts}</body></html>`);
+  for (const key of Object.keys(code) as (keyof typeof code)[])
+    writeFileSync(join(dist, CHUNK_DIR, names[key]), code[key]);
+  const scripts = [names.runtime, names.shared, names.start]
+    .map((n) => `<script src="${url(n)}" defer></script>`)
+    .join('');
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!DOCTYPE html><html><body>${padding}<div id="root"></div>${scripts}</body></html>`,
+  );
   return { code, names };
 }
 
-const chunkFiles = (dist: string) => readdirSync(join(dist, CHUNK_DIR)).filter((f) => f.endsWith('.js')).sort();
+const chunkFiles = (dist: string) =>
+  readdirSync(join(dist, CHUNK_DIR))
+    .filter((f) => f.endsWith('.js'))
+    .sort();
 const read = (dist: string, file: string) => readFileSync(join(dist, CHUNK_DIR, file), 'utf8');
 
 describe('the build step that finishes a web export', () => {
@@ -69,24 +78,42 @@ describe('the build step that finishes a web export', () => {
     const uses = files.find((f) => f.startsWith('Uses-'))!;
     assert.equal(read(dist, uses), `__d(function(){},10,[]);\n__d(function(){},11,[10]);\n${before_.code.usesShared}`);
     assert.ok(files.includes(before_.names.plain));
-    assert.equal(files.some((f) => f.startsWith('__common-')), false);
+    assert.equal(
+      files.some((f) => f.startsWith('__common-')),
+      false,
+    );
   });
 
   it('renames every changed chunk by its content and every file that names it', () => {
     const files = chunkFiles(dist);
     for (const file of files) assert.equal(file, chunkName(file.replace(/-[0-9a-f]{32}\.js$/, ''), read(dist, file)));
-    const start = read(dist, files.find((f) => f.startsWith('index-'))!);
+    const start = read(
+      dist,
+      files.find((f) => f.startsWith('index-'))!,
+    );
     assert.ok(start.includes(url(files.find((f) => f.startsWith('Uses-'))!)));
     assert.ok(start.includes(url(before_.names.plain)));
-    assert.notEqual(files.find((f) => f.startsWith('index-')), before_.names.start);
+    assert.notEqual(
+      files.find((f) => f.startsWith('index-')),
+      before_.names.start,
+    );
   });
 
   it('leaves no lazy chunk needing a module that neither it nor the start chunk defines', () => {
     const files = chunkFiles(dist);
-    const startDefined = chunkModules(read(dist, files.find((f) => f.startsWith('index-'))!)).defined;
+    const startDefined = chunkModules(
+      read(
+        dist,
+        files.find((f) => f.startsWith('index-'))!,
+      ),
+    ).defined;
     for (const file of files.filter((f) => /^(Uses|Plain)-/.test(f))) {
       const { defined, needed } = chunkModules(read(dist, file));
-      assert.deepEqual([...needed].filter((id) => !defined.has(id) && !startDefined.has(id)), [], file);
+      assert.deepEqual(
+        [...needed].filter((id) => !defined.has(id) && !startDefined.has(id)),
+        [],
+        file,
+      );
     }
   });
 
@@ -222,7 +249,12 @@ describe('serving the finished web build', () => {
     for (const path of ['/', '/selectdates']) {
       const answer = await rawGet(t.base, path, 'gzip, br');
       assert.deepEqual(
-        [answer.status, answer.headers['content-type'], answer.headers['content-encoding'], answer.headers['cache-control']],
+        [
+          answer.status,
+          answer.headers['content-type'],
+          answer.headers['content-encoding'],
+          answer.headers['cache-control'],
+        ],
         [200, 'text/html; charset=utf-8', 'br', 'no-cache'],
       );
       assert.deepEqual(brotliDecompressSync(answer.body), readFileSync(join(dist, 'index.html')));
@@ -232,7 +264,10 @@ describe('serving the finished web build', () => {
   it('sends a file the build left uncompressed as it is, without Vary', async () => {
     const plain = chunkFiles(dist).find((f) => f.startsWith('Plain-'))!;
     const answer = await rawGet(t.base, url(plain), 'br, gzip');
-    assert.deepEqual([answer.status, answer.headers['content-encoding'], answer.headers.vary], [200, undefined, undefined]);
+    assert.deepEqual(
+      [answer.status, answer.headers['content-encoding'], answer.headers.vary],
+      [200, undefined, undefined],
+    );
     assert.equal(answer.body.toString(), read(dist, plain));
   });
 });

@@ -15,8 +15,15 @@ describe('the web app manifest', () => {
       writeFileSync(join(dist, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
       writeWebManifest(SHELL, dist);
       assert.deepEqual(JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8')), {
-        name: 'Zandrel Parking', short_name: 'Zandrel Parking', start_url: '/', scope: '/', display: 'standalone', orientation: 'portrait',
-        background_color: '#737385', theme_color: '#737385', icons: [{ src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
+        name: 'Zandrel Parking',
+        short_name: 'Zandrel Parking',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#737385',
+        theme_color: '#737385',
+        icons: [{ src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
       });
       assert.ok(readFileSync(join(dist, 'icon-512.png')).equals(readFileSync(join(SHELL, 'images', 'icon.png'))));
       assert.equal(

@@ -3,7 +3,12 @@ import { REPO_ROOT } from '../../e2e/support/server.ts';
 import { figure, type Figure } from '../support/figures.ts';
 
 /** Requests per second of the no-op route and of the price route, alone and beside the longest stays, from the backend benchmark's report. */
-export function parseBackendReport(output: string): { noopRps: number; priceRps: number; priceP99: number; besideLongStaysRps: number } {
+export function parseBackendReport(output: string): {
+  noopRps: number;
+  priceRps: number;
+  priceP99: number;
+  besideLongStaysRps: number;
+} {
   const rps = (name: string) => {
     const match = new RegExp(`^${name}\\s+(\\d+) req/s.*p99 ([\\d.]+) ms`, 'm').exec(output);
     if (!match) throw new Error(`No "${name}" line in the backend benchmark's report:\n${output}`);
@@ -27,7 +32,9 @@ export async function backendFigure(seconds: number): Promise<Figure[]> {
     let text = '';
     child.stdout.on('data', (c: Buffer) => (text += c.toString()));
     child.stderr.on('data', (c: Buffer) => (text += c.toString()));
-    child.on('exit', (code) => (code === 0 ? resolve(text) : reject(new Error(`backend benchmark failed (${code}):\n${text}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(text) : reject(new Error(`backend benchmark failed (${code}):\n${text}`)),
+    );
   });
   const report = parseBackendReport(output);
   const result = figure({

@@ -15,7 +15,12 @@ const GOAL = { goal: 1.3, goalText: '≤ 1.30 × one quote' };
  * Measured over HTTP/2 with TLS, as a production API is served, against a backend of its own; the HTTP/1.1
  * figure beside it, on the bench's plain server, shows what the browser's six connections per host cost.
  */
-export async function fanOutFigures(browser: Browser, plain: BenchServer, dist: string, delayMs: number): Promise<Figure[]> {
+export async function fanOutFigures(
+  browser: Browser,
+  plain: BenchServer,
+  dist: string,
+  delayMs: number,
+): Promise<Figure[]> {
   const secure = await serveBuild(dist, { https: true });
   try {
     const secureBrowser = await launchBenchBrowser({ ignoreCertificateErrors: true });
@@ -24,7 +29,12 @@ export async function fanOutFigures(browser: Browser, plain: BenchServer, dist: 
       const overHttp1 = await fanOutFigure(browser, plain, delayMs, 'http/1.1');
       return [
         figure({ ...overHttp2, id: 'fanOut', label: 'Step 1 search, 8 quotes, HTTP/2', ...GOAL }),
-        figure({ ...overHttp1, id: 'fanOutHttp1', label: 'Step 1 search, 8 quotes, HTTP/1.1', goalText: 'none (shown for scale)' }),
+        figure({
+          ...overHttp1,
+          id: 'fanOutHttp1',
+          label: 'Step 1 search, 8 quotes, HTTP/1.1',
+          goalText: 'none (shown for scale)',
+        }),
       ];
     } finally {
       await secureBrowser.close();
@@ -40,7 +50,9 @@ async function fanOutFigure(browser: Browser, server: BenchServer, delayMs: numb
   try {
     const { page } = app;
     await startBooking(page, 'en', STAY);
-    await page.getByText(text('en', 'createbookingscreen.searching_for_available_services')).waitFor({ state: 'detached', timeout: 30_000 });
+    await page
+      .getByText(text('en', 'createbookingscreen.searching_for_available_services'))
+      .waitFor({ state: 'detached', timeout: 30_000 });
     const timings = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => /\/api\/(locations|price)\b/.test(new URL(e.name).pathname))

@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { openApp, type AppPage } from '../../e2e/support/app.ts';
-import { choose, expectFooterPrice, footerButton, logIn, onStep, startBooking, tickedCards } from '../../e2e/support/booking.ts';
+import {
+  choose,
+  expectFooterPrice,
+  footerButton,
+  logIn,
+  onStep,
+  startBooking,
+  tickedCards,
+} from '../../e2e/support/booking.ts';
 import { text } from '../../e2e/support/texts.ts';
 import brand from '../../shell/brand.json' with { type: 'json' };
 import { cleanAvailableOptions } from '../../tessaro/src/screens/booking/options.ts';
@@ -36,7 +44,9 @@ interface World {
 
 /** The demo world's locations as the app sees them, asked by the bench itself (not counted). */
 async function loadWorld(url: string): Promise<World> {
-  const { token } = (await (await fetch(`${url}/api/users/token`, { method: 'POST', headers: { 'X-Api-Key': brand.parkingKey } })).json()) as {
+  const { token } = (await (
+    await fetch(`${url}/api/users/token`, { method: 'POST', headers: { 'X-Api-Key': brand.parkingKey } })
+  ).json()) as {
     token: string;
   };
   const answer = (await (
@@ -49,9 +59,14 @@ async function loadWorld(url: string): Promise<World> {
   return {
     offered: locations.filter((l) => l.isAvailablePublicly === true).map((l) => Number(l.id)),
     idOf: (name) => Number(locations.find((l) => l.name === name)!.id),
-    preselectedOptions: (id) => cleanAvailableOptions(byId(id).availableOptions).preselected_options.map((o) => Number(o.id)),
+    preselectedOptions: (id) =>
+      cleanAvailableOptions(byId(id).availableOptions).preselected_options.map((o) => Number(o.id)),
     optionId: (id, title) =>
-      Number(cleanAvailableOptions(byId(id).availableOptions).flatMap((g) => g.options).find((o) => o.title === title)!.id),
+      Number(
+        cleanAvailableOptions(byId(id).availableOptions)
+          .flatMap((g) => g.options)
+          .find((o) => o.title === title)!.id,
+      ),
   };
 }
 

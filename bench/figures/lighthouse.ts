@@ -35,14 +35,17 @@ async function timeToInteractive(cli: string, url: string): Promise<number> {
     let err = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString()));
     child.stderr.on('data', (c: Buffer) => (err += c.toString()));
-    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`lighthouse failed (${code}): ${err.slice(-2000)}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(out) : reject(new Error(`lighthouse failed (${code}): ${err.slice(-2000)}`)),
+    );
   });
   const { audits, runtimeError } = JSON.parse(report) as {
     audits: { interactive?: { numericValue?: number } };
     runtimeError?: { message: string };
   };
   const tti = audits.interactive?.numericValue;
-  if (runtimeError || tti === undefined) throw new Error(`lighthouse gave no time to interactive: ${runtimeError?.message ?? 'no value'}`);
+  if (runtimeError || tti === undefined)
+    throw new Error(`lighthouse gave no time to interactive: ${runtimeError?.message ?? 'no value'}`);
   return tti;
 }
 

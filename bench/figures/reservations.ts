@@ -74,7 +74,12 @@ async function measureList(browser: Browser, server: BenchServer, count: number)
 }
 
 /** The reservations tab with a small and a large history of the demo customer. */
-export async function reservationFigures(browser: Browser, server: BenchServer, small: number, large: number): Promise<Figure[]> {
+export async function reservationFigures(
+  browser: Browser,
+  server: BenchServer,
+  small: number,
+  large: number,
+): Promise<Figure[]> {
   // One unmeasured pass, so the first measured one doesn't pay for warming up the backend and the browser.
   await measureList(browser, server, small);
   const few = await measureList(browser, server, small);

@@ -88,7 +88,12 @@ const READ_START = `(() => {
 })()`;
 
 /** A cold start in a fresh context with the CPU slowed down; with `tap`, then a press on the departure tile. */
-export async function coldStart(browser: Browser, url: string, selector: string, { tap = false } = {}): Promise<StartRun> {
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  { tap = false } = {},
+): Promise<StartRun> {
   const context = await browser.newContext({ locale: 'en-US', ...PHONE });
   try {
     const page = await context.newPage();
@@ -133,10 +138,13 @@ function gzipSize(file: string): number {
 
 function allScripts(dist: string): string[] {
   const dir = join(dist, '_expo/static/js/web');
-  return readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => `/_expo/static/js/web/${f}`);
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/_expo/static/js/web/${f}`);
 }
 
-const gzipTotal = (dist: string, paths: string[]) => [...new Set(paths)].reduce((sum, p) => sum + gzipSize(join(dist, p)), 0);
+const gzipTotal = (dist: string, paths: string[]) =>
+  [...new Set(paths)].reduce((sum, p) => sum + gzipSize(join(dist, p)), 0);
 
 export interface StartupInput {
   browser: Browser;
@@ -163,7 +171,11 @@ function pairedFigure(
     unit: 'ms',
     ratio: median(ratios),
     spread: spreadOf(ratios),
-    details: { ...input.details, appRunsMs: appRuns.map((r) => Math.round(of(r))), floorRunsMs: floorRuns.map((r) => Math.round(of(r))) },
+    details: {
+      ...input.details,
+      appRunsMs: appRuns.map((r) => Math.round(of(r))),
+      floorRunsMs: floorRuns.map((r) => Math.round(of(r))),
+    },
   });
 }
 

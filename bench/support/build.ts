@@ -25,7 +25,9 @@ function exportWeb(name: BuildName): Promise<void> {
     let output = '';
     child.stdout.on('data', (c: Buffer) => (output += c.toString()));
     child.stderr.on('data', (c: Buffer) => (output += c.toString()));
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${name} web build failed (${code}):\n${output.slice(-4000)}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${name} web build failed (${code}):\n${output.slice(-4000)}`)),
+    );
   }).then(async () => {
     if (name === 'app') writeWebManifest(project, dist);
     finishWebBuild(dist);
@@ -36,6 +38,8 @@ function exportWeb(name: BuildName): Promise<void> {
 
 /** Builds the app and the floor side by side; with `reuse`, keeps builds that are already there. */
 export async function buildAll(reuse: boolean): Promise<void> {
-  const names = (Object.keys(BUILDS) as BuildName[]).filter((name) => !reuse || !existsSync(join(BUILDS[name].dist, 'index.html')));
+  const names = (Object.keys(BUILDS) as BuildName[]).filter(
+    (name) => !reuse || !existsSync(join(BUILDS[name].dist, 'index.html')),
+  );
   await Promise.all(names.map(exportWeb));
 }

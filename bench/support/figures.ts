@@ -21,10 +21,20 @@ export interface Figure {
 export type FigureInput = Omit<Figure, 'ratio' | 'met' | 'goalText'> & { ratio?: number; goalText?: string };
 
 /** A figure with a goal of its own, in its unit, rather than against a floor (the tap on a date tile). */
-export function limitFigure(input: Omit<FigureInput, 'floor' | 'goal' | 'atLeast' | 'ratio'> & { limit: number }): Figure {
+export function limitFigure(
+  input: Omit<FigureInput, 'floor' | 'goal' | 'atLeast' | 'ratio'> & { limit: number },
+): Figure {
   const { limit, ...rest } = input;
   const met = Number.isFinite(input.value) && Math.round(input.value) <= limit;
-  return { ...rest, floor: limit, floorName: 'limit', ratio: input.value / limit, goal: 1, met, goalText: input.goalText ?? `≤ ${limit} ${input.unit}` };
+  return {
+    ...rest,
+    floor: limit,
+    floorName: 'limit',
+    ratio: input.value / limit,
+    goal: 1,
+    met,
+    goalText: input.goalText ?? `≤ ${limit} ${input.unit}`,
+  };
 }
 
 /** Rounds to three decimals before the comparison, so a ratio printed as 1.000 meets a goal of 1. */
@@ -48,7 +58,8 @@ function amount(value: number, unit: string): string {
 /** The line the bench prints for a figure. */
 export function figureLine(f: Figure): string {
   const ofValue = f.floorName === 'limit';
-  const spread = (text: (n: number) => string, wanted: boolean) => (f.spread && wanted ? ` (${f.spread.map(text).join('–')})` : '');
+  const spread = (text: (n: number) => string, wanted: boolean) =>
+    f.spread && wanted ? ` (${f.spread.map(text).join('–')})` : '';
   return [
     f.label.padEnd(40),
     `${amount(f.value, f.unit)}${spread((n) => n.toFixed(0), ofValue)}`.padStart(20),

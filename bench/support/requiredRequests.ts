@@ -40,11 +40,18 @@ export function searchRequests({ offered, preselected, chosen, customerId, compa
 }
 
 /** Step 2: a quote on opening when options are preselected, then one per tick. */
-export function optionRequests(locationId: number, preselected: number[], ticked: number[], customerId?: number): string[] {
+export function optionRequests(
+  locationId: number,
+  preselected: number[],
+  ticked: number[],
+  customerId?: number,
+): string[] {
   const opening = preselected.length ? [priceRequest({ locationId, options: preselected, customerId })] : [];
   return [
     ...opening,
-    ...ticked.map((_, i) => priceRequest({ locationId, options: [...preselected, ...ticked.slice(0, i + 1)], customerId })),
+    ...ticked.map((_, i) =>
+      priceRequest({ locationId, options: [...preselected, ...ticked.slice(0, i + 1)], customerId }),
+    ),
   ];
 }
 
@@ -58,7 +65,10 @@ export function overviewRequests(quote: Omit<Quote, 'coupon'>, coupons: string[]
 export const createRequest = (): string => `POST /api/reservation?${PARKING}`;
 
 /** What was sent beyond the required list and what of it was never sent, each with its count. */
-export function compareRequests(sent: readonly string[], required: readonly string[]): { extra: string[]; missing: string[] } {
+export function compareRequests(
+  sent: readonly string[],
+  required: readonly string[],
+): { extra: string[]; missing: string[] } {
   const remaining = new Map<string, number>();
   required.forEach((r) => remaining.set(r, (remaining.get(r) ?? 0) + 1));
   const extra: string[] = [];

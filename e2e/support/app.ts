@@ -21,7 +21,12 @@ export async function openApp(
   prepare?: (context: BrowserContext) => Promise<void>,
   { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ locale, timezoneId: TIME_ZONE, viewport: { width: 390, height: 844 }, serviceWorkers });
+  const context = await browser.newContext({
+    locale,
+    timezoneId: TIME_ZONE,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers,
+  });
   const now = testNowMs();
   if (now !== undefined) await context.clock.install({ time: now });
   await prepare?.(context);
@@ -76,9 +81,13 @@ export async function settled(locator: Locator, timeout = 8_000): Promise<void> 
 
 /** Waits until the page's running animations (a modal sliding or fading in) have ended, so a screenshot shows the end state. */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, {
-    timeout: 5_000,
-  });
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    undefined,
+    {
+      timeout: 5_000,
+    },
+  );
 }
 
 /** How far an element's horizontal centre lies from the middle of the screen, in pixels. */

@@ -20,7 +20,8 @@ export async function chooseStay(
 }
 
 /** The date screen's confirm button: it carries the chosen period ("3 - 7 May") and is the only button below the return wheel. */
-export const dateConfirm = (page: Page) => page.getByTestId('return-time').locator('xpath=../..').getByRole('button').last();
+export const dateConfirm = (page: Page) =>
+  page.getByTestId('return-time').locator('xpath=../..').getByRole('button').last();
 
 /** From the home tab through the date screen (shot under the name given, once the stay is chosen) to the first booking step. */
 export async function startBooking(
@@ -66,12 +67,16 @@ export async function logIn(page: Page, language: Language, email: string, passw
   await page.getByRole('textbox', { name: text(language, 'username') }).fill(email);
   await page.getByRole('textbox', { name: text(language, 'password') }).fill(password);
   await page.getByRole('button', { name: text(language, 'login'), exact: true }).click();
-  await page.getByRole('button', { name: text(language, 'homescreen.startbooking') }).waitFor({ timeout: STEP_TIMEOUT });
+  await page
+    .getByRole('button', { name: text(language, 'homescreen.startbooking') })
+    .waitFor({ timeout: STEP_TIMEOUT });
 }
 
 /** The price requests among the recorded API requests, as their query records. */
 export function priceQueries(apiRequests: string[]): URLSearchParams[] {
-  return apiRequests.filter((r) => r.startsWith('GET /api/price?')).map((r) => new URL(r.slice(4), 'http://x').searchParams);
+  return apiRequests
+    .filter((r) => r.startsWith('GET /api/price?'))
+    .map((r) => new URL(r.slice(4), 'http://x').searchParams);
 }
 
 /** Collects the bodies of the create-reservation requests the page sends. */
@@ -95,20 +100,30 @@ export async function choose(page: Page, name: string): Promise<void> {
 /** The names of the ticked cards on the step shown. */
 export async function tickedCards(page: Page): Promise<string[]> {
   // Earlier steps stay in the page, hidden; only the shown step counts.
-  return page.locator('[role="checkbox"][aria-checked="true"]').filter({ visible: true }).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+  return page
+    .locator('[role="checkbox"][aria-checked="true"]')
+    .filter({ visible: true })
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
 }
 
 /** The footer's price as shown ("€96,95", "" when it shows none), once its busy indicator is gone. */
 export async function footerPrice(page: Page, language: Language, key = 'continue'): Promise<string> {
   const label = text(language, 'total');
   // The bar is the button's nearest ancestor that also holds the "total" label.
-  const footer = footerButton(page, language, key).locator(`xpath=ancestor::div[.//div[normalize-space(text())="${label}"]][1]`);
+  const footer = footerButton(page, language, key).locator(
+    `xpath=ancestor::div[.//div[normalize-space(text())="${label}"]][1]`,
+  );
   await footer.getByRole('progressbar').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
   return /€[\d.,]+/.exec(await footer.innerText())?.[0] ?? '';
 }
 
 /** Waits until the footer shows the price; a new quote answers a moment after the press that asked for it. */
-export async function expectFooterPrice(page: Page, language: Language, expected: string, key = 'continue'): Promise<void> {
+export async function expectFooterPrice(
+  page: Page,
+  language: Language,
+  expected: string,
+  key = 'continue',
+): Promise<void> {
   const until = Date.now() + STEP_TIMEOUT;
   let shown = '';
   while (Date.now() < until) {

@@ -30,7 +30,13 @@ export function testNowMs(): number | undefined {
 }
 
 const wallClock = new Intl.DateTimeFormat('en-CA', {
-  timeZone: TIME_ZONE, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit',
+  timeZone: TIME_ZONE,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
 });
 
 /** Amsterdam's wall clock at an instant, as "2027-03-24T10:00". */
@@ -45,7 +51,9 @@ export function wallTime(ms: number): string {
  * across a change of summer time.
  */
 export function dayAt(days: number, time: string, fromMs = DEFAULT_NOW): number {
-  const day = new Date(Date.parse(`${wallTime(fromMs).slice(0, 10)}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+  const day = new Date(Date.parse(`${wallTime(fromMs).slice(0, 10)}T12:00:00Z`) + days * 86_400_000)
+    .toISOString()
+    .slice(0, 10);
   const wanted = Date.parse(`${day}T${time}:00Z`);
   let ms = wanted;
   // Two corrections settle the zone's offset, also next to a change of summer time.

@@ -12,9 +12,12 @@ export function returnPageAddress(backendUrl: string, reservationId: string): st
  */
 export async function returnFromPayment(page: Page, backendUrl: string, reservationId: string): Promise<void> {
   const opened = page.context().waitForEvent('page', { timeout: 10_000 });
-  await page.evaluate((url) => {
-    window.open(url, '_blank', 'noopener');
-  }, returnPageAddress(backendUrl, reservationId));
+  await page.evaluate(
+    (url) => {
+      window.open(url, '_blank', 'noopener');
+    },
+    returnPageAddress(backendUrl, reservationId),
+  );
   const returnTab = await opened;
   const closed = returnTab.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
   await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 2_000))]);

@@ -21,12 +21,19 @@ export async function demoCustomer(
 
 /** The reservation codes of the rows on the screen, top to bottom. */
 export async function listedCodes(page: Page): Promise<string[]> {
-  const labels = await page.getByRole('button', { name: /\bZP-\d+\b/ }).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  const labels = await page
+    .getByRole('button', { name: /\bZP-\d+\b/ })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
   return labels.map((label) => /\bZP-\d+\b/.exec(label)![0]);
 }
 
 /** Shows one tab of the reservations list and waits until its rows are drawn. */
-export async function showListTab(page: Page, language: Language, tabKey: 'tab_upcoming' | 'tab_archive', firstCode: string): Promise<string[]> {
+export async function showListTab(
+  page: Page,
+  language: Language,
+  tabKey: 'tab_upcoming' | 'tab_archive',
+  firstCode: string,
+): Promise<string[]> {
   await page.getByRole('tab', { name: text(language, `bookingsscreen.${tabKey}`) }).click();
   await page.getByRole('button', { name: new RegExp(`\\b${firstCode}\\b`) }).waitFor({ timeout: SCREEN_TIMEOUT });
   return listedCodes(page);
@@ -36,11 +43,17 @@ export async function showListTab(page: Page, language: Language, tabKey: 'tab_u
 export async function openReservation(page: Page, language: Language, code: string): Promise<void> {
   await page.getByRole('tab', { name: text(language, 'menu.reservations_tab') }).click();
   // A row pressed while the list is being replaced by a newer load goes nowhere.
-  await page.getByText(text(language, 'bookingsscreen.loadingreservations')).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+  await page
+    .getByText(text(language, 'bookingsscreen.loadingreservations'))
+    .waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
   await page.getByRole('button', { name: new RegExp(`\\b${code}\\b`) }).click({ timeout: SCREEN_TIMEOUT });
-  await page.getByRole('heading', { name: text(language, 'viewbookingscreen.title') }).waitFor({ timeout: SCREEN_TIMEOUT });
+  await page
+    .getByRole('heading', { name: text(language, 'viewbookingscreen.title') })
+    .waitFor({ timeout: SCREEN_TIMEOUT });
   await passQr(page, language, code).waitFor({ timeout: SCREEN_TIMEOUT });
-  await page.getByText(text(language, 'viewbookingscreen.loading_price_details')).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+  await page
+    .getByText(text(language, 'viewbookingscreen.loading_price_details'))
+    .waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
 }
 
 /** The QR code on the pass of a reservation. */
@@ -73,11 +86,15 @@ export function changeRequests(apiRequests: string[]): string[] {
 }
 
 /** The update bodies the page sends for one reservation, and the records it loads of it. */
-export function recordReservationTraffic(page: Page, id: number): { updates: Array<Record<string, unknown>>; loaded: Array<Record<string, unknown>> } {
+export function recordReservationTraffic(
+  page: Page,
+  id: number,
+): { updates: Array<Record<string, unknown>>; loaded: Array<Record<string, unknown>> } {
   const updates: Array<Record<string, unknown>> = [];
   const loaded: Array<Record<string, unknown>> = [];
   page.on('request', (request) => {
-    if (request.method() === 'PUT' && new URL(request.url()).pathname === `/api/reservation/${id}`) updates.push(request.postDataJSON());
+    if (request.method() === 'PUT' && new URL(request.url()).pathname === `/api/reservation/${id}`)
+      updates.push(request.postDataJSON());
   });
   page.on('response', async (response) => {
     if (response.request().method() === 'GET' && new URL(response.url()).pathname === `/api/reservation/${id}/`) {
@@ -99,29 +116,39 @@ export function assertWholeUpdate(
   booked: Record<string, unknown>,
   changed: Record<string, unknown> & { parkingAt?: number; returnAt?: number } = {},
 ): void {
-  const { parkingAt = Date.parse(String(booked.parkingDate)), returnAt = Date.parse(String(booked.returnDate)), ...fields } = changed;
-  for (const [field, at] of [['parkingDate', parkingAt], ['returnDate', returnAt]] as const) {
+  const {
+    parkingAt = Date.parse(String(booked.parkingDate)),
+    returnAt = Date.parse(String(booked.returnDate)),
+    ...fields
+  } = changed;
+  for (const [field, at] of [
+    ['parkingDate', parkingAt],
+    ['returnDate', returnAt],
+  ] as const) {
     assert.match(String(sent[field]), LOCAL_DATE_TIME, field);
     assert.equal(Date.parse(String(sent[field])), at, field);
   }
-  assert.deepEqual(Object.entries(sent), Object.entries({
-    returnDate: sent.returnDate,
-    parkingDate: sent.parkingDate,
-    locationId: 11,
-    appliedCouponCode: '',
-    appliedOptions: [101, 104, 105, 106],
-    arrivalFlightNumber: 'KL1002',
-    departureFlightNumber: 'KL1001',
-    numberOfPersons: 2,
-    customerRemarks: '',
-    firstName: 'Dana',
-    lastName: 'de Vries',
-    phone: '+31 6 1234 5678',
-    email: 'demo@zandrel.test',
-    carLicensePlate: 'ZD-123-X',
-    carDescription: 'Volkswagen Golf, Blauw',
-    options: {},
-    totalAmountWithTax: 116.95,
-    ...fields,
-  }));
+  assert.deepEqual(
+    Object.entries(sent),
+    Object.entries({
+      returnDate: sent.returnDate,
+      parkingDate: sent.parkingDate,
+      locationId: 11,
+      appliedCouponCode: '',
+      appliedOptions: [101, 104, 105, 106],
+      arrivalFlightNumber: 'KL1002',
+      departureFlightNumber: 'KL1001',
+      numberOfPersons: 2,
+      customerRemarks: '',
+      firstName: 'Dana',
+      lastName: 'de Vries',
+      phone: '+31 6 1234 5678',
+      email: 'demo@zandrel.test',
+      carLicensePlate: 'ZD-123-X',
+      carDescription: 'Volkswagen Golf, Blauw',
+      options: {},
+      totalAmountWithTax: 116.95,
+      ...fields,
+    }),
+  );
 }

@@ -43,8 +43,19 @@ export async function startBackend(brand = 'shell'): Promise<RunningBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', join(REPO_ROOT, 'backend/src/main.ts'), '--port', '0', '--db', join(dir, 'e2e.sqlite'), '--web', join(REPO_ROOT, brand, 'dist'),
-      '--now', new Date(DEFAULT_NOW).toISOString()],
+    [
+      '--import',
+      'tsx',
+      join(REPO_ROOT, 'backend/src/main.ts'),
+      '--port',
+      '0',
+      '--db',
+      join(dir, 'e2e.sqlite'),
+      '--web',
+      join(REPO_ROOT, brand, 'dist'),
+      '--now',
+      new Date(DEFAULT_NOW).toISOString(),
+    ],
     { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await listeningUrl(child);

@@ -7,7 +7,9 @@ export type Language = keyof typeof CATALOGUES;
 
 /** The app's text for a key such as "menu.book_tab" in one language. */
 export function text(language: Language, key: string): string {
-  const value = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], CATALOGUES[language]);
+  const value = key
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], CATALOGUES[language]);
   if (typeof value !== 'string') throw new Error(`No text "${key}" in ${language}`);
   return value;
 }

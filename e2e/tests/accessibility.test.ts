@@ -34,7 +34,13 @@ async function openAudited(contrast: 'more' | 'no-preference') {
 
 const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en', key) });
 
-const DAY_NAME = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+const DAY_NAME = new Intl.DateTimeFormat('en-GB', {
+  timeZone: TIME_ZONE,
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
 
 /** A day of the calendar as it is spoken ("Wednesday 24 March 2027"), counted from the test clock's day. */
 function spokenDay(days: number): string {
@@ -73,14 +79,24 @@ async function visitorScreens(page: Page, audit: Audit) {
 /** The information tabs, login and sign-up, then a customer's home and reservations. */
 async function otherScreens(page: Page, audit: Audit) {
   await tab(page, 'menu.services_tab').click({ timeout: 15_000 });
-  await page.getByRole('button', { name: text('en', 'details'), exact: true }).first().waitFor();
+  await page
+    .getByRole('button', { name: text('en', 'details'), exact: true })
+    .first()
+    .waitFor();
   await audit('services');
-  await page.getByRole('button', { name: text('en', 'details'), exact: true }).first().click();
+  await page
+    .getByRole('button', { name: text('en', 'details'), exact: true })
+    .first()
+    .click();
   await page.getByRole('button', { name: text('en', 'locationscreen.route'), exact: true }).waitFor();
   await audit('a location');
   await page.goBack();
   await tab(page, 'menu.more_tab').click();
-  await page.getByRole('heading', { name: 'Zandrel Parking' }).first().waitFor().catch(() => undefined);
+  await page
+    .getByRole('heading', { name: 'Zandrel Parking' })
+    .first()
+    .waitFor()
+    .catch(() => undefined);
   await page.waitForLoadState('networkidle');
   await audit('more');
   await page.getByRole('link', { name: text('en', 'toc') }).click();
@@ -145,10 +161,13 @@ async function clippedTexts(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       if (!own || box.width === 0) continue;
       if (getComputedStyle(element).visibility === 'hidden') continue;
-      const hides = ['hidden', 'clip'].includes(getComputedStyle(element).overflowX) || ['hidden', 'clip'].includes(getComputedStyle(element).overflowY);
+      const hides =
+        ['hidden', 'clip'].includes(getComputedStyle(element).overflowX) ||
+        ['hidden', 'clip'].includes(getComputedStyle(element).overflowY);
       // Across, a single pixel cut shows as an ellipsis; down, a pixel is the rounding of the line height.
       const overflows = element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight + 1;
-      if ((hides && overflows) || box.right > innerWidth + 1 || box.left < -1) clipped.push(element.textContent!.trim());
+      if ((hides && overflows) || box.right > innerWidth + 1 || box.left < -1)
+        clipped.push(element.textContent!.trim());
     }
     return clipped;
   });
@@ -178,7 +197,10 @@ describe('text at 200 %', () => {
     await openReservation(page, 'en', 'ZP-1001');
     await look('a reservation');
     assert.equal(clipped.size, 7);
-    assert.deepEqual([...clipped].filter(([, texts]) => texts.length > 0), []);
+    assert.deepEqual(
+      [...clipped].filter(([, texts]) => texts.length > 0),
+      [],
+    );
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
@@ -201,7 +223,9 @@ describe('a dialog and the keyboard', () => {
     const dialog = await shownDialog(page);
     const focusInDialog = () => dialog.evaluate((box) => box.contains(document.activeElement));
     // The focus trap moves the focus in only as the fade-in ends, which can be just after the dialog shows.
-    await page.waitForFunction(() => document.querySelector('[role="alertdialog"]')?.contains(document.activeElement) === true);
+    await page.waitForFunction(
+      () => document.querySelector('[role="alertdialog"]')?.contains(document.activeElement) === true,
+    );
     assert.equal(await focusInDialog(), true);
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');

@@ -32,7 +32,10 @@ describe('customer account', () => {
     await clearFaults(session.backend);
   });
 
-  for (const [locale, language] of [['en-US', 'en'], ['de-DE', 'de']] as Array<[string, Language]>) {
+  for (const [locale, language] of [
+    ['en-US', 'en'],
+    ['de-DE', 'de'],
+  ] as Array<[string, Language]>) {
     it(`signs up, activates through the e-mail, logs in and is greeted, in ${language}`, async () => {
       const app = await openApp(session.browser, session.backend.url, locale);
       const { page, context } = app;
@@ -41,7 +44,9 @@ describe('customer account', () => {
 
       await openSignup(page, language);
       await fillAndSendSignup(page, language, account);
-      await page.getByText(withValues(text(language, 'accountcreatedscreen.thanks_for_signing_up'), { name: 'Vera' })).waitFor({ timeout: 8_000 });
+      await page
+        .getByText(withValues(text(language, 'accountcreatedscreen.thanks_for_signing_up'), { name: 'Vera' }))
+        .waitFor({ timeout: 8_000 });
       await page.getByText(account.email, { exact: true }).waitFor();
       await screenshot(page, `account-created-${language}`);
       // The account-created screen is the only screen: there is no way back to the form.
@@ -74,7 +79,9 @@ describe('customer account', () => {
 
     const dialog = await shownDialog(page);
     await dialog.getByText(text('nl', 'signupscreen.sign_up_problem')).waitFor();
-    await dialog.getByText(withValues(text('nl', 'signupscreen.email_already_used'), { email: 'demo@zandrel.test' })).waitFor();
+    await dialog
+      .getByText(withValues(text('nl', 'signupscreen.email_already_used'), { email: 'demo@zandrel.test' }))
+      .waitFor();
     await screenshot(page, 'account-duplicate-dialog-nl');
     await dialog.getByRole('button', { name: text('nl', 'signupscreen.yes_login') }).click();
 
@@ -99,7 +106,10 @@ describe('customer account', () => {
     await dialog.getByRole('button', { name: text('en', 'continue') }).click();
     await dialog.waitFor({ state: 'detached' });
     // The typed values stay, so the customer can try again after activating.
-    assert.equal(await page.getByRole('textbox', { name: text('en', 'username') }).inputValue(), 'pending@zandrel.test');
+    assert.equal(
+      await page.getByRole('textbox', { name: text('en', 'username') }).inputValue(),
+      'pending@zandrel.test',
+    );
     assert.deepEqual(app.errors, []);
     await context.close();
   });

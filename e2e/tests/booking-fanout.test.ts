@@ -55,9 +55,14 @@ describe('the service search', () => {
       await startBooking(page, 'de', STAY);
       await page.getByText(text('de', 'createbookingscreen.searching_for_available_services')).waitFor();
       await screenshot(page, `booking-fanout-searching-${world.locations}-de`);
-      await page.getByRole('checkbox').nth(world.locations - 1).waitFor({ timeout: 15_000 });
+      await page
+        .getByRole('checkbox')
+        .nth(world.locations - 1)
+        .waitFor({ timeout: 15_000 });
       const [preselected] = await tickedCards(page);
-      const price = /€[\d.,]+/.exec(await page.getByRole('checkbox', { name: preselected, exact: true }).innerText())![0];
+      const price = /€[\d.,]+/.exec(
+        await page.getByRole('checkbox', { name: preselected, exact: true }).innerText(),
+      )![0];
       await expectFooterPrice(page, 'de', price);
       await screenshot(page, `booking-fanout-results-${world.locations}-de`);
 

@@ -130,7 +130,10 @@ describe('dates picked without care still make a stay that lies ahead', () => {
       await c.pick(page, c.language);
       // The return section shows the return wheel; the departure is in its panel.
       assert.equal(await wheel(page, 'return').inputValue(), c.wheels[1]);
-      await page.getByText(new RegExp(` ${c.wheels[0]}$`)).first().waitFor();
+      await page
+        .getByText(new RegExp(` ${c.wheels[0]}$`))
+        .first()
+        .waitFor();
       await screenshot(page, `booking-integrity-dates-${c.language}-${c.wheels.join('-').replace(/:/g, '')}`);
       await confirmAndSearch(page, c.language);
       // Every quote of the search asks for the stay shown, and no card shows the backend refusing it.
@@ -148,10 +151,13 @@ describe('dates picked without care still make a stay that lies ahead', () => {
 async function holdLookup(page: Page, plate: string): Promise<() => Promise<void>> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route((url) => url.pathname === '/api/car/' && url.searchParams.get('licenseplate') === plate, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
+  await page.route(
+    (url) => url.pathname === '/api/car/' && url.searchParams.get('licenseplate') === plate,
+    async (route: Route) => {
+      await released;
+      await route.continue();
+    },
+  );
   return async () => {
     const answered = page.waitForResponse((response) => response.url().endsWith(`licenseplate=${plate}`));
     release();
@@ -165,7 +171,10 @@ describe('what is typed and looked up is what is booked', () => {
     await clearFaults(session.backend);
   });
 
-  for (const [locale, language] of [['en-US', 'en'], ['nl-NL', 'nl']] as Array<[string, Language]>) {
+  for (const [locale, language] of [
+    ['en-US', 'en'],
+    ['nl-NL', 'nl'],
+  ] as Array<[string, Language]>) {
     it(`flight numbers and plates typed in small letters go in capitals, and the newest plate's car wins, in ${language}`, async () => {
       const app = await open(locale);
       const { page, context } = app;
@@ -207,7 +216,11 @@ describe('what is typed and looked up is what is booked', () => {
       await (await paymentTab).close();
       assert.deepEqual(
         app.apiRequests.filter((r) => r.startsWith('GET /api/car/')),
-        ['GET /api/car/?licenseplate=ZD-123-X', 'GET /api/car/?licenseplate=AB-123-C', 'GET /api/car/?licenseplate=KL-456-M'],
+        [
+          'GET /api/car/?licenseplate=ZD-123-X',
+          'GET /api/car/?licenseplate=AB-123-C',
+          'GET /api/car/?licenseplate=KL-456-M',
+        ],
       );
       assert.equal(created.length, 1);
       const [search] = priceQueries(app.apiRequests);
@@ -242,13 +255,20 @@ describe('a travel group the service can not take', () => {
     await clearFaults(session.backend);
   });
 
-  for (const [locale, language] of [['en-US', 'en'], ['de-DE', 'de']] as Array<[string, Language]>) {
+  for (const [locale, language] of [
+    ['en-US', 'en'],
+    ['de-DE', 'de'],
+  ] as Array<[string, Language]>) {
     it(`stops the booking with its reason on every step whose quote learns of it, in ${language}`, async () => {
       const app = await open(locale);
       const { page, context } = app;
       const created = recordCreatedBookings(page);
       // The line above the footer; the banner that also tells it closes by itself.
-      const notice = () => page.getByRole('alert').filter({ hasText: new RegExp(`^${TOO_MANY.replace('.', '\\.')}$`) }).filter({ visible: true });
+      const notice = () =>
+        page
+          .getByRole('alert')
+          .filter({ hasText: new RegExp(`^${TOO_MANY.replace('.', '\\.')}$`) })
+          .filter({ visible: true });
       await startBooking(page, language, STAY);
       await choose(page, GARAGE);
       await page.locator('[role="checkbox"][aria-checked="true"]').waitFor();

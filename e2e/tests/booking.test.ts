@@ -29,13 +29,18 @@ const ECONOMY = 'Park & Ride Economy';
 const SEARCHED = [11, 12, 13];
 
 /** The price request of one location as the app sends it for the stay above. */
-const priceRequest = (locationId: number, quote: Omit<Quote, 'locationId'> = {}) => quoteRequest({ locationId, ...quote });
+const priceRequest = (locationId: number, quote: Omit<Quote, 'locationId'> = {}) =>
+  quoteRequest({ locationId, ...quote });
 
 const LOCATIONS = 'GET /api/locations?parkingId=31&includeOptions=true&includeParkingRateLists=true';
 
 /** The requests of the first step: the locations, one quote each at once, then the footer's quote of the preselected one. */
 function searchRequests(preselected: number, customerId = 0): string[] {
-  return [LOCATIONS, ...SEARCHED.map((id) => priceRequest(id, { customerId })), priceRequest(preselected, { customerId })];
+  return [
+    LOCATIONS,
+    ...SEARCHED.map((id) => priceRequest(id, { customerId })),
+    priceRequest(preselected, { customerId }),
+  ];
 }
 
 function idOf(name: string): number {
@@ -93,7 +98,10 @@ describe('booking as a visitor', () => {
     await clearFaults(session.backend);
   });
 
-  for (const [locale, language] of [['en-US', 'en'], ['nl-NL', 'nl']] as Array<[string, Language]>) {
+  for (const [locale, language] of [
+    ['en-US', 'en'],
+    ['nl-NL', 'nl'],
+  ] as Array<[string, Language]>) {
     it(`books a service with an option and a coupon, pays and is thanked, in ${language}`, async () => {
       const app = await open(locale);
       const { page, context } = app;
@@ -133,7 +141,9 @@ describe('booking as a visitor', () => {
       await pay.click();
 
       // The payment page's return tab hands the link to this tab, which thanks the traveller.
-      await page.getByText(text(language, 'receivedpaymentscreen.we_received_your_payment')).waitFor({ timeout: 8_000 });
+      await page
+        .getByText(text(language, 'receivedpaymentscreen.we_received_your_payment'))
+        .waitFor({ timeout: 8_000 });
       await screenshot(page, `booking-visitor-paid-${language}`);
 
       const withOptions = [104, 105, 106];
@@ -150,7 +160,13 @@ describe('booking as a visitor', () => {
       ]);
       assert.equal(created.length, 1);
       assert.deepEqual(
-        [created[0].locationId, created[0].appliedOptions, created[0].appliedCouponCode, created[0].lastName, 'customerId' in created[0]],
+        [
+          created[0].locationId,
+          created[0].appliedOptions,
+          created[0].appliedCouponCode,
+          created[0].lastName,
+          'customerId' in created[0],
+        ],
         [11, [...withOptions, 101], 'summer10', `Visser-${language}`, false],
       );
       // The pass kept from the create answer: on the thanks, and after a reload on the reservations tab.
@@ -167,7 +183,10 @@ describe('booking as a visitor', () => {
     });
   }
 
-  for (const [locale, language] of [['en-GB', 'en'], ['de-DE', 'de']] as Array<[string, Language]>) {
+  for (const [locale, language] of [
+    ['en-GB', 'en'],
+    ['de-DE', 'de'],
+  ] as Array<[string, Language]>) {
     it(`ends a fully discounted booking on the confirmation screen, in ${language}`, async () => {
       const app = await open(locale);
       const { page, context } = app;
@@ -208,8 +227,13 @@ describe('booking as a visitor', () => {
     await expectFooterPrice(page, language, '€64,00');
     assert.deepEqual(await tickedCards(page), [ECONOMY]);
     const valet = page.getByRole('checkbox', { name: VALET, exact: true });
-    await valet.getByText(text(language, 'createbookingscreen.not_available_within_hours').replace('{{hours}}', '24')).waitFor();
-    await page.getByRole('checkbox', { name: 'Covered Garage', exact: true }).getByText('Closed for maintenance on these dates').waitFor();
+    await valet
+      .getByText(text(language, 'createbookingscreen.not_available_within_hours').replace('{{hours}}', '24'))
+      .waitFor();
+    await page
+      .getByRole('checkbox', { name: 'Covered Garage', exact: true })
+      .getByText('Closed for maintenance on these dates')
+      .waitFor();
     await screenshot(page, `booking-unavailable-${language}`);
     await valet.click({ force: true });
     await page.waitForTimeout(300);
@@ -240,7 +264,10 @@ describe('booking as a visitor', () => {
     for (const move of [() => page.goBack(), () => page.goForward()]) {
       await move();
       await page.waitForTimeout(300);
-      assert.equal(await page.getByRole('heading', { name: text(language, 'createbookingscreen4.overview') }).count(), 0);
+      assert.equal(
+        await page.getByRole('heading', { name: text(language, 'createbookingscreen4.overview') }).count(),
+        0,
+      );
     }
     assert.equal(created.length, 1);
     assert.equal(created[0].appliedCouponCode, 'NOSUCHCODE');
@@ -255,7 +282,10 @@ describe('booking as a customer', () => {
     await clearFaults(session.backend);
   });
 
-  for (const [locale, language] of [['en-US', 'en'], ['de-DE', 'de']] as Array<[string, Language]>) {
+  for (const [locale, language] of [
+    ['en-US', 'en'],
+    ['de-DE', 'de'],
+  ] as Array<[string, Language]>) {
     it(`a private customer goes from a service without options straight to the overview, in ${language}`, async () => {
       const app = await open(locale);
       const { page, context } = app;
@@ -303,11 +333,10 @@ describe('booking as a customer', () => {
     await onStep(page, language, 'createbookingscreen3.contact_details');
     await page.getByText(text(language, 'createbookingscreen3.for_who_are_you_booking')).waitFor();
     await assert.rejects(footerButton(page, language).click({ timeout: 500, trial: true }), 'nobody chosen yet');
-    assert.deepEqual(await page.getByRole('checkbox').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))), [
-      'Ahmed Yilmaz',
-      'Sanne Bakker',
-      'lars Jansen',
-    ]);
+    assert.deepEqual(
+      await page.getByRole('checkbox').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))),
+      ['Ahmed Yilmaz', 'Sanne Bakker', 'lars Jansen'],
+    );
     await choose(page, 'Ahmed Yilmaz');
     await screenshot(page, `booking-company-members-${language}`);
     await footerButton(page, language).click();
@@ -322,7 +351,10 @@ describe('booking as a customer', () => {
     await (await paymentTab).close();
 
     const body = created[0];
-    assert.deepEqual([body.customerId, body.firstName, body.lastName, body.companyName], [612, 'Ahmed', 'Yilmaz', 'Brightwave B.V.']);
+    assert.deepEqual(
+      [body.customerId, body.firstName, body.lastName, body.companyName],
+      [612, 'Ahmed', 'Yilmaz', 'Brightwave B.V.'],
+    );
     assert.deepEqual(app.errors, []);
     await context.close();
   });

@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, screenshot } from '../support/app.ts';
-import { choose, expectFooterPrice, fillVisitorDetails, footerButton, onStep, recordCreatedBookings, startBooking } from '../support/booking.ts';
+import {
+  choose,
+  expectFooterPrice,
+  fillVisitorDetails,
+  footerButton,
+  onStep,
+  recordCreatedBookings,
+  startBooking,
+} from '../support/booking.ts';
 import { launchBrowser } from '../support/browser.ts';
 import { dayAt } from '../support/clock.ts';
 import { REPO_ROOT, startBackend, type RunningBackend } from '../support/server.ts';
@@ -75,29 +83,38 @@ const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en'
 
 /** The background colour of the nearest coloured box around the logo: the logo band. */
 function bandColour(page: Page, name: string): Promise<string> {
-  return page.getByRole('img', { name, exact: true }).first().evaluate((logo) => {
-    for (let node: Element | null = logo; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-    }
-    return '';
-  });
+  return page
+    .getByRole('img', { name, exact: true })
+    .first()
+    .evaluate((logo) => {
+      for (let node: Element | null = logo; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return '';
+    });
 }
 
 /** A digest of the picture the logo shows, as served to the page. */
 async function shownLogo(page: Page, name: string): Promise<string> {
   const src = await page.locator(`img[alt="${name}"]`).first().getAttribute('src');
   const response = await page.request.get(new URL(src ?? '', page.url()).href);
-  return createHash('sha256').update(await response.body()).digest('hex');
+  return createHash('sha256')
+    .update(await response.body())
+    .digest('hex');
 }
 
-const fileDigest = (path: string) => createHash('sha256').update(readFileSync(join(REPO_ROOT, path))).digest('hex');
+const fileDigest = (path: string) =>
+  createHash('sha256')
+    .update(readFileSync(join(REPO_ROOT, path)))
+    .digest('hex');
 
 /** The texts the page shows, for the check that nothing of the other brand is among them. */
 const shownText = (page: Page) => page.locator('body').innerText();
 
 /** The companies the requests named by their parkingId. */
-const parkingsAsked = (requests: string[]) => new Set(requests.flatMap((r) => [...r.matchAll(/parkingId=(\d+)/g)].map((m) => Number(m[1]))));
+const parkingsAsked = (requests: string[]) =>
+  new Set(requests.flatMap((r) => [...r.matchAll(/parkingId=(\d+)/g)].map((m) => Number(m[1]))));
 
 /** Server name and release of every error event the backend received. */
 async function reportedShells(backend: RunningBackend): Promise<Array<[string, string]>> {
@@ -144,7 +161,10 @@ describe('two brands from one core', () => {
 
       await tab(page, 'menu.services_tab').click();
       for (const name of brand.services) await page.getByRole('heading', { name, exact: true }).waitFor();
-      assert.equal(await page.getByRole('button', { name: text('en', 'details'), exact: true }).count(), brand.services.length);
+      assert.equal(
+        await page.getByRole('button', { name: text('en', 'details'), exact: true }).count(),
+        brand.services.length,
+      );
       seen.push(await shownText(page));
       await screenshot(page, `brand-${brand.parkingId}-services`);
 
@@ -164,7 +184,10 @@ describe('two brands from one core', () => {
       assert.deepEqual(new Set(reported.map((r) => r.join(' '))), new Set([brand.tracker.join(' ')]));
 
       // Every request carried this brand's key and named its company only, and no screen showed anything of the other brand.
-      assert.deepEqual(keysSent, new Set([JSON.parse(readFileSync(join(REPO_ROOT, brand.shell, 'brand.json'), 'utf8')).parkingKey]));
+      assert.deepEqual(
+        keysSent,
+        new Set([JSON.parse(readFileSync(join(REPO_ROOT, brand.shell, 'brand.json'), 'utf8')).parkingKey]),
+      );
       assert.deepEqual(parkingsAsked(app.apiRequests), new Set([brand.parkingId]));
       const leaks = othersOf(brand).filter((other) => seen.some((shown) => shown.includes(other)));
       assert.deepEqual(leaks, []);
@@ -182,7 +205,10 @@ describe('two brands from one core', () => {
     const seen: string[] = [];
 
     await startBooking(page, 'en', STAY);
-    await page.getByRole('checkbox', { name: 'Harbour Valet', exact: true }).and(page.locator('[aria-checked="true"]')).waitFor();
+    await page
+      .getByRole('checkbox', { name: 'Harbour Valet', exact: true })
+      .and(page.locator('[aria-checked="true"]'))
+      .waitFor();
     assert.equal(await page.getByRole('checkbox').filter({ visible: true }).count(), 1, 'one service to choose from');
     seen.push(await shownText(page));
     await screenshot(page, 'brand-58-step1');
@@ -237,7 +263,10 @@ describe('two brands from one core', () => {
     ]);
     assert.ok(app.apiRequests.includes('POST /api/reservation?parkingId=58'));
     assert.deepEqual(parkingsAsked(app.apiRequests), new Set([SECOND.parkingId]));
-    assert.deepEqual(FIRST_ONLY.filter((other) => seen.some((shown) => shown.includes(other))), []);
+    assert.deepEqual(
+      FIRST_ONLY.filter((other) => seen.some((shown) => shown.includes(other))),
+      [],
+    );
     assert.deepEqual(app.errors, []);
     await context.close();
   });

@@ -26,7 +26,10 @@ describe('a double press of the date confirm', () => {
     await clearFaults(session.backend);
   });
 
-  const languages: Array<[string, Language]> = [['en-US', 'en'], ['nl-NL', 'nl']];
+  const languages: Array<[string, Language]> = [
+    ['en-US', 'en'],
+    ['nl-NL', 'nl'],
+  ];
   for (const [locale, language] of languages) {
     it(`keeps the reservation edit open and prices the new dates once, in ${language}`, async () => {
       const app = await demoCustomer(session, locale, language);
@@ -67,7 +70,11 @@ describe('a double press of the date confirm', () => {
     await page.waitForTimeout(1_000);
     assert.equal(await start.isVisible(), true, 'the home tab shows');
     assert.equal(await page.getByText('18:00').first().isVisible(), true, 'with the return time taken');
-    assert.equal(await page.getByText(text('en', 'createbookingscreen.select_parking_service')).count(), 0, 'no booking step opened');
+    assert.equal(
+      await page.getByText(text('en', 'createbookingscreen.select_parking_service')).count(),
+      0,
+      'no booking step opened',
+    );
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });

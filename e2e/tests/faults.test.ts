@@ -3,7 +3,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { fillAndSendSignup, openSignup, withValues } from '../support/account.ts';
 import { openApp, screenshot, shownDialog, type AppPage } from '../support/app.ts';
-import { choose, expectFooterPrice, footerButton, footerPrice, logIn, onStep, recordCreatedBookings, startBooking } from '../support/booking.ts';
+import {
+  choose,
+  expectFooterPrice,
+  footerButton,
+  footerPrice,
+  logIn,
+  onStep,
+  recordCreatedBookings,
+  startBooking,
+} from '../support/booking.ts';
 import { moveReturnLater, openReservation, passQr, showListTab } from '../support/reservations.ts';
 import { startBackend, type RunningBackend } from '../support/server.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
@@ -96,27 +105,38 @@ async function expectBanner(page: Page, titleKey: string): Promise<void> {
 }
 
 async function expectNoBanner(page: Page): Promise<void> {
-  assert.equal(await visibleAlert(page).filter({ hasText: text('en', 'somethingwentwrong') }).count(), 0);
+  assert.equal(
+    await visibleAlert(page)
+      .filter({ hasText: text('en', 'somethingwentwrong') })
+      .count(),
+    0,
+  );
 }
 
 /** A fresh start of the app (as after closing it), landing on the home tab. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await tab(page, 'menu.book_tab').waitFor({ timeout: 15_000 }).catch(async (error: Error) => {
-    await screenshot(page, 'fault-restart-stuck');
-    throw new Error(`${error.message}\n${page.url()}\n${(await page.locator('body').innerText()).slice(0, 500)}`);
-  });
+  await tab(page, 'menu.book_tab')
+    .waitFor({ timeout: 15_000 })
+    .catch(async (error: Error) => {
+      await screenshot(page, 'fault-restart-stuck');
+      throw new Error(`${error.message}\n${page.url()}\n${(await page.locator('body').innerText()).slice(0, 500)}`);
+    });
 }
 
 /** What must survive any fault: the stored login (browser form of the secure store) and the customer record. */
 async function storedLogin(page: Page): Promise<string[]> {
-  return page.evaluate(() => ['secure.login_email', 'secure.login_password', 'customer'].filter((k) => !localStorage.getItem(k)));
+  return page.evaluate(() =>
+    ['secure.login_email', 'secure.login_password', 'customer'].filter((k) => !localStorage.getItem(k)),
+  );
 }
 
 /** Closes the banners shown (a tap closes one), so what follows sees only its own. */
 async function dismissBanners(page: Page): Promise<void> {
   for (const banner of await visibleAlert(page).all()) await banner.click().catch(() => undefined);
-  await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0, undefined, { timeout: WAIT });
+  await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0, undefined, {
+    timeout: WAIT,
+  });
 }
 
 async function expectNoAlert(page: Page): Promise<void> {
@@ -175,7 +195,8 @@ const screens: ScreenCase[] = [
     login: LOGIN,
     open: async ({ page }) => tab(page, 'menu.services_tab').click(),
     // This tab shows no banner: a failed first load shows its empty state.
-    failed: ({ page }) => page.getByText(text('en', 'infoscreen.noservices'), { exact: true }).waitFor({ timeout: WAIT }),
+    failed: ({ page }) =>
+      page.getByText(text('en', 'infoscreen.noservices'), { exact: true }).waitFor({ timeout: WAIT }),
     loaded: ({ page }) => page.getByText('Covered Garage').first().waitFor({ timeout: WAIT }),
     usable: async ({ page }) => {
       await tab(page, 'menu.more_tab').click();
@@ -191,9 +212,17 @@ const screens: ScreenCase[] = [
       await expectBanner(page, 'somethingwentwrong');
       await page.getByText(text('en', 'createbookingscreen.no_services_available')).first().waitFor({ timeout: WAIT });
     },
-    loaded: ({ page }) => page.getByRole('checkbox', { name: /Covered Garage/ }).first().waitFor({ timeout: WAIT }),
+    loaded: ({ page }) =>
+      page
+        .getByRole('checkbox', { name: /Covered Garage/ })
+        .first()
+        .waitFor({ timeout: WAIT }),
     usable: async ({ page }) => {
-      assert.equal(await page.getByRole('button', { name: text('en', 'continue'), exact: true }).isDisabled(), true, 'nothing to continue with');
+      assert.equal(
+        await page.getByRole('button', { name: text('en', 'continue'), exact: true }).isDisabled(),
+        true,
+        'nothing to continue with',
+      );
     },
   },
   {
@@ -215,14 +244,23 @@ const screens: ScreenCase[] = [
     },
     // Without network it shows the pass kept at the list's load, under the offline band, and no banner.
     dropped: async ({ page }) => {
-      await page.getByRole('status').getByText(text('en', 'bookingpass.offline').split('{{')[0]).waitFor({ timeout: WAIT });
+      await page
+        .getByRole('status')
+        .getByText(text('en', 'bookingpass.offline').split('{{')[0])
+        .waitFor({ timeout: WAIT });
       await passQr(page, 'en', 'ZP-1001').waitFor({ timeout: WAIT });
       await expectNoBanner(page);
       // Back leads to the list, as from any detail.
       await page.goBack();
-      await page.getByRole('heading', { name: text('en', 'viewbookingscreen.title'), exact: true }).waitFor({ state: 'detached', timeout: WAIT });
+      await page
+        .getByRole('heading', { name: text('en', 'viewbookingscreen.title'), exact: true })
+        .waitFor({ state: 'detached', timeout: WAIT });
     },
-    loaded: ({ page }) => page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') }).first().waitFor({ timeout: WAIT }),
+    loaded: ({ page }) =>
+      page
+        .getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') })
+        .first()
+        .waitFor({ timeout: WAIT }),
     usable: async ({ page }) => {
       await tab(page, 'menu.book_tab').click();
       await startBookingButton(page).waitFor();
@@ -238,7 +276,11 @@ const screens: ScreenCase[] = [
       await page.getByRole('button', { name: text('en', 'login'), exact: true }).click();
     },
     failed: ({ page }) => expectBanner(page, 'loginscreen.log_in_failed'),
-    loaded: ({ page }) => page.getByText(/^Hi Dana/).first().waitFor({ timeout: WAIT }),
+    loaded: ({ page }) =>
+      page
+        .getByText(/^Hi Dana/)
+        .first()
+        .waitFor({ timeout: WAIT }),
     usable: async ({ page }) => {
       // The form keeps what was typed, so sending it again is one press.
       assert.equal(await page.getByRole('textbox', { name: text('en', 'username') }).inputValue(), LOGIN[0]);
@@ -253,9 +295,16 @@ const screens: ScreenCase[] = [
     // The services still show, but without the members nobody can go on.
     failed: async ({ page }) => {
       await expectBanner(page, 'somethingwentwrong');
-      await page.getByRole('checkbox', { name: /Covered Garage/ }).first().waitFor({ timeout: WAIT });
+      await page
+        .getByRole('checkbox', { name: /Covered Garage/ })
+        .first()
+        .waitFor({ timeout: WAIT });
     },
-    loaded: ({ page }) => page.getByRole('button', { name: text('en', 'continue'), exact: true }).and(page.locator(':enabled')).waitFor({ timeout: WAIT }),
+    loaded: ({ page }) =>
+      page
+        .getByRole('button', { name: text('en', 'continue'), exact: true })
+        .and(page.locator(':enabled'))
+        .waitFor({ timeout: WAIT }),
     usable: async (app) => {
       await app.settled();
       assert.equal(await footerButton(app.page, 'en').isDisabled(), true, 'no booking without the members');
@@ -346,7 +395,8 @@ function carLookup(screen: string, open: InPlaceCase['setUp'], carryOn?: InPlace
       await page.locator(`input[value="${LOOKED_UP}"]`).waitFor({ timeout: WAIT });
       assert.equal(await description(page).isEditable(), true);
     },
-    busy: async ({ page }) => assert.equal(await description(page).isEditable(), false, 'read-only while the lookup runs'),
+    busy: async ({ page }) =>
+      assert.equal(await description(page).isEditable(), false, 'read-only while the lookup runs'),
     carryOn,
   };
 }
@@ -372,7 +422,10 @@ async function sentSinceOverview(app: CaseApp): Promise<number> {
   return app.created.length - app.notes.createdBefore!;
 }
 
-const thanked = (page: Page) => page.getByText(withValues(text('en', 'accountcreatedscreen.thanks_for_signing_up'), { name: 'Vera' })).waitFor({ timeout: WAIT });
+const thanked = (page: Page) =>
+  page
+    .getByText(withValues(text('en', 'accountcreatedscreen.thanks_for_signing_up'), { name: 'Vera' }))
+    .waitFor({ timeout: WAIT });
 const flightFor = (kind: Kind) => `HV${KINDS.indexOf(kind) + 100}`;
 
 const inPlace: InPlaceCase[] = [
@@ -396,7 +449,11 @@ const inPlace: InPlaceCase[] = [
     again: async ({ page }) => {
       await page.reload();
     },
-    loaded: async ({ page }) => page.getByText(/^Hi Dana/).first().waitFor({ timeout: 15_000 }),
+    loaded: async ({ page }) =>
+      page
+        .getByText(/^Hi Dana/)
+        .first()
+        .waitFor({ timeout: 15_000 }),
     busy: async ({ page }) => page.getByText(text('en', 'initscreen.loading')).waitFor(),
   },
   {
@@ -483,7 +540,10 @@ const inPlace: InPlaceCase[] = [
         await footerButton(page, 'en', 'start_payment').click();
         await (await paymentTab).close();
         await page.getByText(text('en', 'createbookingscreen5.you_will_be_redirected_shortly')).waitFor();
-        assert.deepEqual(bodies.map((b) => [b.appliedCouponCode, b.totalAmountWithTax]), [['summer10', 18]]);
+        assert.deepEqual(
+          bodies.map((b) => [b.appliedCouponCode, b.totalAmountWithTax]),
+          [['summer10', 18]],
+        );
       },
     },
   },
@@ -504,8 +564,17 @@ const inPlace: InPlaceCase[] = [
       const { page } = app;
       await expectBanner(page, 'somethingwentwrong');
       // The reason stays on the screen too, with no payment button and no second try.
-      await page.getByText(text('en', 'createbookingscreen5.we_are_processing_your_booking')).first().waitFor({ state: 'hidden' });
-      assert.equal(await page.getByRole('button', { name: text('en', 'start_payment'), exact: true }).filter({ visible: true }).count(), 0);
+      await page
+        .getByText(text('en', 'createbookingscreen5.we_are_processing_your_booking'))
+        .first()
+        .waitFor({ state: 'hidden' });
+      assert.equal(
+        await page
+          .getByRole('button', { name: text('en', 'start_payment'), exact: true })
+          .filter({ visible: true })
+          .count(),
+        0,
+      );
       assert.equal(await sentSinceOverview(app), 1, 'sent once, not repeated');
       await page.getByRole('link', { name: text('en', 'createbookingscreen5.back_to_the_start') }).click();
       await startBookingButton(page).waitFor();
@@ -517,12 +586,15 @@ const inPlace: InPlaceCase[] = [
     },
     loaded: async (app) => {
       const { page } = app;
-      await page.getByText(text('en', 'createbookingscreen5.you_will_be_redirected_shortly')).waitFor({ timeout: WAIT });
+      await page
+        .getByText(text('en', 'createbookingscreen5.you_will_be_redirected_shortly'))
+        .waitFor({ timeout: WAIT });
       assert.equal(await sentSinceOverview(app), 1, 'booked once');
       await page.getByRole('link', { name: text('en', 'createbookingscreen5.back_to_the_start') }).click();
       await startBookingButton(page).waitFor();
     },
-    busy: async ({ page }) => page.getByText(text('en', 'createbookingscreen5.we_are_processing_your_booking')).first().waitFor(),
+    busy: async ({ page }) =>
+      page.getByText(text('en', 'createbookingscreen5.we_are_processing_your_booking')).first().waitFor(),
     carryOn: {
       what: 'holds the booking that went through once, and none that failed',
       run: async ({ page, booked, notes }) => {
@@ -535,9 +607,15 @@ const inPlace: InPlaceCase[] = [
           await rows.last().scrollIntoViewIfNeeded();
           return (await rows.count()) >= notes.listedBefore!.length + booked.length;
         });
-        const listed = await rows.evaluateAll((rows) => rows.map((row) => /\bZP-\w+\b/.exec(row.getAttribute('aria-label') ?? '')![0]));
+        const listed = await rows.evaluateAll((rows) =>
+          rows.map((row) => /\bZP-\w+\b/.exec(row.getAttribute('aria-label') ?? '')![0]),
+        );
         assert.equal(booked.length, 1, 'one booking went through');
-        assert.deepEqual([...listed].sort(), [...notes.listedBefore!, ...booked].sort(), 'the booking listed once, none that failed');
+        assert.deepEqual(
+          [...listed].sort(),
+          [...notes.listedBefore!, ...booked].sort(),
+          'the booking listed once, none that failed',
+        );
       },
     },
   },
@@ -556,8 +634,14 @@ const inPlace: InPlaceCase[] = [
       }),
     failed: async ({ page, kind }) => {
       await expectBanner(page, 'signupscreen.sign_up_problem');
-      assert.equal(await page.getByRole('textbox', { name: text('en', 'email_address') }).inputValue(), `vera.${kind.toLowerCase()}@example.test`);
-      await page.getByRole('button', { name: text('en', 'signup'), exact: true }).and(page.locator(':enabled')).waitFor();
+      assert.equal(
+        await page.getByRole('textbox', { name: text('en', 'email_address') }).inputValue(),
+        `vera.${kind.toLowerCase()}@example.test`,
+      );
+      await page
+        .getByRole('button', { name: text('en', 'signup'), exact: true })
+        .and(page.locator(':enabled'))
+        .waitFor();
     },
     again: async ({ page }) => page.getByRole('button', { name: text('en', 'signup'), exact: true }).click(),
     loaded: async ({ page }) => thanked(page),
@@ -583,7 +667,10 @@ const inPlace: InPlaceCase[] = [
     },
     failed: async ({ page }) => {
       await expectBanner(page, 'somethingwentwrong');
-      await page.getByRole('button', { name: text('en', 'editbookingscreen.save_changes') }).and(page.locator(':enabled')).waitFor();
+      await page
+        .getByRole('button', { name: text('en', 'editbookingscreen.save_changes') })
+        .and(page.locator(':enabled'))
+        .waitFor();
     },
     // The quote is not shown: it has come when the backend answered it.
     loaded: async (app) => {
@@ -607,13 +694,20 @@ const inPlace: InPlaceCase[] = [
     },
     failed: async ({ page, kind }) => {
       await expectBanner(page, 'somethingwentwrong');
-      assert.equal(await page.getByRole('textbox', { name: text('en', 'depart') }).inputValue(), flightFor(kind), 'the form keeps its values');
+      assert.equal(
+        await page.getByRole('textbox', { name: text('en', 'depart') }).inputValue(),
+        flightFor(kind),
+        'the form keeps its values',
+      );
     },
     again: async ({ page }) => page.getByRole('button', { name: text('en', 'editbookingscreen.save_changes') }).click(),
-    loaded: async ({ page, kind }) => page.getByText(`${text('en', 'departure')}: ${flightFor(kind)}`).waitFor({ timeout: WAIT }),
+    loaded: async ({ page, kind }) =>
+      page.getByText(`${text('en', 'departure')}: ${flightFor(kind)}`).waitFor({ timeout: WAIT }),
     // The edit closes onto the detail, which shows what the backend holds.
     unread: async ({ page }) => {
-      await page.getByRole('heading', { name: text('en', 'editbookingscreen.edit_reservation') }).waitFor({ state: 'detached', timeout: WAIT });
+      await page
+        .getByRole('heading', { name: text('en', 'editbookingscreen.edit_reservation') })
+        .waitFor({ state: 'detached', timeout: WAIT });
       await page.getByRole('button', { name: text('en', 'edit'), exact: true }).waitFor({ timeout: WAIT });
     },
     busy: async ({ page }) => page.getByText(text('en', 'editbookingscreen.updating_reservation')).waitFor(),
@@ -631,15 +725,25 @@ const inPlace: InPlaceCase[] = [
     failed: async ({ page }) => {
       await expectBanner(page, 'somethingwentwrong');
       await page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') }).waitFor();
-      assert.equal(await page.getByText(text('en', 'viewbookingscreen.reservation_is_cancelled')).count(), 0, 'unchanged');
+      assert.equal(
+        await page.getByText(text('en', 'viewbookingscreen.reservation_is_cancelled')).count(),
+        0,
+        'unchanged',
+      );
     },
-    loaded: async ({ page }) => page.getByText(text('en', 'viewbookingscreen.reservation_is_cancelled')).waitFor({ timeout: WAIT }),
+    loaded: async ({ page }) =>
+      page.getByText(text('en', 'viewbookingscreen.reservation_is_cancelled')).waitFor({ timeout: WAIT }),
     busy: async ({ page }) => page.getByText(text('en', 'viewbookingscreen.cancelling_reservation')).waitFor(),
   },
 ];
 
 /** Runs a case in its own app and closes the app after, however the case ended. */
-async function inOwnApp(backend: RunningBackend, kind: Kind, login: readonly [string, string] | undefined, run: (app: CaseApp) => Promise<void>) {
+async function inOwnApp(
+  backend: RunningBackend,
+  kind: Kind,
+  login: readonly [string, string] | undefined,
+  run: (app: CaseApp) => Promise<void>,
+) {
   const app = await caseApp(backend, kind, login);
   try {
     await run(app);
@@ -745,7 +849,8 @@ describe('screens under backend faults', { concurrency: 2 }, () => {
               });
               await dismissBanners(app.page);
               await c.carryOn?.run(app);
-            }));
+            }),
+          );
         }
       });
     }

@@ -3,7 +3,14 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { fillAndSendSignup, openSignup, withValues } from '../support/account.ts';
 import { openApp, type AppPage } from '../support/app.ts';
-import { choose, expectFooterPrice, footerButton, onStep, recordCreatedBookings, startBooking } from '../support/booking.ts';
+import {
+  choose,
+  expectFooterPrice,
+  footerButton,
+  onStep,
+  recordCreatedBookings,
+  startBooking,
+} from '../support/booking.ts';
 import { DEMO_CUSTOMER, greeting, logIn } from '../support/login.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
 import { text, type Language } from '../support/texts.ts';
@@ -17,9 +24,11 @@ const ECONOMY = 'Park & Ride Economy';
 // Long enough for a traversal's popstate and whatever the app does on it.
 const SETTLE_MS = 600;
 
-const visitorHome = (page: Page, language: Language) => page.getByRole('button', { name: text(language, 'login'), exact: true });
+const visitorHome = (page: Page, language: Language) =>
+  page.getByRole('button', { name: text(language, 'login'), exact: true });
 const customerHome = (page: Page, language: Language) => greeting(page, language, DEMO_CUSTOMER.displayName);
-const heading = (page: Page, language: Language, key: string) => page.getByRole('heading', { name: text(language, key) });
+const heading = (page: Page, language: Language, key: string) =>
+  page.getByRole('heading', { name: text(language, key) });
 
 /** The demo customer on the booking overview of Park & Ride Economy, logged in on the way. */
 async function customerOnOverview(page: Page, language: Language): Promise<void> {
@@ -58,9 +67,11 @@ interface Reset {
 }
 
 const flowSteps = (page: Page, language: Language) =>
-  ['createbookingscreen.create_booking', 'createbookingscreen4.overview', 'createbookingscreen5.processing_booking'].map((key) =>
-    heading(page, language, key),
-  );
+  [
+    'createbookingscreen.create_booking',
+    'createbookingscreen4.overview',
+    'createbookingscreen5.processing_booking',
+  ].map((key) => heading(page, language, key));
 
 const RESETS: Reset[] = [
   {
@@ -79,7 +90,10 @@ const RESETS: Reset[] = [
     language: 'en',
     reach: (app, language) => logIn(app.page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, language),
     shown: customerHome,
-    closed: (page, language) => [heading(page, language, 'login'), page.getByRole('textbox', { name: text(language, 'password') })],
+    closed: (page, language) => [
+      heading(page, language, 'login'),
+      page.getByRole('textbox', { name: text(language, 'password') }),
+    ],
     reloaded: customerHome,
   },
   {
@@ -93,7 +107,10 @@ const RESETS: Reset[] = [
       await page.getByRole('button', { name: text(language, 'ok'), exact: true }).click();
     },
     shown: visitorHome,
-    closed: (page, language) => [customerHome(page, language), page.getByRole('button', { name: text(language, 'morescreen.logout'), exact: true })],
+    closed: (page, language) => [
+      customerHome(page, language),
+      page.getByRole('button', { name: text(language, 'morescreen.logout'), exact: true }),
+    ],
     reloaded: visitorHome,
   },
   {
@@ -141,8 +158,12 @@ const RESETS: Reset[] = [
         plate: 'ZD-123-X',
       });
     },
-    shown: (page, language) => page.getByText(withValues(text(language, 'accountcreatedscreen.thanks_for_signing_up'), { name: 'Vera' })),
-    closed: (page, language) => [heading(page, language, 'signup'), page.getByRole('textbox', { name: text(language, 'email_address') })],
+    shown: (page, language) =>
+      page.getByText(withValues(text(language, 'accountcreatedscreen.thanks_for_signing_up'), { name: 'Vera' })),
+    closed: (page, language) => [
+      heading(page, language, 'signup'),
+      page.getByRole('textbox', { name: text(language, 'email_address') }),
+    ],
     reloaded: visitorHome,
   },
   {
@@ -200,7 +221,8 @@ describe('browser history after each reset of the stack', () => {
       // The entries from before the reload lead nowhere older either.
       await page.goBack();
       await page.waitForTimeout(SETTLE_MS);
-      if (!reset.backLeavesApp) await expectOnly(reset, page, reset.reloaded(page, reset.language), 'Back after the reload');
+      if (!reset.backLeavesApp)
+        await expectOnly(reset, page, reset.reloaded(page, reset.language), 'Back after the reload');
 
       assert.ok(booked <= 1, 'the flow booked once at most');
       assert.equal(created.length, booked, 'nothing booked again');

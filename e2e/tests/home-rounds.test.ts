@@ -16,7 +16,10 @@ const PASSWORD = 'Parking2026!';
 
 const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en', key) });
 const nextReservationLine = (page: Page, name: string) =>
-  page.getByText(`${text('en', 'homescreen.hi').replace('{{name}}', name)}, ${text('en', 'homescreen.nextreservation')}`, { exact: true });
+  page.getByText(
+    `${text('en', 'homescreen.hi').replace('{{name}}', name)}, ${text('en', 'homescreen.nextreservation')}`,
+    { exact: true },
+  );
 const visibleAlert = (page: Page) => page.getByRole('alert').filter({ visible: true });
 
 async function cancelReservation(page: Page, code: string): Promise<void> {
@@ -49,7 +52,11 @@ describe('home tab after a return to the foreground', () => {
 
     await page.getByText('Hi Brightwave B.V.', { exact: true }).waitFor(WAIT);
     // The greeting carries its suffix only above a reservation row.
-    assert.equal(await nextReservationLine(page, 'Brightwave B.V.').count(), 0, 'no next reservation is left on the home tab');
+    assert.equal(
+      await nextReservationLine(page, 'Brightwave B.V.').count(),
+      0,
+      'no next reservation is left on the home tab',
+    );
     await screenshot(page, 'home-after-cancelling-next');
     assert.deepEqual(app.errors, []);
     await app.context.close();
@@ -65,19 +72,31 @@ describe('home tab after a return to the foreground', () => {
     await setFault(session.backend, 'token', 'html500');
     await page.evaluate(() => localStorage.setItem('jwt', ''));
     await backgroundAndBack(page);
-    await visibleAlert(page).filter({ hasText: text('en', 'somethingwentwrong') }).first().waitFor(WAIT);
+    await visibleAlert(page)
+      .filter({ hasText: text('en', 'somethingwentwrong') })
+      .first()
+      .waitFor(WAIT);
     assert.equal(await page.evaluate(() => localStorage.getItem('parkingId')), '');
 
     // The backend is healthy again: the next round goes out whole.
     await clearFaults(session.backend);
-    await page.getByRole('alert').filter({ visible: true }).waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    await page
+      .getByRole('alert')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => undefined);
     const statuses = new Map<string, number>();
     page.on('response', (response) => {
       const { pathname, search } = new URL(response.url());
-      if (pathname.startsWith('/api/') && !pathname.endsWith('/envelope/')) statuses.set(`${response.request().method()} ${pathname}${search}`, response.status());
+      if (pathname.startsWith('/api/') && !pathname.endsWith('/envelope/'))
+        statuses.set(`${response.request().method()} ${pathname}${search}`, response.status());
     });
     const before = app.apiRequests.length;
-    const calls = ['POST /api/customers/login?parkingId=31', 'GET /api/customers/501/reservations?parkingId=31', 'GET /api/parkingdetails?parkingId=31'];
+    const calls = [
+      'POST /api/customers/login?parkingId=31',
+      'GET /api/customers/501/reservations?parkingId=31',
+      'GET /api/parkingdetails?parkingId=31',
+    ];
     const answered = calls.map((call) =>
       page.waitForResponse((response) => {
         const { pathname, search } = new URL(response.url());
@@ -89,7 +108,11 @@ describe('home tab after a return to the foreground', () => {
 
     const round = app.apiRequests.slice(before);
     const withParkingId = round.filter((r) => r.includes('parkingId='));
-    assert.deepEqual(withParkingId.filter((r) => !r.includes('parkingId=31')), [], 'no call goes out with an empty parkingId');
+    assert.deepEqual(
+      withParkingId.filter((r) => !r.includes('parkingId=31')),
+      [],
+      'no call goes out with an empty parkingId',
+    );
     for (const call of calls) {
       assert.ok(round.includes(call), `${call} in ${round.join(', ')}`);
       assert.equal(statuses.get(call), 200, call);

@@ -43,7 +43,9 @@ describe('home tab of a logged-in customer', () => {
       await page.getByRole('img', { name: 'Zandrel Parking' }).first().waitFor();
       assert.equal(await page.getByText(SERVER_MESSAGE, { exact: true }).count(), 1);
       for (const section of ['depart', 'return']) {
-        const tile = page.getByRole('button', { name: new RegExp(`^${text(language, section)} ${text(language, 'selectdate')}`) });
+        const tile = page.getByRole('button', {
+          name: new RegExp(`^${text(language, section)} ${text(language, 'selectdate')}`),
+        });
         assert.equal(await tile.count(), 1, `${section} tile`);
       }
       await startBookingButton(page, language).waitFor();
@@ -52,7 +54,9 @@ describe('home tab of a logged-in customer', () => {
       await screenshot(page, `home-customer-${language}`);
 
       await returnFromPayment(page, session.backend.url, '1001');
-      await page.getByText(text(language, 'receivedpaymentscreen.we_received_your_payment')).waitFor({ timeout: 10_000 });
+      await page
+        .getByText(text(language, 'receivedpaymentscreen.we_received_your_payment'))
+        .waitFor({ timeout: 10_000 });
       assert.equal(await page.getByRole('tab').count(), 0, 'the payment-received screen stands alone, without tabs');
       await screenshot(page, `home-received-payment-${language}`);
 

@@ -36,10 +36,22 @@ const VALET_OPTIONS_SHOWN = [
   ['Interior cleaning', '€25,00'],
   ['Cancellation cover', '€6,95'],
 ];
-const VALET_OPTIONS_HIDDEN = ['Wax treatment', 'Valet handling fee', 'Key box surcharge', 'Staff discount card', 'Staff extras'];
+const VALET_OPTIONS_HIDDEN = [
+  'Wax treatment',
+  'Valet handling fee',
+  'Key box surcharge',
+  'Staff discount card',
+  'Staff extras',
+];
 
 // Everything the logout must remove, and what it must keep, in the browser's storage.
-const LOGIN_KEYS = ['customer', 'authenticationTokenExpires', 'secure.login_email', 'secure.login_password', 'secure.authenticationToken'];
+const LOGIN_KEYS = [
+  'customer',
+  'authenticationTokenExpires',
+  'secure.login_email',
+  'secure.login_password',
+  'secure.authenticationToken',
+];
 const KEPT_KEYS = ['jwt', 'parkingId', 'parkingDetails'];
 
 function tab(page: Page, language: Language, key: string) {
@@ -66,17 +78,34 @@ describe('services and a location', () => {
       const app = await openApp(session.browser, session.backend.url, locale);
       const { page } = app;
       await tab(page, language, 'menu.services_tab').click({ timeout: 15_000 });
-      for (const name of PUBLIC_LOCATIONS) await page.getByRole('heading', { name, exact: true }).waitFor({ timeout: 10_000 });
-      assert.equal(await page.getByText('Staff Parking').count(), 0, 'a service not offered to the public is not listed');
-      assert.equal(await page.getByRole('button', { name: text(language, 'details'), exact: true }).count(), PUBLIC_LOCATIONS.length);
-      assert.equal(await page.getByRole('button', { name: text(language, 'infoscreen.contact'), exact: true }).count(), PUBLIC_LOCATIONS.length);
+      for (const name of PUBLIC_LOCATIONS)
+        await page.getByRole('heading', { name, exact: true }).waitFor({ timeout: 10_000 });
+      assert.equal(
+        await page.getByText('Staff Parking').count(),
+        0,
+        'a service not offered to the public is not listed',
+      );
+      assert.equal(
+        await page.getByRole('button', { name: text(language, 'details'), exact: true }).count(),
+        PUBLIC_LOCATIONS.length,
+      );
+      assert.equal(
+        await page.getByRole('button', { name: text(language, 'infoscreen.contact'), exact: true }).count(),
+        PUBLIC_LOCATIONS.length,
+      );
       await screenshot(page, `information-services-${language}`);
 
-      await page.getByRole('button', { name: text(language, 'details'), exact: true }).first().click();
+      await page
+        .getByRole('button', { name: text(language, 'details'), exact: true })
+        .first()
+        .click();
       await page.getByRole('button', { name: 'Vertrekpassage 2, 1118 AA Schiphol' }).waitFor({ timeout: 10_000 });
       await page.getByRole('button', { name: text(language, 'locationscreen.route'), exact: true }).waitFor();
       await page.getByRole('button', { name: text(language, 'locationscreen.call'), exact: true }).waitFor();
-      await page.getByText(/Drive to departures level 2/).filter({ visible: true }).waitFor();
+      await page
+        .getByText(/Drive to departures level 2/)
+        .filter({ visible: true })
+        .waitFor();
       await screenshot(page, `information-location-${language}`);
 
       await page.getByRole('tab', { name: text(language, 'locationscreen.rates_and_options') }).click();
@@ -93,9 +122,13 @@ describe('services and a location', () => {
       // The cover group's description equals its title, so it shows once.
       assert.equal(await page.getByText('Cover', { exact: true }).count(), 1);
       for (const [title, amount] of VALET_OPTIONS_SHOWN) {
-        assert.match(await page.getByText(title, { exact: true }).locator('xpath=..').innerText(), new RegExp(`${amount.replace(/[€,]/g, (c) => `\\${c}`)}$`));
+        assert.match(
+          await page.getByText(title, { exact: true }).locator('xpath=..').innerText(),
+          new RegExp(`${amount.replace(/[€,]/g, (c) => `\\${c}`)}$`),
+        );
       }
-      for (const title of VALET_OPTIONS_HIDDEN) assert.equal(await page.getByText(title, { exact: true }).count(), 0, title);
+      for (const title of VALET_OPTIONS_HIDDEN)
+        assert.equal(await page.getByText(title, { exact: true }).count(), 0, title);
       await screenshot(page, `information-options-${language}`);
       assert.deepEqual(app.errors, []);
       await app.context.close();
@@ -143,7 +176,9 @@ describe('more tab and logout', () => {
         ['email', COMPANY.email],
         ['website', COMPANY.website],
       ]) {
-        await page.getByRole('button', { name: `${text(language, `morescreen.${key}`)} ${value}`, exact: true }).waitFor();
+        await page
+          .getByRole('button', { name: `${text(language, `morescreen.${key}`)} ${value}`, exact: true })
+          .waitFor();
       }
       for (const [key, value] of [
         ['coc', COMPANY.coc],
@@ -160,7 +195,9 @@ describe('more tab and logout', () => {
 
       // The terms page is the company's own, served by the backend, and shows inside the window.
       await page.getByRole('link', { name: text(language, 'toc'), exact: true }).click();
-      const terms = page.frameLocator('iframe').getByRole('heading', { name: `Terms and conditions of ${COMPANY.name}` });
+      const terms = page
+        .frameLocator('iframe')
+        .getByRole('heading', { name: `Terms and conditions of ${COMPANY.name}` });
       await terms.waitFor({ timeout: 10_000 });
       await animationsDone(page);
       await screenshot(page, `information-terms-${language}`);
@@ -196,7 +233,10 @@ describe('more tab and logout', () => {
       await page.getByText(text(language, 'bookingsscreen.notloggedin'), { exact: true }).waitFor({ timeout: 10_000 });
       await tab(page, language, 'menu.more_tab').click();
       await page.getByRole('heading', { name: COMPANY.name, exact: true }).waitFor({ timeout: 10_000 });
-      assert.equal(await page.getByRole('button', { name: text(language, 'morescreen.logout'), exact: true }).count(), 0);
+      assert.equal(
+        await page.getByRole('button', { name: text(language, 'morescreen.logout'), exact: true }).count(),
+        0,
+      );
       assert.equal(await page.getByText(loggedInAs, { exact: true }).count(), 0);
       assert.deepEqual(app.errors, []);
       await app.context.close();

@@ -62,12 +62,17 @@ describe('payment returns', () => {
     let lines: string[] = [];
     const tokenRequests: string[] = [];
     const link = 'zivivuzuvudezi://receivedpayment/?reservationId=1001';
-    const { context, page } = await openApp(session.browser, addressWithLink(session.backend.url, link), 'en-US', async (opened) => {
-      lines = linkLines(opened);
-      opened.on('request', (request) => {
-        if (new URL(request.url()).pathname === '/api/users/token') tokenRequests.push(request.url());
-      });
-    });
+    const { context, page } = await openApp(
+      session.browser,
+      addressWithLink(session.backend.url, link),
+      'en-US',
+      async (opened) => {
+        lines = linkLines(opened);
+        opened.on('request', (request) => {
+          if (new URL(request.url()).pathname === '/api/users/token') tokenRequests.push(request.url());
+        });
+      },
+    );
 
     await received(page).waitFor(WAIT);
     assert.equal(tokenRequests.length, 1, 'the start-up screen had its token first');

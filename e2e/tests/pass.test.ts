@@ -5,7 +5,15 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { openApp, screenshot, shownDialog, type AppPage } from '../support/app.ts';
 import { wallTime } from '../support/clock.ts';
-import { choose, expectFooterPrice, fillVisitorDetails, footerButton, logIn, onStep, startBooking } from '../support/booking.ts';
+import {
+  choose,
+  expectFooterPrice,
+  fillVisitorDetails,
+  footerButton,
+  logIn,
+  onStep,
+  startBooking,
+} from '../support/booking.ts';
 import { backgroundAndBack } from '../support/links.ts';
 import { changeRequests, demoCustomer, listedCodes, openReservation, passQr } from '../support/reservations.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
@@ -39,13 +47,21 @@ describe('the pass of a reservation', () => {
     const dateTime = /^[A-Z][a-z]\. \d{1,2} [A-Z][a-zä]{2}\.? \d{4}, \d\d:\d\d$/;
     assert.ok(dateTime.test(shown[5]) && dateTime.test(shown[7]), shown.join(' | '));
     assert.deepEqual(shown, [
-      text('de', 'viewbookingscreen.code'), 'ZP-1001',
-      text('de', 'license_plate'), 'ZD-123-X',
-      text('de', 'bookingpass.hand_in'), shown[5],
-      text('de', 'bookingpass.pick_up'), shown[7],
-      text('de', 'bookingpass.service'), 'Valet Parking Terminal',
+      text('de', 'viewbookingscreen.code'),
+      'ZP-1001',
+      text('de', 'license_plate'),
+      'ZD-123-X',
+      text('de', 'bookingpass.hand_in'),
+      shown[5],
+      text('de', 'bookingpass.pick_up'),
+      shown[7],
+      text('de', 'bookingpass.service'),
+      'Valet Parking Terminal',
       'Vertrekpassage 2, 1118 AA Schiphol',
-      text('de', 'locationscreen.route'), '+31 20 555 0111 anrufen', text('de', 'bookingpass.add_to_calendar'), text('de', 'bookingpass.share'),
+      text('de', 'locationscreen.route'),
+      '+31 20 555 0111 anrufen',
+      text('de', 'bookingpass.add_to_calendar'),
+      text('de', 'bookingpass.share'),
     ]);
     await pass.getByRole('button', { name: text('de', 'locationscreen.route'), exact: true }).waitFor();
     await pass.getByRole('button', { name: /anrufen$/ }).waitFor();
@@ -56,12 +72,21 @@ describe('the pass of a reservation', () => {
     const download = await downloading;
     assert.equal(download.suggestedFilename(), 'ZP-1001.ics');
     const calendar = readFileSync(await download.path(), 'utf8').replace(/\r?\n[ \t]/g, '');
-    const starts = [...calendar.matchAll(/^DTSTART:(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)00Z$/gm)].map(([, y, mo, d, h, mi]) => Date.parse(`${y}-${mo}-${d}T${h}:${mi}:00Z`));
-    assert.deepEqual(starts.map((ms) => wallTime(ms).slice(11)), [shown[5].slice(-5), shown[7].slice(-5)]);
-    assert.deepEqual([...calendar.matchAll(/^LOCATION:(.*)$/gm)].map(([, at]) => at.trim()), ['Vertrekpassage 2\\, 1118 AA Schiphol', 'Vertrekpassage 2\\, 1118 AA Schiphol']);
-    assert.deepEqual([...calendar.matchAll(/^SUMMARY:(.*)$/gm)].map(([, title]) => title.trim()), [
-      `${text('de', 'bookingpass.hand_in')} · ZP-1001`, `${text('de', 'bookingpass.pick_up')} · ZP-1001`,
-    ]);
+    const starts = [...calendar.matchAll(/^DTSTART:(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)00Z$/gm)].map(
+      ([, y, mo, d, h, mi]) => Date.parse(`${y}-${mo}-${d}T${h}:${mi}:00Z`),
+    );
+    assert.deepEqual(
+      starts.map((ms) => wallTime(ms).slice(11)),
+      [shown[5].slice(-5), shown[7].slice(-5)],
+    );
+    assert.deepEqual(
+      [...calendar.matchAll(/^LOCATION:(.*)$/gm)].map(([, at]) => at.trim()),
+      ['Vertrekpassage 2\\, 1118 AA Schiphol', 'Vertrekpassage 2\\, 1118 AA Schiphol'],
+    );
+    assert.deepEqual(
+      [...calendar.matchAll(/^SUMMARY:(.*)$/gm)].map(([, title]) => title.trim()),
+      [`${text('de', 'bookingpass.hand_in')} · ZP-1001`, `${text('de', 'bookingpass.pick_up')} · ZP-1001`],
+    );
 
     // No share sheet in this browser: the pass's text goes to the clipboard, and the user is told.
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -70,9 +95,13 @@ describe('the pass of a reservation', () => {
     await copied.getByText(text('de', 'bookingpass.copied_description'), { exact: true }).waitFor();
     const clipboard = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
     assert.deepEqual(clipboard, [
-      `${text('de', 'viewbookingscreen.code')}: ZP-1001`, `${text('de', 'license_plate')}: ZD-123-X`,
-      `${text('de', 'bookingpass.hand_in')}: ${shown[5]}`, `${text('de', 'bookingpass.pick_up')}: ${shown[7]}`,
-      `${text('de', 'bookingpass.service')}: Valet Parking Terminal`, 'Vertrekpassage 2, 1118 AA Schiphol', '+31 20 555 0111',
+      `${text('de', 'viewbookingscreen.code')}: ZP-1001`,
+      `${text('de', 'license_plate')}: ZD-123-X`,
+      `${text('de', 'bookingpass.hand_in')}: ${shown[5]}`,
+      `${text('de', 'bookingpass.pick_up')}: ${shown[7]}`,
+      `${text('de', 'bookingpass.service')}: Valet Parking Terminal`,
+      'Vertrekpassage 2, 1118 AA Schiphol',
+      '+31 20 555 0111',
     ]);
     assert.deepEqual(app.errors, []);
     await app.context.close();
@@ -159,7 +188,10 @@ describe('the pass without network', () => {
     await page.goBack();
     const band = page.getByRole('status').getByText(/^Je bent offline\. Stand van \d{1,2} \w+\.? \d{4}, \d\d:\d\d\.$/);
     assert.ok(await page.evaluate(() => localStorage.getItem('secure.kept_passes') !== null), 'kept while logged in');
-    assert.ok(!(await page.evaluate(() => localStorage.getItem('secure.kept_passes') ?? '')).includes('ZP-1001'), 'sealed, not in the clear');
+    assert.ok(
+      !(await page.evaluate(() => localStorage.getItem('secure.kept_passes') ?? '')).includes('ZP-1001'),
+      'sealed, not in the clear',
+    );
 
     await context.setOffline(true);
     await openRow(page, language, 'ZP-1001');
@@ -204,9 +236,15 @@ describe('the pass without network', () => {
     });
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-      return link ? ((await (await fetch(link.href)).json()) as { name: string; theme_color: string; display: string }) : null;
+      return link
+        ? ((await (await fetch(link.href)).json()) as { name: string; theme_color: string; display: string })
+        : null;
     });
-    assert.deepEqual(manifest && [manifest.name, manifest.theme_color, manifest.display], ['Zandrel Parking', '#737385', 'standalone']);
+    assert.deepEqual(manifest && [manifest.name, manifest.theme_color, manifest.display], [
+      'Zandrel Parking',
+      '#737385',
+      'standalone',
+    ]);
 
     await reloadOfflineFromWorker(app, language);
     const band = page.getByRole('status').getByText(/^Sie sind offline\. Stand vom \d{1,2} \S+ \d{4}, \d\d:\d\d\.$/);
@@ -315,7 +353,10 @@ describe('the lines of the pass', () => {
     const gaps: Record<string, number | 'below'> = {};
     for (const key of ['license_plate', 'bookingpass.hand_in', 'bookingpass.pick_up', 'bookingpass.service']) {
       const label = pass.getByText(text(language, key), { exact: true });
-      const [own, value] = await Promise.all([label.boundingBox(), label.locator('xpath=following-sibling::*[1]').boundingBox()]);
+      const [own, value] = await Promise.all([
+        label.boundingBox(),
+        label.locator('xpath=following-sibling::*[1]').boundingBox(),
+      ]);
       gaps[key] = value!.y < own!.y + own!.height ? Math.round(value!.x - (own!.x + own!.width)) : 'below';
     }
     return gaps;
@@ -327,7 +368,11 @@ describe('the lines of the pass', () => {
       await openReservation(app.page, language, 'ZP-1001');
       await screenshot(app.page, `pass-lines-${language}`);
       const gaps = await labelGaps(app.page, language);
-      assert.deepEqual(Object.entries(gaps).filter(([, gap]) => gap !== 'below' && gap < 8), [], JSON.stringify(gaps));
+      assert.deepEqual(
+        Object.entries(gaps).filter(([, gap]) => gap !== 'below' && gap < 8),
+        [],
+        JSON.stringify(gaps),
+      );
       assert.deepEqual(app.errors, []);
       await app.context.close();
     });

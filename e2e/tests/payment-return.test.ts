@@ -74,7 +74,10 @@ describe('returning from the payment page in a browser', () => {
 
     await received(app.page).waitFor(WAIT);
     await closed;
-    assert.deepEqual(loaded, [`POST ${session.backend.url}/api/pay/1009`, `GET ${returnPageAddress(session.backend.url, '1009')}`]);
+    assert.deepEqual(loaded, [
+      `POST ${session.backend.url}/api/pay/1009`,
+      `GET ${returnPageAddress(session.backend.url, '1009')}`,
+    ]);
     assert.deepEqual(app.context.pages(), [app.page]);
     assert.deepEqual(app.errors, []);
     await app.context.close();

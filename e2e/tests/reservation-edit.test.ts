@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot } from '../support/app.ts';
-import { assertWholeUpdate, changeRequests, demoCustomer, moveReturnLater, openReservation, passQr, recordReservationTraffic } from '../support/reservations.ts';
+import {
+  assertWholeUpdate,
+  changeRequests,
+  demoCustomer,
+  moveReturnLater,
+  openReservation,
+  passQr,
+  recordReservationTraffic,
+} from '../support/reservations.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text, type Language } from '../support/texts.ts';
 
@@ -10,7 +18,6 @@ const session = sessionForFile();
 /** Long enough to press save and go back while the quote for the new dates is on its way. */
 const SLOW_QUOTE_MS = 3_000;
 const WAIT = 10_000;
-
 
 /** Counts the price answers the page receives, so a test can wait for a slow one. */
 function priceAnswers(page: Page): { count: () => number } {
@@ -21,11 +28,19 @@ function priceAnswers(page: Page): { count: () => number } {
   return { count: () => count };
 }
 
-const ways: Array<[string, Language, 'the header' | 'the browser', (page: Page, language: Language) => Promise<void>]> = [
-  // The header's back button is a link named "Go back", or "<back title>, back".
-  ['en-US', 'en', 'the header', (page) => page.getByRole('link', { name: /\bback$/i }).click()],
-  ['de-DE', 'de', 'the browser', async (page) => { await page.goBack(); }],
-];
+const ways: Array<[string, Language, 'the header' | 'the browser', (page: Page, language: Language) => Promise<void>]> =
+  [
+    // The header's back button is a link named "Go back", or "<back title>, back".
+    ['en-US', 'en', 'the header', (page) => page.getByRole('link', { name: /\bback$/i }).click()],
+    [
+      'de-DE',
+      'de',
+      'the browser',
+      async (page) => {
+        await page.goBack();
+      },
+    ],
+  ];
 
 describe('the reservation edit', () => {
   beforeEach(async () => {
@@ -77,7 +92,10 @@ describe('the reservation edit', () => {
         // Forward opens the edit afresh, with the reservation as booked; a reload starts over.
         await page.goForward();
         await page.getByRole('button', { name: bookedReturn!, exact: true }).waitFor();
-        await page.getByRole('button', { name: text(language, 'editbookingscreen.save_changes') }).and(page.locator('[aria-busy="false"]')).waitFor();
+        await page
+          .getByRole('button', { name: text(language, 'editbookingscreen.save_changes') })
+          .and(page.locator('[aria-busy="false"]'))
+          .waitFor();
         await page.reload();
         await page.getByRole('button', { name: text(language, 'homescreen.startbooking') }).waitFor({ timeout: WAIT });
         assert.deepEqual(changeRequests(app.apiRequests), []);
@@ -105,16 +123,21 @@ describe('the reservation edit', () => {
     // Back on the detail, loaded again, after the quote and the save.
     await page.getByRole('heading', { name: text('nl', 'viewbookingscreen.title') }).waitFor({ timeout: WAIT });
     await passQr(page, 'nl', 'ZP-1001').waitFor({ timeout: WAIT });
-    await page.getByText(text('nl', 'viewbookingscreen.loading_price_details')).waitFor({ state: 'detached', timeout: WAIT });
+    await page
+      .getByText(text('nl', 'viewbookingscreen.loading_price_details'))
+      .waitFor({ state: 'detached', timeout: WAIT });
     await page.waitForTimeout(500);
     await page.getByRole('heading', { name: text('nl', 'viewbookingscreen.title') }).waitFor();
     assert.deepEqual(changeRequests(app.apiRequests), ['PUT /api/reservation/1001?parkingId=31']);
     // The pick-up a calendar day earlier at the same local time, as the date screen picks it.
-    const returnAt = await page.evaluate((booked) => {
-      const day = new Date(booked);
-      day.setDate(day.getDate() - 1);
-      return day.getTime();
-    }, Date.parse(String(loaded[0].returnDate)));
+    const returnAt = await page.evaluate(
+      (booked) => {
+        const day = new Date(booked);
+        day.setDate(day.getDate() - 1);
+        return day.getTime();
+      },
+      Date.parse(String(loaded[0].returnDate)),
+    );
     assertWholeUpdate(updates[0], loaded[0], { returnAt });
     assert.equal(Date.parse(String(loaded.at(-1)!.returnDate)), returnAt, 'the detail shows the saved pick-up');
     await screenshot(page, 'reservation-edit-saved-after-slow-quote-nl');

@@ -1,12 +1,19 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { offCentre, screenshot, settled, shownDialog } from '../support/app.ts';
-import { assertWholeUpdate, changeRequests, demoCustomer, moveReturnLater, openReservation, recordReservationTraffic, showListTab } from '../support/reservations.ts';
+import {
+  assertWholeUpdate,
+  changeRequests,
+  demoCustomer,
+  moveReturnLater,
+  openReservation,
+  recordReservationTraffic,
+  showListTab,
+} from '../support/reservations.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text, type Language } from '../support/texts.ts';
 
 const session = sessionForFile();
-
 
 describe("the demo customer's reservations", () => {
   beforeEach(async () => {
@@ -14,14 +21,27 @@ describe("the demo customer's reservations", () => {
     await clearFaults(session.backend);
   });
 
-  for (const [locale, language] of [['en-US', 'en'], ['nl-NL', 'nl']] as Array<[string, Language]>) {
+  for (const [locale, language] of [
+    ['en-US', 'en'],
+    ['nl-NL', 'nl'],
+  ] as Array<[string, Language]>) {
     it(`lists upcoming ones by earliest hand-in and past ones by latest, without the deleted one, in ${language}`, async () => {
       const app = await demoCustomer(session, locale, language);
       const { page } = app;
       await page.getByRole('tab', { name: text(language, 'menu.reservations_tab') }).click();
       // The car parked now (1004) is still upcoming; the cancelled one (1007) stays listed with its mark.
-      assert.deepEqual(await showListTab(page, language, 'tab_upcoming', 'ZP-1004'), ['ZP-1004', 'ZP-1003', 'ZP-1001', 'ZP-1009', 'ZP-1002', 'ZP-1007']);
-      await page.getByRole('button', { name: /\bZP-1007\b/ }).getByText(text(language, 'bookinglistrow.cancelled')).waitFor();
+      assert.deepEqual(await showListTab(page, language, 'tab_upcoming', 'ZP-1004'), [
+        'ZP-1004',
+        'ZP-1003',
+        'ZP-1001',
+        'ZP-1009',
+        'ZP-1002',
+        'ZP-1007',
+      ]);
+      await page
+        .getByRole('button', { name: /\bZP-1007\b/ })
+        .getByText(text(language, 'bookinglistrow.cancelled'))
+        .waitFor();
       await screenshot(page, `reservations-upcoming-${language}`);
       assert.deepEqual(await showListTab(page, language, 'tab_archive', 'ZP-1005'), ['ZP-1005', 'ZP-1006']);
       await screenshot(page, `reservations-archive-${language}`);
@@ -69,7 +89,10 @@ describe("the demo customer's reservations", () => {
     await settled(page.getByText(text('en', 'editbookingscreen.cant_change_dates')));
     await page.getByText(text('en', 'editbookingscreen.whoops')).waitFor();
     await screenshot(page, 'reservation-edit-dearer-dates');
-    assert.ok(app.apiRequests.some((r) => r.startsWith('GET /api/price?locationId=11&parkingDate=')), app.apiRequests.join('\n'));
+    assert.ok(
+      app.apiRequests.some((r) => r.startsWith('GET /api/price?locationId=11&parkingDate=')),
+      app.apiRequests.join('\n'),
+    );
     assert.deepEqual(changeRequests(app.apiRequests), []);
     // The form stays, so other dates can be tried.
     await page.getByRole('button', { name: text('en', 'editbookingscreen.save_changes') }).waitFor();
@@ -88,7 +111,10 @@ describe("the demo customer's reservations", () => {
     await dialog.getByRole('button', { name: text('en', 'viewbookingscreen.yes_cancel') }).click();
 
     await page.getByText(text('en', 'viewbookingscreen.reservation_is_cancelled')).waitFor({ timeout: 8_000 });
-    assert.equal(await page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') }).count(), 0);
+    assert.equal(
+      await page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') }).count(),
+      0,
+    );
     assert.equal(await page.getByRole('button', { name: text('en', 'edit'), exact: true }).isDisabled(), true);
     await screenshot(page, 'reservation-cancelled');
     assert.deepEqual(changeRequests(app.apiRequests), ['PUT /api/reservation/1002/cancel?parkingId=31']);

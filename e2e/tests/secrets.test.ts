@@ -18,7 +18,9 @@ const PASSWORD = 'Parking2026!';
 const WRONG_PASSWORD = 'Not-My-Pass-77';
 const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en', key) });
 
-interface Report { body: string }
+interface Report {
+  body: string;
+}
 
 async function reports(): Promise<Report[]> {
   return (await (await fetch(`${session.backend.url}/dev/reports`)).json()) as Report[];
@@ -46,7 +48,11 @@ describe('secrets never leak', () => {
     page.on('console', (message) => lines.push(message.text()));
 
     // The secrets the app handled, taken from its own traffic.
-    const secrets = new Map<string, string>([['API key', API_KEY], ['password', PASSWORD], ['wrong password', WRONG_PASSWORD]]);
+    const secrets = new Map<string, string>([
+      ['API key', API_KEY],
+      ['password', PASSWORD],
+      ['wrong password', WRONG_PASSWORD],
+    ]);
     page.on('response', async (response) => {
       const path = new URL(response.url()).pathname;
       if (!/^\/api\/(users\/token|customers\/login|reservation\/\d+\/)$/.test(path)) return;
@@ -85,7 +91,10 @@ describe('secrets never leak', () => {
     // A reservation with a payment link, then failures that are reported with their breadcrumbs.
     await tab(page, 'menu.reservations_tab').click();
     await page.getByText('ZP-1001').first().click();
-    await page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') }).first().waitFor();
+    await page
+      .getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') })
+      .first()
+      .waitFor();
     await setFault(session.backend, 'getReservations', 'html500');
     await setFault(session.backend, 'getLocations', 'drop');
     await page.reload();
@@ -105,14 +114,25 @@ describe('secrets never leak', () => {
     // of the app can fetch one with the key it ships); everywhere else it counts as a leak.
     const allowed = (name: string, where: string) => name.startsWith('access') && where === 'storage jwt';
     const leaks = [...secrets].flatMap(([name, value]) =>
-      value.length < 8 ? [] : found.filter(([where, hay]) => hay.includes(value) && !allowed(name, where)).map(([where]) => `${name} in ${where}`),
+      value.length < 8
+        ? []
+        : found
+            .filter(([where, hay]) => hay.includes(value) && !allowed(name, where))
+            .map(([where]) => `${name} in ${where}`),
     );
-    const requestQueries = found.filter(([where, hay]) => where.startsWith('report') && /\/api\/[\w/]*\?/.test(hay)).map(([where]) => where);
+    const requestQueries = found
+      .filter(([where, hay]) => where.startsWith('report') && /\/api\/[\w/]*\?/.test(hay))
+      .map(([where]) => where);
 
     const reported = (await events()).length;
-    console.log(`secrets searched: ${secrets.size}, debug lines: ${lines.length}, error reports: ${reported}, leaks: ${leaks.length}`);
+    console.log(
+      `secrets searched: ${secrets.size}, debug lines: ${lines.length}, error reports: ${reported}, leaks: ${leaks.length}`,
+    );
     assert.ok(reported >= 3, 'the failures were reported, so the search means something');
-    assert.ok((await events()).some((r) => r.body.includes('"breadcrumbs"')), 'reports carry breadcrumbs');
+    assert.ok(
+      (await events()).some((r) => r.body.includes('"breadcrumbs"')),
+      'reports carry breadcrumbs',
+    );
     assert.ok(lines.length > 0 && [...secrets.keys()].some((k) => k.startsWith('customer token')));
     assert.deepEqual(leaks, []);
     assert.deepEqual(requestQueries, [], 'request breadcrumbs carry no query strings');

@@ -37,7 +37,10 @@ interface SecuredApp extends AppPage {
  * Opens the app; `details` changes the company data the backend answers, as a hostile or foreign
  * backend would send them.
  */
-async function openSecured(details: Record<string, string> = {}, options: { withoutPolicy?: boolean } = {}): Promise<SecuredApp> {
+async function openSecured(
+  details: Record<string, string> = {},
+  options: { withoutPolicy?: boolean } = {},
+): Promise<SecuredApp> {
   const consoleViolations: string[] = [];
   const tabs: Page[] = [];
   const app = await openApp(session.browser, session.backend.url, 'en-US', async (context) => {
@@ -65,15 +68,24 @@ async function openSecured(details: Record<string, string> = {}, options: { with
     }
   });
   // The first tab is the app's own.
-  return { ...app, consoleViolations, get popups() { return tabs.slice(1); } };
+  return {
+    ...app,
+    consoleViolations,
+    get popups() {
+      return tabs.slice(1);
+    },
+  };
 }
 
 /** A visitor's booking made straight at the backend, as the app would make it; gives its payment page's address. */
 async function newPaymentLink(): Promise<string> {
   const api = `${session.backend.url}/api`;
   const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
-  const key = (JSON.parse(readFileSync(join(REPO_ROOT, 'shell/brand.json'), 'utf8')) as { parkingKey: string }).parkingKey;
-  const { token } = (await (await fetch(`${api}/users/token`, { method: 'POST', headers: { ...json, 'X-Api-Key': key } })).json()) as { token: string };
+  const key = (JSON.parse(readFileSync(join(REPO_ROOT, 'shell/brand.json'), 'utf8')) as { parkingKey: string })
+    .parkingKey;
+  const { token } = (await (
+    await fetch(`${api}/users/token`, { method: 'POST', headers: { ...json, 'X-Api-Key': key } })
+  ).json()) as { token: string };
   const hour = Math.floor(testNowMs()! / 3_600_000) * 3_600_000;
   const at = (hours: number) => new Date(hour + hours * 3_600_000).toISOString().replace('.000Z', 'Z');
   const created = await fetch(`${api}/reservation?parkingId=31`, {
@@ -81,9 +93,21 @@ async function newPaymentLink(): Promise<string> {
     headers: { ...json, Authorization: `Bearer ${token}` },
     body: JSON.stringify({
       options: { paymentLinkRedirectUrl: `${api}/payment/zivivuzuvudezi/` },
-      returnDate: at(100), parkingDate: at(50), arrivalFlightNumber: '', departureFlightNumber: '', numberOfPersons: 1,
-      customerRemarks: '', carLicensePlate: 'ZD-123-X', carDescription: 'Volkswagen Golf, Blauw', locationId: 12,
-      firstName: 'Vera', lastName: 'Frame', phone: '+31612345678', email: 'vera@example.test', appliedCouponCode: '', appliedOptions: [],
+      returnDate: at(100),
+      parkingDate: at(50),
+      arrivalFlightNumber: '',
+      departureFlightNumber: '',
+      numberOfPersons: 1,
+      customerRemarks: '',
+      carLicensePlate: 'ZD-123-X',
+      carDescription: 'Volkswagen Golf, Blauw',
+      locationId: 12,
+      firstName: 'Vera',
+      lastName: 'Frame',
+      phone: '+31612345678',
+      email: 'vera@example.test',
+      appliedCouponCode: '',
+      appliedOptions: [],
     }),
   });
   const answer = (await created.json()) as { data?: { paymentLinkUrl?: string } };
@@ -133,7 +157,10 @@ describe('the content security policy', () => {
     await page.getByRole('heading', { name: 'Covered Garage', exact: true }).waitFor({ timeout: 10_000 });
     await moreTab(page);
     await page.getByRole('link', { name: text('en', 'toc'), exact: true }).click();
-    await page.frameLocator('iframe').getByRole('heading', { name: /Terms and conditions of/ }).waitFor({ timeout: 10_000 });
+    await page
+      .frameLocator('iframe')
+      .getByRole('heading', { name: /Terms and conditions of/ })
+      .waitFor({ timeout: 10_000 });
 
     assert.deepEqual(await violationsOf(page), []);
     assert.deepEqual(app.consoleViolations, []);
@@ -157,7 +184,10 @@ describe('the content security policy', () => {
     })()`;
     const injected = async (app: SecuredApp) => {
       await app.context.route('**/probe-eval.js', (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: 'try { eval("window.__injected.push(\'eval\')"); } catch (e) {}' }),
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: 'try { eval("window.__injected.push(\'eval\')"); } catch (e) {}',
+        }),
       );
       await app.page.getByRole('tab', { name: text('en', 'menu.more_tab') }).waitFor({ timeout: 15_000 });
       await app.page.evaluate(inject);
@@ -166,11 +196,19 @@ describe('the content security policy', () => {
 
     const app = await openSecured();
     assert.deepEqual(await injected(app), []);
-    assert.deepEqual((await violationsOf(app.page)).sort(), ['script-src eval', 'script-src-attr inline', 'script-src-elem inline']);
+    assert.deepEqual((await violationsOf(app.page)).sort(), [
+      'script-src eval',
+      'script-src-attr inline',
+      'script-src-elem inline',
+    ]);
     await app.context.close();
 
     const bare = await openSecured({}, { withoutPolicy: true });
-    assert.deepEqual(await injected(bare), ['eval', 'event handler', 'inline script'], 'the control: without the policy each runs');
+    assert.deepEqual(
+      await injected(bare),
+      ['eval', 'event handler', 'inline script'],
+      'the control: without the policy each runs',
+    );
     await bare.context.close();
   });
 
@@ -178,7 +216,9 @@ describe('the content security policy', () => {
     const payment = await newPaymentLink();
     // A decoy site of another origin on this machine (the browser keeps public sites from framing loopback ones anyway).
     const decoySite = createServer((_request, response) => {
-      response.writeHead(200, { 'content-type': 'text/html' }).end(`<!DOCTYPE html><h1>Win a prize</h1><iframe src="${payment}"></iframe>`);
+      response
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end(`<!DOCTYPE html><h1>Win a prize</h1><iframe src="${payment}"></iframe>`);
     });
     await new Promise<void>((resolve) => decoySite.listen(0, '127.0.0.1', resolve));
     const decoy = `http://127.0.0.1:${(decoySite.address() as AddressInfo).port}/win-a-prize`;
@@ -199,7 +239,12 @@ describe('the content security policy', () => {
       await loaded;
       await page.waitForTimeout(500);
       const frame = page.frames().find((f) => f !== page.mainFrame());
-      const buttons = frame ? await frame.getByRole('button', { name: /^Pay €/ }).count().catch(() => 0) : 0;
+      const buttons = frame
+        ? await frame
+            .getByRole('button', { name: /^Pay €/ })
+            .count()
+            .catch(() => 0)
+        : 0;
       await context.close();
       return buttons;
     };
@@ -218,7 +263,9 @@ describe('links from the backend that are not web pages', () => {
     await clearFaults(session.backend);
   });
 
-  const cases: Array<[where: string, details: Record<string, string>, control: (page: Page) => Promise<Locator>, shownLink: string]> = [
+  const cases: Array<
+    [where: string, details: Record<string, string>, control: (page: Page) => Promise<Locator>, shownLink: string]
+  > = [
     [
       "the more tab's website row",
       { website: HOSTILE },
@@ -280,7 +327,10 @@ describe('a terms page on another site', () => {
     const tabsOpened = async (count: number) => {
       // Long enough for the run of re-opened windows this once caused (hundreds in two seconds).
       await page.waitForTimeout(1_500);
-      assert.deepEqual(app.popups.map((tab) => tab.url()), Array(count).fill(FOREIGN_TERMS));
+      assert.deepEqual(
+        app.popups.map((tab) => tab.url()),
+        Array(count).fill(FOREIGN_TERMS),
+      );
     };
     await moreTab(page);
     const terms = page.getByRole('link', { name: text('en', 'toc'), exact: true });

@@ -19,7 +19,11 @@ async function startIn(locale: string, { failing }: { failing?: RegExp } = {}) {
     context.on('response', (response) => {
       if (new URL(response.url()).pathname.startsWith(CHUNKS)) scripts.push(response);
     });
-    if (failing) await context.route((url) => url.pathname.startsWith(CHUNKS) && failing.test(chunkName(url.href)), (route) => route.abort());
+    if (failing)
+      await context.route(
+        (url) => url.pathname.startsWith(CHUNKS) && failing.test(chunkName(url.href)),
+        (route) => route.abort(),
+      );
   });
   return { ...app, scripts };
 }
@@ -36,7 +40,8 @@ describe('the start path', () => {
       assert.deepEqual(languageFiles, language === 'en' ? [] : [language, language]);
       assert.deepEqual(names.slice(0, 2), ['__expo-metro-runtime', 'index']);
       assert.equal(names.includes('__common'), false);
-      for (const response of scripts) assert.equal(await response.headerValue('content-encoding'), 'br', response.url());
+      for (const response of scripts)
+        assert.equal(await response.headerValue('content-encoding'), 'br', response.url());
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -49,8 +54,12 @@ describe('the start path', () => {
     const names = () => scripts.map((r) => chunkName(r.url()));
     await page.getByRole('tab', { name: text(language, 'menu.book_tab') }).waitFor({ timeout: 15_000 });
     // Not part of the start chunk: a chunk of its own, asked for once while the page is idle.
-    for (const until = Date.now() + 10_000; !names().includes('dialogBox') && Date.now() < until; ) await page.waitForTimeout(50);
-    assert.deepEqual(names().filter((n) => n === 'dialogBox'), ['dialogBox']);
+    for (const until = Date.now() + 10_000; !names().includes('dialogBox') && Date.now() < until;)
+      await page.waitForTimeout(50);
+    assert.deepEqual(
+      names().filter((n) => n === 'dialogBox'),
+      ['dialogBox'],
+    );
     await logIn(page, language, 'demo@zandrel.test', 'Parking2026!');
     // The more tab's own chunk comes with the network; the dialog's is there already.
     await page.getByRole('tab', { name: text(language, 'menu.more_tab') }).click();
@@ -64,7 +73,10 @@ describe('the start path', () => {
     await dialog.getByRole('button', { name: text(language, 'cancel'), exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     await logout.waitFor();
-    assert.deepEqual(names().filter((n) => n === 'dialogBox'), ['dialogBox']);
+    assert.deepEqual(
+      names().filter((n) => n === 'dialogBox'),
+      ['dialogBox'],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -40,11 +40,19 @@ describe('start with the token at once', () => {
       const watch = new MutationObserver(() => window.shownTexts.push(document.body.innerText));
       document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, characterData: true }));
     })()`;
-    const app = await openApp(session.browser, session.backend.url, 'en-US', (opened) => opened.addInitScript(noteTexts));
+    const app = await openApp(session.browser, session.backend.url, 'en-US', (opened) =>
+      opened.addInitScript(noteTexts),
+    );
     await app.page.getByRole('tab', { name: text('en', 'menu.book_tab') }).waitFor();
     const shown = (await app.page.evaluate('window.shownTexts')) as string[];
-    assert.equal(shown.some((t) => t.includes(text('en', 'initscreen.loading'))), false);
-    assert.deepEqual(app.apiRequests.filter((r) => r.includes('/token')), ['POST /api/users/token']);
+    assert.equal(
+      shown.some((t) => t.includes(text('en', 'initscreen.loading'))),
+      false,
+    );
+    assert.deepEqual(
+      app.apiRequests.filter((r) => r.includes('/token')),
+      ['POST /api/users/token'],
+    );
     await app.context.close();
   });
 });
@@ -60,4 +68,3 @@ describe('start with a refused key', () => {
     await app.context.close();
   });
 });
-

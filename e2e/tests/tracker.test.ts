@@ -11,7 +11,8 @@ const session = sessionForFile();
 interface TrackedEvent {
   message?: string | { formatted?: string };
   exception?: { values?: Array<{ value?: string }> };
-  breadcrumbs?: Array<{ category?: string; message?: string }> | { values?: Array<{ category?: string; message?: string }> };
+  breadcrumbs?:
+    Array<{ category?: string; message?: string }> | { values?: Array<{ category?: string; message?: string }> };
 }
 
 /** The events of every report the backend received, read from their envelopes. */
@@ -41,8 +42,10 @@ async function eventuallyTracked(find: (events: TrackedEvent[]) => TrackedEvent 
   }
 }
 
-const messageOf = (event: TrackedEvent) => (typeof event.message === 'string' ? event.message : event.message?.formatted);
-const crumbsOf = (event: TrackedEvent) => (Array.isArray(event.breadcrumbs) ? event.breadcrumbs : (event.breadcrumbs?.values ?? []));
+const messageOf = (event: TrackedEvent) =>
+  typeof event.message === 'string' ? event.message : event.message?.formatted;
+const crumbsOf = (event: TrackedEvent) =>
+  Array.isArray(event.breadcrumbs) ? event.breadcrumbs : (event.breadcrumbs?.values ?? []);
 
 describe('error reports from the start of the app', () => {
   beforeEach(async () => {
@@ -55,8 +58,12 @@ describe('error reports from the start of the app', () => {
     const { context, page } = await openApp(session.browser, session.backend.url, 'en-US');
     await page.getByText('There is a problem, please try again later.').waitFor({ timeout: 15_000 });
 
-    const event = await eventuallyTracked((events) => events.find((e) => messageOf(e) === 'There is a problem, please try again later.'));
-    const lines = crumbsOf(event).filter((crumb) => crumb.category === 'console').map((crumb) => crumb.message);
+    const event = await eventuallyTracked((events) =>
+      events.find((e) => messageOf(e) === 'There is a problem, please try again later.'),
+    );
+    const lines = crumbsOf(event)
+      .filter((crumb) => crumb.category === 'console')
+      .map((crumb) => crumb.message);
     assert.deepEqual(lines.slice(-2), ['{}', 'Error: There is a problem, please try again later.']);
     assert.equal(await page.getByText(text('en', 'initscreen.loading')).count(), 0);
     await context.close();
@@ -74,7 +81,9 @@ describe('error reports from the start of the app', () => {
       });
       document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, characterData: true }));
     })()`;
-    const { context, page } = await openApp(session.browser, session.backend.url, 'en-US', (opened) => opened.addInitScript(earlyFailure));
+    const { context, page } = await openApp(session.browser, session.backend.url, 'en-US', (opened) =>
+      opened.addInitScript(earlyFailure),
+    );
     await page.getByRole('tab', { name: text('en', 'menu.book_tab') }).waitFor({ timeout: 15_000 });
 
     const event = await eventuallyTracked((events) =>

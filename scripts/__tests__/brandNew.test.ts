@@ -18,7 +18,8 @@ const VALID: BrandOptions = { name: 'Quayside Parking', key: 'k-123', scheme: 'q
 let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'brand-new-'));
-  for (const name of ['app.json', 'package.json', 'brand.json', 'metro.config.js']) cpSync(join(ROOT, 'shell', name), join(root, 'shell', name));
+  for (const name of ['app.json', 'package.json', 'brand.json', 'metro.config.js'])
+    cpSync(join(ROOT, 'shell', name), join(root, 'shell', name));
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
@@ -52,21 +53,37 @@ describe('brand:new refuses', () => {
     ['an empty key', { ...VALID, key: '' }, CONFIG_CHECK_ERROR],
     ['a missing scheme', { ...VALID, scheme: undefined }, CONFIG_CHECK_ERROR],
     ...(
-      [['with a colon and slashes', 'quayside://'], ['starting with a digit', '9lives'], ['with a blank', 'quay side'],
-        ['in capitals', 'Quayside'], ['with an underscore', 'quay_side'], ['with a path', '../quayside']] as const
+      [
+        ['with a colon and slashes', 'quayside://'],
+        ['starting with a digit', '9lives'],
+        ['with a blank', 'quay side'],
+        ['in capitals', 'Quayside'],
+        ['with an underscore', 'quay_side'],
+        ['with a path', '../quayside'],
+      ] as const
     ).map(([how, scheme]): [string, BrandOptions, string] => [
       `a scheme ${how}`,
       { ...VALID, scheme },
       `"${scheme}" is not a valid URL scheme: use lower-case letters, digits, "+", "-" and ".", starting with a letter (e.g. harbourvalet).`,
     ]),
     ...(
-      [['missing', undefined], ['without #', '1f6f8b'], ['of three digits', '#1f6'], ['with a non-hex digit', '#1f6f8g'], ['named', 'teal']] as const
+      [
+        ['missing', undefined],
+        ['without #', '1f6f8b'],
+        ['of three digits', '#1f6'],
+        ['with a non-hex digit', '#1f6f8g'],
+        ['named', 'teal'],
+      ] as const
     ).map(([how, color]): [string, BrandOptions, string] => [
       `a colour ${how}`,
       { ...VALID, color },
       `"${color ?? ''}" is not a colour: give it as # and six hexadecimal digits (e.g. #1f6f8b).`,
     ]),
-    ['a logo that does not exist', { ...VALID, logo: '/nowhere/logo.png' }, 'The logo /nowhere/logo.png does not exist.'],
+    [
+      'a logo that does not exist',
+      { ...VALID, logo: '/nowhere/logo.png' },
+      'The logo /nowhere/logo.png does not exist.',
+    ],
   ])('%s', (_case, options, message) => {
     expect(() => planBrand(options, root)).toThrow(new BrandRefusal(message));
     expect(existsSync(join(root, 'brands'))).toBe(false);
@@ -75,13 +92,17 @@ describe('brand:new refuses', () => {
   it('a logo that is not a PNG picture', () => {
     const logo = join(root, 'logo.jpg');
     writeFileSync(logo, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]));
-    expect(() => planBrand({ ...VALID, logo }, root)).toThrow(new BrandRefusal(`The logo ${logo} is not a PNG picture.`));
+    expect(() => planBrand({ ...VALID, logo }, root)).toThrow(
+      new BrandRefusal(`The logo ${logo} is not a PNG picture.`),
+    );
   });
 
   it('a folder that exists, and leaves it as it was', () => {
     mkdirSync(join(root, 'brands/quayside'), { recursive: true });
     writeFileSync(join(root, 'brands/quayside/brand.json'), '{"mine":true}');
-    expect(() => planBrand(VALID, root)).toThrow(new BrandRefusal('The folder brands/quayside exists already: choose another scheme or remove it.'));
+    expect(() => planBrand(VALID, root)).toThrow(
+      new BrandRefusal('The folder brands/quayside exists already: choose another scheme or remove it.'),
+    );
     expect(readFileSync(join(root, 'brands/quayside/brand.json'), 'utf8')).toBe('{"mine":true}');
   });
 
@@ -93,7 +114,9 @@ describe('brand:new refuses', () => {
     madeBefore('brands/quay', 'quayside', 'quay');
     madeBefore('brands/quay-side', 'quay-side', 'quay-side');
     expect(() => planBrand({ ...VALID, scheme }, root)).toThrow(
-      new BrandRefusal(`The brand shell ${folder} has the scheme or package name ${scheme} already: choose another scheme.`),
+      new BrandRefusal(
+        `The brand shell ${folder} has the scheme or package name ${scheme} already: choose another scheme.`,
+      ),
     );
   });
 
@@ -106,10 +129,14 @@ describe('brand:new refuses', () => {
   });
 
   it('as a command: exit status 2, the start-up check text, nothing written', () => {
-    const run = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts/brand-new.ts'), '--name', 'Quayside', '--color', '#1f6f8b'], {
-      cwd: ROOT,
-      encoding: 'utf8',
-    });
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(ROOT, 'scripts/brand-new.ts'), '--name', 'Quayside', '--color', '#1f6f8b'],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+      },
+    );
     expect([run.status, run.stderr.trim(), run.stdout]).toEqual([2, CONFIG_CHECK_ERROR, '']);
     expect(existsSync(join(ROOT, 'brands/quayside'))).toBe(false);
   });
@@ -120,7 +147,16 @@ describe('brand:new writes a brand shell', () => {
     const { dir, files } = planBrand({ ...VALID, name: ' Quayside Parking ' }, root);
     const app = shellFile('app.json').expo;
     expect(dir).toBe(join(root, 'brands/quayside'));
-    expect(Object.keys(files).sort()).toEqual(['app.json', 'brand.json', 'images/icon.png', 'images/logo_parking.png', 'index.ts', 'metro.config.js', 'package.json', 'tsconfig.json']);
+    expect(Object.keys(files).sort()).toEqual([
+      'app.json',
+      'brand.json',
+      'images/icon.png',
+      'images/logo_parking.png',
+      'index.ts',
+      'metro.config.js',
+      'package.json',
+      'tsconfig.json',
+    ]);
     expect(JSON.parse(files['brand.json'] as string)).toEqual({
       parkingKey: 'k-123',
       parkingName: 'Quayside Parking',
@@ -137,7 +173,11 @@ describe('brand:new writes a brand shell', () => {
         scheme: 'quayside',
         splash: { ...app.splash, backgroundColor: '#1f6f8b' },
         ios: { ...app.ios, bundleIdentifier: 'com.quaysideparking.quayside' },
-        android: { ...app.android, package: 'com.quaysideparking.quayside', adaptiveIcon: { ...app.android.adaptiveIcon, backgroundColor: '#1f6f8b' } },
+        android: {
+          ...app.android,
+          package: 'com.quaysideparking.quayside',
+          adaptiveIcon: { ...app.android.adaptiveIcon, backgroundColor: '#1f6f8b' },
+        },
         web: { ...app.web, name: 'Quayside Parking' },
       },
     });
@@ -153,16 +193,24 @@ describe('brand:new writes a brand shell', () => {
     expect(files['index.ts']).toContain("startBrand(brand, appJson, require('./images/logo_parking.png'));");
     // The logo: the colour inside, see-through corners, the white "Q" across the middle.
     const logo = files['images/logo_parking.png'] as Buffer;
-    expect([pixelAt(logo, 0, 0), pixelAt(logo, 60, 200), pixelAt(logo, 200, 100)]).toEqual([[0, 0, 0, 0], [31, 111, 139, 255], [255, 255, 255, 255]]);
+    expect([pixelAt(logo, 0, 0), pixelAt(logo, 60, 200), pixelAt(logo, 200, 100)]).toEqual([
+      [0, 0, 0, 0],
+      [31, 111, 139, 255],
+      [255, 255, 255, 255],
+    ]);
     // The store icon has the colour to its edges.
     expect(pixelAt(files['images/icon.png'] as Buffer, 0, 0)).toEqual([31, 111, 139, 255]);
   });
 
   // Run in Node as Metro runs it (Jest cannot load Metro's config reader), in the brand shell that is there.
-  it('with the Metro settings of the default shell\'s web build, as brands/harbourvalet has them', () => {
+  it("with the Metro settings of the default shell's web build, as brands/harbourvalet has them", () => {
     const written = planBrand(VALID, root).files['metro.config.js'] as string;
     expect(readFileSync(join(ROOT, 'brands/harbourvalet/metro.config.js'), 'utf8')).toBe(written);
-    const run = spawnSync(process.execPath, ['-e', `
+    const run = spawnSync(
+      process.execPath,
+      [
+        '-e',
+        `
       const Module = require('node:module');
       const file = ${JSON.stringify(join(ROOT, 'brands/harbourvalet/metro.config.js'))};
       const config = new Module(file);
@@ -171,9 +219,15 @@ describe('brand:new writes a brand shell', () => {
       config._compile(${JSON.stringify(written)}, file);
       const { transformer, resolver } = config.exports;
       console.log(JSON.stringify([transformer.minifierConfig.output.wrap_func_args, resolver.resolveRequest({}, '@sentry-internal/feedback', 'web')]));
-    `], { encoding: 'utf8' });
+    `,
+      ],
+      { encoding: 'utf8' },
+    );
     expect(run.stderr).toBe('');
-    expect(JSON.parse(run.stdout)).toEqual([true, { type: 'sourceFile', filePath: join(ROOT, 'scripts/tracker-unused.cjs') }]);
+    expect(JSON.parse(run.stdout)).toEqual([
+      true,
+      { type: 'sourceFile', filePath: join(ROOT, 'scripts/tracker-unused.cjs') },
+    ]);
   });
 
   it('takes a given PNG logo as it is', () => {

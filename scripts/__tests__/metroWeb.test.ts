@@ -27,15 +27,21 @@ describe('compileFactoriesWhileLoading', () => {
 });
 
 describe('omitUnusedTrackerParts', () => {
-  const fallThrough = jest.fn((_context: unknown, moduleName: string) => ({ type: 'sourceFile', filePath: `/resolved/${moduleName}` }));
+  const fallThrough = jest.fn((_context: unknown, moduleName: string) => ({
+    type: 'sourceFile',
+    filePath: `/resolved/${moduleName}`,
+  }));
   const resolveWith = (moduleName: string, platform: string | null) => {
     const config = metroWeb.omitUnusedTrackerParts(baseConfig());
     return config.resolver.resolveRequest!({ resolveRequest: fallThrough }, moduleName, platform);
   };
 
-  it.each(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback'])('%s is the stand-in on the web', (name) => {
-    expect(resolveWith(name, 'web')).toEqual({ type: 'sourceFile', filePath: metroWeb.UNUSED_TRACKER_STAND_IN });
-  });
+  it.each(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback'])(
+    '%s is the stand-in on the web',
+    (name) => {
+      expect(resolveWith(name, 'web')).toEqual({ type: 'sourceFile', filePath: metroWeb.UNUSED_TRACKER_STAND_IN });
+    },
+  );
 
   it.each<[string, string | null]>([
     ['@sentry-internal/replay', 'ios'],

@@ -19,20 +19,33 @@ function filesUnder(dir: string): string[] {
 /** Each brand's values that only that brand has, lower-cased. */
 const BRANDS = SHELLS.map((shell) => {
   const brand = readShellJson(shell, 'brand.json');
-  const values = [brand.parkingName, brand.parkingKey, brand.appscheme, brand.primaryColor, readShellJson(shell, 'app.json').expo.name];
+  const values = [
+    brand.parkingName,
+    brand.parkingKey,
+    brand.appscheme,
+    brand.primaryColor,
+    readShellJson(shell, 'app.json').expo.name,
+  ];
   return [shell, [...new Set(values.map((v: string) => v.toLowerCase()))]] as const;
 });
 
 /** Where the texts name one of the values: "file: value". */
 function namings(texts: [string, string][], values: readonly string[]): string[] {
-  return texts.flatMap(([file, text]) => values.filter((v) => text.toLowerCase().includes(v)).map((v) => `${file}: ${v}`));
+  return texts.flatMap(([file, text]) =>
+    values.filter((v) => text.toLowerCase().includes(v)).map((v) => `${file}: ${v}`),
+  );
 }
 
 describe('the core names no brand', () => {
-  const core = filesUnder(join(ROOT, 'tessaro')).map((file): [string, string] => [relative(ROOT, file), readFileSync(file, 'utf8')]);
+  const core = filesUnder(join(ROOT, 'tessaro')).map((file): [string, string] => [
+    relative(ROOT, file),
+    readFileSync(file, 'utf8'),
+  ]);
 
   it('reads the core, sources and tests, and knows the default brand and the second one', () => {
-    expect(core.map(([file]) => file)).toEqual(expect.arrayContaining(['tessaro/src/config/appConfig.ts', 'tessaro/test/setup.ts']));
+    expect(core.map(([file]) => file)).toEqual(
+      expect.arrayContaining(['tessaro/src/config/appConfig.ts', 'tessaro/test/setup.ts']),
+    );
     expect(BRANDS.map(([shell]) => shell)).toEqual(expect.arrayContaining(['shell', 'brands/harbourvalet']));
   });
 
@@ -42,6 +55,14 @@ describe('the core names no brand', () => {
 
   it('would find a brand named in any case', () => {
     const [, values] = BRANDS[0];
-    expect(namings([['a.ts', `x ${values[2].toUpperCase()} y`], ['b.ts', 'nothing']], values)).toEqual([`a.ts: ${values[2]}`]);
+    expect(
+      namings(
+        [
+          ['a.ts', `x ${values[2].toUpperCase()} y`],
+          ['b.ts', 'nothing'],
+        ],
+        values,
+      ),
+    ).toEqual([`a.ts: ${values[2]}`]);
   });
 });

@@ -38,7 +38,10 @@ export function startApp(): void {
     void Promise.all([chooseFirstRoute(pendingStartup(), initialLink), localeReady(), palette]).then(([firstRoute]) => {
       // The tabs take the start-up work's place: nothing is left for a start-up screen to take.
       if (firstRoute === 'Tabs') void startupToken();
-      AppRegistry.runApplication(shell.name, { rootTag: document.getElementById('root'), initialProps: { firstRoute } });
+      AppRegistry.runApplication(shell.name, {
+        rootTag: document.getElementById('root'),
+        initialProps: { firstRoute },
+      });
     });
     registerServiceWorker();
   } else {

@@ -2,7 +2,16 @@
 import type { ParkingLocation, ParkingOption, PriceQuote } from '../src/api/records';
 
 export function option(id: number, fields: Partial<ParkingOption> = {}): ParkingOption {
-  return { id, title: `Option ${id}`, description: `About ${id}`, amount: id, isAvailablePublicly: true, isRequired: false, isOptOut: false, ...fields };
+  return {
+    id,
+    title: `Option ${id}`,
+    description: `About ${id}`,
+    amount: id,
+    isAvailablePublicly: true,
+    isRequired: false,
+    isOptOut: false,
+    ...fields,
+  };
 }
 
 export function location(id: number, fields: Partial<ParkingLocation> = {}): ParkingLocation {

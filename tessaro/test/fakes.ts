@@ -48,7 +48,9 @@ export const fakeLog = {
   module: {
     debugLog: (...parts: unknown[]) => {
       fakeLog.lines.push(
-        scrubSecrets(parts.map((p) => (typeof p === 'string' ? p : p instanceof Error ? p.message : JSON.stringify(p))).join(' ')),
+        scrubSecrets(
+          parts.map((p) => (typeof p === 'string' ? p : p instanceof Error ? p.message : JSON.stringify(p))).join(' '),
+        ),
       );
     },
   },

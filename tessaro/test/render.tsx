@@ -42,11 +42,7 @@ export function createFakeNavigation(): FakeNavigation {
 }
 
 /** Renders a screen component with `params` as its route's parameters. */
-export function renderScreen<P extends object>(
-  Screen: React.ComponentType<any>,
-  params?: P,
-  routeName = 'Test',
-) {
+export function renderScreen<P extends object>(Screen: React.ComponentType<any>, params?: P, routeName = 'Test') {
   const navigation = createFakeNavigation();
   const route = { key: `${routeName}-1`, name: routeName, params };
   navigation.getState.mockReturnValue({ key: 'stack-1', index: 0, routes: [route] });

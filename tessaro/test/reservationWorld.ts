@@ -12,7 +12,10 @@ export function startWorld({ customerId }: { customerId?: number } = {}): void {
   fakeStorage.items.set('jwt', tokenExpiringIn(24 * 3600));
   fakeStorage.items.set('parkingId', '7');
   if (customerId !== undefined) {
-    fakeStorage.items.set('customer', JSON.stringify({ customerId, customerType: 0, displayName: 'Ann', isCompany: false }));
+    fakeStorage.items.set(
+      'customer',
+      JSON.stringify({ customerId, customerType: 0, displayName: 'Ann', isCompany: false }),
+    );
   }
 }
 
@@ -29,7 +32,13 @@ export function heldRoute(answer: Route): { route: Route; release: () => void } 
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
-  return { route: async (request) => { await gate; return answer(request); }, release };
+  return {
+    route: async (request) => {
+      await gate;
+      return answer(request);
+    },
+    release,
+  };
 }
 
 /** The requests sent, as "METHOD /path" without the query. */
@@ -40,7 +49,11 @@ export const bodyOf = (path: string) => {
   return request?.body === undefined ? undefined : JSON.parse(request.body);
 };
 
-export function listReservation(id: number, hoursFromNow: [number, number], extra: Partial<ReservationListItem> = {}): ReservationListItem {
+export function listReservation(
+  id: number,
+  hoursFromNow: [number, number],
+  extra: Partial<ReservationListItem> = {},
+): ReservationListItem {
   return {
     id,
     arrivalDate: new Date(WORLD_NOW + hoursFromNow[0] * HOUR).toISOString(),
@@ -85,4 +98,3 @@ export function fullReservation(extra: Partial<Reservation> = {}): Reservation {
     ...extra,
   };
 }
-

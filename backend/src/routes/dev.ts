@@ -22,22 +22,43 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/dev/noop', async () => ({}));
 
   app.get('/dev/outbox', async (request, reply) => {
-    const mails = stmt(ctx.db, 'SELECT id, to_addr AS "to", subject, body, link, created_ms FROM outbox ORDER BY id DESC').all() as {
-      id: number; to: string; subject: string; body: string; link: string | null; created_ms: number;
+    const mails = stmt(
+      ctx.db,
+      'SELECT id, to_addr AS "to", subject, body, link, created_ms FROM outbox ORDER BY id DESC',
+    ).all() as {
+      id: number;
+      to: string;
+      subject: string;
+      body: string;
+      link: string | null;
+      created_ms: number;
     }[];
     const list = mails.map(({ created_ms, ...m }) => ({ ...m, sentAt: new Date(created_ms).toISOString() }));
     if ((request.query as Record<string, unknown>).format === 'json') return list;
     const rows = list
-      .map((m) => `<tr><td>${esc(m.sentAt)}</td><td>${esc(m.to)}</td><td>${esc(m.subject)}<pre>${esc(m.body)}</pre></td>
-<td>${m.link ? `<a href="${esc(m.link)}">Activate account</a>` : ''}</td></tr>`)
+      .map(
+        (m) => `<tr><td>${esc(m.sentAt)}</td><td>${esc(m.to)}</td><td>${esc(m.subject)}<pre>${esc(m.body)}</pre></td>
+<td>${m.link ? `<a href="${esc(m.link)}">Activate account</a>` : ''}</td></tr>`,
+      )
       .join('');
     reply.type('text/html; charset=utf-8');
-    return page('Outbox', `<h1>Outbox</h1>${list.length ? `<table><tr><th>Sent</th><th>To</th><th>Message</th><th>Link</th></tr>${rows}</table>` : '<p>No e-mails sent yet.</p>'}`);
+    return page(
+      'Outbox',
+      `<h1>Outbox</h1>${list.length ? `<table><tr><th>Sent</th><th>To</th><th>Message</th><th>Link</th></tr>${rows}</table>` : '<p>No e-mails sent yet.</p>'}`,
+    );
   });
 
   app.get('/dev/reports', async () => {
-    const rows = stmt(ctx.db, 'SELECT id, project_id, kind, content_type, body, received_ms FROM reports ORDER BY id').all() as {
-      id: number; project_id: string; kind: string; content_type: string | null; body: string; received_ms: number;
+    const rows = stmt(
+      ctx.db,
+      'SELECT id, project_id, kind, content_type, body, received_ms FROM reports ORDER BY id',
+    ).all() as {
+      id: number;
+      project_id: string;
+      kind: string;
+      content_type: string | null;
+      body: string;
+      received_ms: number;
     }[];
     return rows.map((r) => ({
       id: r.id,
@@ -51,7 +72,8 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/dev/reset', async (request) => {
     const b = parse(resetBody, request.body);
-    if (!(SCENARIOS as readonly string[]).includes(b.scenario)) throw badRequest(`scenario: one of ${SCENARIOS.join(', ')}`);
+    if (!(SCENARIOS as readonly string[]).includes(b.scenario))
+      throw badRequest(`scenario: one of ${SCENARIOS.join(', ')}`);
     if (b.now) ctx.setNow(parseInstant(b.now)!);
     await ctx.reseed({ scenario: b.scenario as Scenario, count: b.count });
     ctx.faults.clear();

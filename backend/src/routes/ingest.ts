@@ -62,17 +62,23 @@ const CORS = {
 export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const dsn = parseDsn(ctx.brand.errorReportingKey);
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_REPORT_BYTES }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_REPORT_BYTES }, (_req, body, done) =>
+    done(null, body),
+  );
 
   const receive = (kind: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     reply.headers(CORS);
     const { projectId } = request.params as { projectId: string };
-    const known = (key: string | undefined) => !!dsn && projectId === dsn.projectId && !!key && safeEqual(key, dsn.publicKey);
+    const known = (key: string | undefined) =>
+      !!dsn && projectId === dsn.projectId && !!key && safeEqual(key, dsn.publicKey);
     const refuse = () => reply.code(403).send({ message: 'Unknown project or key.' });
     const body = (request.body as Buffer | undefined) ?? Buffer.alloc(0);
     const encoding = request.headers['content-encoding'];
     // The key is checked before anything is inflated; only a plain envelope may name it in its own first line.
-    const named = requestKey(request.query as Record<string, unknown>, request.headers['x-sentry-auth'] as string | undefined);
+    const named = requestKey(
+      request.query as Record<string, unknown>,
+      request.headers['x-sentry-auth'] as string | undefined,
+    );
     if (named !== undefined ? !known(named) : compression(body, encoding) !== null) return refuse();
     let text: string;
     try {
@@ -83,7 +89,12 @@ export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promi
     }
     if (named === undefined && !known(envelopeKey(text))) return refuse();
     stmt(ctx.db, 'INSERT INTO reports (project_id, kind, content_type, body, received_ms) VALUES (?, ?, ?, ?, ?)').run(
-      projectId, kind, request.headers['content-type'] ?? null, text, ctx.nowMs());
+      projectId,
+      kind,
+      request.headers['content-type'] ?? null,
+      text,
+      ctx.nowMs(),
+    );
     return {};
   };
   const preflight = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(204).headers(CORS).send();

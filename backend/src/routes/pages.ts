@@ -13,23 +13,38 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/terms/:parkingId', async (request, reply) => {
     const p = parkingOf((request.params as { parkingId: string }).parkingId);
     if (!p) return html(reply, 404, 'Not found', '<h1>Page not found</h1>');
-    return html(reply, 200, `Terms and conditions`, `<h1>Terms and conditions of ${esc(p.name)}</h1>
+    return html(
+      reply,
+      200,
+      `Terms and conditions`,
+      `<h1>Terms and conditions of ${esc(p.name)}</h1>
 <ol><li>A reservation is final once it has been paid.</li><li>Changes and cancellations are possible until 24 hours before the car hand-in.</li>
 <li>Hand in the car at the address of the booked service at the booked time; we return it at the booked pick-up time.</li>
-<li>Prices include 21% VAT.</li></ol>`);
+<li>Prices include 21% VAT.</li></ol>`,
+    );
   });
 
   app.get('/portal/:parkingId', async (request, reply) => {
     const p = parkingOf((request.params as { parkingId: string }).parkingId);
     if (!p) return html(reply, 404, 'Not found', '<h1>Page not found</h1>');
-    return html(reply, 200, 'Customer portal', `<h1>${esc(p.name)} customer portal</h1><p><a href="/portal/${p.id}/account/forgotpassword">Forgot your password?</a></p>`);
+    return html(
+      reply,
+      200,
+      'Customer portal',
+      `<h1>${esc(p.name)} customer portal</h1><p><a href="/portal/${p.id}/account/forgotpassword">Forgot your password?</a></p>`,
+    );
   });
 
   app.get('/portal/:parkingId/account/forgotpassword', async (request, reply) => {
     const p = parkingOf((request.params as { parkingId: string }).parkingId);
     if (!p) return html(reply, 404, 'Not found', '<h1>Page not found</h1>');
-    return html(reply, 200, 'Forgot password', `<h1>Forgot your password?</h1>
-<p>Write to <a href="mailto:${esc(p.contact.email)}">${esc(p.contact.email)}</a> from the address you signed up with and we will send you a new one.</p>`);
+    return html(
+      reply,
+      200,
+      'Forgot password',
+      `<h1>Forgot your password?</h1>
+<p>Write to <a href="mailto:${esc(p.contact.email)}">${esc(p.contact.email)}</a> from the address you signed up with and we will send you a new one.</p>`,
+    );
   });
 
   app.get('/api/customers/activate', { config: { operation: 'activate' } }, async (request, reply) => {
@@ -37,8 +52,7 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
     const row =
       typeof token === 'string' && token
         ? (stmt(ctx.db, 'SELECT customer_id, expires_ms FROM activations WHERE hash = ?').get(sha256(token)) as
-            | { customer_id: number; expires_ms: number }
-            | undefined)
+            { customer_id: number; expires_ms: number } | undefined)
         : undefined;
     if (!row || row.expires_ms <= ctx.nowMs()) {
       return html(reply, 400, 'Activation', '<h1>This activation link is not valid or has expired.</h1>');
@@ -47,6 +61,11 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
       stmt(ctx.db, 'UPDATE customers SET activated = 1 WHERE id = ?').run(row.customer_id);
       stmt(ctx.db, 'DELETE FROM activations WHERE customer_id = ?').run(row.customer_id);
     })();
-    return html(reply, 200, 'Account activated', '<h1>Your account is activated</h1><p>You can now log in in the app.</p>');
+    return html(
+      reply,
+      200,
+      'Account activated',
+      '<h1>Your account is activated</h1><p>You can now log in in the app.</p>',
+    );
   });
 }

@@ -66,7 +66,10 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
       return page('Payment', `${head}<p>This reservation was cancelled; there is nothing to pay.</p>`);
     }
     if (!paymentOutstanding(r)) {
-      return page('Payment', `${head}<p>This reservation has been paid.</p><p><a href="${esc(returnUrl(r, ctx.publicOrigin))}">Back to the app</a></p>`);
+      return page(
+        'Payment',
+        `${head}<p>This reservation has been paid.</p><p><a href="${esc(returnUrl(r, ctx.publicOrigin))}">Back to the app</a></p>`,
+      );
     }
     return page(
       'Payment',
@@ -80,18 +83,37 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/pay/:id', { config: { operation: 'pay' } }, async (request, reply) => {
     const { id } = request.params as { id: string };
     const r = find(id, (request.body as Record<string, unknown> | undefined)?.t);
-    if (!r) return reply.code(404).type('text/html; charset=utf-8').send(page('Payment', '<h1>This payment link is not valid.</h1>'));
+    if (!r)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(page('Payment', '<h1>This payment link is not valid.</h1>'));
     if (r.cancelled_ms !== null || r.deleted_ms !== null) {
-      return reply.code(409).type('text/html; charset=utf-8').send(page('Payment', '<h1>This reservation was cancelled.</h1>'));
+      return reply
+        .code(409)
+        .type('text/html; charset=utf-8')
+        .send(page('Payment', '<h1>This reservation was cancelled.</h1>'));
     }
     // Past its hold time an unpaid reservation has given up its places; paying takes them again only if they are still free.
     const parking = ctx.catalog.parking(r.parking_id);
     const loc = parking?.locationById.get(r.location_id);
     if (!r.paid && r.created_ms <= ctx.nowMs() - ctx.holdMs && parking && loc) {
-      const full = firstFullDay(ctx, parking, loc, { parkingMs: r.parking_ms, returnMs: r.return_ms, excludeReservationId: r.id });
+      const full = firstFullDay(ctx, parking, loc, {
+        parkingMs: r.parking_ms,
+        returnMs: r.return_ms,
+        excludeReservationId: r.id,
+      });
       if (full !== null) {
-        return reply.code(409).type('text/html; charset=utf-8').send(page('Payment', `<h1>This reservation was not paid in time</h1>
-<p>Its places were released and the service is now fully booked on ${esc(dayLabel(full))}. Nothing has been charged; please book again.</p>`));
+        return reply
+          .code(409)
+          .type('text/html; charset=utf-8')
+          .send(
+            page(
+              'Payment',
+              `<h1>This reservation was not paid in time</h1>
+<p>Its places were released and the service is now fully booked on ${esc(dayLabel(full))}. Nothing has been charged; please book again.</p>`,
+            ),
+          );
       }
     }
     stmt(ctx.db, 'UPDATE reservations SET paid = 1 WHERE id = ?').run(r.id);

@@ -4,11 +4,25 @@ import type { FastifyReply } from 'fastify';
 import { page } from '../records.ts';
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json', '.map': 'application/json', '.png': 'image/png',
-  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.ico': 'image/x-icon',
-  '.webp': 'image/webp', '.ttf': 'font/ttf', '.otf': 'font/otf', '.woff': 'font/woff', '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** The file under root that a URL path names, or null when it names none or leaves root. */
@@ -44,7 +58,10 @@ export function acceptedEncodings(header: string | undefined): (name: string) =>
 }
 
 /** The precompressed form of `file` to send for an Accept-Encoding header, if there is one. */
-export function precompressedFile(file: string, acceptEncoding: string | undefined): { file: string; encoding: string } | null {
+export function precompressedFile(
+  file: string,
+  acceptEncoding: string | undefined,
+): { file: string; encoding: string } | null {
   const accepts = acceptedEncodings(acceptEncoding);
   for (const { encoding, suffix } of PRECOMPRESSED) {
     if (accepts(encoding) && existsSync(file + suffix)) return { file: file + suffix, encoding };

@@ -9,7 +9,12 @@ import type { Customer } from './records';
 import { apiRequest } from './request';
 import { isRecord } from './recordList';
 import { SECURE_KEYS } from './storageKeys';
-import { readCustomerTokenExpiry, removeStoredVisitorData, writeCustomerTokenExpiry, writeStoredCustomer } from './storedRecords';
+import {
+  readCustomerTokenExpiry,
+  removeStoredVisitorData,
+  writeCustomerTokenExpiry,
+  writeStoredCustomer,
+} from './storedRecords';
 import { customerTokenExpiry, minutesPastExpiry } from './tokens';
 
 /** The fields every login and sign-up body ends with. */
@@ -24,7 +29,9 @@ function clientFields() {
 function loggedInCustomer(answer: unknown): Customer & { authenticationToken: string } {
   const record = (isRecord(answer) ? answer : {}) as Partial<Customer>;
   const { customerId, authenticationToken } = record;
-  const usableId = (typeof customerId === 'number' && Number.isFinite(customerId)) || (typeof customerId === 'string' && customerId !== '');
+  const usableId =
+    (typeof customerId === 'number' && Number.isFinite(customerId)) ||
+    (typeof customerId === 'string' && customerId !== '');
   if (!usableId || typeof authenticationToken !== 'string' || authenticationToken === '') {
     throw new Error(UNREADABLE_ANSWER_MESSAGE);
   }

@@ -3,7 +3,12 @@ import * as secureStore from '../platform/secureStore';
 import * as storage from '../platform/storage';
 import { rememberSecret } from '../platform/scrub';
 import { SECURE_KEYS, type SecureKey } from './storageKeys';
-import { readStoredCustomerRecord, removeCustomerTokenExpiry, removeStoredCustomer, writeStoredCustomer } from './storedRecords';
+import {
+  readStoredCustomerRecord,
+  removeCustomerTokenExpiry,
+  removeStoredCustomer,
+  writeStoredCustomer,
+} from './storedRecords';
 
 /**
  * Reads a secret from the secure store. A copy left in the plain storage by an older version is

@@ -16,7 +16,10 @@ import { apiRequest } from './request';
 // The parking id goes into queries as stored, and ids into paths as given: both come from the backend.
 // Paths are functions of the parking id, which `apiRequest` reads once the access token is in hand.
 export async function getLocations(): Promise<DataAnswer<ParkingLocation[]>> {
-  return apiRequest('GET', (parkingId) => `/locations?parkingId=${parkingId}&includeOptions=true&includeParkingRateLists=true`);
+  return apiRequest(
+    'GET',
+    (parkingId) => `/locations?parkingId=${parkingId}&includeOptions=true&includeParkingRateLists=true`,
+  );
 }
 
 export async function getReservation(reservationId: Identifier): Promise<DataAnswer<Reservation>> {
@@ -27,7 +30,12 @@ export async function getReservation(reservationId: Identifier): Promise<DataAns
 export async function createReservation(
   record: Record<string, unknown>,
 ): Promise<DataAnswer<{ paymentLinkUrl?: string } & Partial<Reservation>>> {
-  return apiRequest('POST', (parkingId) => `/reservation?parkingId=${parkingId}`, record, record.customerId !== undefined);
+  return apiRequest(
+    'POST',
+    (parkingId) => `/reservation?parkingId=${parkingId}`,
+    record,
+    record.customerId !== undefined,
+  );
 }
 
 export async function updateReservation(reservationId: Identifier, record: Record<string, unknown>): Promise<unknown> {
@@ -50,7 +58,12 @@ export async function customerMembers(customerId: Identifier): Promise<CustomerM
 }
 
 export async function getReservations(customerId: Identifier): Promise<DataAnswer<ReservationListItem[]>> {
-  return apiRequest('GET', (parkingId) => `/customers/${customerId}/reservations?parkingId=${parkingId}`, undefined, true);
+  return apiRequest(
+    'GET',
+    (parkingId) => `/customers/${customerId}/reservations?parkingId=${parkingId}`,
+    undefined,
+    true,
+  );
 }
 
 /** The car for a licence plate as typed; `data` is missing when no car is found. */

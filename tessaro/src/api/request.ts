@@ -85,7 +85,9 @@ async function requestToken(): Promise<string> {
     ['X-Api-Key', key],
     ['X-App-Version', CORE_VERSION],
   ];
-  const response = await sendOrMarkOffline(() => httpFetch(`${AppConfig.API.url}/users/token`, { method: 'POST', headers }));
+  const response = await sendOrMarkOffline(() =>
+    httpFetch(`${AppConfig.API.url}/users/token`, { method: 'POST', headers }),
+  );
   const answer = parseJson(await response.text()) as { token?: unknown; error?: { message?: unknown } } | null;
   const token = nonEmptyText(answer?.token);
   if (!token) {

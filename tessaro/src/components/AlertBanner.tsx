@@ -97,10 +97,7 @@ export class AlertBanner extends React.Component<object, AlertBannerState> {
     const { shown } = this.state;
     if (!shown) return null;
     return (
-      <Animated.View
-        pointerEvents="box-none"
-        style={[styles.wrapper, { transform: [{ translateY: this.offset }] }]}
-      >
+      <Animated.View pointerEvents="box-none" style={[styles.wrapper, { transform: [{ translateY: this.offset }] }]}>
         <Pressable
           role="alert"
           accessibilityRole="alert"
@@ -110,7 +107,9 @@ export class AlertBanner extends React.Component<object, AlertBannerState> {
           style={[styles.banner, { backgroundColor: alertColor(AppConfig.colors, shown.type) }]}
         >
           <Text style={[styles.title, { color: AppConfig.colors.white }]}>{shown.title}</Text>
-          {shown.message ? <Text style={[styles.message, { color: AppConfig.colors.white }]}>{shown.message}</Text> : null}
+          {shown.message ? (
+            <Text style={[styles.message, { color: AppConfig.colors.white }]}>{shown.message}</Text>
+          ) : null}
         </Pressable>
       </Animated.View>
     );

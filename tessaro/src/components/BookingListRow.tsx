@@ -42,7 +42,9 @@ export class BookingListRow extends React.Component<BookingListRowProps> {
       <Pressable
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={[period, secondLine, traveller, booking.reservationCode, payment].filter(Boolean).join(', ')}
+        accessibilityLabel={[period, secondLine, traveller, booking.reservationCode, payment]
+          .filter(Boolean)
+          .join(', ')}
         onPress={this._navigate}
         style={({ pressed }) => [BookingRowStyles.item, pressed && { backgroundColor: colors.extralightgray }]}
       >
@@ -65,7 +67,9 @@ export class BookingListRow extends React.Component<BookingListRowProps> {
               <View style={[styles.badge, { backgroundColor: colors.state_success }]}>
                 <Text style={[styles.badgeText, { color: colors.white }]}>✓</Text>
               </View>
-              <Text style={[styles.paymentText, { color: colors.state_success }]}>{lookupText('bookinglistrow.paid')}</Text>
+              <Text style={[styles.paymentText, { color: colors.state_success }]}>
+                {lookupText('bookinglistrow.paid')}
+              </Text>
             </View>
           ) : (
             <View style={styles.payment}>

@@ -83,11 +83,19 @@ export const CalendarDay = memo(function CalendarDay(props: CalendarDayProps) {
   const today = marking?.today ?? state === 'today';
   const noTouch =
     marking?.disableTouchEvent ??
-    ((disabled && props.disableAllTouchEventsForDisabledDays) || (inactive && props.disableAllTouchEventsForInactiveDays) || false);
+    ((disabled && props.disableAllTouchEventsForDisabledDays) ||
+      (inactive && props.disableAllTouchEventsForInactiveDays) ||
+      false);
   const start = marking?.startingDay ? marking.color : undefined;
   const end = marking?.endingDay ? marking.color : undefined;
   const between = marking && !marking.startingDay && !marking.endingDay ? marking.color : undefined;
-  const stateText = disabled ? styles.disabledText : inactive ? styles.inactiveText : today ? styles.todayText : undefined;
+  const stateText = disabled
+    ? styles.disabledText
+    : inactive
+      ? styles.inactiveText
+      : today
+        ? styles.todayText
+        : undefined;
   const markText = marking?.textColor
     ? { color: marking.textColor }
     : marking?.disabled
@@ -114,7 +122,14 @@ export const CalendarDay = memo(function CalendarDay(props: CalendarDayProps) {
           <View style={[styles.filler, { backgroundColor: start && !end ? start : between }]} />
         </View>
       ) : null}
-      <View style={[styles.base, today && styles.today, marking && styles.marked, (end ?? start) ? { backgroundColor: end ?? start } : null]}>
+      <View
+        style={[
+          styles.base,
+          today && styles.today,
+          marking && styles.marked,
+          (end ?? start) ? { backgroundColor: end ?? start } : null,
+        ]}
+      >
         <Text allowFontScaling={false} style={[styles.text, stateText, markText]}>
           {String(children)}
         </Text>

@@ -1,4 +1,12 @@
-export { AppConfig, getAppConfig, provideBrand, chooseMoreContrast, getShellMetadata, buildAppConfig, CONFIG_CHECK_ERROR } from './appConfig';
+export {
+  AppConfig,
+  getAppConfig,
+  provideBrand,
+  chooseMoreContrast,
+  getShellMetadata,
+  buildAppConfig,
+  CONFIG_CHECK_ERROR,
+} from './appConfig';
 export type { ShellMetadata } from './appConfig';
 export type { AppConfigRecord, BrandConfig, ColorSettings } from './defaults';
 export { deepMerge, isPlainRecord } from './deepMerge';

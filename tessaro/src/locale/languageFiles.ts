@@ -9,7 +9,10 @@ import type { CalendarNames } from './catalogue/types';
 import type { Catalogue, CatalogueName, DateLocale } from './selectLocale';
 
 const CATALOGUES: Readonly<Record<CatalogueName, Catalogue>> = { en, nl, de };
-const CALENDAR_NAMES: Readonly<Record<Exclude<DateLocale, 'en'>, CalendarNames>> = { nl: nlCalendarNames, de: deCalendarNames };
+const CALENDAR_NAMES: Readonly<Record<Exclude<DateLocale, 'en'>, CalendarNames>> = {
+  nl: nlCalendarNames,
+  de: deCalendarNames,
+};
 
 /** The catalogue, once it is loaded (always, here). */
 export function loadedCatalogue(name: CatalogueName): Catalogue | undefined {

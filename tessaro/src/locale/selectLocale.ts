@@ -12,8 +12,20 @@ export type Catalogue = Widen<typeof en>;
 // Compared exactly: a region these lists do not name falls back to English names.
 const DUTCH_DATE_TAGS: readonly string[] = ['nl', 'nl-NL', 'nl-BE', 'nl-AW', 'nl-BQ', 'nl-CW', 'nl-SR', 'nl-SX'];
 const GERMAN_DATE_TAGS: readonly string[] = [
-  'de', 'de-DE', 'de-LI', 'gsw-CH', 'gsw-LI', 'gsw', 'de-LU', 'de-AT',
-  'de-CH', 'dsb-DE', 'de-BE', 'hsb-DE', 'ksh', 'ksh-DE',
+  'de',
+  'de-DE',
+  'de-LI',
+  'gsw-CH',
+  'gsw-LI',
+  'gsw',
+  'de-LU',
+  'de-AT',
+  'de-CH',
+  'dsb-DE',
+  'de-BE',
+  'hsb-DE',
+  'ksh',
+  'ksh-DE',
 ];
 
 /** The date library's and calendar's locale for a device tag ("nl-BE" → "nl"). */

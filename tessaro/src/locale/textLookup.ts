@@ -5,7 +5,14 @@ import { debugLog } from '../platform/debugLog';
 import type { en } from './catalogue/en';
 import type { CatalogueEntry, KeyPath, PluralForms, PluralKeyPath } from './catalogue/types';
 import { loadedCatalogue, loadLanguage } from './languageFiles';
-import { CATALOGUE_NAMES, catalogueChainForTag, dateLocaleForTag, type Catalogue, type CatalogueName, type DateLocale } from './selectLocale';
+import {
+  CATALOGUE_NAMES,
+  catalogueChainForTag,
+  dateLocaleForTag,
+  type Catalogue,
+  type CatalogueName,
+  type DateLocale,
+} from './selectLocale';
 
 export type TextKey = KeyPath<typeof en>;
 export type PluralTextKey = PluralKeyPath<typeof en>;

@@ -61,22 +61,72 @@ export function RootStack({ firstRoute = 'Init' }: { firstRoute?: FirstRoute }) 
           <Stack.Screen
             name="Tabs"
             component={Tabs}
-            options={({ route }) => tabsHeaderOptions(getFocusedRouteNameFromRoute(route) as keyof TabParamList | undefined)}
+            options={({ route }) =>
+              tabsHeaderOptions(getFocusedRouteNameFromRoute(route) as keyof TabParamList | undefined)
+            }
           />
-          <Stack.Screen name="SelectDates" component={screens.SelectDates} options={routeHeaderOptions('SelectDates')} />
-          <Stack.Screen name="CreateBooking" component={screens.CreateBooking} options={routeHeaderOptions('CreateBooking')} />
-          <Stack.Screen name="CreateBooking2" component={screens.CreateBooking2} options={routeHeaderOptions('CreateBooking2')} />
-          <Stack.Screen name="CreateBooking3" component={screens.CreateBooking3} options={routeHeaderOptions('CreateBooking3')} />
-          <Stack.Screen name="CreateBooking4" component={screens.CreateBooking4} options={routeHeaderOptions('CreateBooking4')} />
-          <Stack.Screen name="CreateBooking5" component={screens.CreateBooking5} options={routeHeaderOptions('CreateBooking5')} />
+          <Stack.Screen
+            name="SelectDates"
+            component={screens.SelectDates}
+            options={routeHeaderOptions('SelectDates')}
+          />
+          <Stack.Screen
+            name="CreateBooking"
+            component={screens.CreateBooking}
+            options={routeHeaderOptions('CreateBooking')}
+          />
+          <Stack.Screen
+            name="CreateBooking2"
+            component={screens.CreateBooking2}
+            options={routeHeaderOptions('CreateBooking2')}
+          />
+          <Stack.Screen
+            name="CreateBooking3"
+            component={screens.CreateBooking3}
+            options={routeHeaderOptions('CreateBooking3')}
+          />
+          <Stack.Screen
+            name="CreateBooking4"
+            component={screens.CreateBooking4}
+            options={routeHeaderOptions('CreateBooking4')}
+          />
+          <Stack.Screen
+            name="CreateBooking5"
+            component={screens.CreateBooking5}
+            options={routeHeaderOptions('CreateBooking5')}
+          />
           <Stack.Screen name="Login" component={screens.Login} options={routeHeaderOptions('Login')} />
           <Stack.Screen name="Signup" component={screens.Signup} options={routeHeaderOptions('Signup')} />
-          <Stack.Screen name="Location" component={screens.Location} options={({ route }) => locationHeaderOptions(route.params)} />
-          <Stack.Screen name="ViewBooking" component={screens.ViewBooking} options={({ route }) => viewBookingHeaderOptions(route.params)} />
-          <Stack.Screen name="EditBooking" component={screens.EditBooking} options={routeHeaderOptions('EditBooking')} />
-          <Stack.Screen name="ReceivedPayment" component={screens.ReceivedPayment} options={routeHeaderOptions('ReceivedPayment')} />
-          <Stack.Screen name="ConfirmedBooking" component={screens.ConfirmedBooking} options={routeHeaderOptions('ConfirmedBooking')} />
-          <Stack.Screen name="AccountCreated" component={screens.AccountCreated} options={routeHeaderOptions('AccountCreated')} />
+          <Stack.Screen
+            name="Location"
+            component={screens.Location}
+            options={({ route }) => locationHeaderOptions(route.params)}
+          />
+          <Stack.Screen
+            name="ViewBooking"
+            component={screens.ViewBooking}
+            options={({ route }) => viewBookingHeaderOptions(route.params)}
+          />
+          <Stack.Screen
+            name="EditBooking"
+            component={screens.EditBooking}
+            options={routeHeaderOptions('EditBooking')}
+          />
+          <Stack.Screen
+            name="ReceivedPayment"
+            component={screens.ReceivedPayment}
+            options={routeHeaderOptions('ReceivedPayment')}
+          />
+          <Stack.Screen
+            name="ConfirmedBooking"
+            component={screens.ConfirmedBooking}
+            options={routeHeaderOptions('ConfirmedBooking')}
+          />
+          <Stack.Screen
+            name="AccountCreated"
+            component={screens.AccountCreated}
+            options={routeHeaderOptions('AccountCreated')}
+          />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -20,7 +20,12 @@ type IconKey = keyof typeof Images.icons;
 
 function tabIcon(plain: IconKey, focusedKey: IconKey) {
   function TabIcon({ focused }: { focused: boolean }) {
-    return <Image source={Images.icons[focused ? focusedKey : plain]} style={{ width: 30, height: 30, padding: 0, margin: 0 }} />;
+    return (
+      <Image
+        source={Images.icons[focused ? focusedKey : plain]}
+        style={{ width: 30, height: 30, padding: 0, margin: 0 }}
+      />
+    );
   }
   return TabIcon;
 }

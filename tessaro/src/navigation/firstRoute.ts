@@ -17,7 +17,13 @@ export async function chooseFirstRoute(
   if (!work) return 'Init';
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)));
-  const tokenInTime = await Promise.race([work.then(() => true, () => false), late]);
+  const tokenInTime = await Promise.race([
+    work.then(
+      () => true,
+      () => false,
+    ),
+    late,
+  ]);
   clearTimeout(timer);
   if (!tokenInTime) return 'Init';
   try {

@@ -83,7 +83,9 @@ export function tabsHeaderOptions(focusedTab: keyof TabParamList | undefined): N
 }
 
 /** The reservation header's edit button, driven by the route's parameters. */
-export function viewBookingHeaderOptions(params: RootStackParamList['ViewBooking'] | undefined): NativeStackNavigationOptions {
+export function viewBookingHeaderOptions(
+  params: RootStackParamList['ViewBooking'] | undefined,
+): NativeStackNavigationOptions {
   return {
     ...routeHeaderOptions('ViewBooking'),
     headerRight: () =>

@@ -77,7 +77,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
         throw error;
       },
     ));
-  if (route) prefetchers.set(route, () => void loadOnce().catch((error: unknown) => debugLog('Prefetching a screen failed:', error)));
+  if (route)
+    prefetchers.set(
+      route,
+      () => void loadOnce().catch((error: unknown) => debugLog('Prefetching a screen failed:', error)),
+    );
   let Lazy = React.lazy(loadOnce);
   function LazyScreen(props: P) {
     const [, setAttempt] = React.useState(0);

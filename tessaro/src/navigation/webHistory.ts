@@ -19,7 +19,10 @@ export function focusedRouteName(state: AnyState | undefined): string {
 export interface BrowserWindow {
   history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
   location: Pick<Location, 'pathname' | 'search'>;
-  addEventListener(type: 'popstate', listener: (event: Pick<PopStateEvent, 'state' | 'stopImmediatePropagation'>) => void): void;
+  addEventListener(
+    type: 'popstate',
+    listener: (event: Pick<PopStateEvent, 'state' | 'stopImmediatePropagation'>) => void,
+  ): void;
 }
 
 /** Written into every history entry of the app: which page load and which stack (counted in resets) wrote it, and where it lies. */
@@ -64,7 +67,10 @@ export function guardBrowserHistory(win: BrowserWindow, load = Math.random().toS
   // Traversals of the guard back to the screen shown: nobody else may see their popstate.
   let ownTraversals = 0;
 
-  const marked = (data: unknown): object => ({ ...(data as object), [MARK]: { load, reset, position } satisfies EntryMark });
+  const marked = (data: unknown): object => ({
+    ...(data as object),
+    [MARK]: { load, reset, position } satisfies EntryMark,
+  });
   history.pushState = (data, unused, url) => {
     position += 1;
     shown = { data: marked(data), url: String(url ?? shown.url) };

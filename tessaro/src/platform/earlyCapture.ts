@@ -49,7 +49,13 @@ export function holdUntilTrackerLoads(
     const original = out[level];
     originals.set(level, original);
     out[level] = (...parts: unknown[]) => {
-      held.breadcrumbs.push({ category: 'console', level: levelOf(level), message: logLine(parts), timestamp: nowMs() / 1000, data: { logger: 'console' } });
+      held.breadcrumbs.push({
+        category: 'console',
+        level: levelOf(level),
+        message: logLine(parts),
+        timestamp: nowMs() / 1000,
+        data: { logger: 'console' },
+      });
       if (held.breadcrumbs.length > MAX_HELD_LINES) held.breadcrumbs.shift();
       original.apply(out, parts);
     };

@@ -8,7 +8,10 @@ export const navigationTracking = Sentry.reactNavigationIntegration();
 /** Installs the error tracker; from here on uncaught errors are recorded. */
 export function installErrorTracker(settings: TrackerSettings): void {
   Sentry.init(
-    trackerOptions(settings, [Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS), navigationTracking]) as Sentry.ReactNativeOptions,
+    trackerOptions(settings, [
+      Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS),
+      navigationTracking,
+    ]) as Sentry.ReactNativeOptions,
   );
 }
 

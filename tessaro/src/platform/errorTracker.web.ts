@@ -26,7 +26,10 @@ function whenIdle(run: () => void): void {
 
 const loadBrowserSdk = (): Promise<BrowserSdk> => import('@sentry/browser');
 
-export function installErrorTracker(settings: TrackerSettings, loadSdk: () => Promise<BrowserSdk> = loadBrowserSdk): void {
+export function installErrorTracker(
+  settings: TrackerSettings,
+  loadSdk: () => Promise<BrowserSdk> = loadBrowserSdk,
+): void {
   if (!settings.dsn || sdk) return;
   // An uncaught error makes the load urgent: the start may never get as far as its first screen.
   const early = holdUntilTrackerLoads(window, console, now, () => whenIdle(() => load?.()));
@@ -44,7 +47,11 @@ export function installErrorTracker(settings: TrackerSettings, loadSdk: () => Pr
           whenIdle(() => {
             // The console goes back first, so the SDK's own console breadcrumbs wrap the original.
             const held = early.stop();
-            Sentry.init(trackerOptions(settings, [Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS)]) as Parameters<typeof Sentry.init>[0]);
+            Sentry.init(
+              trackerOptions(settings, [Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS)]) as Parameters<
+                typeof Sentry.init
+              >[0],
+            );
             early.handOver(Sentry, held);
             resolve(Sentry);
           }),

@@ -90,7 +90,11 @@ export async function readSecret(name: string): Promise<string | null> {
 
 export async function writeSecret(name: string, value: string): Promise<void> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await secretsKey(), new TextEncoder().encode(value));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    await secretsKey(),
+    new TextEncoder().encode(value),
+  );
   localStorage.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
 }
 

@@ -28,7 +28,9 @@ export function registerServiceWorker(): void {
     if (registered) return;
     registered = true;
     document.removeEventListener('visibilitychange', onHidden);
-    navigator.serviceWorker.register(WORKER_URL).catch((error: unknown) => debugLog('Service worker not registered:', error));
+    navigator.serviceWorker
+      .register(WORKER_URL)
+      .catch((error: unknown) => debugLog('Service worker not registered:', error));
   };
   const onHidden = () => {
     if (document.visibilityState === 'hidden') register();

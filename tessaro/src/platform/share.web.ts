@@ -4,7 +4,10 @@ import type { ShareResult } from './share';
 export type { ShareResult } from './share';
 
 /** Hands a text to the browser's share sheet where there is one, else copies it to the clipboard. */
-export async function shareText(text: string, nav: Partial<Pick<Navigator, 'share'>> = navigator): Promise<ShareResult> {
+export async function shareText(
+  text: string,
+  nav: Partial<Pick<Navigator, 'share'>> = navigator,
+): Promise<ShareResult> {
   if (typeof nav.share !== 'function') {
     await copyText(text);
     return 'copied';

@@ -42,7 +42,14 @@ export function scrubEvent<T extends object>(event: T, serverName: string): T {
 }
 
 /** Breadcrumb kinds: debug lines, user-interface events and screen changes on; HTTP requests off. */
-export const BREADCRUMB_KINDS = { console: true, dom: true, fetch: false, xhr: false, history: true, sentry: true } as const;
+export const BREADCRUMB_KINDS = {
+  console: true,
+  dom: true,
+  fetch: false,
+  xhr: false,
+  history: true,
+  sentry: true,
+} as const;
 
 interface IntegrationLike {
   name: string;

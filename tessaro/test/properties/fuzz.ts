@@ -5,7 +5,10 @@ export const SEED = Number(process.env.FC_SEED ?? 20260915);
 export const RUNS = Number(process.env.FC_RUNS ?? 300);
 
 /** fc.assert with the fixed seed; the seed is in every failure message. */
-export function check<Ts extends [unknown, ...unknown[]]>(property: fc.IProperty<Ts> | fc.IAsyncProperty<Ts>, numRuns = RUNS) {
+export function check<Ts extends [unknown, ...unknown[]]>(
+  property: fc.IProperty<Ts> | fc.IAsyncProperty<Ts>,
+  numRuns = RUNS,
+) {
   return fc.assert(property as fc.IProperty<Ts>, { seed: SEED, numRuns });
 }
 

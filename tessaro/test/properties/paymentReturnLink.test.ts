@@ -3,20 +3,29 @@ import { decodeEscapesLeniently, parseIncomingLink } from '../../src/screens/she
 import { check, SEED } from './fuzz';
 
 // Texts rich in what links are made of, so escapes, separators and schemes meet often.
-const linkish = fc.string({ unit: fc.constantFrom('%', '2', 'F', 'e', 'C', '3', '?', '&', '=', '/', ':', '#', '+', 'é', '😀', 'reservationId'), maxLength: 40 });
+const linkish = fc.string({
+  unit: fc.constantFrom('%', '2', 'F', 'e', 'C', '3', '?', '&', '=', '/', ':', '#', '+', 'é', '😀', 'reservationId'),
+  maxLength: 40,
+});
 const anyText = fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: 'grapheme' }), linkish);
 
 describe(`payment-return link reader (seed ${SEED})`, () => {
   it('reads any text without throwing, and gives nothing only for an empty link', () => {
     check(
-      fc.property(fc.oneof(anyText, anyText.map((t) => `testscheme://${t}`)), (url) => {
-        const link = parseIncomingLink(url);
-        expect(link === undefined).toBe(url === '');
-        if (link) {
-          expect(typeof link.routeName).toBe('string');
-          expect(typeof link.reservationId).toBe('string');
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          anyText,
+          anyText.map((t) => `testscheme://${t}`),
+        ),
+        (url) => {
+          const link = parseIncomingLink(url);
+          expect(link === undefined).toBe(url === '');
+          if (link) {
+            expect(typeof link.routeName).toBe('string');
+            expect(typeof link.reservationId).toBe('string');
+          }
+        },
+      ),
     );
   });
 

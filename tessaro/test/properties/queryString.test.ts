@@ -2,7 +2,10 @@ import * as fc from 'fast-check';
 import { encodeQuery, queryValueText } from '../../src/api/query';
 import { check, SEED } from './fuzz';
 
-const text = fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: fc.constantFrom('&', '=', '+', ',', ':', '%', ' ', '#', '?', 'a', '€') }));
+const text = fc.oneof(
+  fc.string({ unit: 'binary' }),
+  fc.string({ unit: fc.constantFrom('&', '=', '+', ',', ':', '%', ' ', '#', '?', 'a', '€') }),
+);
 const value = fc.oneof(
   text,
   fc.double({ noNaN: true }),
@@ -24,18 +27,22 @@ function decode(query: string): [string, string][] {
 
 describe(`price query encoder (seed ${SEED})`, () => {
   it('decoding gives back every key and value text, in order, whatever the texts hold', () => {
-    check(fc.property(fc.dictionary(text, value, { maxKeys: 6 }), (record) => {
-      const query = encodeQuery(record);
-      expect(query).toMatch(/^[A-Za-z0-9\-_.!~*'()%=&]*$/);
-      expect(decode(query)).toEqual(Object.entries(record).map(([k, v]) => [k, queryValueText(v)]));
-    }));
+    check(
+      fc.property(fc.dictionary(text, value, { maxKeys: 6 }), (record) => {
+        const query = encodeQuery(record);
+        expect(query).toMatch(/^[A-Za-z0-9\-_.!~*'()%=&]*$/);
+        expect(decode(query)).toEqual(Object.entries(record).map(([k, v]) => [k, queryValueText(v)]));
+      }),
+    );
   });
 
   it('numbers come back as the same number, lists of ids as the same ids', () => {
-    check(fc.property(fc.double({ noNaN: true }), fc.array(fc.nat(), { maxLength: 5 }), (n, ids) => {
-      const [[, number], [, list]] = decode(encodeQuery({ passengerCount: n, reservationOptions: ids }));
-      expect(Number(number)).toBe(n === 0 ? 0 : n);
-      expect(list === '' ? [] : list.split(',').map(Number)).toEqual(ids);
-    }));
+    check(
+      fc.property(fc.double({ noNaN: true }), fc.array(fc.nat(), { maxLength: 5 }), (n, ids) => {
+        const [[, number], [, list]] = decode(encodeQuery({ passengerCount: n, reservationOptions: ids }));
+        expect(Number(number)).toBe(n === 0 ? 0 : n);
+        expect(list === '' ? [] : list.split(',').map(Number)).toEqual(ids);
+      }),
+    );
   });
 });

@@ -12,9 +12,9 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext): void {
     await brandAuth(ctx, request, false);
     const plate = (request.query as Record<string, unknown>).licenseplate;
     if (typeof plate !== 'string' || !plate.trim()) throw badRequest('licenseplate: is required');
-    const car = stmt(ctx.db, 'SELECT merk, model, kleur FROM cars WHERE plate = @plate').get({ plate: normalisePlate(plate) }) as
-      | { merk: string | null; model: string | null; kleur: string | null }
-      | undefined;
+    const car = stmt(ctx.db, 'SELECT merk, model, kleur FROM cars WHERE plate = @plate').get({
+      plate: normalisePlate(plate),
+    }) as { merk: string | null; model: string | null; kleur: string | null } | undefined;
     if (!car) return {};
     const data: Record<string, string> = {};
     if (car.merk !== null) data.Merk = car.merk;

@@ -16,16 +16,20 @@ const TOKENS_PER_CUSTOMER = 10;
 const ACTIVATION_DAYS = 7;
 
 const customerByLogin = (ctx: AppContext, parkingId: number, loginName: string) =>
-  stmt(ctx.db, 'SELECT * FROM customers WHERE parking_id = @parkingId AND login_name = @loginName').get({ parkingId, loginName }) as
-    | CustomerRow
-    | undefined;
+  stmt(ctx.db, 'SELECT * FROM customers WHERE parking_id = @parkingId AND login_name = @loginName').get({
+    parkingId,
+    loginName,
+  }) as CustomerRow | undefined;
 
 /** A new customer token: stored as its hash, the oldest beyond the per-customer limit dropped. */
 function issueCustomerToken(ctx: AppContext, customerId: number): string {
   const token = randomToken();
   const now = ctx.nowMs();
   stmt(ctx.db, 'DELETE FROM customer_tokens WHERE expires_ms <= @now').run({ now });
-  stmt(ctx.db, 'INSERT INTO customer_tokens (hash, customer_id, expires_ms) VALUES (@hash, @customerId, @expiresMs)').run({
+  stmt(
+    ctx.db,
+    'INSERT INTO customer_tokens (hash, customer_id, expires_ms) VALUES (@hash, @customerId, @expiresMs)',
+  ).run({
     hash: sha256(token),
     customerId,
     expiresMs: now + ctx.customerTokenDays * DAY,
@@ -47,7 +51,10 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = parse(loginBody, request.body);
     const loginName = body.LoginName.trim().toLowerCase();
     const nameKey = `${parking.id}:${loginName}`;
-    const wait = Math.max(ctx.loginByName.retryAfter(nameKey, ctx.nowMs()), ctx.loginByAddress.retryAfter(request.ip, ctx.nowMs()));
+    const wait = Math.max(
+      ctx.loginByName.retryAfter(nameKey, ctx.nowMs()),
+      ctx.loginByAddress.retryAfter(request.ip, ctx.nowMs()),
+    );
     if (wait > 0) throw tooManyRequests('Too many failed logins.', wait);
     const c = customerByLogin(ctx, parking.id, loginName);
     // Counted as failed before the password is checked, so guesses sent side by side are held back too.
@@ -104,7 +111,10 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
         customerId: id,
         expiresMs: now + ACTIVATION_DAYS * DAY,
       });
-      stmt(db, 'INSERT INTO outbox (to_addr, subject, body, link, created_ms) VALUES (@to, @subject, @body, @link, @createdMs)').run({
+      stmt(
+        db,
+        'INSERT INTO outbox (to_addr, subject, body, link, created_ms) VALUES (@to, @subject, @body, @link, @createdMs)',
+      ).run({
         to: d.Email.Value,
         subject: `Activate your ${parking.name} account`,
         body: `Dear ${d.FirstName},\n\nthank you for signing up with ${parking.name}. Open the link below to activate your account; it is valid for ${ACTIVATION_DAYS} days.\n\n${link}\n`,
@@ -113,7 +123,9 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
       });
       return id;
     })();
-    return reply.code(201).send({ data: { customerId, message: `We sent an e-mail to ${d.Email.Value} to activate the account.` } });
+    return reply
+      .code(201)
+      .send({ data: { customerId, message: `We sent an e-mail to ${d.Email.Value} to activate the account.` } });
   });
 
   app.get('/api/customers/:id/details', op('customerDetails'), async (request) => {
@@ -124,7 +136,9 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/customers/:id/members', op('customerMembers'), async (request) => {
     const parking = await brandAuth(ctx, request);
     const c = ownCustomer(ctx, request, parking);
-    const members = stmt(db, 'SELECT * FROM customers WHERE company_id = @companyId ORDER BY id').all({ companyId: c.id }) as CustomerRow[];
+    const members = stmt(db, 'SELECT * FROM customers WHERE company_id = @companyId ORDER BY id').all({
+      companyId: c.id,
+    }) as CustomerRow[];
     return members.map(customerMember);
   });
 }

@@ -26,6 +26,7 @@ export function location(parking: ParkingData, id: number, field = 'locationId')
 export function ownCustomer(ctx: AppContext, request: FastifyRequest, parking: ParkingData): CustomerRow {
   const customer = customerAuth(ctx, request, parking);
   const id = pathId(request);
-  if (!ownedCustomerIds(ctx, customer).includes(id)) throw forbidden('This customer record belongs to another customer.');
+  if (!ownedCustomerIds(ctx, customer).includes(id))
+    throw forbidden('This customer record belongs to another customer.');
   return stmt(ctx.db, 'SELECT * FROM customers WHERE id = @id').get({ id }) as CustomerRow;
 }

@@ -18,7 +18,8 @@ const EDIT_DEADLINE_MS = 24 * HOUR;
 function assertChangeable(r: ReservationRow, now: number, verb: string): void {
   if (r.deleted_ms !== null) throw notFound('No such reservation.');
   if (r.cancelled_ms !== null) throw conflict(`A cancelled reservation cannot be ${verb}.`);
-  if (r.parking_ms - now < EDIT_DEADLINE_MS) throw conflict(`This reservation can no longer be ${verb}: the car hand-in is less than 24 hours away.`);
+  if (r.parking_ms - now < EDIT_DEADLINE_MS)
+    throw conflict(`This reservation can no longer be ${verb}: the car hand-in is less than 24 hours away.`);
 }
 
 /**
@@ -32,7 +33,8 @@ function checkRedirect(url: string, serverOrigin: string): string {
   } catch {
     throw badRequest('options.paymentLinkRedirectUrl: is not a URL');
   }
-  if (u.origin !== new URL(serverOrigin).origin) throw badRequest('options.paymentLinkRedirectUrl: must lead back to this server');
+  if (u.origin !== new URL(serverOrigin).origin)
+    throw badRequest('options.paymentLinkRedirectUrl: must lead back to this server');
   return u.href;
 }
 
@@ -41,9 +43,10 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.db;
 
   const reservationById = (parking: ParkingData, id: number) => {
-    const r = stmt(db, 'SELECT * FROM reservations WHERE id = @id AND parking_id = @parkingId').get({ id, parkingId: parking.id }) as
-      | ReservationRow
-      | undefined;
+    const r = stmt(db, 'SELECT * FROM reservations WHERE id = @id AND parking_id = @parkingId').get({
+      id,
+      parkingId: parking.id,
+    }) as ReservationRow | undefined;
     if (!r) throw notFound('No such reservation.');
     return r;
   };
@@ -92,7 +95,10 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
     const loc = location(parking, b.locationId);
     const redirect = checkRedirect(b.options.paymentLinkRedirectUrl, ctx.publicOrigin);
     // Booking into an account takes that account's customer token (a company's books for its members too).
-    if (b.customerId !== undefined && !ownedCustomerIds(ctx, customerAuth(ctx, request, parking)).includes(b.customerId)) {
+    if (
+      b.customerId !== undefined &&
+      !ownedCustomerIds(ctx, customerAuth(ctx, request, parking)).includes(b.customerId)
+    ) {
       throw forbidden('customerId: this customer token may not book for that customer.');
     }
     const parkingMs = parseInstant(b.parkingDate)!;
@@ -204,7 +210,8 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete('/api/reservation/:id', op('deleteReservation'), async (request) => {
     const parking = await brandAuth(ctx, request);
     const r = ownReservation(request, parking);
-    if (r.deleted_ms === null) stmt(db, 'UPDATE reservations SET deleted_ms = @now WHERE id = @id').run({ now: ctx.nowMs(), id: r.id });
+    if (r.deleted_ms === null)
+      stmt(db, 'UPDATE reservations SET deleted_ms = @now WHERE id = @id').run({ now: ctx.nowMs(), id: r.id });
     return { data: fullForm(reservationById(parking, r.id)) };
   });
 }

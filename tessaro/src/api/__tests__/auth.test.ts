@@ -5,8 +5,20 @@ import { migrateStoredLogin, removeStoredLogin } from '../credentials';
 import { getReservations } from '../endpoints';
 import { API, header, NOW, paths, scriptBackend, tokenExpiringIn } from '../../../test/scriptedBackend';
 
-const CUSTOMER = { customerId: 31, authenticationToken: 'new-customer-token', customerType: 1, isCompany: true, displayName: 'Vos BV' };
-const DETAILS = { firstName: 'Ann', lastName: 'Vos', email: { value: 'ann@example.com' }, phone: { value: '0612' }, defaultCar: { licensePlate: 'AB-12-CD', description: '' } };
+const CUSTOMER = {
+  customerId: 31,
+  authenticationToken: 'new-customer-token',
+  customerType: 1,
+  isCompany: true,
+  displayName: 'Vos BV',
+};
+const DETAILS = {
+  firstName: 'Ann',
+  lastName: 'Vos',
+  email: { value: 'ann@example.com' },
+  phone: { value: '0612' },
+  defaultCar: { licensePlate: 'AB-12-CD', description: '' },
+};
 const EXPIRY_IN_STORE = '2030-06-15T13:00:00+01:00'; // 12:00:00 UTC, the test clock's NOW
 
 function scriptLogin(details = () => jsonResponse(DETAILS), loginAnswer = () => jsonResponse(CUSTOMER)) {
@@ -49,8 +61,16 @@ describe('login', () => {
       login_password: 'pass word&1',
       authenticationToken: 'new-customer-token',
     });
-    expect(JSON.parse(fakeStorage.items.get('customer')!)).toEqual({ customerId: 31, customerType: 1, isCompany: true, displayName: 'Vos BV', details: DETAILS });
-    expect(fakeStorage.items.get('authenticationTokenExpires')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+    expect(JSON.parse(fakeStorage.items.get('customer')!)).toEqual({
+      customerId: 31,
+      customerType: 1,
+      isCompany: true,
+      displayName: 'Vos BV',
+      details: DETAILS,
+    });
+    expect(fakeStorage.items.get('authenticationTokenExpires')).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/,
+    );
     expect(Date.parse(fakeStorage.items.get('authenticationTokenExpires')!)).toBe(Date.parse('2031-06-10T12:00:00Z'));
     expect(fakeStorage.items.has('visitorData')).toBe(false);
   });
@@ -76,7 +96,12 @@ describe('login', () => {
     expect(Date.parse(fakeStorage.items.get('authenticationTokenExpires')!)).toBe(Date.parse('2031-06-10T12:00:00Z'));
     expect(storedAtDetails).toEqual({
       secure: { login_email: 'ann@example.com', login_password: 'pw-12345', authenticationToken: 'new-customer-token' },
-      plain: { jwt: tokenExpiringIn(3600), parkingId: '7', customer: '{"customerId":5}', authenticationTokenExpires: fakeStorage.items.get('authenticationTokenExpires') },
+      plain: {
+        jwt: tokenExpiringIn(3600),
+        parkingId: '7',
+        customer: '{"customerId":5}',
+        authenticationTokenExpires: fakeStorage.items.get('authenticationTokenExpires'),
+      },
     });
   });
 
@@ -140,7 +165,11 @@ describe('getAuthenticationToken', () => {
 
     expect(paths()).toEqual(
       renews
-        ? ['POST /customers/login?parkingId=7', 'GET /customers/31/details?parkingId=7', 'GET /customers/31/reservations?parkingId=7']
+        ? [
+            'POST /customers/login?parkingId=7',
+            'GET /customers/31/details?parkingId=7',
+            'GET /customers/31/reservations?parkingId=7',
+          ]
         : ['GET /customers/31/reservations?parkingId=7'],
     );
     const call = fakeBackend.requests[fakeBackend.requests.length - 1];
@@ -182,7 +211,10 @@ describe('stored login', () => {
   it('moves a login and customer token kept in the clear into the secure store', async () => {
     fakeStorage.items.set('login_email', 'old@example.com');
     fakeStorage.items.set('login_password', 'old-password');
-    fakeStorage.items.set('customer', JSON.stringify({ customerId: 3, authenticationToken: 'old-token', displayName: 'Old' }));
+    fakeStorage.items.set(
+      'customer',
+      JSON.stringify({ customerId: 3, authenticationToken: 'old-token', displayName: 'Old' }),
+    );
 
     await migrateStoredLogin();
 
@@ -219,7 +251,9 @@ describe('stored login', () => {
     fakeStorage.items.set('customer', '{"customerId":1}');
     fakeStorage.items.set('authenticationTokenExpires', EXPIRY_IN_STORE);
     fakeStorage.items.set('login_password', 'plain-copy');
-    ['login_email', 'login_password', 'authenticationToken', 'kept_passes'].forEach((k) => fakeSecureStore.items.set(k, 'v-1234'));
+    ['login_email', 'login_password', 'authenticationToken', 'kept_passes'].forEach((k) =>
+      fakeSecureStore.items.set(k, 'v-1234'),
+    );
 
     await removeStoredLogin();
 

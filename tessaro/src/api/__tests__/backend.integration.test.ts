@@ -51,7 +51,10 @@ function sendOverHttp({ url, method, headers, body }: RecordedRequest): Promise<
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () =>
         resolveResponse(
-          new Response(Buffer.concat(chunks).toString('utf8'), { status: incoming.statusCode, statusText: incoming.statusMessage }),
+          new Response(Buffer.concat(chunks).toString('utf8'), {
+            status: incoming.statusCode,
+            statusText: incoming.statusMessage,
+          }),
         ),
       );
       incoming.on('error', reject);
@@ -62,7 +65,10 @@ function sendOverHttp({ url, method, headers, body }: RecordedRequest): Promise<
 }
 
 function useBrand(key: string) {
-  provideBrand({ ...TEST_BRAND, API: { url: apiUrl }, parking: { ...TEST_BRAND.parking, key } }, { name: 'TestShell', version: '9.9.9' });
+  provideBrand(
+    { ...TEST_BRAND, API: { url: apiUrl }, parking: { ...TEST_BRAND.parking, key } },
+    { name: 'TestShell', version: '9.9.9' },
+  );
 }
 
 beforeAll(async () => {
@@ -94,7 +100,10 @@ describe('client against the stand-in backend', () => {
     const customer = await login(DEMO.login, DEMO.password);
     expect(customer.customerId).toBe(DEMO.customerId);
     expect(customer.details?.firstName).toBe('Dana');
-    expect(JSON.parse(fakeStorage.items.get('customer')!)).toMatchObject({ customerId: DEMO.customerId, details: customer.details });
+    expect(JSON.parse(fakeStorage.items.get('customer')!)).toMatchObject({
+      customerId: DEMO.customerId,
+      details: customer.details,
+    });
     expect(fakeSecureStore.items.get('authenticationToken')).toBe(customer.authenticationToken);
 
     const { data } = await getReservations(DEMO.customerId);

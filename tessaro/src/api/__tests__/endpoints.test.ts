@@ -15,17 +15,59 @@ const body = { a: 1 };
 
 describe('endpoint catalogue', () => {
   it.each([
-    ['getLocations', () => api.getLocations(), 'GET', '/locations?parkingId=P7&includeOptions=true&includeParkingRateLists=true', undefined, false],
+    [
+      'getLocations',
+      () => api.getLocations(),
+      'GET',
+      '/locations?parkingId=P7&includeOptions=true&includeParkingRateLists=true',
+      undefined,
+      false,
+    ],
     ['getReservation', () => api.getReservation(12), 'GET', '/reservation/12/?parkingId=P7', undefined, true],
     ['createReservation', () => api.createReservation(body), 'POST', '/reservation?parkingId=P7', '{"a":1}', false],
     // A booking into an account proves it may: the backend refuses a customerId without the customer's token.
-    ['createReservation with a customerId', () => api.createReservation({ customerId: 611 }), 'POST', '/reservation?parkingId=P7', '{"customerId":611}', true],
-    ['updateReservation', () => api.updateReservation('r-12', body), 'PUT', '/reservation/r-12?parkingId=P7', '{"a":1}', true],
-    ['cancelReservation', () => api.cancelReservation(12, body), 'PUT', '/reservation/12/cancel?parkingId=P7', '{"a":1}', true],
+    [
+      'createReservation with a customerId',
+      () => api.createReservation({ customerId: 611 }),
+      'POST',
+      '/reservation?parkingId=P7',
+      '{"customerId":611}',
+      true,
+    ],
+    [
+      'updateReservation',
+      () => api.updateReservation('r-12', body),
+      'PUT',
+      '/reservation/r-12?parkingId=P7',
+      '{"a":1}',
+      true,
+    ],
+    [
+      'cancelReservation',
+      () => api.cancelReservation(12, body),
+      'PUT',
+      '/reservation/12/cancel?parkingId=P7',
+      '{"a":1}',
+      true,
+    ],
     ['customerDetails', () => api.customerDetails(31), 'GET', '/customers/31/details?parkingId=P7', undefined, true],
     ['customerMembers', () => api.customerMembers(31), 'GET', '/customers/31/members?parkingId=P7', undefined, true],
-    ['getReservations', () => api.getReservations(31), 'GET', '/customers/31/reservations?parkingId=P7', undefined, true],
-    ['getLicenseData', () => api.getLicenseData('ab 12/cd'), 'GET', '/car/?licenseplate=ab%2012%2Fcd', undefined, false],
+    [
+      'getReservations',
+      () => api.getReservations(31),
+      'GET',
+      '/customers/31/reservations?parkingId=P7',
+      undefined,
+      true,
+    ],
+    [
+      'getLicenseData',
+      () => api.getLicenseData('ab 12/cd'),
+      'GET',
+      '/car/?licenseplate=ab%2012%2Fcd',
+      undefined,
+      false,
+    ],
     ['getParkingDetails', () => api.getParkingDetails(), 'GET', '/parkingdetails?parkingId=P7', undefined, false],
   ] as const)('%s', async (_name, call, method, path, sent, withCustomerToken) => {
     await expect(call()).resolves.toEqual({ data: 'answer' });
@@ -63,7 +105,9 @@ describe('getPrice', () => {
 
   it('encodes coupons and option lists so they never split the query', async () => {
     await api.getPrice({ reservationOptions: [12, 15], discountCodes: ['SUMMER 10&X=1'], customerId: 31 });
-    expect(fakeBackend.requests[0].url).toBe(`${API}/price?reservationOptions=12%2C15&discountCodes=SUMMER%2010%26X%3D1&customerId=31&parkingId=P7`);
+    expect(fakeBackend.requests[0].url).toBe(
+      `${API}/price?reservationOptions=12%2C15&discountCodes=SUMMER%2010%26X%3D1&customerId=31&parkingId=P7`,
+    );
   });
 
   it('gives a parking id already in the record the new value in its place', async () => {
@@ -77,7 +121,9 @@ describe('getPrice', () => {
     ['a coupon', () => api.getPrice({ locationId: 3, discountCodes: ['WINTER\uD800'] })],
     ['a licence plate', () => api.getLicenseData('AB\uDC00-12')],
   ])('refuses %s with a lone surrogate in words, sending nothing', async (_case, call) => {
-    await expect(call()).rejects.toThrow('A character in what you typed cannot be sent. Please remove it and try again.');
+    await expect(call()).rejects.toThrow(
+      'A character in what you typed cannot be sent. Please remove it and try again.',
+    );
     expect(fakeBackend.requests).toEqual([]);
   });
 

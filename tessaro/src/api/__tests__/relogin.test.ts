@@ -1,11 +1,39 @@
-import { fakeBackend, fakeClock, fakeLog, fakeSecureStore, fakeStorage, fakeTracker, jsonResponse } from '../../../test/fakes';
+import {
+  fakeBackend,
+  fakeClock,
+  fakeLog,
+  fakeSecureStore,
+  fakeStorage,
+  fakeTracker,
+  jsonResponse,
+} from '../../../test/fakes';
 import { getLocations, getParkingDetails, getReservations } from '../endpoints';
-import { header, makeToken, NOW, paths, scriptBackend, tokenExpiringIn, tokenSequence } from '../../../test/scriptedBackend';
+import {
+  header,
+  makeToken,
+  NOW,
+  paths,
+  scriptBackend,
+  tokenExpiringIn,
+  tokenSequence,
+} from '../../../test/scriptedBackend';
 
 const TOKEN_A = makeToken({ exp: NOW / 1000 + 3600, parkingId: 7, n: 'A' });
 const TOKEN_B = makeToken({ exp: NOW / 1000 + 3600, parkingId: 7, n: 'B' });
-const CUSTOMER = { customerId: 31, authenticationToken: 'fresh-customer-token', customerType: 0, isCompany: false, displayName: 'Ann' };
-const DETAILS = { firstName: 'Ann', lastName: 'Vos', email: { value: 'ann@example.com' }, phone: { value: '0612' }, defaultCar: { licensePlate: 'AB-12-CD', description: '' } };
+const CUSTOMER = {
+  customerId: 31,
+  authenticationToken: 'fresh-customer-token',
+  customerType: 0,
+  isCompany: false,
+  displayName: 'Ann',
+};
+const DETAILS = {
+  firstName: 'Ann',
+  lastName: 'Vos',
+  email: { value: 'ann@example.com' },
+  phone: { value: '0612' },
+  defaultCar: { licensePlate: 'AB-12-CD', description: '' },
+};
 
 function storeStaleLogin(flag?: string) {
   fakeStorage.items.set('jwt', tokenExpiringIn(10));
@@ -55,7 +83,11 @@ describe('silent re-login with a new access token', () => {
     expect(fakeStorage.items.get('jwt')).toBe(TOKEN_A);
     expect(fakeStorage.items.get('is_logging_in')).toBe('false');
     expect(fakeStorage.items.has('visitorData')).toBe(false);
-    expect(JSON.parse(fakeStorage.items.get('customer')!)).toEqual({ ...CUSTOMER, authenticationToken: undefined, details: DETAILS });
+    expect(JSON.parse(fakeStorage.items.get('customer')!)).toEqual({
+      ...CUSTOMER,
+      authenticationToken: undefined,
+      details: DETAILS,
+    });
     expect(fakeSecureStore.items.get('authenticationToken')).toBe('fresh-customer-token');
   });
 
@@ -69,7 +101,10 @@ describe('silent re-login with a new access token', () => {
 
     await getLocations();
 
-    expect(paths()).toEqual(['POST /users/token', 'GET /locations?parkingId=7&includeOptions=true&includeParkingRateLists=true']);
+    expect(paths()).toEqual([
+      'POST /users/token',
+      'GET /locations?parkingId=7&includeOptions=true&includeParkingRateLists=true',
+    ]);
   });
 
   it('a failed re-login is swallowed: the call goes out with the first token, the login stays stored', async () => {

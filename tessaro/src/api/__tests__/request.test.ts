@@ -1,7 +1,25 @@
-import { fakeBackend, fakeClock, fakeLog, fakeSecureStore, fakeStorage, fakeTracker, jsonResponse } from '../../../test/fakes';
+import {
+  fakeBackend,
+  fakeClock,
+  fakeLog,
+  fakeSecureStore,
+  fakeStorage,
+  fakeTracker,
+  jsonResponse,
+} from '../../../test/fakes';
 import { CORE_VERSION } from '../../config';
 import { apiRequest, getJWT } from '../request';
-import { API, API_KEY, header, makeToken, NOW, paths, scriptBackend, tokenExpiringIn, tokenSequence } from '../../../test/scriptedBackend';
+import {
+  API,
+  API_KEY,
+  header,
+  makeToken,
+  NOW,
+  paths,
+  scriptBackend,
+  tokenExpiringIn,
+  tokenSequence,
+} from '../../../test/scriptedBackend';
 
 const FRESH = tokenExpiringIn(3600, 42);
 
@@ -86,9 +104,24 @@ describe('a failed token fetch', () => {
       'There is a problem, please try again later.',
       ['{"hello":1}', 'There is a problem, please try again later.'],
     ],
-    ['an empty token', () => jsonResponse({ token: '' }), 'There is a problem, please try again later.', ['{"token":"[secret]"}', 'There is a problem, please try again later.']],
-    ['a JSON null body', () => jsonResponse(null), 'There is a problem, please try again later.', ['null', 'There is a problem, please try again later.']],
-    ['a token that is not a text', () => jsonResponse({ token: 12345 }), 'There is a problem, please try again later.', ['{"token":12345}', 'There is a problem, please try again later.']],
+    [
+      'an empty token',
+      () => jsonResponse({ token: '' }),
+      'There is a problem, please try again later.',
+      ['{"token":"[secret]"}', 'There is a problem, please try again later.'],
+    ],
+    [
+      'a JSON null body',
+      () => jsonResponse(null),
+      'There is a problem, please try again later.',
+      ['null', 'There is a problem, please try again later.'],
+    ],
+    [
+      'a token that is not a text',
+      () => jsonResponse({ token: 12345 }),
+      'There is a problem, please try again later.',
+      ['{"token":12345}', 'There is a problem, please try again later.'],
+    ],
     [
       'no answer',
       () => {
@@ -135,7 +168,9 @@ describe('apiRequest', () => {
 
   it('shows a backend message as it is but reports it without the e-mail address it echoes', async () => {
     fakeBackend.answer(() => jsonResponse({ message: 'ann@example.com is already in use' }, 409, 'Conflict'));
-    await expect(apiRequest('POST', '/customers/register')).rejects.toThrow(new Error('ann@example.com is already in use'));
+    await expect(apiRequest('POST', '/customers/register')).rejects.toThrow(
+      new Error('ann@example.com is already in use'),
+    );
     expect(fakeTracker.reports).toEqual([{ message: '[email] is already in use', level: 'error' }]);
   });
 
@@ -172,11 +207,17 @@ describe('apiRequest', () => {
     await apiRequest('GET', '/x', undefined, asked);
     const [request] = fakeBackend.requests;
     expect(header(request, 'X-Corvana-AuthenticationToken')).toBe(expected);
-    expect(request.headers[request.headers.length - 1][0]).toBe(expected ? 'X-Corvana-AuthenticationToken' : 'X-App-Version');
+    expect(request.headers[request.headers.length - 1][0]).toBe(
+      expected ? 'X-Corvana-AuthenticationToken' : 'X-App-Version',
+    );
   });
 
   const NOT_JSON = 'The answer from the server could not be read.';
-  const notOk = (body: string, message: string) => [`API response not ok ${body}`, `API not ok catch ${message}`, `API catch ${message}`];
+  const notOk = (body: string, message: string) => [
+    `API response not ok ${body}`,
+    `API not ok catch ${message}`,
+    `API catch ${message}`,
+  ];
   it.each([
     ['success status, empty body', () => new Response('', { status: 200 }), NOT_JSON, [`API catch ${NOT_JSON}`]],
     [
@@ -185,9 +226,24 @@ describe('apiRequest', () => {
       'Reservation not found',
       notOk('{"message":"Reservation not found"}', 'Reservation not found'),
     ],
-    ['error status, empty JSON record', () => jsonResponse({}, 404, 'Not Found'), 'Not Found', notOk('{}', 'Not Found')],
-    ['error status, empty message', () => jsonResponse({ message: '' }, 500, 'Server Error'), 'Server Error', notOk('{"message":""}', 'Server Error')],
-    ['error status, JSON null', () => new Response('null', { status: 409, statusText: 'Conflict' }), 'Conflict', notOk('null', 'Conflict')],
+    [
+      'error status, empty JSON record',
+      () => jsonResponse({}, 404, 'Not Found'),
+      'Not Found',
+      notOk('{}', 'Not Found'),
+    ],
+    [
+      'error status, empty message',
+      () => jsonResponse({ message: '' }, 500, 'Server Error'),
+      'Server Error',
+      notOk('{"message":""}', 'Server Error'),
+    ],
+    [
+      'error status, JSON null',
+      () => new Response('null', { status: 409, statusText: 'Conflict' }),
+      'Conflict',
+      notOk('null', 'Conflict'),
+    ],
     ['error status, no status text', () => jsonResponse({}, 503, ''), 'HTTP 503', notOk('{}', 'HTTP 503')],
     [
       'error status, body not JSON',

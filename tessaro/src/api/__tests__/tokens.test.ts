@@ -17,7 +17,10 @@ describe('customerTokenExpiry', () => {
       const { customerTokenExpiry } = require(${JSON.stringify(require.resolve('../tokens'))});
       const cases = ${JSON.stringify(cases)};
       console.log(JSON.stringify(cases.map(([, now, days]) => customerTokenExpiry(Date.parse(now), days))));`;
-    const out = execFileSync('npx', ['tsx', '-e', script], { env: { ...process.env, TZ: 'Europe/Amsterdam' }, encoding: 'utf8' });
+    const out = execFileSync('npx', ['tsx', '-e', script], {
+      env: { ...process.env, TZ: 'Europe/Amsterdam' },
+      encoding: 'utf8',
+    });
     results = JSON.parse(out.trim().split('\n').pop()!);
   }, 60000);
 
@@ -43,7 +46,11 @@ describe('minutesPastExpiry', () => {
 
 describe('access token payload', () => {
   it.each([
-    ['a readable payload', makeToken({ exp: 5, parkingId: 'p1', message: 'Hi' }), { exp: 5, parkingId: 'p1', message: 'Hi' }],
+    [
+      'a readable payload',
+      makeToken({ exp: 5, parkingId: 'p1', message: 'Hi' }),
+      { exp: 5, parkingId: 'p1', message: 'Hi' },
+    ],
     ['two parts only', 'abc.def', undefined],
     ['a payload that is not JSON', 'eyJhbGciOiJIUzI1NiJ9.bm90IGpzb24.sig', undefined],
     ['an empty text', '', undefined],
@@ -64,7 +71,7 @@ describe('access token payload', () => {
 
 describe('query encoding', () => {
   it.each([
-    ['letters, digits and - _ . ! ~ * \' ( ) stay', "aZ09-_.!~*'()", "aZ09-_.!~*'()"],
+    ["letters, digits and - _ . ! ~ * ' ( ) stay", "aZ09-_.!~*'()", "aZ09-_.!~*'()"],
     ['comma, colon, plus', ',:+', '%2C%3A%2B'],
     ['space, ampersand, equals, slash', ' &=/', '%20%26%3D%2F'],
     ['UTF-8 bytes with upper-case hex', 'é€', '%C3%A9%E2%82%AC'],

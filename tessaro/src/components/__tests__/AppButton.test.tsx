@@ -8,12 +8,36 @@ const flat = (styles: object[]) => StyleSheet.flatten(styles) as Record<string, 
 
 describe('buttonLook', () => {
   it.each([
-    ['default', 'normal', false, { backgroundColor: colors.white, borderWidth: 1, paddingVertical: 15 }, { color: colors.state_info }],
+    [
+      'default',
+      'normal',
+      false,
+      { backgroundColor: colors.white, borderWidth: 1, paddingVertical: 15 },
+      { color: colors.state_info },
+    ],
     ['info', 'normal', false, { backgroundColor: colors.state_info, borderWidth: 0 }, { color: colors.white }],
-    ['success', 'small', false, { backgroundColor: colors.state_success, paddingVertical: 10 }, { color: colors.white }],
+    [
+      'success',
+      'small',
+      false,
+      { backgroundColor: colors.state_success, paddingVertical: 10 },
+      { color: colors.white },
+    ],
     ['link', undefined, false, { backgroundColor: colors.extralightgray, borderWidth: 0 }, { color: colors.darkgray }],
-    ['danger', 'huge', false, { backgroundColor: colors.white, borderWidth: 1, paddingVertical: 15 }, { color: colors.state_info }],
-    [undefined, undefined, false, { backgroundColor: colors.white, borderColor: colors.state_info }, { color: colors.state_info }],
+    [
+      'danger',
+      'huge',
+      false,
+      { backgroundColor: colors.white, borderWidth: 1, paddingVertical: 15 },
+      { color: colors.state_info },
+    ],
+    [
+      undefined,
+      undefined,
+      false,
+      { backgroundColor: colors.white, borderColor: colors.state_info },
+      { color: colors.state_info },
+    ],
     ['success', 'normal', true, { backgroundColor: colors.gray }, { color: colors.white, opacity: 0.8 }],
   ])('type %p size %p disabled %p', (type, size, disabled, button, label) => {
     const look = buttonLook(colors, type, size, disabled);
@@ -50,7 +74,9 @@ describe('AppButton', () => {
     const { rerender } = render(<AppButton text="Save" type="success" busy onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Save' });
     expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true });
-    expect(screen.UNSAFE_getAllByType(ActivityIndicator).map((spinner) => spinner.props.accessibilityLabel)).toEqual(['Save']);
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator).map((spinner) => spinner.props.accessibilityLabel)).toEqual([
+      'Save',
+    ]);
     expect(background()).toBe(colors.gray);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();

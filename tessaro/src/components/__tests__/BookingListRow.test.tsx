@@ -40,8 +40,18 @@ describe('BookingListRow', () => {
     ['unpaid, total 0', { totalAmountWithTax: 0 }, ['€', '€0,00'], ['PAID', 'Cancelled']],
     ['unpaid, no total', { totalAmountWithTax: undefined }, ['€', 'Valet Parking'], ['PAID', '€0,00']],
     ['paid', { paid: true }, ['✓', 'PAID', 'Valet Parking'], ['€', '€49,50']],
-    ['cancelled and unpaid', { cancelledDate: '2026-02-20T10:00:00' }, ['Cancelled', '€49,50'], ['Valet Parking', 'PAID']],
-    ['cancelled and paid', { cancelledDate: '2026-02-20T10:00:00', paid: true }, ['Cancelled', 'PAID'], ['Valet Parking', '€']],
+    [
+      'cancelled and unpaid',
+      { cancelledDate: '2026-02-20T10:00:00' },
+      ['Cancelled', '€49,50'],
+      ['Valet Parking', 'PAID'],
+    ],
+    [
+      'cancelled and paid',
+      { cancelledDate: '2026-02-20T10:00:00', paid: true },
+      ['Cancelled', 'PAID'],
+      ['Valet Parking', '€'],
+    ],
   ])('%s', (_name, extra, shown, hidden) => {
     renderRow(booking(extra));
     shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());

@@ -10,7 +10,9 @@ describe('DateTiles', () => {
     ['de', 'Do.', 'März'],
   ])('shows a date as weekday, day, month and time in %s', (tag, weekday, month) => {
     initLocale(tag);
-    render(<DateTiles departDate={dayjs(new Date(2026, 2, 5, 9, 5))} returnDate={null} onTilePress={() => undefined} />);
+    render(
+      <DateTiles departDate={dayjs(new Date(2026, 2, 5, 9, 5))} returnDate={null} onTilePress={() => undefined} />,
+    );
     expect(screen.getByText(weekday)).toBeTruthy();
     expect(screen.getByText('05')).toBeTruthy();
     expect(screen.getByText(month)).toBeTruthy();
@@ -31,7 +33,9 @@ describe('DateTiles', () => {
 
   it('speaks a chosen date with the visible "Time:" text', () => {
     initLocale('en');
-    render(<DateTiles departDate={dayjs(new Date(2026, 2, 5, 9, 5))} returnDate={null} onTilePress={() => undefined} />);
+    render(
+      <DateTiles departDate={dayjs(new Date(2026, 2, 5, 9, 5))} returnDate={null} onTilePress={() => undefined} />,
+    );
     expect(screen.getByRole('button', { name: 'Depart Thu 05 Mar Time: 09:05' })).toBeTruthy();
     expect(within(screen.getByRole('button', { name: /^Depart / })).getByText('Time:')).toBeTruthy();
   });

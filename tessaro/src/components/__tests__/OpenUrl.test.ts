@@ -20,7 +20,13 @@ describe('OpenUrl hand-overs', () => {
 
   it.each([
     ['call', '020 123', 'tel:020 123', 'Contact us by phone', 'You can call us at 020 123'],
-    ['website', 'https://p.example', 'https://p.example', 'View website', 'You can view the website on https://p.example'],
+    [
+      'website',
+      'https://p.example',
+      'https://p.example',
+      'View website',
+      'You can view the website on https://p.example',
+    ],
     ['email', 'a@p.example', 'mailto:a@p.example', 'Send an email', 'You can send an email to a@p.example'],
   ] as const)('a failed %s explains with the value in the text', async (action, value, link, title, message) => {
     fakeLinks.failing.add(link);

@@ -20,7 +20,9 @@ function hostParent(node: Host): Host {
 }
 
 function hostChildren(node: Host): Host[] {
-  return node.children.flatMap((child: Host | string): Host[] => (typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child)));
+  return node.children.flatMap((child: Host | string): Host[] =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
 }
 
 /** What a day shows: its number's style, the style around it, the fillers' colours, and what it says and does. */
@@ -35,7 +37,8 @@ function look(element: React.ReactElement) {
   const seen = {
     text: StyleSheet.flatten(text.props.style),
     base: baseStyle,
-    fillers: fillers && [fillers, ...hostChildren(fillers)].map((f) => StyleSheet.flatten(f.props.style).backgroundColor),
+    fillers:
+      fillers && [fillers, ...hostChildren(fillers)].map((f) => StyleSheet.flatten(f.props.style).backgroundColor),
     role: pressable.props.accessibilityRole,
     label: pressable.props.accessibilityLabel,
     disabled: pressable.props.accessibilityState?.disabled ?? false,
@@ -55,7 +58,14 @@ describe('a calendar day', () => {
     ['a stay of one day', '', { ...START, ...END }],
     ['a stay that starts today', 'today', START],
   ])('looks and speaks as the library draws it: %s', (_name, state, marking) => {
-    const props = { theme, state, marking, testID: 'day', accessibilityLabel: ' Sunday 10 May 2026 ', disableAllTouchEventsForDisabledDays: true };
+    const props = {
+      theme,
+      state,
+      marking,
+      testID: 'day',
+      accessibilityLabel: ' Sunday 10 May 2026 ',
+      disableAllTouchEventsForDisabledDays: true,
+    };
     const ours = look(
       <CalendarDay {...props} date={DATE}>
         10
@@ -77,7 +87,14 @@ describe('a calendar day', () => {
   ])('a press on %s', (_name, state, calls) => {
     const onPress = jest.fn();
     render(
-      <CalendarDay theme={theme} state={state} date={DATE} testID="day" onPress={onPress} disableAllTouchEventsForDisabledDays>
+      <CalendarDay
+        theme={theme}
+        state={state}
+        date={DATE}
+        testID="day"
+        onPress={onPress}
+        disableAllTouchEventsForDisabledDays
+      >
         10
       </CalendarDay>,
     );

@@ -38,7 +38,13 @@ describe('LatestAnswers', () => {
     const newest = answers.begin('load');
     const price = answers.begin('price');
     answers.leave();
-    expect([older.newest(), newest.newest(), price.newest(), newest(), price()]).toEqual([false, true, true, false, false]);
+    expect([older.newest(), newest.newest(), price.newest(), newest(), price()]).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([

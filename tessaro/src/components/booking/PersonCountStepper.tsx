@@ -26,7 +26,13 @@ export interface PersonCountStepperProps {
 }
 
 /** The travel-group field: the count with "-" and "+" beside it. */
-export function PersonCountStepper({ label, value, hasError = false, hidden = false, onChange }: PersonCountStepperProps) {
+export function PersonCountStepper({
+  label,
+  value,
+  hasError = false,
+  hidden = false,
+  onChange,
+}: PersonCountStepperProps) {
   if (hidden) return null;
   const colors = AppConfig.colors;
   const count = personCount(value);
@@ -49,7 +55,8 @@ export function PersonCountStepper({ label, value, hasError = false, hidden = fa
       {label ? <Text style={[SharedStyles.formLabel, hasError && { color: colors.state_error }]}>{label}</Text> : null}
       <View style={[styles.row, { borderColor: colors.gray }]}>
         <Text style={[styles.value, { color: colors.darkgray }]} accessibilityLiveRegion="polite">
-          <Text style={styles.bold}>{count}</Text> <Text style={{ color: colors.gray }}>{lookupText('person_count', { count })}</Text>
+          <Text style={styles.bold}>{count}</Text>{' '}
+          <Text style={{ color: colors.gray }}>{lookupText('person_count', { count })}</Text>
         </Text>
         {button('-', -1, `${label ?? ''} -`.trim())}
         {button('+', 1, `${label ?? ''} +`.trim())}

@@ -15,7 +15,14 @@ export interface PriceFooterProps {
 }
 
 /** The bar under every booking step: the total so far and the button that goes on. */
-export function PriceFooter({ price, isUpdating = false, continueDisabled = false, onPress, buttonText, type = 'info' }: PriceFooterProps) {
+export function PriceFooter({
+  price,
+  isUpdating = false,
+  continueDisabled = false,
+  onPress,
+  buttonText,
+  type = 'info',
+}: PriceFooterProps) {
   // The label and look are those of the first showing.
   const [first] = useState(() => ({ text: buttonText ?? lookupText('continue'), type }));
   const colors = AppConfig.colors;

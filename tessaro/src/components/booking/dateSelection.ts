@@ -69,7 +69,10 @@ export function enumerateDaysBetweenDates(from: Dayjs, to: Dayjs): Dayjs[] {
 }
 
 /** The calendar's period marks of the stay. */
-export function updateMarkedDates(stay: Pick<StaySelection, 'departDate' | 'returnDate'>, infoColor: string): Record<string, DayMark> {
+export function updateMarkedDates(
+  stay: Pick<StaySelection, 'departDate' | 'returnDate'>,
+  infoColor: string,
+): Record<string, DayMark> {
   const marks: Record<string, DayMark> = {};
   const { departDate, returnDate } = stay;
   if (!departDate) return marks;

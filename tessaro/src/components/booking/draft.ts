@@ -62,13 +62,7 @@ export type DraftBooking = DraftBookingDates | DraftBookingService | DraftBookin
 /** The customer record of a logged-in traveller, or an empty record for a visitor. */
 export type FlowCustomer = Partial<Customer>;
 
-export type TravellerKind =
-  | 'visitor'
-  | 'private'
-  | 'companyWithMembers'
-  | 'companyWithoutMembers'
-  | 'type3'
-  | 'other';
+export type TravellerKind = 'visitor' | 'private' | 'companyWithMembers' | 'companyWithoutMembers' | 'type3' | 'other';
 
 export function travellerKind(customer: FlowCustomer | null | undefined, employees: readonly unknown[]): TravellerKind {
   const type = customer?.customerType;
@@ -107,7 +101,9 @@ export function nextBookingStep(
   if (step === 4) return 'CreateBooking5';
   if (step === 1 && (location?.availableOptions?.visibleOptionGroups ?? 0) > 0) return 'CreateBooking2';
   const kind = travellerKind(customer, employees);
-  return kind === 'private' || kind === 'type3' || kind === 'companyWithoutMembers' ? 'CreateBooking4' : 'CreateBooking3';
+  return kind === 'private' || kind === 'type3' || kind === 'companyWithoutMembers'
+    ? 'CreateBooking4'
+    : 'CreateBooking3';
 }
 
 /** The instant as the backend takes it: ISO 8601 in UTC to the whole second ("2026-05-03T10:00:00Z"). */

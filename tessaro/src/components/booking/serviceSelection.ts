@@ -20,12 +20,17 @@ export type QuoteOutcome = { quote: PriceQuote } | { error: { message?: string }
  * Why a quote can't be booked, or undefined when it can: the first status line's reason when it has
  * one, else the general text. Status lines that are missing or not as expected give the general text.
  */
-export function unavailableReason(quote: Pick<PriceQuote, 'isUnavailable' | 'availabilityStatusLines'>): string | undefined {
+export function unavailableReason(
+  quote: Pick<PriceQuote, 'isUnavailable' | 'availabilityStatusLines'>,
+): string | undefined {
   if (quote.isUnavailable !== true) return undefined;
   const lines: unknown = quote.availabilityStatusLines;
   const first: unknown = Array.isArray(lines) ? lines[0] : undefined;
-  const reason = typeof first === 'object' && first !== null ? (first as { reasonMessage?: unknown }).reasonMessage : undefined;
-  return typeof reason === 'string' && reason !== '' ? reason : lookupText('createbookingscreen.not_available_at_requested_dates');
+  const reason =
+    typeof first === 'object' && first !== null ? (first as { reasonMessage?: unknown }).reasonMessage : undefined;
+  return typeof reason === 'string' && reason !== ''
+    ? reason
+    : lookupText('createbookingscreen.not_available_at_requested_dates');
 }
 
 /**
@@ -33,7 +38,12 @@ export function unavailableReason(quote: Pick<PriceQuote, 'isUnavailable' | 'ava
  * disabled with a reason when it is too soon, unavailable or its quote failed. A failed quote
  * counts as an answer, so the search still ends; the error's own message is the reason.
  */
-export function settleLocation(location: DraftLocation, outcome: QuoteOutcome, departDate: Dayjs, nowMs: number): DraftLocation {
+export function settleLocation(
+  location: DraftLocation,
+  outcome: QuoteOutcome,
+  departDate: Dayjs,
+  nowMs: number,
+): DraftLocation {
   const quote = 'quote' in outcome ? outcome.quote : undefined;
   const settled: DraftLocation = {
     ...location,

@@ -45,7 +45,11 @@ function nextFullHour(time: Dayjs): Dayjs {
  */
 function realTimes(stay: StaySelection): StaySelection {
   const real = (day: Dayjs | null, time: TimeValue) => (day ? timeOf(atTime(day, time)) : time);
-  return { ...stay, departTime: real(stay.departDate, stay.departTime), returnTime: real(stay.returnDate, stay.returnTime) };
+  return {
+    ...stay,
+    departTime: real(stay.departDate, stay.departTime),
+    returnTime: real(stay.returnDate, stay.returnTime),
+  };
 }
 
 /**
@@ -88,7 +92,10 @@ export function pressDay(stay: StaySelection, section: DateSection, dayText: str
   const day = dayjs(dayText).startOf('day');
   let pressed: StaySelection;
   if (section === 'return') {
-    pressed = stay.departDate && !stay.departDate.isAfter(day, 'day') ? { ...stay, returnDate: day } : { ...stay, departDate: day, returnDate: null };
+    pressed =
+      stay.departDate && !stay.departDate.isAfter(day, 'day')
+        ? { ...stay, returnDate: day }
+        : { ...stay, departDate: day, returnDate: null };
   } else {
     const returnBefore = stay.returnDate && stay.returnDate.isBefore(day, 'day');
     pressed = { ...stay, departDate: day, returnDate: returnBefore ? null : stay.returnDate };
@@ -100,8 +107,16 @@ export function pressDay(stay: StaySelection, section: DateSection, dayText: str
  * The time check when a wheel is turned: the picked time, corrected where it breaks the stay. The
  * departure is checked on the return wheel too, as time has passed since it was picked.
  */
-export function validateTime(stay: StaySelection, section: DateSection, picked: TimeValue, nowMs: number): StaySelection {
-  return keepDepartureAhead(section === 'depart' ? { ...stay, departTime: picked } : { ...stay, returnTime: picked }, nowMs);
+export function validateTime(
+  stay: StaySelection,
+  section: DateSection,
+  picked: TimeValue,
+  nowMs: number,
+): StaySelection {
+  return keepDepartureAhead(
+    section === 'depart' ? { ...stay, departTime: picked } : { ...stay, returnTime: picked },
+    nowMs,
+  );
 }
 
 export type StayConfirmation =
@@ -121,5 +136,10 @@ export function confirmStay(stay: StaySelection, nowMs: number): StayConfirmatio
     sameTime(checked.departTime, stay.departTime) &&
     sameTime(checked.returnTime, stay.returnTime);
   if (!unchanged || !checked.departDate || !checked.returnDate) return { corrected: checked };
-  return { confirmed: { departDate: atTime(checked.departDate, checked.departTime), returnDate: atTime(checked.returnDate, checked.returnTime) } };
+  return {
+    confirmed: {
+      departDate: atTime(checked.departDate, checked.departTime),
+      returnDate: atTime(checked.returnDate, checked.returnTime),
+    },
+  };
 }

@@ -43,14 +43,16 @@ export class PlateLookup {
       this.pending = null;
       then();
     };
-    getLicenseData(plate).then(carOf).then(
-      (car) => settle(() => this.handlers.onFound(describeCar(car))),
-      (error: unknown) =>
-        settle(() => {
-          debugLog('car lookup failed', error);
-          this.handlers.onFailed();
-        }),
-    );
+    getLicenseData(plate)
+      .then(carOf)
+      .then(
+        (car) => settle(() => this.handlers.onFound(describeCar(car))),
+        (error: unknown) =>
+          settle(() => {
+            debugLog('car lookup failed', error);
+            this.handlers.onFailed();
+          }),
+      );
   }
 
   /** The screen is left: no answer reaches the handlers any more. */

@@ -10,7 +10,8 @@ export function TermsLine({ onPress }: { onPress: () => void }) {
   return (
     <Pressable role="link" accessibilityRole="link" onPress={onPress}>
       <Text style={SharedStyles.textGray}>
-        {lookupText('createbookingscreen4.i_accept_the')} <Text style={SharedStyles.textInfoState}>{lookupText('toc')}</Text>
+        {lookupText('createbookingscreen4.i_accept_the')}{' '}
+        <Text style={SharedStyles.textInfoState}>{lookupText('toc')}</Text>
       </Text>
     </Pressable>
   );
@@ -29,11 +30,20 @@ export function TermsWindow({ visible, url, onClose }: TermsWindowProps) {
     OpenUrl.website(url);
   };
   return (
-    <Modal visible={visible} animationType={prefersReducedMotion() ? 'none' : 'slide'} onRequestClose={onClose} aria-label={lookupText('toc')}>
+    <Modal
+      visible={visible}
+      animationType={prefersReducedMotion() ? 'none' : 'slide'}
+      onRequestClose={onClose}
+      aria-label={lookupText('toc')}
+    >
       <View style={[styles.window, { backgroundColor: AppConfig.colors.primary }]}>
         <Text style={styles.title}>{lookupText('toc')}</Text>
         {/* Only while open: a window sliding out keeps its content, and a tap then must load the page anew. */}
-        {visible ? <AppWebView uri={url} onLoadFailure={loadFailed} style={styles.page} /> : <View style={styles.page} />}
+        {visible ? (
+          <AppWebView uri={url} onLoadFailure={loadFailed} style={styles.page} />
+        ) : (
+          <View style={styles.page} />
+        )}
         <AppButton type="info" text={lookupText('close')} onPress={onClose} />
       </View>
     </Modal>

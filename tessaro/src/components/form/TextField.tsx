@@ -24,7 +24,11 @@ export function inputLook(hasError: boolean, editable: boolean, height?: number)
   const colors = AppConfig.colors;
   return [
     styles.input,
-    { borderColor: hasError ? colors.state_error : colors.lightgray, color: colors.black, backgroundColor: colors.white },
+    {
+      borderColor: hasError ? colors.state_error : colors.lightgray,
+      color: colors.black,
+      backgroundColor: colors.white,
+    },
     !editable && { backgroundColor: colors.lightgray, color: colors.gray },
     height !== undefined && { height, textAlignVertical: 'top' as const },
   ];

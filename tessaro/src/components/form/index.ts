@@ -1,4 +1,21 @@
 export { Form, type FormProps } from './Form';
 export { TextField, SwitchField, FieldError, FieldLabel, inputLook } from './TextField';
-export { isValidEmail, hasMinLength, isEmptyValue, isFieldValid, invalidFields, outputValues, toNumber, isInRange } from './rules';
-export type { FieldDescription, FieldName, FieldRenderProps, FieldSettings, FieldType, FieldValue, FormValues } from './types';
+export {
+  isValidEmail,
+  hasMinLength,
+  isEmptyValue,
+  isFieldValid,
+  invalidFields,
+  outputValues,
+  toNumber,
+  isInRange,
+} from './rules';
+export type {
+  FieldDescription,
+  FieldName,
+  FieldRenderProps,
+  FieldSettings,
+  FieldType,
+  FieldValue,
+  FormValues,
+} from './types';

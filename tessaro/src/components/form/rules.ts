@@ -50,7 +50,10 @@ export function isFieldValid(field: FieldSettings, value: FieldValue): boolean {
 }
 
 /** The names of the fields whose values break their rules, in field order. */
-export function invalidFields<N extends string>(fields: readonly (FieldSettings & { name: N })[], values: FormValues): N[] {
+export function invalidFields<N extends string>(
+  fields: readonly (FieldSettings & { name: N })[],
+  values: FormValues,
+): N[] {
   return fields.filter((f) => !isFieldValid(f, values[f.name])).map((f) => f.name);
 }
 

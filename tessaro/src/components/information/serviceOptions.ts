@@ -25,7 +25,9 @@ export type VisibleOptionGroups<G extends OptionGroupLike> = VisibleOptionGroup<
  * chooses freely (public and `isRequired` exactly false), and only the groups that keep one.
  * Order is kept; the received records are not changed.
  */
-export function visibleOptionGroups<G extends OptionGroupLike>(groups: readonly G[] | null | undefined): VisibleOptionGroups<G> {
+export function visibleOptionGroups<G extends OptionGroupLike>(
+  groups: readonly G[] | null | undefined,
+): VisibleOptionGroups<G> {
   const kept: VisibleOptionGroup<G>[] = [];
   for (const group of recordList(groups)) {
     const options = recordList(group.options).filter(

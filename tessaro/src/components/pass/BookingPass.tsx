@@ -24,7 +24,8 @@ export interface BookingPassProps {
 function sharePass(pass: PassRecord) {
   shareText(passText(pass)).then(
     (result) => {
-      if (result === 'copied') showDialog(lookupText('bookingpass.copied'), lookupText('bookingpass.copied_description'));
+      if (result === 'copied')
+        showDialog(lookupText('bookingpass.copied'), lookupText('bookingpass.copied_description'));
     },
     (error: unknown) => {
       debugLog('Sharing the pass failed:', error);
@@ -47,12 +48,20 @@ function addToCalendar(pass: PassRecord) {
 export function BookingPass({ pass }: BookingPassProps) {
   const colors = AppConfig.colors;
   return (
-    <View style={[styles.pass, { borderColor: colors.lightgray, backgroundColor: colors.white }]} accessibilityLabel={lookupText('bookingpass.title')}>
+    <View
+      style={[styles.pass, { borderColor: colors.lightgray, backgroundColor: colors.white }]}
+      accessibilityLabel={lookupText('bookingpass.title')}
+    >
       <Text style={[SharedStyles.formLabel, styles.center]}>{lookupText('viewbookingscreen.code')}</Text>
       <Text style={styles.code} selectable>
         {pass.reservationCode}
       </Text>
-      <View style={styles.qr} accessible accessibilityRole="image" accessibilityLabel={lookupText('bookingpass.qr_label', { code: pass.reservationCode })}>
+      <View
+        style={styles.qr}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={lookupText('bookingpass.qr_label', { code: pass.reservationCode })}
+      >
         {/* Black on white whatever the brand: scanners read that best. */}
         <QRCode value={pass.reservationCode} size={QR_SIZE} quietZone={12} backgroundColor="#ffffff" color="#000000" />
       </View>
@@ -77,12 +86,25 @@ export function BookingPass({ pass }: BookingPassProps) {
       {pass.address ? <Text style={styles.address}>{pass.address}</Text> : null}
       <View style={styles.actions}>
         {pass.address ? (
-          <AppButton size="small" text={lookupText('locationscreen.route')} onPress={() => OpenUrl.address(pass.address)} />
+          <AppButton
+            size="small"
+            text={lookupText('locationscreen.route')}
+            onPress={() => OpenUrl.address(pass.address)}
+          />
         ) : null}
         {pass.phone ? (
-          <AppButton size="small" text={lookupText('bookingpass.call', { phone: pass.phone })} onPress={() => OpenUrl.call(pass.phone)} />
+          <AppButton
+            size="small"
+            text={lookupText('bookingpass.call', { phone: pass.phone })}
+            onPress={() => OpenUrl.call(pass.phone)}
+          />
         ) : null}
-        <AppButton size="small" type="link" text={lookupText('bookingpass.add_to_calendar')} onPress={() => addToCalendar(pass)} />
+        <AppButton
+          size="small"
+          type="link"
+          text={lookupText('bookingpass.add_to_calendar')}
+          onPress={() => addToCalendar(pass)}
+        />
         <AppButton size="small" type="link" text={lookupText('bookingpass.share')} onPress={() => sharePass(pass)} />
       </View>
     </View>
@@ -95,7 +117,14 @@ const styles = StyleSheet.create({
   code: { fontSize: 34, fontWeight: 'bold', letterSpacing: 2, textAlign: 'center', marginVertical: 6 },
   qr: { alignSelf: 'center', marginVertical: 10 },
   // A value too long to fit beside its label goes onto the next line, to the right, rather than touch the label.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 12, marginVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    columnGap: 12,
+    marginVertical: 4,
+  },
   value: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, textAlign: 'right', marginLeft: 'auto' },
   address: { fontSize: 16, marginTop: 8 },
   actions: { marginTop: 8 },

@@ -8,7 +8,9 @@ export function OfflineBand({ since }: { since: number }) {
   const colors = AppConfig.colors;
   return (
     <View style={[styles.band, { backgroundColor: colors.darkgray }]} role="status" accessibilityLiveRegion="polite">
-      <Text style={{ color: colors.white }}>{lookupText('bookingpass.offline', { date: dayjs(since).format('D MMM YYYY, HH:mm') })}</Text>
+      <Text style={{ color: colors.white }}>
+        {lookupText('bookingpass.offline', { date: dayjs(since).format('D MMM YYYY, HH:mm') })}
+      </Text>
     </View>
   );
 }

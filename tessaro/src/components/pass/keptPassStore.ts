@@ -1,7 +1,23 @@
-import { readStoredCustomer, type Identifier, type ParkingLocation, type Reservation, type ReservationListItem } from '../../api';
+import {
+  readStoredCustomer,
+  type Identifier,
+  type ParkingLocation,
+  type Reservation,
+  type ReservationListItem,
+} from '../../api';
 import { SECURE_KEYS } from '../../api/storageKeys';
 import { debugLog, now, secureStore } from '../../platform';
-import { createdRow, keepFromDetail, keepFromList, keptPass, readKept, readVisitorPasses, withCreated, withVisitorPass, type KeptPasses } from './keptPasses';
+import {
+  createdRow,
+  keepFromDetail,
+  keepFromList,
+  keptPass,
+  readKept,
+  readVisitorPasses,
+  withCreated,
+  withVisitorPass,
+  type KeptPasses,
+} from './keptPasses';
 import { passRecord, type PassRecord } from './passRecord';
 
 // The kept reservations are the customer's own data: they live in the secure store, which logout
@@ -51,7 +67,11 @@ export function keepDetail(reservation: Partial<Reservation>, location: Partial<
   if (reservation.id === undefined) return Promise.resolve();
   const place = { address: location.address ?? '', phone: location.phone ?? '' };
   return update((previous) =>
-    keepFromDetail(previous, { id: reservation.id!, locationId: reservation.locationId, cancelledDate: reservation.cancelledDate }, place),
+    keepFromDetail(
+      previous,
+      { id: reservation.id!, locationId: reservation.locationId, cancelledDate: reservation.cancelledDate },
+      place,
+    ),
   ).catch(logFailure);
 }
 
@@ -64,7 +84,10 @@ export async function readVisitorKeptPasses(): Promise<PassRecord[]> {
  * Keeps the pass of a reservation just created (the create answer) with the location booked: with the
  * customer's kept reservations, or a visitor's own. Nobody waits for it; a failure is logged.
  */
-export function keepCreated(created: Partial<Reservation> | undefined, location: Partial<ParkingLocation>): Promise<void> {
+export function keepCreated(
+  created: Partial<Reservation> | undefined,
+  location: Partial<ParkingLocation>,
+): Promise<void> {
   const pass = created ? passRecord(created, location) : null;
   if (!created || !pass) return Promise.resolve();
   const kept = { row: createdRow(created as Reservation, location), address: pass.address, phone: pass.phone };

@@ -18,7 +18,8 @@ export interface KeptPasses {
 const pickUpMs = (row: ReservationListItem) => Date.parse(row.departureDate);
 const isLive = (row: ReservationListItem) => !row.cancelledDate && (row.deletedOn ?? null) === null;
 /** Worth keeping: live, with a code, and its car not yet picked up. */
-const stillAhead = (row: ReservationListItem, nowMs: number) => isLive(row) && !!row.reservationCode && pickUpMs(row) > nowMs;
+const stillAhead = (row: ReservationListItem, nowMs: number) =>
+  isLive(row) && !!row.reservationCode && pickUpMs(row) > nowMs;
 
 /** The pass of a kept reservation. */
 export function keptPass({ row, address, phone }: KeptReservation): PassRecord {
@@ -84,8 +85,15 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 function isKeptReservation(value: unknown): value is KeptReservation {
   const k = value as KeptReservation | null;
   return (
-    typeof k === 'object' && k !== null && isText(k.address) && isText(k.phone) &&
-    typeof k.row === 'object' && k.row !== null && isText(k.row.reservationCode) && isText(k.row.arrivalDate) && isText(k.row.departureDate)
+    typeof k === 'object' &&
+    k !== null &&
+    isText(k.address) &&
+    isText(k.phone) &&
+    typeof k.row === 'object' &&
+    k.row !== null &&
+    isText(k.row.reservationCode) &&
+    isText(k.row.arrivalDate) &&
+    isText(k.row.departureDate)
   );
 }
 
@@ -110,7 +118,9 @@ export function readKept(text: string | null, customerId: Identifier, nowMs: num
 const isPassRecord = (value: unknown): value is PassRecord => {
   const p = value as PassRecord | null;
   return (
-    typeof p === 'object' && p !== null && (typeof p.id === 'string' || typeof p.id === 'number') &&
+    typeof p === 'object' &&
+    p !== null &&
+    (typeof p.id === 'string' || typeof p.id === 'number') &&
     [p.reservationCode, p.licensePlate, p.parkingDate, p.returnDate, p.service, p.address, p.phone].every(isText)
   );
 };
@@ -153,7 +163,12 @@ export function createdRow(created: Reservation, location: Partial<ParkingLocati
 }
 
 /** A customer's kept reservations with one just created (replacing a copy of it), by hand-in. */
-export function withCreated(previous: KeptPasses | null, customerId: Identifier, kept: KeptReservation, nowMs: number): KeptPasses {
+export function withCreated(
+  previous: KeptPasses | null,
+  customerId: Identifier,
+  kept: KeptReservation,
+  nowMs: number,
+): KeptPasses {
   const others = (previous?.reservations ?? []).filter((k) => String(k.row.id) !== String(kept.row.id));
   const reservations = stillAhead(kept.row, nowMs) ? [...others, kept] : others;
   reservations.sort((a, b) => Date.parse(a.row.arrivalDate) - Date.parse(b.row.arrivalDate));

@@ -13,7 +13,12 @@ describe('deepMerge', () => {
     ['merges records key by key', { c: { x: 1, y: 2 } }, [{ c: { y: 3 } }], { c: { x: 1, y: 3 } }],
     ['keeps a text where the source has a record', { c: 'text' }, [{ c: { y: 3 } }], { c: 'text' }],
     ['keeps a list where the source has a record', { c: [1] }, [{ c: { y: 3 } }], { c: [1] }],
-    ['fills a falsy value with the source record', { a: null, b: 0, c: '', d: false }, [{ a: { x: 1 }, b: { x: 2 }, c: { x: 3 }, d: { x: 4 } }], { a: { x: 1 }, b: { x: 2 }, c: { x: 3 }, d: { x: 4 } }],
+    [
+      'fills a falsy value with the source record',
+      { a: null, b: 0, c: '', d: false },
+      [{ a: { x: 1 }, b: { x: 2 }, c: { x: 3 }, d: { x: 4 } }],
+      { a: { x: 1 }, b: { x: 2 }, c: { x: 3 }, d: { x: 4 } },
+    ],
     ['keeps NaN, a present number, where the source has a record', { n: NaN }, [{ n: { x: 1 } }], { n: NaN }],
     ['fills a missing value with the source record', {}, [{ a: { x: 1 } }], { a: { x: 1 } }],
     ['lets null and false replace', { a: { x: 1 }, b: true }, [{ a: null, b: false }], { a: null, b: false }],

@@ -77,7 +77,7 @@ describe('moreContrastPalette', () => {
       const min = Math.min(r, g, b);
       if (max === min) return 0;
       const h = max === r ? (g - b) / (max - min) : max === g ? 2 + (b - r) / (max - min) : 4 + (r - g) / (max - min);
-      return ((h * 60 + 360) % 360);
+      return (h * 60 + 360) % 360;
     };
     const lum = (hex: string) => relativeLuminance(hex) as number;
     expect(direction === 'lighter' ? lum(derived) > lum(given) : lum(derived) < lum(given)).toBe(true);

@@ -45,18 +45,30 @@ describe('catalogue structure', () => {
     expect(shape(entries)).toEqual(shape(english));
   });
 
-  it.each(Object.entries(translations))('%s uses exactly the placeholders of English in every form', (_lang, entries) => {
-    const names = (list: Flat[]) =>
-      list.flatMap((e) => Object.entries(e.forms).map(([form, text]) => `${e.key}/${form}: ${placeholders(text)}`));
-    expect(names(entries)).toEqual(names(english));
-  });
+  it.each(Object.entries(translations))(
+    '%s uses exactly the placeholders of English in every form',
+    (_lang, entries) => {
+      const names = (list: Flat[]) =>
+        list.flatMap((e) => Object.entries(e.forms).map(([form, text]) => `${e.key}/${form}: ${placeholders(text)}`));
+      expect(names(entries)).toEqual(names(english));
+    },
+  );
 
   // Words that read the same in English and the language, so equal texts are no oversight there.
-  const SHARED = ['details', 'ok', 'morescreen.website', 'morescreen.bank', 'locationscreen.route', 'viewbookingscreen.code'];
+  const SHARED = [
+    'details',
+    'ok',
+    'morescreen.website',
+    'morescreen.bank',
+    'locationscreen.route',
+    'viewbookingscreen.code',
+  ];
   const COGNATES: Record<string, string[]> = { nl: ['infoscreen.contact'], de: [] };
 
   it.each(Object.entries(translations))('%s has no empty text and nothing left in English', (lang, entries) => {
-    const same = entries.filter((e, i) => JSON.stringify(e.forms) === JSON.stringify(english[i].forms)).map((e) => e.key);
+    const same = entries
+      .filter((e, i) => JSON.stringify(e.forms) === JSON.stringify(english[i].forms))
+      .map((e) => e.key);
     expect(entries.filter((e) => Object.values(e.forms).some((t) => t.trim() === ''))).toEqual([]);
     expect(same.sort()).toEqual([...SHARED, ...COGNATES[lang]].sort());
   });
@@ -64,7 +76,10 @@ describe('catalogue structure', () => {
   it('keeps the shared words identical and the paid mark in capitals', () => {
     const lookup = (list: Flat[], key: string) => list.find((e) => e.key === key)?.forms.text;
     for (const key of SHARED) {
-      expect([lookup(translations.nl, key), lookup(translations.de, key)]).toEqual([lookup(english, key), lookup(english, key)]);
+      expect([lookup(translations.nl, key), lookup(translations.de, key)]).toEqual([
+        lookup(english, key),
+        lookup(english, key),
+      ]);
     }
     for (const list of [english, translations.nl, translations.de]) {
       const paid = lookup(list, 'bookinglistrow.paid') ?? '';
@@ -77,16 +92,28 @@ describe('calendar names', () => {
   it.each([
     ['nl', nlCalendarNames, 'maart', 'mrt.', 'mei', 'zondag', 'zo.'],
     ['de', deCalendarNames, 'März', 'Mar.', 'Mai', 'Sonntag', 'So.'],
-  ])('%s: full lists, Sunday first, March and May abbreviations', (_lang, names, march, marchShort, may, sunday, sundayShort) => {
-    expect([names.monthNames.length, names.monthNamesShort.length, names.dayNames.length, names.dayNamesShort.length]).toEqual([12, 12, 7, 7]);
-    expect([names.monthNames[2], names.monthNamesShort[2], names.monthNamesShort[4]]).toEqual([march, marchShort, may]);
-    expect([names.dayNames[0], names.dayNamesShort[0]]).toEqual([sunday, sundayShort]);
-  });
+  ])(
+    '%s: full lists, Sunday first, March and May abbreviations',
+    (_lang, names, march, marchShort, may, sunday, sundayShort) => {
+      expect([
+        names.monthNames.length,
+        names.monthNamesShort.length,
+        names.dayNames.length,
+        names.dayNamesShort.length,
+      ]).toEqual([12, 12, 7, 7]);
+      expect([names.monthNames[2], names.monthNamesShort[2], names.monthNamesShort[4]]).toEqual([
+        march,
+        marchShort,
+        may,
+      ]);
+      expect([names.dayNames[0], names.dayNamesShort[0]]).toEqual([sunday, sundayShort]);
+    },
+  );
 
   it.each([
     ['nl', nlCalendarNames, (s: string) => s.toLowerCase()],
     ['de', deCalendarNames, (s: string) => s.charAt(0).toUpperCase() + s.slice(1)],
-  ])('%s: abbreviations follow the full names, in the language\'s casing', (_lang, names, casing) => {
+  ])("%s: abbreviations follow the full names, in the language's casing", (_lang, names, casing) => {
     const all = [...names.monthNames, ...names.monthNamesShort, ...names.dayNames, ...names.dayNamesShort];
     expect(all.filter((s) => casing(s) !== s)).toEqual([]);
     names.monthNamesShort.forEach((short, i) => {
@@ -102,15 +129,21 @@ describe('wording', () => {
   const lookup = (entries: Flat[], key: string) => entries.find((e) => e.key === key)!.forms.text;
   const all = { en: english, ...translations };
 
-  it.each(Object.entries(all))('%s: the date after a cancelled mark continues its sentence in lower case', (_lang, entries) => {
-    for (const key of ['viewbookingscreen.on_date', 'bookinglistrow.ondate']) expect(lookup(entries, key)).toMatch(/^\p{Ll}/u);
-  });
+  it.each(Object.entries(all))(
+    '%s: the date after a cancelled mark continues its sentence in lower case',
+    (_lang, entries) => {
+      for (const key of ['viewbookingscreen.on_date', 'bookinglistrow.ondate'])
+        expect(lookup(entries, key)).toMatch(/^\p{Ll}/u);
+    },
+  );
 
   // Travel dates are "Reisedaten" or a "Zeitraum" in German ("Daten" reads as data) and "datums" in Dutch.
   it.each([
     ['de', /\bDaten\b/],
     ['nl', /\bdata\b/],
   ] as const)('%s never calls travel dates data', (lang, word) => {
-    expect(translations[lang].filter((e) => Object.values(e.forms).some((t) => word.test(t))).map((e) => e.key)).toEqual([]);
+    expect(
+      translations[lang].filter((e) => Object.values(e.forms).some((t) => word.test(t))).map((e) => e.key),
+    ).toEqual([]);
   });
 });

@@ -35,7 +35,7 @@ describe('the zero form', () => {
     [0, 'no days'],
     [1, '1 day'],
     [2, '2 days'],
-  ])('is chosen for 0 where a catalogue\'s zero differs from its other form: %d', (count, text) => {
+  ])("is chosen for 0 where a catalogue's zero differs from its other form: %d", (count, text) => {
     jest.isolateModules(() => {
       jest.doMock('../catalogue/en', () => {
         const { en } = jest.requireActual('../catalogue/en');

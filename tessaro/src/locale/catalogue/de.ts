@@ -51,7 +51,8 @@ export const de: Widen<typeof en> = {
   brand_model_color: 'Marke, Modell, Farbe',
   brand_model_color_error: 'Bitte geben Sie Marke, Modell und Farbe Ihres Autos ein',
   somethingwentwrong: 'Etwas ist schiefgelaufen...',
-  character_not_sendable: 'Ein Zeichen in Ihrer Eingabe kann nicht gesendet werden. Bitte entfernen Sie es und versuchen Sie es erneut.',
+  character_not_sendable:
+    'Ein Zeichen in Ihrer Eingabe kann nicht gesendet werden. Bitte entfernen Sie es und versuchen Sie es erneut.',
   menu: {
     book: 'Buchen',
     book_tab: 'Buchen',
@@ -211,8 +212,7 @@ export const de: Widen<typeof en> = {
   editbookingscreen: {
     edit_reservation: 'Reservierung bearbeiten',
     whoops: 'Hoppla!',
-    cant_change_dates:
-      'Sie können das Hin- oder Rückreisedatum nicht ändern. Bitte senden Sie uns eine E-Mail.',
+    cant_change_dates: 'Sie können das Hin- oder Rückreisedatum nicht ändern. Bitte senden Sie uns eine E-Mail.',
     updating_reservation: 'Reservierung wird aktualisiert...',
     save_changes: 'Änderungen speichern',
     flight_numbers_required: 'Ihre Flugnummern',
@@ -253,7 +253,8 @@ export const de: Widen<typeof en> = {
     copied_description: 'Die Angaben Ihrer Reservierung sind in der Zwischenablage.',
     offline: 'Sie sind offline. Stand vom {{date}}.',
     needs_network: 'Keine Verbindung',
-    needs_network_description: 'Zum Ändern, Stornieren und Bezahlen brauchen Sie eine Netzwerkverbindung. Bitte versuchen Sie es erneut, sobald Sie online sind.',
+    needs_network_description:
+      'Zum Ändern, Stornieren und Bezahlen brauchen Sie eine Netzwerkverbindung. Bitte versuchen Sie es erneut, sobald Sie online sind.',
   },
   openurl: {
     contact_us_by_phone: 'Rufen Sie uns an',
@@ -267,7 +268,8 @@ export const de: Widen<typeof en> = {
     you_can_send_email_to: 'Sie können eine E-Mail an {{email}} senden',
   },
   bookingchecks: {
-    stored_customer_unreadable: 'Ihre gespeicherten Kontodaten konnten nicht gelesen werden. Bitte melden Sie sich erneut an.',
+    stored_customer_unreadable:
+      'Ihre gespeicherten Kontodaten konnten nicht gelesen werden. Bitte melden Sie sich erneut an.',
     check_entries: 'Bitte prüfen Sie Ihre Angaben',
     check_entries_desc: 'Einige Angaben fehlen oder sind ungültig; siehe die Hinweise unter den Feldern.',
     cannot_book: 'Diese Buchung ist nicht möglich',
@@ -276,13 +278,20 @@ export const de: Widen<typeof en> = {
 
 export const deCalendarNames: CalendarNames = {
   monthNames: [
-    'Januar', 'Februar', 'März', 'April', 'Mai', 'Juni',
-    'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember',
+    'Januar',
+    'Februar',
+    'März',
+    'April',
+    'Mai',
+    'Juni',
+    'Juli',
+    'August',
+    'September',
+    'Oktober',
+    'November',
+    'Dezember',
   ],
-  monthNamesShort: [
-    'Jan.', 'Feb.', 'Mar.', 'Apr.', 'Mai', 'Jun.',
-    'Jul.', 'Aug.', 'Sep.', 'Okt.', 'Nov.', 'Dez.',
-  ],
+  monthNamesShort: ['Jan.', 'Feb.', 'Mar.', 'Apr.', 'Mai', 'Jun.', 'Jul.', 'Aug.', 'Sep.', 'Okt.', 'Nov.', 'Dez.'],
   dayNames: ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'],
   dayNamesShort: ['So.', 'Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.'],
   today: 'Heute',

@@ -51,7 +51,8 @@ export const nl: Widen<typeof en> = {
   brand_model_color: 'Merk, model, kleur',
   brand_model_color_error: 'Vul merk, model en kleur van je auto in',
   somethingwentwrong: 'Er ging iets mis...',
-  character_not_sendable: 'Een teken in wat je hebt getypt kan niet worden verstuurd. Haal het weg en probeer het opnieuw.',
+  character_not_sendable:
+    'Een teken in wat je hebt getypt kan niet worden verstuurd. Haal het weg en probeer het opnieuw.',
   menu: {
     book: 'Boeken',
     book_tab: 'Boeken',
@@ -250,7 +251,8 @@ export const nl: Widen<typeof en> = {
     copied_description: 'De gegevens van je reservering staan op het klembord.',
     offline: 'Je bent offline. Stand van {{date}}.',
     needs_network: 'Geen verbinding',
-    needs_network_description: 'Voor wijzigen, annuleren en betalen heb je netwerk nodig. Probeer het opnieuw als je online bent.',
+    needs_network_description:
+      'Voor wijzigen, annuleren en betalen heb je netwerk nodig. Probeer het opnieuw als je online bent.',
   },
   openurl: {
     contact_us_by_phone: 'Bel ons',
@@ -273,13 +275,20 @@ export const nl: Widen<typeof en> = {
 
 export const nlCalendarNames: CalendarNames = {
   monthNames: [
-    'januari', 'februari', 'maart', 'april', 'mei', 'juni',
-    'juli', 'augustus', 'september', 'oktober', 'november', 'december',
+    'januari',
+    'februari',
+    'maart',
+    'april',
+    'mei',
+    'juni',
+    'juli',
+    'augustus',
+    'september',
+    'oktober',
+    'november',
+    'december',
   ],
-  monthNamesShort: [
-    'jan.', 'feb.', 'mrt.', 'apr.', 'mei', 'jun.',
-    'jul.', 'aug.', 'sep.', 'okt.', 'nov.', 'dec.',
-  ],
+  monthNamesShort: ['jan.', 'feb.', 'mrt.', 'apr.', 'mei', 'jun.', 'jul.', 'aug.', 'sep.', 'okt.', 'nov.', 'dec.'],
   dayNames: ['zondag', 'maandag', 'dinsdag', 'woensdag', 'donderdag', 'vrijdag', 'zaterdag'],
   dayNamesShort: ['zo.', 'ma.', 'di.', 'wo.', 'do.', 'vr.', 'za.'],
   today: 'Vandaag',

@@ -30,9 +30,5 @@ export type KeyPath<T> = {
 
 /** The subset of key paths whose entry is a plural entry. */
 export type PluralKeyPath<T> = {
-  [K in keyof T & string]: T[K] extends string
-    ? never
-    : T[K] extends PluralForms
-      ? K
-      : `${K}.${PluralKeyPath<T[K]>}`;
+  [K in keyof T & string]: T[K] extends string ? never : T[K] extends PluralForms ? K : `${K}.${PluralKeyPath<T[K]>}`;
 }[keyof T & string];

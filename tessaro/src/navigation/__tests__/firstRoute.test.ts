@@ -14,12 +14,32 @@ describe('chooseFirstRoute', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each<Case>([
-    { name: 'a token in time and no start link: the tabs', work: () => Promise.resolve('jwt'), link: async () => null, expected: 'Tabs' },
+    {
+      name: 'a token in time and no start link: the tabs',
+      work: () => Promise.resolve('jwt'),
+      link: async () => null,
+      expected: 'Tabs',
+    },
     { name: 'no start-up work begun', work: () => undefined, link: async () => null, expected: 'Init' },
-    { name: 'a failed token request, for the start-up screen to show', work: () => Promise.reject(new Error('This key is not valid.')), link: async () => null, expected: 'Init' },
+    {
+      name: 'a failed token request, for the start-up screen to show',
+      work: () => Promise.reject(new Error('This key is not valid.')),
+      link: async () => null,
+      expected: 'Init',
+    },
     { name: 'a token that is late', work: () => never, link: async () => null, expected: 'Init' },
-    { name: 'a payment return that started the app', work: () => Promise.resolve('jwt'), link: async () => 'brandapp://receivedpayment/?reservationId=12', expected: 'Init' },
-    { name: 'a start link that cannot be read', work: () => Promise.resolve('jwt'), link: () => Promise.reject(new Error('no address')), expected: 'Init' },
+    {
+      name: 'a payment return that started the app',
+      work: () => Promise.resolve('jwt'),
+      link: async () => 'brandapp://receivedpayment/?reservationId=12',
+      expected: 'Init',
+    },
+    {
+      name: 'a start link that cannot be read',
+      work: () => Promise.resolve('jwt'),
+      link: () => Promise.reject(new Error('no address')),
+      expected: 'Init',
+    },
   ])('$name', async ({ work, link, expected }) => {
     const chosen = chooseFirstRoute(work(), link, 200);
     await jest.advanceTimersByTimeAsync(200);

@@ -1,7 +1,19 @@
-import { focusedRouteName, guardBrowserHistory, webHistory, type BrowserWindow, type HistoryGuard } from '../webHistory';
+import {
+  focusedRouteName,
+  guardBrowserHistory,
+  webHistory,
+  type BrowserWindow,
+  type HistoryGuard,
+} from '../webHistory';
 
 describe('addresses in the browser', () => {
-  const tabs = { index: 1, routes: [{ name: 'Init' }, { name: 'Tabs', state: { index: 2, routes: [{ name: 'Home' }, { name: 'Bookings' }, { name: 'Info' }] } }] };
+  const tabs = {
+    index: 1,
+    routes: [
+      { name: 'Init' },
+      { name: 'Tabs', state: { index: 2, routes: [{ name: 'Home' }, { name: 'Bookings' }, { name: 'Info' }] } },
+    ],
+  };
   const detail = {
     routes: [
       { name: 'Tabs' },
@@ -146,7 +158,12 @@ describe('browser history around a reset of the stack', () => {
 
   it.each([
     ['written in place (a login)', ['/home', '/login'], 0, '/home'],
-    ['written after going back (a finished booking)', ['/home', '/selectdates', '/createbooking', '/createbooking5'], 3, '/confirmedbooking'],
+    [
+      'written after going back (a finished booking)',
+      ['/home', '/selectdates', '/createbooking', '/createbooking5'],
+      3,
+      '/confirmedbooking',
+    ],
   ])('after a reset %s, Back and Forward lead to nothing it closed', async (_case, screens, back, root) => {
     const tab = fakeTab();
     const app = appIn(tab);

@@ -3,7 +3,13 @@ import { holdUntilTrackerLoads, MAX_HELD_LINES } from '../earlyCapture';
 type Tracker = typeof import('../errorTracker.web');
 type BrowserSdk = typeof import('@sentry/browser');
 
-const SETTINGS = { dsn: 'https://0@tracker.test/1', release: '2.0.5', serverName: 'S', environment: 'production', debug: false };
+const SETTINGS = {
+  dsn: 'https://0@tracker.test/1',
+  release: '2.0.5',
+  serverName: 'S',
+  environment: 'production',
+  debug: false,
+};
 
 let calls: Array<[string, unknown]>;
 let idle: Array<() => void>;
@@ -13,11 +19,12 @@ const realConsole = { ...console };
 
 function loadTracker() {
   sdk = {
-      init: () => calls.push(['init', undefined]),
-      breadcrumbsIntegration: () => ({ name: 'Breadcrumbs' }),
-      addBreadcrumb: (crumb: { level: string; message: string }) => calls.push(['breadcrumb', `${crumb.level} ${crumb.message}`]),
-      captureException: (error: Error) => calls.push(['exception', error.message]),
-      captureMessage: (message: string, level: string) => calls.push(['message', `${level} ${message}`]),
+    init: () => calls.push(['init', undefined]),
+    breadcrumbsIntegration: () => ({ name: 'Breadcrumbs' }),
+    addBreadcrumb: (crumb: { level: string; message: string }) =>
+      calls.push(['breadcrumb', `${crumb.level} ${crumb.message}`]),
+    captureException: (error: Error) => calls.push(['exception', error.message]),
+    captureMessage: (message: string, level: string) => calls.push(['message', `${level} ${message}`]),
   };
   jest.isolateModules(() => {
     tracker = jest.requireActual('../errorTracker.web');
@@ -95,7 +102,10 @@ describe('browser error tracker before its SDK has loaded', () => {
     install();
     uncaught('render failed');
     await settle();
-    expect(calls).toEqual([['init', undefined], ['exception', 'render failed']]);
+    expect(calls).toEqual([
+      ['init', undefined],
+      ['exception', 'render failed'],
+    ]);
   });
 
   it('loads at the latest after a while even without a first screen', async () => {
@@ -150,12 +160,24 @@ describe('browser error tracker before its SDK has loaded', () => {
 describe('held lines', () => {
   it('keep the newest when more come than the tracker keeps, each still reaching the console', () => {
     const written: string[] = [];
-    const out = { debug: jest.fn(), info: jest.fn(), log: (line: string) => written.push(line), warn: jest.fn(), error: jest.fn() };
+    const out = {
+      debug: jest.fn(),
+      info: jest.fn(),
+      log: (line: string) => written.push(line),
+      warn: jest.fn(),
+      error: jest.fn(),
+    };
     const early = holdUntilTrackerLoads(new EventTarget(), out, () => 5000);
     for (let i = 1; i <= MAX_HELD_LINES + 2; i++) out.log(`line ${i}`);
     const { breadcrumbs } = early.stop();
     expect(written).toHaveLength(MAX_HELD_LINES + 2);
     expect(breadcrumbs).toHaveLength(MAX_HELD_LINES);
-    expect(breadcrumbs[0]).toEqual({ category: 'console', level: 'log', message: 'line 3', timestamp: 5, data: { logger: 'console' } });
+    expect(breadcrumbs[0]).toEqual({
+      category: 'console',
+      level: 'log',
+      message: 'line 3',
+      timestamp: 5,
+      data: { logger: 'console' },
+    });
   });
 });

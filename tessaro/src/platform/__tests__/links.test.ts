@@ -5,14 +5,24 @@ import { fakeClock } from '../../../test/fakes';
 const phone = jest.requireActual<typeof import('../links')>('../links');
 const web = jest.requireActual<typeof import('../links.web')>('../links.web');
 
-const HOSTILE = ['javascript:alert(document.domain)', ' JAVASCRIPT:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:x', 'file:///etc/passwd', '/relative'];
+const HOSTILE = [
+  'javascript:alert(document.domain)',
+  ' JAVASCRIPT:alert(1)',
+  'data:text/html,<script>alert(1)</script>',
+  'vbscript:x',
+  'file:///etc/passwd',
+  '/relative',
+];
 
 describe('the browser build opens only allowed links', () => {
   const original = { open: window.open, location: window.location };
   let opened: unknown[][];
   beforeEach(() => {
     opened = [];
-    Object.assign(window, { open: (...args: unknown[]) => opened.push(args), location: { href: 'http://localhost:8080/' } });
+    Object.assign(window, {
+      open: (...args: unknown[]) => opened.push(args),
+      location: { href: 'http://localhost:8080/' },
+    });
   });
   afterAll(() => Object.assign(window, original));
 
@@ -89,7 +99,7 @@ describe('the app tab answers each link that the payment-return page posts', () 
   });
 
   it.each([
-    ['another tab\'s answer', { type: 'received', id: 'k3x9' }],
+    ["another tab's answer", { type: 'received', id: 'k3x9' }],
     ['a link that is no text', { type: 'link', url: 12, id: 'k3x9' }],
     ['a message without a type', { url: 'testscheme://receivedpayment/', id: 'k3x9' }],
     ['an empty message', null],
@@ -119,13 +129,15 @@ describe('phones open only allowed links', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it.each(['https://zandrel.test/terms', 'http://maps.google.com/?daddr=Kade&dirflg=d', 'tel:+31 20 555 0100', 'mailto:a@zandrel.test'])(
-    'hands %j to the system unchanged',
-    async (link) => {
-      await phone.openExternalLink(link);
-      expect(openURL.mock.calls).toEqual([[link]]);
-    },
-  );
+  it.each([
+    'https://zandrel.test/terms',
+    'http://maps.google.com/?daddr=Kade&dirflg=d',
+    'tel:+31 20 555 0100',
+    'mailto:a@zandrel.test',
+  ])('hands %j to the system unchanged', async (link) => {
+    await phone.openExternalLink(link);
+    expect(openURL.mock.calls).toEqual([[link]]);
+  });
 
   it('fails when the system cannot open the link', async () => {
     openURL.mockRejectedValue(new Error('No app'));

@@ -4,7 +4,10 @@ describe('reduced motion on phones', () => {
   it('takes the first answer, then follows the setting as it changes', async () => {
     let changed: ((enabled: boolean) => void) | undefined;
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: (enabled: boolean) => void) => {
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      event: string,
+      listener: (enabled: boolean) => void,
+    ) => {
       if (event === 'reduceMotionChanged') changed = listener;
       return { remove: () => undefined };
     }) as typeof AccessibilityInfo.addEventListener);

@@ -36,7 +36,9 @@ describe('tracker hooks', () => {
       message: `login with ${PASSWORD}`,
       data: { url: `https://backend.test/api/pay/1?t=abc&parkingId=31`, headers: { Authorization: `Bearer ${JWT}` } },
     });
-    expect(JSON.stringify(crumb)).not.toMatch(new RegExp([PASSWORD, JWT, 't=abc'].map((s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')));
+    expect(JSON.stringify(crumb)).not.toMatch(
+      new RegExp([PASSWORD, JWT, 't=abc'].map((s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')),
+    );
     expect(crumb.data?.url).toBe('https://backend.test/api/pay/1');
   });
 
@@ -44,14 +46,18 @@ describe('tracker hooks', () => {
     const event = scrubEvent(
       {
         message: `failed for ${CUSTOMER_TOKEN}`,
-        breadcrumbs: [{ category: 'xhr', data: { url: 'https://backend.test/api/car/?licenseplate=ZD-123-X' } }, { message: `key ${KEY}` }],
+        breadcrumbs: [
+          { category: 'xhr', data: { url: 'https://backend.test/api/car/?licenseplate=ZD-123-X' } },
+          { message: `key ${KEY}` },
+        ],
         request: { url: 'https://app.test/?reservationId=5', query_string: 'reservationId=5' },
         extra: { nested: { password: PASSWORD } },
       },
       'TestShell',
     );
     const text = JSON.stringify(event);
-    for (const secret of [CUSTOMER_TOKEN, KEY, PASSWORD, 'licenseplate=', 'query_string']) expect(text).not.toContain(secret);
+    for (const secret of [CUSTOMER_TOKEN, KEY, PASSWORD, 'licenseplate=', 'query_string'])
+      expect(text).not.toContain(secret);
     expect(event.request?.url).toBe('https://app.test/');
     expect((event as { server_name?: string }).server_name).toBe('TestShell');
   });

@@ -44,8 +44,16 @@ beforeEach(() => {
 
 describe('secure store across restarts and reinstalls', () => {
   it.each<[string, () => void, Record<string, string | null>]>([
-    ['a restart keeps the login', () => undefined, { login_email: 'demo@zandrel.test', login_password: 'Parking2026!' }],
-    ['a reinstall (key-value storage wiped) forgets the login left in the Keychain', () => mockPlain.clear(), { login_email: null, login_password: null }],
+    [
+      'a restart keeps the login',
+      () => undefined,
+      { login_email: 'demo@zandrel.test', login_password: 'Parking2026!' },
+    ],
+    [
+      'a reinstall (key-value storage wiped) forgets the login left in the Keychain',
+      () => mockPlain.clear(),
+      { login_email: null, login_password: null },
+    ],
   ])('%s', async (_case, between, expected) => {
     await firstInstallWithLogin();
     between();
@@ -73,7 +81,12 @@ describe('secure store across restarts and reinstalls', () => {
     await Promise.all(['a', 'b', 'c', 'd'].map((name) => app.writeSecret(name, `secret ${name}`)));
     mockPlain.clear();
     const again = start();
-    expect(await Promise.all(['a', 'b', 'c', 'd'].map((name) => again.readSecret(name)))).toEqual([null, null, null, null]);
+    expect(await Promise.all(['a', 'b', 'c', 'd'].map((name) => again.readSecret(name)))).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('checks once per start: a later loss of the marker wipes nothing until the next start', async () => {

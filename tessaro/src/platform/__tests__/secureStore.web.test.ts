@@ -100,7 +100,14 @@ describe('web secure store', () => {
   it.each([
     ['sealed under a key that is gone', () => keyStore.clear()],
     ['not in the sealed form', () => plain.set('secure.login_email', 'not sealed')],
-    ['tampered with', () => plain.set('secure.login_email', plain.get('secure.login_email')!.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')))],
+    [
+      'tampered with',
+      () =>
+        plain.set(
+          'secure.login_email',
+          plain.get('secure.login_email')!.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+        ),
+    ],
   ])('a secret %s reads as none and is removed', async (_case, damage) => {
     await openTab().writeSecret('login_email', 'demo@zandrel.test');
     damage();
@@ -110,7 +117,10 @@ describe('web secure store', () => {
 
   it('two tabs starting at once seal under one key', async () => {
     const [a, b] = [openTab(), openTab()];
-    await Promise.all([a.writeSecret('login_email', 'demo@zandrel.test'), b.writeSecret('login_password', 'Parking2026!')]);
+    await Promise.all([
+      a.writeSecret('login_email', 'demo@zandrel.test'),
+      b.writeSecret('login_password', 'Parking2026!'),
+    ]);
 
     const reloaded = openTab();
     expect(await reloaded.readSecret('login_email')).toBe('demo@zandrel.test');

@@ -33,7 +33,9 @@ afterEach(() => {
 });
 
 function run(steps: Step[]) {
-  jest.isolateModules(() => (jest.requireActual('../serviceWorker.web') as typeof import('../serviceWorker.web')).registerServiceWorker());
+  jest.isolateModules(() =>
+    (jest.requireActual('../serviceWorker.web') as typeof import('../serviceWorker.web')).registerServiceWorker(),
+  );
   for (const step of steps) {
     if (step === 'load') {
       page.readyState = 'complete';

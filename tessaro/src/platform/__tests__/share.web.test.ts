@@ -6,7 +6,12 @@ const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' })
 describe('sharing a text in a browser', () => {
   it.each([
     ['with a share sheet: handed to it', (): Promise<void> => Promise.resolve(), 'shared', []],
-    ['the sheet closed by the user: called off, nothing copied', (): Promise<void> => Promise.reject(abort), 'cancelled', []],
+    [
+      'the sheet closed by the user: called off, nothing copied',
+      (): Promise<void> => Promise.reject(abort),
+      'cancelled',
+      [],
+    ],
     ['without a share sheet: copied to the clipboard', undefined, 'copied', ['the pass']],
   ])('%s', async (_name, share, expected, copied) => {
     const nav = share ? { share: jest.fn(share) } : {};
@@ -16,7 +21,9 @@ describe('sharing a text in a browser', () => {
   });
 
   it('a share sheet that fails otherwise fails the share', async () => {
-    await expect(shareText('the pass', { share: () => Promise.reject(new Error('Not allowed')) })).rejects.toThrow('Not allowed');
+    await expect(shareText('the pass', { share: () => Promise.reject(new Error('Not allowed')) })).rejects.toThrow(
+      'Not allowed',
+    );
     expect(fakeClipboard.copied).toEqual([]);
   });
 });

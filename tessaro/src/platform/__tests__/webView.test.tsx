@@ -26,18 +26,23 @@ describe('the phone web view', () => {
     expect(onLoadFailure).toHaveBeenCalledTimes(2);
 
     expect(props.renderError).toBeDefined();
-    render(props.renderError!('NSURLErrorDomain', -1009, 'The Internet connection appears to be offline.') as ReactElement);
+    render(
+      props.renderError!('NSURLErrorDomain', -1009, 'The Internet connection appears to be offline.') as ReactElement,
+    );
     expect(screen.toJSON()).toEqual({ type: 'View', props: {}, children: null });
   });
 });
 
 describe('the phone web view and addresses that are not web pages', () => {
-  it.each(['javascript:alert(document.domain)', 'file:///data/secrets', 'data:text/html,x'])('never loads %j and reports it once', (uri) => {
-    shown.length = 0;
-    const onLoadFailure = jest.fn();
-    const { rerender } = render(<AppWebView uri={uri} onLoadFailure={onLoadFailure} />);
-    rerender(<AppWebView uri={uri} onLoadFailure={onLoadFailure} />);
-    expect(shown).toEqual([]);
-    expect(onLoadFailure).toHaveBeenCalledTimes(1);
-  });
+  it.each(['javascript:alert(document.domain)', 'file:///data/secrets', 'data:text/html,x'])(
+    'never loads %j and reports it once',
+    (uri) => {
+      shown.length = 0;
+      const onLoadFailure = jest.fn();
+      const { rerender } = render(<AppWebView uri={uri} onLoadFailure={onLoadFailure} />);
+      rerender(<AppWebView uri={uri} onLoadFailure={onLoadFailure} />);
+      expect(shown).toEqual([]);
+      expect(onLoadFailure).toHaveBeenCalledTimes(1);
+    },
+  );
 });

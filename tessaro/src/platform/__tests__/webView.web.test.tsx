@@ -48,4 +48,3 @@ describe.each([
     expect(calls).toEqual([]);
   });
 });
-

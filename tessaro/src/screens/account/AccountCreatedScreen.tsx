@@ -26,7 +26,12 @@ export default class AccountCreatedScreen extends React.Component<Props> {
     return (
       <View style={styles.screen}>
         <View style={[styles.top, { backgroundColor: colors.primary }]}>
-          <Image source={AppConfig.parking.logo as never} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={AppConfig.parking.logo as never}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <View style={[styles.bottom, { backgroundColor: colors.extralightgray }]}>
           <View style={styles.thanks}>
@@ -38,7 +43,12 @@ export default class AccountCreatedScreen extends React.Component<Props> {
             </Text>
           </View>
           <Text style={SharedStyles.header4}>{lookupText('accountcreatedscreen.steps_to_start_using_account')}</Text>
-          {step('1', <>{lookupText('accountcreatedscreen.we_sent_email_to')} <Text style={strong}>{email}</Text></>)}
+          {step(
+            '1',
+            <>
+              {lookupText('accountcreatedscreen.we_sent_email_to')} <Text style={strong}>{email}</Text>
+            </>,
+          )}
           {step(
             '2',
             <>

@@ -83,7 +83,11 @@ export default class LoginScreen extends React.Component<Props, State> {
     const value = this.form?.getValue();
     if (!value) {
       this.setState({ isLoading: false });
-      this.banner?.alertWithType('warn', lookupText('loginscreen.log_in_problem'), lookupText('loginscreen.enter_username_and_password'));
+      this.banner?.alertWithType(
+        'warn',
+        lookupText('loginscreen.log_in_problem'),
+        lookupText('loginscreen.enter_username_and_password'),
+      );
       return;
     }
     this.form?.blur('password');
@@ -96,11 +100,15 @@ export default class LoginScreen extends React.Component<Props, State> {
         if (!counts()) return;
         const kind = loginFailureKind(errorText(error));
         if (kind === 'notActivated') {
-          showDialog(lookupText('loginscreen.account_not_activated'), lookupText('loginscreen.account_not_activated_description'), [
-            { text: lookupText('continue'), style: 'cancel' },
-          ], { cancelable: true });
+          showDialog(
+            lookupText('loginscreen.account_not_activated'),
+            lookupText('loginscreen.account_not_activated_description'),
+            [{ text: lookupText('continue'), style: 'cancel' }],
+            { cancelable: true },
+          );
         } else {
-          const message = kind === 'throttled' ? errorText(error) : lookupText('loginscreen.invalid_password_unknown_user');
+          const message =
+            kind === 'throttled' ? errorText(error) : lookupText('loginscreen.invalid_password_unknown_user');
           this.banner?.alertWithType('error', lookupText('loginscreen.log_in_failed'), message);
         }
         this.setState({ isLoading: false });
@@ -116,10 +124,20 @@ export default class LoginScreen extends React.Component<Props, State> {
     const { isLoading, value } = this.state;
     const forgotUrl = forgotPasswordUrl(this.state.parkingDetails);
     return (
-      <FormScreen fixed={<AlertBanner ref={(r) => { this.banner = r; }} />}>
+      <FormScreen
+        fixed={
+          <AlertBanner
+            ref={(r) => {
+              this.banner = r;
+            }}
+          />
+        }
+      >
         <FormSection>
           <Form
-            ref={(r) => { this.form = r; }}
+            ref={(r) => {
+              this.form = r;
+            }}
             label={lookupText('login')}
             fields={this.fields}
             value={value}
@@ -139,7 +157,8 @@ export default class LoginScreen extends React.Component<Props, State> {
         </FormSection>
         <Pressable role="link" accessibilityRole="link" onPress={() => this.props.navigation.push('Signup')}>
           <Text style={[styles.centred, { color: AppConfig.colors.darkgray }]}>
-            {lookupText('dont_have_an_account')} <Text style={SharedStyles.textInfoState}>{lookupText('sign_up_now')}</Text>
+            {lookupText('dont_have_an_account')}{' '}
+            <Text style={SharedStyles.textInfoState}>{lookupText('sign_up_now')}</Text>
           </Text>
         </Pressable>
       </FormScreen>

@@ -105,12 +105,20 @@ export default class SignupScreen extends React.Component<Props, State> {
         label: lookupText('signupscreen.register_company_account'),
         placeholder: lookupText('signupscreen.company_account'),
       },
-      text('companyname', lookupText('signupscreen.company_name'), lookupText('signupscreen.company_name_error'), 'kvk'),
+      text(
+        'companyname',
+        lookupText('signupscreen.company_name'),
+        lookupText('signupscreen.company_name_error'),
+        'kvk',
+      ),
       text('kvk', lookupText('signupscreen.company_kvk'), lookupText('signupscreen.company_kvk_error'), 'btw'),
       text('btw', lookupText('signupscreen.company_btw'), lookupText('signupscreen.company_btw_error'), 'firstname'),
       text('firstname', lookupText('first_name'), lookupText('first_name'), 'lastname'),
       text('lastname', lookupText('last_name'), lookupText('last_name_error'), 'phone'),
-      { ...text('phone', lookupText('mobile_number'), lookupText('mobile_number_error'), 'car_licenseplate'), type: 'phone' },
+      {
+        ...text('phone', lookupText('mobile_number'), lookupText('mobile_number_error'), 'car_licenseplate'),
+        type: 'phone',
+      },
       {
         ...text('car_licenseplate', lookupText('license_plate'), lookupText('license_plate_error'), 'car_description'),
         autoCapitalize: 'characters',
@@ -144,7 +152,11 @@ export default class SignupScreen extends React.Component<Props, State> {
     this.setState({ isLoading: true });
     if (!this.form?.getValue()) {
       this.setState({ isLoading: false });
-      this.banner?.alertWithType('warn', lookupText('signupscreen.sign_up_problem'), lookupText('signupscreen.enter_all_required_fields'));
+      this.banner?.alertWithType(
+        'warn',
+        lookupText('signupscreen.sign_up_problem'),
+        lookupText('signupscreen.enter_all_required_fields'),
+      );
       return;
     }
     const email = this.state.value.email;
@@ -160,17 +172,25 @@ export default class SignupScreen extends React.Component<Props, State> {
         this.setState({ isLoading: false });
         const kind = signupFailureKind(errorText(error));
         if (kind === 'duplicate') {
-          showDialog(lookupText('signupscreen.sign_up_problem'), lookupText('signupscreen.email_already_used', { email }), [
-            { text: lookupText('signupscreen.yes_login'), onPress: () => this.props.navigation.push('Login', { email }) },
-            {
-              text: lookupText('signupscreen.no_continue_sign_up'),
-              style: 'cancel',
-              onPress: () => {
-                this.form?.setValues({ email: '' });
-                this.form?.focus('email');
+          showDialog(
+            lookupText('signupscreen.sign_up_problem'),
+            lookupText('signupscreen.email_already_used', { email }),
+            [
+              {
+                text: lookupText('signupscreen.yes_login'),
+                onPress: () => this.props.navigation.push('Login', { email }),
               },
-            },
-          ], { cancelable: true });
+              {
+                text: lookupText('signupscreen.no_continue_sign_up'),
+                style: 'cancel',
+                onPress: () => {
+                  this.form?.setValues({ email: '' });
+                  this.form?.focus('email');
+                },
+              },
+            ],
+            { cancelable: true },
+          );
         } else {
           const message = kind === 'webPage' ? lookupText('somethingwentwrong') : errorText(error);
           this.banner?.alertWithType('error', lookupText('signupscreen.sign_up_problem'), message);
@@ -217,14 +237,24 @@ export default class SignupScreen extends React.Component<Props, State> {
         fixed={
           <>
             {termsUrl ? (
-              <TermsWindow visible={this.state.modalVisible} url={termsUrl} onClose={() => this.setModalVisible(false)} />
+              <TermsWindow
+                visible={this.state.modalVisible}
+                url={termsUrl}
+                onClose={() => this.setModalVisible(false)}
+              />
             ) : null}
-            <AlertBanner ref={(r) => { this.banner = r; }} />
+            <AlertBanner
+              ref={(r) => {
+                this.banner = r;
+              }}
+            />
           </>
         }
       >
         <Form
-          ref={(r) => { this.form = r; }}
+          ref={(r) => {
+            this.form = r;
+          }}
           fields={this.fields()}
           value={value}
           onChange={this._onChange}
@@ -240,7 +270,8 @@ export default class SignupScreen extends React.Component<Props, State> {
           />
           <Pressable role="link" accessibilityRole="link" onPress={() => this.props.navigation.push('Login')}>
             <Text style={[styles.centred, { color: AppConfig.colors.darkgray }]}>
-              {lookupText('already_have_account')} <Text style={SharedStyles.textInfoState}>{lookupText('log_in_now')}</Text>
+              {lookupText('already_have_account')}{' '}
+              <Text style={SharedStyles.textInfoState}>{lookupText('log_in_now')}</Text>
             </Text>
           </Pressable>
         </View>

@@ -53,7 +53,6 @@ interface State {
   unavailable: string | undefined;
 }
 
-
 /** Step 1 of a booking: the parking service, the flight numbers and the travel group. */
 export default class CreateBookingScreen extends React.Component<Props, State> {
   state: State = {
@@ -86,8 +85,21 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
       returnKeyType: 'next',
       nextField: 'return_flightnumber',
     },
-    { name: 'return_flightnumber', type: 'text', label: ' ', placeholder: lookupText('return'), autoCapitalize: 'characters' },
-    { name: 'number_of_persons', type: 'number', label: lookupText('travel_group'), min: 1, max: 8, render: renderPersonCountField },
+    {
+      name: 'return_flightnumber',
+      type: 'text',
+      label: ' ',
+      placeholder: lookupText('return'),
+      autoCapitalize: 'characters',
+    },
+    {
+      name: 'number_of_persons',
+      type: 'number',
+      label: lookupText('travel_group'),
+      min: 1,
+      max: 8,
+      render: renderPersonCountField,
+    },
   ];
 
   componentDidMount() {
@@ -207,7 +219,9 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
       });
       if (!isLatest()) return;
       const unavailable = unavailableReason(answer.data);
-      this.setState({ updatingPrice: false, price: answer.data.totalWithTax, unavailable }, () => this.refreshContinue());
+      this.setState({ updatingPrice: false, price: answer.data.totalWithTax, unavailable }, () =>
+        this.refreshContinue(),
+      );
       if (unavailable) this.banner?.alertWithType('warn', lookupText('bookingchecks.cannot_book'), unavailable);
     } catch (error) {
       if (!isLatest()) return;
@@ -220,7 +234,9 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     const counts = this.answers.begin('members');
     this.setState({ membersArrived: false }, () => this.refreshContinue());
     try {
-      const employees = strictList(await customerMembers(customer.customerId as NonNullable<FlowCustomer['customerId']>));
+      const employees = strictList(
+        await customerMembers(customer.customerId as NonNullable<FlowCustomer['customerId']>),
+      );
       if (counts()) this.setState({ employees, membersArrived: true }, () => this.refreshContinue());
     } catch (error) {
       if (counts()) this.showError(error);
@@ -277,7 +293,9 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
       return (
         <View style={styles.busy}>
           <ActivityIndicator color={AppConfig.colors.gray} accessibilityLabel={lookupText('initscreen.loading')} />
-          <Text style={SharedStyles.textGray}>{lookupText('createbookingscreen.searching_for_available_services')}</Text>
+          <Text style={SharedStyles.textGray}>
+            {lookupText('createbookingscreen.searching_for_available_services')}
+          </Text>
         </View>
       );
     }
@@ -300,7 +318,9 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     return (
       <View style={SharedStyles.container}>
         <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
-          <FormSection label={lookupText('createbookingscreen.select_parking_service')}>{this.renderLocations()}</FormSection>
+          <FormSection label={lookupText('createbookingscreen.select_parking_service')}>
+            {this.renderLocations()}
+          </FormSection>
           <Form
             fields={this.fields}
             value={this.state.value}

@@ -43,7 +43,15 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
   constructor(props: Props) {
     super(props);
     const { customer, draftBooking, price, employees } = props.route.params;
-    this.state = { customer, draftBooking, price, employees: employees ?? [], updatingPrice: false, selectedOptions: [], unavailable: undefined };
+    this.state = {
+      customer,
+      draftBooking,
+      price,
+      employees: employees ?? [],
+      updatingPrice: false,
+      selectedOptions: [],
+      unavailable: undefined,
+    };
   }
 
   componentDidMount() {
@@ -65,7 +73,11 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
   }
 
   _toggleOption(option: DraftOption) {
-    const selection = toggleOption(this.state.draftBooking.location.availableOptions, this.state.selectedOptions, option);
+    const selection = toggleOption(
+      this.state.draftBooking.location.availableOptions,
+      this.state.selectedOptions,
+      option,
+    );
     this.setState({ selectedOptions: selection });
     void this._updatePrice(selection);
   }
@@ -113,7 +125,9 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
             .filter((group) => group.visibleOptions > 0)
             .map((group, index) => (
               <FormSection key={`${index}-${group.title}`} label={group.title}>
-                {group.description ? <Text style={[SharedStyles.textGray, styles.groupDescription]}>{group.description}</Text> : null}
+                {group.description ? (
+                  <Text style={[SharedStyles.textGray, styles.groupDescription]}>{group.description}</Text>
+                ) : null}
                 {choosableOptions(group).map((option) => (
                   <OptionCard
                     key={String(option.id)}

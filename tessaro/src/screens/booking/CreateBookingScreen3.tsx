@@ -2,7 +2,14 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { pickContact, readStoredVisitorData, writeStoredVisitorData } from '../../api';
 import { AlertBanner } from '../../components';
-import { OptionCard, PriceFooter, type DraftBookingContact, type DraftBookingService, type DraftContact, type FlowCustomer } from '../../components/booking';
+import {
+  OptionCard,
+  PriceFooter,
+  type DraftBookingContact,
+  type DraftBookingService,
+  type DraftContact,
+  type FlowCustomer,
+} from '../../components/booking';
 import { plateField, PlateLookup } from '../../components/car';
 import {
   chooseMember,
@@ -112,7 +119,11 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
       const contactValue = this.contactForm?.getValue();
       const carValue = this.carForm?.getValue();
       if (contactValue === null || carValue === null) {
-        this.banner?.alertWithType('warn', lookupText('bookingchecks.check_entries'), lookupText('bookingchecks.check_entries_desc'));
+        this.banner?.alertWithType(
+          'warn',
+          lookupText('bookingchecks.check_entries'),
+          lookupText('bookingchecks.check_entries_desc'),
+        );
         return;
       }
       contact = pickContact(this.state.value);
@@ -136,7 +147,14 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
 
   _contactFields(): FieldDescription<DraftContact>[] {
     return [
-      { name: 'first_name', type: 'text', placeholder: lookupText('first_name'), autoCorrect: false, returnKeyType: 'next', nextField: 'last_name' },
+      {
+        name: 'first_name',
+        type: 'text',
+        placeholder: lookupText('first_name'),
+        autoCorrect: false,
+        returnKeyType: 'next',
+        nextField: 'last_name',
+      },
       lastNameField('last_name'),
       emailField(),
       {
@@ -173,7 +191,9 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
       <>
         <FormSection>
           <Form
-            ref={(r) => { this.contactForm = r; }}
+            ref={(r) => {
+              this.contactForm = r;
+            }}
             label={lookupText('createbookingscreen3.contact_details')}
             fields={this._contactFields()}
             value={value}
@@ -182,7 +202,9 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
         </FormSection>
         <FormSection>
           <Form
-            ref={(r) => { this.carForm = r; }}
+            ref={(r) => {
+              this.carForm = r;
+            }}
             label={lookupText('createbookingscreen3.car_details')}
             fields={this._carFields()}
             value={value}
@@ -196,7 +218,9 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
   _renderMembers() {
     return (
       <FormSection label={lookupText('createbookingscreen3.select_relation')}>
-        <Text style={[SharedStyles.textGray, styles.question]}>{lookupText('createbookingscreen3.for_who_are_you_booking')}</Text>
+        <Text style={[SharedStyles.textGray, styles.question]}>
+          {lookupText('createbookingscreen3.for_who_are_you_booking')}
+        </Text>
         {this.state.employees.map((member) => (
           <OptionCard
             key={String(member.id)}
@@ -216,8 +240,16 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
         roomBelow
         fixed={
           <>
-            <PriceFooter price={this.state.price} continueDisabled={this.state.continueDisabled} onPress={this._nextScreen} />
-            <AlertBanner ref={(r) => { this.banner = r; }} />
+            <PriceFooter
+              price={this.state.price}
+              continueDisabled={this.state.continueDisabled}
+              onPress={this._nextScreen}
+            />
+            <AlertBanner
+              ref={(r) => {
+                this.banner = r;
+              }}
+            />
           </>
         }
       >

@@ -217,7 +217,9 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     return (
       <PriceTable
         rows={rows}
-        coupon={couponPrice !== undefined ? { code: pricedCoupon, amount: `- ${MoneyFormat.format(couponPrice)}` } : undefined}
+        coupon={
+          couponPrice !== undefined ? { code: pricedCoupon, amount: `- ${MoneyFormat.format(couponPrice)}` } : undefined
+        }
         total={{
           label: lookupText('total'),
           amount: MoneyFormat.format(price) ?? '',
@@ -250,21 +252,38 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
               url={parkingDetails.termsAndConditionsUrl ?? ''}
               onClose={() => this.setModalVisible(false)}
             />
-            <AlertBanner ref={(r) => { this.banner = r; }} />
+            <AlertBanner
+              ref={(r) => {
+                this.banner = r;
+              }}
+            />
           </>
         }
       >
         <FormSection>
-          <Form ref={(r) => { this.couponForm = r; }} fields={this._couponFields()} value={value} onChange={this._onChange} />
+          <Form
+            ref={(r) => {
+              this.couponForm = r;
+            }}
+            fields={this._couponFields()}
+            value={value}
+            onChange={this._onChange}
+          />
           {fetchingCoupon && (
-            <BusyLine text={lookupText('createbookingscreen4.checking_coupon_code')} tone="light" style={styles.checking} />
+            <BusyLine
+              text={lookupText('createbookingscreen4.checking_coupon_code')}
+              tone="light"
+              style={styles.checking}
+            />
           )}
         </FormSection>
         <FormSection
           label={
             <>
               {lookupText('createbookingscreen4.booking')}
-              {member?.lastName ? <Text style={[SharedStyles.textGray, styles.small]}>{` ${member.firstName} ${member.lastName}`}</Text> : null}
+              {member?.lastName ? (
+                <Text style={[SharedStyles.textGray, styles.small]}>{` ${member.firstName} ${member.lastName}`}</Text>
+              ) : null}
             </>
           }
         >

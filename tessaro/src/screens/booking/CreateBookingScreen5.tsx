@@ -70,7 +70,10 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
           OpenUrl.website(paymentLinkUrl);
         } else {
           this.setState({ isLoading: false, paymentLinkUrl });
-          this.props.navigation.reset({ index: 0, routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer, location: this._location() } }] });
+          this.props.navigation.reset({
+            index: 0,
+            routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer, location: this._location() } }],
+          });
         }
       })
       .catch((error: unknown) => {
@@ -93,17 +96,27 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
         <ScrollView contentContainerStyle={styles.section}>
           {isLoading && (
             <View style={styles.busy}>
-              <Text style={SharedStyles.textDarkGray}>{lookupText('createbookingscreen5.we_are_processing_your_booking')}</Text>
-              <ActivityIndicator accessibilityLabel={lookupText('createbookingscreen5.we_are_processing_your_booking')} />
+              <Text style={SharedStyles.textDarkGray}>
+                {lookupText('createbookingscreen5.we_are_processing_your_booking')}
+              </Text>
+              <ActivityIndicator
+                accessibilityLabel={lookupText('createbookingscreen5.we_are_processing_your_booking')}
+              />
             </View>
           )}
           {message !== '' && <Text style={SharedStyles.header3}>{message}</Text>}
-          {paymentLinkUrl !== '' && <AppButton type="info" text={lookupText('start_payment')} onPress={this._openPayment} />}
+          {paymentLinkUrl !== '' && (
+            <AppButton type="info" text={lookupText('start_payment')} onPress={this._openPayment} />
+          )}
           <Pressable role="link" accessibilityRole="link" onPress={this._navigateHome} style={styles.back}>
             <Text style={SharedStyles.textGray}>{lookupText('createbookingscreen5.back_to_the_start')}</Text>
           </Pressable>
         </ScrollView>
-        <AlertBanner ref={(r) => { this.banner = r; }} />
+        <AlertBanner
+          ref={(r) => {
+            this.banner = r;
+          }}
+        />
       </View>
     );
   }

@@ -54,7 +54,12 @@ interface State {
 }
 
 function stayOf(state: State): StaySelection {
-  return { departDate: state.departDate, departTime: state.departTime_obj, returnDate: state.returnDate, returnTime: state.returnTime_obj };
+  return {
+    departDate: state.departDate,
+    departTime: state.departTime_obj,
+    returnDate: state.returnDate,
+    returnTime: state.returnTime_obj,
+  };
 }
 
 function stateOf(stay: StaySelection) {
@@ -111,7 +116,10 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
 
   _handleDayPress = (day: DateData) => {
     const stay = pressDay(stayOf(this.state), this.state.activeDateSection, day.dateString, now());
-    const initDate = this.state.activeDateSection === 'depart' && stay.departDate ? stay.departDate.startOf('month') : this.state.initDate;
+    const initDate =
+      this.state.activeDateSection === 'depart' && stay.departDate
+        ? stay.departDate.startOf('month')
+        : this.state.initDate;
     this._updateMarkedDates(stay, initDate);
   };
 
@@ -162,7 +170,12 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
         style={[SharedStyles.tabButton, styles.panel, !active && SharedStyles.tabButtonInactive]}
       >
         <Text style={[SharedStyles.tabText, !active && SharedStyles.tabTextInactive]}>{lookupText(section)}</Text>
-        <Text style={[styles.panelValue, active ? { color: colors.state_info, fontWeight: 'bold' } : { color: colors.white }]}>
+        <Text
+          style={[
+            styles.panelValue,
+            active ? { color: colors.state_info, fontWeight: 'bold' } : { color: colors.white },
+          ]}
+        >
           {panelText(day, time)}
         </Text>
       </View>
@@ -177,7 +190,9 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
       <View>
         <View style={[styles.timeTitle, { backgroundColor: AppConfig.colors.extralightgray }]}>
           <Text style={{ color: AppConfig.colors.darkgray }}>
-            <Text style={styles.bold}>{lookupText(depart ? 'selectdatesscreen.choose_depart_time' : 'selectdatesscreen.choose_return_time')}</Text>
+            <Text style={styles.bold}>
+              {lookupText(depart ? 'selectdatesscreen.choose_depart_time' : 'selectdatesscreen.choose_return_time')}
+            </Text>
             {' ('}
             {lookupText(depart ? 'selectdatesscreen.car_hand_in' : 'selectdatesscreen.car_pick_up')}
             {')'}
@@ -185,7 +200,9 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
         </View>
         <Picker
           testID={`${section}-time`}
-          accessibilityLabel={lookupText(depart ? 'selectdatesscreen.choose_depart_time' : 'selectdatesscreen.choose_return_time')}
+          accessibilityLabel={lookupText(
+            depart ? 'selectdatesscreen.choose_depart_time' : 'selectdatesscreen.choose_return_time',
+          )}
           selectedValue={timeLabel(time)}
           onValueChange={(value, index) => this._validateTime(String(value), index, section)}
           style={styles.wheel}
@@ -196,7 +213,11 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
         </Picker>
         <View style={SharedStyles.defaultPadding}>
           {depart ? (
-            <AppButton type="info" text={lookupText('selectdatesscreen.select_return_date')} onPress={this._selectReturnSection} />
+            <AppButton
+              type="info"
+              text={lookupText('selectdatesscreen.select_return_date')}
+              onPress={this._selectReturnSection}
+            />
           ) : (
             <AppButton type="info" text={this._generateButtonLabel()} onPress={this._onSelectDatesButton} />
           )}
@@ -206,7 +227,16 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
   }
 
   render() {
-    const { activeDateSection, departDate, returnDate, departTime_obj, returnTime_obj, markedDates, initDate, shownRange } = this.state;
+    const {
+      activeDateSection,
+      departDate,
+      returnDate,
+      departTime_obj,
+      returnTime_obj,
+      markedDates,
+      initDate,
+      shownRange,
+    } = this.state;
     const colors = AppConfig.colors;
     const showTime = activeDateSection === 'depart' ? departDate !== null : returnDate !== null;
     return (

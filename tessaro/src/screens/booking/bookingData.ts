@@ -1,6 +1,11 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { Identifier, PriceQuote } from '../../api/records';
-import { toBackendDateText, type DraftBookingContact, type DraftContact, type FlowCustomer } from '../../components/booking/draft';
+import {
+  toBackendDateText,
+  type DraftBookingContact,
+  type DraftContact,
+  type FlowCustomer,
+} from '../../components/booking/draft';
 
 /** Where the payment page sends the traveller back: the backend's payment page for this app's scheme. */
 export function paymentRedirectUrl(apiUrl: string, appscheme: string): string {
@@ -43,7 +48,10 @@ export interface CouponOutcome {
 }
 
 /** What a quote says about the coupon: accepted with its discount, refused (when one was sent), or nothing. */
-export function couponOutcome(quote: Pick<PriceQuote, 'discountCodes' | 'totalDiscount'>, codeSent: boolean): CouponOutcome {
+export function couponOutcome(
+  quote: Pick<PriceQuote, 'discountCodes' | 'totalDiscount'>,
+  codeSent: boolean,
+): CouponOutcome {
   if (quote.discountCodes?.length && quote.discountCodes[0].isValid) {
     return { couponPrice: quote.totalDiscount, couponError: false };
   }
@@ -60,7 +68,14 @@ export interface BookingInputs {
 }
 
 /** The create-reservation body, in the backend's field order; the last three fields only when they apply. */
-export function buildBookingData({ draft, customer, price, coupon, remarks, redirectUrl }: BookingInputs): Record<string, unknown> {
+export function buildBookingData({
+  draft,
+  customer,
+  price,
+  coupon,
+  remarks,
+  redirectUrl,
+}: BookingInputs): Record<string, unknown> {
   const body: Record<string, unknown> = {
     options: { paymentLinkRedirectUrl: redirectUrl },
     returnDate: toBackendDateText(draft.endDate),

@@ -37,7 +37,11 @@ export function choosableOptions(group: PreparedOptionGroup): DraftOption[] {
  * the selection or takes it out. The selection list and the option records are changed in place:
  * both belong to the location and are shared by every step that holds it.
  */
-export function toggleOption(groups: readonly PreparedOptionGroup[], selection: DraftOption[], pressed: { id: unknown }): DraftOption[] {
+export function toggleOption(
+  groups: readonly PreparedOptionGroup[],
+  selection: DraftOption[],
+  pressed: { id: unknown },
+): DraftOption[] {
   const option = groups.flatMap((group) => group.options).find((o) => o.id === pressed.id);
   if (!option) return selection;
   option.isChecked = !option.isChecked;

@@ -50,7 +50,9 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
 
   _copy(text: string, title: TextKey, message: TextKey) {
     copyText(text)
-      .then(() => showDialog(lookupText(title), lookupText(message), [{ text: lookupText('ok') }], { cancelable: false }))
+      .then(() =>
+        showDialog(lookupText(title), lookupText(message), [{ text: lookupText('ok') }], { cancelable: false }),
+      )
       .catch((error: unknown) => debugLog('Copy to the clipboard failed', error));
   }
 
@@ -124,7 +126,11 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
               accessibilityLabel={location.address}
               onPress={() => OpenUrl.address(location.address)}
               onLongPress={() =>
-                this._copy(location.address, 'locationscreen.address_copied', 'locationscreen.address_parking_copied_clipboard')
+                this._copy(
+                  location.address,
+                  'locationscreen.address_copied',
+                  'locationscreen.address_parking_copied_clipboard',
+                )
               }
             >
               <Text style={SharedStyles.textDarkGray}>{location.address}</Text>
@@ -133,14 +139,30 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
               role="button"
               accessibilityLabel={location.phone}
               onPress={() => OpenUrl.call(location.phone)}
-              onLongPress={() => this._copy(location.phone, 'locationscreen.phone_copied', 'locationscreen.phone_parking_copied_clipboard')}
+              onLongPress={() =>
+                this._copy(
+                  location.phone,
+                  'locationscreen.phone_copied',
+                  'locationscreen.phone_parking_copied_clipboard',
+                )
+              }
             >
               <Text style={SharedStyles.textDarkGray}>{location.phone}</Text>
             </Pressable>
           </View>
           <View style={styles.actions}>
-            <AppButton text={lookupText('locationscreen.route')} type="default" size="small" onPress={() => OpenUrl.address(location.address)} />
-            <AppButton text={lookupText('locationscreen.call')} type="default" size="small" onPress={() => OpenUrl.call(location.phone)} />
+            <AppButton
+              text={lookupText('locationscreen.route')}
+              type="default"
+              size="small"
+              onPress={() => OpenUrl.address(location.address)}
+            />
+            <AppButton
+              text={lookupText('locationscreen.call')}
+              type="default"
+              size="small"
+              onPress={() => OpenUrl.call(location.phone)}
+            />
           </View>
         </View>
         <View style={styles.tabs} role="tablist">

@@ -3,12 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readStoredCustomer, readStoredParkingDetails, removeStoredLogin, type Customer } from '../../api';
 import { AppButton, MyStatusBar } from '../../components';
 import { OpenUrl } from '../../components/OpenUrl';
-import {
-  contactRows,
-  registrationRows,
-  type ContactKind,
-  type StoredParkingDetails,
-} from './companyDetails';
+import { contactRows, registrationRows, type ContactKind, type StoredParkingDetails } from './companyDetails';
 import { reloadOnForeground } from '../../components/foreground';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, Images, SharedStyles } from '../../config';

@@ -11,7 +11,10 @@ export interface DetailRow<K extends keyof ParkingDetails = keyof ParkingDetails
   value: string;
 }
 
-function present<K extends keyof ParkingDetails>(details: StoredParkingDetails, rows: Array<[K, TextKey]>): DetailRow<K>[] {
+function present<K extends keyof ParkingDetails>(
+  details: StoredParkingDetails,
+  rows: Array<[K, TextKey]>,
+): DetailRow<K>[] {
   return rows.flatMap(([field, label]) => {
     const value = details[field] as unknown;
     return value === undefined || value === null || value === '' ? [] : [{ field, label, value: String(value) }];

@@ -14,7 +14,14 @@ import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform';
 import { closeOwnScreen } from '../../components/closeOwnScreen';
-import { dataRecord, editValueOf, isPriceRise, localDateTimeText, updateBody, type ReservationEditValue } from './reservationRules';
+import {
+  dataRecord,
+  editValueOf,
+  isPriceRise,
+  localDateTimeText,
+  updateBody,
+  type ReservationEditValue,
+} from './reservationRules';
 
 type Props = ScreenProps<'EditBooking'>;
 
@@ -68,8 +75,22 @@ export default class EditBookingScreen extends React.Component<Props, State> {
   private fields(): FieldDescription<ReservationEditValue>[] {
     const { fetchLicensePlate } = this.state;
     return [
-      { name: 'departureFlightNumber', type: 'text', placeholder: lookupText('depart'), autoCapitalize: 'characters', returnKeyType: 'next', nextField: 'arrivalFlightNumber' },
-      { name: 'arrivalFlightNumber', type: 'text', placeholder: lookupText('return'), autoCapitalize: 'characters', returnKeyType: 'next', nextField: 'carLicensePlate' },
+      {
+        name: 'departureFlightNumber',
+        type: 'text',
+        placeholder: lookupText('depart'),
+        autoCapitalize: 'characters',
+        returnKeyType: 'next',
+        nextField: 'arrivalFlightNumber',
+      },
+      {
+        name: 'arrivalFlightNumber',
+        type: 'text',
+        placeholder: lookupText('return'),
+        autoCapitalize: 'characters',
+        returnKeyType: 'next',
+        nextField: 'carLicensePlate',
+      },
       plateField('carLicensePlate', this._fetchLicensePlate),
       {
         name: 'carDescription',
@@ -83,7 +104,14 @@ export default class EditBookingScreen extends React.Component<Props, State> {
         returnKeyType: 'next',
         nextField: 'firstName',
       },
-      { name: 'firstName', type: 'text', placeholder: lookupText('first_name'), autoCorrect: false, returnKeyType: 'next', nextField: 'lastName' },
+      {
+        name: 'firstName',
+        type: 'text',
+        placeholder: lookupText('first_name'),
+        autoCorrect: false,
+        returnKeyType: 'next',
+        nextField: 'lastName',
+      },
       lastNameField('lastName'),
       emailField(),
       { name: 'phone', type: 'phone', placeholder: lookupText('mobile_number') },
@@ -115,7 +143,8 @@ export default class EditBookingScreen extends React.Component<Props, State> {
       returnDate: this.state.returnDate,
       activeDateSection: section,
       // The date screen closes itself.
-      onSelectDatesButton: ({ departDate, returnDate }: SelectedDates) => this.setState({ departDate, returnDate }, this._calculatePrice),
+      onSelectDatesButton: ({ departDate, returnDate }: SelectedDates) =>
+        this.setState({ departDate, returnDate }, this._calculatePrice),
     });
   };
 
@@ -185,7 +214,11 @@ export default class EditBookingScreen extends React.Component<Props, State> {
     const { reservation, value, departDate, returnDate } = this.state;
     if (isPriceRise(price, reservation.totalAmountWithTax)) {
       debugLog(`price is duurder geworden, van ${reservation.totalAmountWithTax} naar ${price.totalWithTax}`);
-      this.banner?.alertWithType('warn', lookupText('editbookingscreen.whoops'), lookupText('editbookingscreen.cant_change_dates'));
+      this.banner?.alertWithType(
+        'warn',
+        lookupText('editbookingscreen.whoops'),
+        lookupText('editbookingscreen.cant_change_dates'),
+      );
       return;
     }
     const body = updateBody(reservation, value, departDate, returnDate);
@@ -228,7 +261,15 @@ export default class EditBookingScreen extends React.Component<Props, State> {
   render() {
     const { isUpdating, isAwaitingQuote, departDate, returnDate, value } = this.state;
     return (
-      <FormScreen fixed={<AlertBanner ref={(r) => { this.banner = r; }} />}>
+      <FormScreen
+        fixed={
+          <AlertBanner
+            ref={(r) => {
+              this.banner = r;
+            }}
+          />
+        }
+      >
         {isUpdating ? (
           <BusyLine text={lookupText('editbookingscreen.updating_reservation')} style={styles.updating} />
         ) : (
@@ -237,7 +278,9 @@ export default class EditBookingScreen extends React.Component<Props, State> {
               <DateTiles departDate={departDate} returnDate={returnDate} onTilePress={this._navigateSelectDates} />
             </View>
             <Form
-              ref={(r) => { this.form = r; }}
+              ref={(r) => {
+                this.form = r;
+              }}
               fields={this.fields()}
               value={value}
               onChange={this._onChange}

@@ -25,7 +25,15 @@ import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { debugLog, now, showDialog } from '../../platform';
 import { closeOwnScreen } from '../../components/closeOwnScreen';
-import { canEdit, cancelBody, dataList, dataRecord, extraPriceLines, isCancelled, isPaymentDue } from './reservationRules';
+import {
+  canEdit,
+  cancelBody,
+  dataList,
+  dataRecord,
+  extraPriceLines,
+  isCancelled,
+  isPaymentDue,
+} from './reservationRules';
 
 /** How long the banner of a reservation that cannot be loaded shows before the screen closes. */
 const CLOSE_AFTER_ERROR_MS = 2500;
@@ -127,7 +135,10 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
           this.showError(error);
           // The spinner stays under the banner: there is no reservation to draw. Closing at once
           // would take the banner with it before anyone could read it.
-          const closeTimer = setTimeout(() => closeOwnScreen(this.props.navigation, this.props.route.key), CLOSE_AFTER_ERROR_MS);
+          const closeTimer = setTimeout(
+            () => closeOwnScreen(this.props.navigation, this.props.route.key),
+            CLOSE_AFTER_ERROR_MS,
+          );
           this.answers.onLeave(() => clearTimeout(closeTimer));
         },
       );
@@ -196,10 +207,15 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
   };
 
   _confirmCancel = () => {
-    showDialog(lookupText('viewbookingscreen.cancel_alert_title'), lookupText('viewbookingscreen.cancel_alert_description'), [
-      { text: lookupText('viewbookingscreen.nevermind'), style: 'cancel' },
-      { text: lookupText('viewbookingscreen.yes_cancel'), onPress: this._cancelBooking },
-    ], { cancelable: true });
+    showDialog(
+      lookupText('viewbookingscreen.cancel_alert_title'),
+      lookupText('viewbookingscreen.cancel_alert_description'),
+      [
+        { text: lookupText('viewbookingscreen.nevermind'), style: 'cancel' },
+        { text: lookupText('viewbookingscreen.yes_cancel'), onPress: this._cancelBooking },
+      ],
+      { cancelable: true },
+    );
   };
 
   _editBooking = () => {
@@ -232,21 +248,34 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
       days: (price.totalDays ?? 0) > 0 ? price.totalDays : undefined,
       amount: MoneyFormat.format(price.totalParking) ?? '',
     };
-    const extras = extraPriceLines(price).map((line) => ({ title: line.title, amount: MoneyFormat.format(line.amount) ?? '' }));
+    const extras = extraPriceLines(price).map((line) => ({
+      title: line.title,
+      amount: MoneyFormat.format(line.amount) ?? '',
+    }));
     return (
       <PriceTable
         rows={[parking, ...extras]}
         coupon={
-          reservation.appliedCouponCode ? { code: reservation.appliedCouponCode, amount: couponAmount ? `- ${couponAmount}` : '' } : undefined
+          reservation.appliedCouponCode
+            ? { code: reservation.appliedCouponCode, amount: couponAmount ? `- ${couponAmount}` : '' }
+            : undefined
         }
         total={
           typeof total === 'number' && total !== 0
-            ? { label: lookupText(due ? 'viewbookingscreen.total_amount_due' : 'total'), amount: MoneyFormat.format(total) ?? '', due }
+            ? {
+                label: lookupText(due ? 'viewbookingscreen.total_amount_due' : 'total'),
+                amount: MoneyFormat.format(total) ?? '',
+                due,
+              }
             : undefined
         }
       >
         {due && payUrl ? (
-          <AppButton type="success" text={lookupText('viewbookingscreen.pay_now')} onPress={() => OpenUrl.website(payUrl)} />
+          <AppButton
+            type="success"
+            text={lookupText('viewbookingscreen.pay_now')}
+            onPress={() => OpenUrl.website(payUrl)}
+          />
         ) : null}
       </PriceTable>
     );
@@ -280,11 +309,22 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     const { isCancelling } = this.state;
     if (isCancelled(reservation) || !this._canEdit(reservation)) return null;
     if (isCancelling) {
-      return <BusyLine text={lookupText('viewbookingscreen.cancelling_reservation')} align="start" style={SharedStyles.defaultPadding} />;
+      return (
+        <BusyLine
+          text={lookupText('viewbookingscreen.cancelling_reservation')}
+          align="start"
+          style={SharedStyles.defaultPadding}
+        />
+      );
     }
     return (
       <View style={SharedStyles.defaultPadding}>
-        <AppButton type="link" size="small" text={lookupText('viewbookingscreen.cancel_reservation')} onPress={this._confirmCancel} />
+        <AppButton
+          type="link"
+          size="small"
+          text={lookupText('viewbookingscreen.cancel_reservation')}
+          onPress={this._confirmCancel}
+        />
       </View>
     );
   }
@@ -309,7 +349,9 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
               <>
                 <Text style={SharedStyles.formLabel}>{lookupText('depart')}</Text>
                 <Text>{formatDate(r.parkingDate, DATE_PATTERN)}</Text>
-                {r.departureFlightNumber ? <Text>{`${lookupText('departure')}: ${r.departureFlightNumber}`}</Text> : null}
+                {r.departureFlightNumber ? (
+                  <Text>{`${lookupText('departure')}: ${r.departureFlightNumber}`}</Text>
+                ) : null}
               </>
             }
             right={
@@ -339,7 +381,12 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
           </View>
         ) : null}
         <View style={SharedStyles.defaultPadding}>
-          <AppButton type="link" size="small" text={lookupText('viewbookingscreen.cancel_reservation')} onPress={this._needsNetwork} />
+          <AppButton
+            type="link"
+            size="small"
+            text={lookupText('viewbookingscreen.cancel_reservation')}
+            onPress={this._needsNetwork}
+          />
         </View>
       </ScrollView>
     );
@@ -349,14 +396,24 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     const { offline, reservation } = this.state;
     return (
       <View style={SharedStyles.container}>
-        {offline ? this.renderOffline(offline) : this.state.isLoading || !reservation ? (
+        {offline ? (
+          this.renderOffline(offline)
+        ) : this.state.isLoading || !reservation ? (
           <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={AppConfig.colors.darkgray} accessibilityLabel={lookupText('initscreen.loading')} />
+            <ActivityIndicator
+              size="large"
+              color={AppConfig.colors.darkgray}
+              accessibilityLabel={lookupText('initscreen.loading')}
+            />
           </View>
         ) : (
           this.renderReservation(reservation)
         )}
-        <AlertBanner ref={(r) => { this.banner = r; }} />
+        <AlertBanner
+          ref={(r) => {
+            this.banner = r;
+          }}
+        />
       </View>
     );
   }

@@ -22,15 +22,17 @@ export default class ConfirmedBookingScreen extends React.Component<ScreenProps<
     const pass = created ? passRecord(created, params?.location ?? ({} as Partial<ParkingLocation>)) : null;
     return (
       <ScrollView style={SharedStyles.container} contentContainerStyle={{ alignItems: 'center' }}>
-        <View
-          style={{ width: 200, height: 200, borderRadius: 100, margin: 20, backgroundColor: colors.state_success }}
-        >
+        <View style={{ width: 200, height: 200, borderRadius: 100, margin: 20, backgroundColor: colors.state_success }}>
           <Text style={{ color: colors.white, fontSize: 20, lineHeight: 200, textAlign: 'center' }}>
             {lookupText('confirmedbookingscreen.thank_you')}
           </Text>
         </View>
         <Text style={{ padding: 20 }}>{lookupText('confirmedbookingscreen.confirmed_description')}</Text>
-        {pass ? <View style={{ alignSelf: 'stretch' }}><BookingPass pass={pass} /></View> : null}
+        {pass ? (
+          <View style={{ alignSelf: 'stretch' }}>
+            <BookingPass pass={pass} />
+          </View>
+        ) : null}
         <AppButton text={lookupText('createbookingscreen5.back_to_the_start')} onPress={this._backToStart} />
       </ScrollView>
     );

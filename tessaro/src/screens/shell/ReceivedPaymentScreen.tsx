@@ -36,7 +36,11 @@ export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'
             </Text>
             <AppButton text={lookupText('continue')} onPress={this._continue} />
           </View>
-          {reservationId ? <View style={{ alignSelf: 'stretch' }}><KeptBookingPass reservationId={reservationId} /></View> : null}
+          {reservationId ? (
+            <View style={{ alignSelf: 'stretch' }}>
+              <KeptBookingPass reservationId={reservationId} />
+            </View>
+          ) : null}
         </View>
       </ScrollView>
     );

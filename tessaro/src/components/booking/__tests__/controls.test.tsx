@@ -12,7 +12,9 @@ describe('option card', () => {
     ['disabled', { isDisabled: true }, '×', false],
   ])('%s shows its mark and reports presses only when enabled', (_name, props, mark, pressable) => {
     const onPress = jest.fn();
-    render(<OptionCard title="Valet" description={{ struck: '€70,00', text: '€60,00' }} onPress={onPress} {...props} />);
+    render(
+      <OptionCard title="Valet" description={{ struck: '€70,00', text: '€60,00' }} onPress={onPress} {...props} />,
+    );
     expect(screen.getByText(mark)).toBeTruthy();
     expect(screen.getByText('€70,00').props.style).toMatchObject({ textDecorationLine: 'line-through' });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Valet' }));
@@ -40,7 +42,9 @@ describe('price footer', () => {
 
   it('shows a busy indicator instead of the price while updating, and keeps its first label', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<PriceFooter price={12.5} isUpdating buttonText="Start payment" type="success" onPress={onPress} />);
+    const { rerender } = render(
+      <PriceFooter price={12.5} isUpdating buttonText="Start payment" type="success" onPress={onPress} />,
+    );
     expect(screen.queryByText('€12,50')).toBeNull();
     rerender(<PriceFooter price={12.5} buttonText="Other" type="info" continueDisabled onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Start payment' }));

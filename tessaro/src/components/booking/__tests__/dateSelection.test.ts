@@ -18,7 +18,12 @@ const day = (text: string) => dayjs(text).startOf('day');
 const t = (label: string): TimeValue => ({ h: Number(label.slice(0, 2)), m: Number(label.slice(3)) });
 const hm = (v: TimeValue) => `${String(v.h).padStart(2, '0')}:${String(v.m).padStart(2, '0')}`;
 const dayText = (d: dayjs.Dayjs | null) => (d ? d.format('YYYY-MM-DD') : null);
-const show = (s: ReturnType<typeof initialStay>) => [dayText(s.departDate), hm(s.departTime), dayText(s.returnDate), hm(s.returnTime)];
+const show = (s: ReturnType<typeof initialStay>) => [
+  dayText(s.departDate),
+  hm(s.departTime),
+  dayText(s.returnDate),
+  hm(s.returnTime),
+];
 
 beforeEach(() => initLocale('en'));
 
@@ -44,7 +49,12 @@ describe('time options', () => {
 
 describe('opening', () => {
   it('takes days and times apart from passed dates', () => {
-    expect(show(initialStay(local('2026-05-03T14:35'), local('2026-05-07T09:10')))).toEqual(['2026-05-03', '14:35', '2026-05-07', '09:10']);
+    expect(show(initialStay(local('2026-05-03T14:35'), local('2026-05-07T09:10')))).toEqual([
+      '2026-05-03',
+      '14:35',
+      '2026-05-07',
+      '09:10',
+    ]);
   });
 
   it('starts with nothing chosen and noon on both wheels without dates', () => {
@@ -56,16 +66,49 @@ describe('opening', () => {
     ['three months on', '2026-08-01', 3, 21],
     ['beyond the reach', '2029-01-01', 24, 0],
   ])('the calendar opened at %s still lists now to 24 months ahead', (_name, init, past, future) => {
-    expect(calendarRange(day(init), local('2026-05-10T08:00').valueOf())).toEqual({ pastScrollRange: past, futureScrollRange: future });
+    expect(calendarRange(day(init), local('2026-05-10T08:00').valueOf())).toEqual({
+      pastScrollRange: past,
+      futureScrollRange: future,
+    });
   });
 
   it.each([
-    ['a phone shows its month and the next', { pastScrollRange: 0, futureScrollRange: 24 }, 844, { pastScrollRange: 0, futureScrollRange: 1 }],
-    ['the months before stay, so it opens at its month', { pastScrollRange: 3, futureScrollRange: 21 }, 844, { pastScrollRange: 3, futureScrollRange: 1 }],
-    ['a small window still gets its next month half in view', { pastScrollRange: 0, futureScrollRange: 24 }, 568, { pastScrollRange: 0, futureScrollRange: 1 }],
-    ['a window lower than a month draws one month', { pastScrollRange: 0, futureScrollRange: 24 }, 150, { pastScrollRange: 0, futureScrollRange: 0 }],
-    ['a tablet draws the three it shows', { pastScrollRange: 0, futureScrollRange: 24 }, 1194, { pastScrollRange: 0, futureScrollRange: 2 }],
-    ['never more than the range holds', { pastScrollRange: 24, futureScrollRange: 0 }, 1194, { pastScrollRange: 24, futureScrollRange: 0 }],
+    [
+      'a phone shows its month and the next',
+      { pastScrollRange: 0, futureScrollRange: 24 },
+      844,
+      { pastScrollRange: 0, futureScrollRange: 1 },
+    ],
+    [
+      'the months before stay, so it opens at its month',
+      { pastScrollRange: 3, futureScrollRange: 21 },
+      844,
+      { pastScrollRange: 3, futureScrollRange: 1 },
+    ],
+    [
+      'a small window still gets its next month half in view',
+      { pastScrollRange: 0, futureScrollRange: 24 },
+      568,
+      { pastScrollRange: 0, futureScrollRange: 1 },
+    ],
+    [
+      'a window lower than a month draws one month',
+      { pastScrollRange: 0, futureScrollRange: 24 },
+      150,
+      { pastScrollRange: 0, futureScrollRange: 0 },
+    ],
+    [
+      'a tablet draws the three it shows',
+      { pastScrollRange: 0, futureScrollRange: 24 },
+      1194,
+      { pastScrollRange: 0, futureScrollRange: 2 },
+    ],
+    [
+      'never more than the range holds',
+      { pastScrollRange: 24, futureScrollRange: 0 },
+      1194,
+      { pastScrollRange: 24, futureScrollRange: 0 },
+    ],
   ])('the first frame: %s', (_name, range, height, expected) => {
     expect(openingRange(range, height, 360)).toEqual(expected);
   });
@@ -83,15 +126,28 @@ describe('marks', () => {
   });
 
   it.each([
-    ['one day', day('2026-05-03'), day('2026-05-03'), { '2026-05-03': { startingDay: true, endingDay: true, color: info, textColor: '#ffffff' } }],
-    ['only a departure', day('2026-05-03'), null, { '2026-05-03': { startingDay: true, color: info, textColor: '#ffffff' } }],
+    [
+      'one day',
+      day('2026-05-03'),
+      day('2026-05-03'),
+      { '2026-05-03': { startingDay: true, endingDay: true, color: info, textColor: '#ffffff' } },
+    ],
+    [
+      'only a departure',
+      day('2026-05-03'),
+      null,
+      { '2026-05-03': { startingDay: true, color: info, textColor: '#ffffff' } },
+    ],
     ['nothing', null, null, {}],
   ])('%s', (_name, departDate, returnDate, expected) => {
     expect(updateMarkedDates({ departDate, returnDate }, info)).toEqual(expected);
   });
 
   it('counts the days between by calendar day, also over a clock change', () => {
-    expect(enumerateDaysBetweenDates(local('2026-03-28T23:00'), local('2026-03-31T01:00')).map(dayText)).toEqual(['2026-03-29', '2026-03-30']);
+    expect(enumerateDaysBetweenDates(local('2026-03-28T23:00'), local('2026-03-31T01:00')).map(dayText)).toEqual([
+      '2026-03-29',
+      '2026-03-30',
+    ]);
     expect(enumerateDaysBetweenDates(local('2026-03-28T23:00'), local('2026-03-29T01:00'))).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import { nextBookingStep, toBackendDateText, travellerKind } from '../draft';
 
-const withGroups = (n: number) => ({ availableOptions: Object.assign([], { visibleOptionGroups: n, preselected_options: [] }) });
+const withGroups = (n: number) => ({
+  availableOptions: Object.assign([], { visibleOptionGroups: n, preselected_options: [] }),
+});
 const member = [{ id: 9 }];
 
 describe('next-step rule', () => {

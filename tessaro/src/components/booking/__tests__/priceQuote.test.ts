@@ -23,10 +23,30 @@ const sentQuery = () => fakeBackend.requests[fakeBackend.requests.length - 1].ur
 describe('price request', () => {
   it.each([
     ['a visitor: no options, no coupon, no customer', {}, null, 'reservationOptions=&discountCodes=&parkingId=7'],
-    ['null and empty text lists are empty', { reservationOptions: null, discountCodes: '' }, null, 'reservationOptions=&discountCodes=&parkingId=7'],
-    ['two options travel as one value with an encoded comma', { reservationOptions: [5, 8] }, null, 'reservationOptions=5%2C8&discountCodes=&parkingId=7'],
-    ['one coupon code as a text is sent unchanged', { discountCodes: 'SUMMER' }, null, 'reservationOptions=&discountCodes=SUMMER&parkingId=7'],
-    ['the logged-in customer comes last, from the storage', {}, { customerId: 31, customerType: 1 }, 'reservationOptions=&discountCodes=&customerId=31&parkingId=7'],
+    [
+      'null and empty text lists are empty',
+      { reservationOptions: null, discountCodes: '' },
+      null,
+      'reservationOptions=&discountCodes=&parkingId=7',
+    ],
+    [
+      'two options travel as one value with an encoded comma',
+      { reservationOptions: [5, 8] },
+      null,
+      'reservationOptions=5%2C8&discountCodes=&parkingId=7',
+    ],
+    [
+      'one coupon code as a text is sent unchanged',
+      { discountCodes: 'SUMMER' },
+      null,
+      'reservationOptions=&discountCodes=SUMMER&parkingId=7',
+    ],
+    [
+      'the logged-in customer comes last, from the storage',
+      {},
+      { customerId: 31, customerType: 1 },
+      'reservationOptions=&discountCodes=&customerId=31&parkingId=7',
+    ],
     ['a reservation id is never sent', { reservationId: 77 }, null, 'reservationOptions=&discountCodes=&parkingId=7'],
   ])('%s', async (_name, extra, storedCustomer, tail) => {
     if (storedCustomer) fakeStorage.items.set('customer', JSON.stringify(storedCustomer));
@@ -49,7 +69,9 @@ describe('price request', () => {
   it('an unreadable stored customer fails with a readable message and asks no price as a visitor', async () => {
     initLocale('en');
     fakeStorage.items.set('customer', '{"customerId": 31,');
-    await expect(requestPriceQuote(BASE)).rejects.toThrow('Your saved account details could not be read. Please log in again.');
+    await expect(requestPriceQuote(BASE)).rejects.toThrow(
+      'Your saved account details could not be read. Please log in again.',
+    );
     expect(fakeBackend.requests.filter((r) => r.url.startsWith(`${API}/price?`))).toEqual([]);
   });
 

@@ -9,7 +9,11 @@ const NOW = dayjs('2026-05-03T12:00:00').valueOf();
 const DEPART = dayjs('2026-05-05T12:00:00');
 
 function location(fields: Partial<DraftLocation> = {}): DraftLocation {
-  return { ...parkingLocation(1), availableOptions: Object.assign([], { visibleOptionGroups: 0, preselected_options: [] }), ...fields };
+  return {
+    ...parkingLocation(1),
+    availableOptions: Object.assign([], { visibleOptionGroups: 0, preselected_options: [] }),
+    ...fields,
+  };
 }
 
 const quote = (fields: Partial<PriceQuote> = {}) => parkingQuote(60.5, fields);
@@ -35,15 +39,71 @@ describe('a location once its quote is in', () => {
   it.each([
     ['available', {}, quote(), DEPART, false, ''],
     ['too soon', {}, quote(), soon, true, 'Not available within 24 hours before depart date'],
-    ['too soon and unavailable: the last-minute reason wins', {}, quote(UNAVAILABLE), soon, true, 'Not available within 24 hours before depart date'],
+    [
+      'too soon and unavailable: the last-minute reason wins',
+      {},
+      quote(UNAVAILABLE),
+      soon,
+      true,
+      'Not available within 24 hours before depart date',
+    ],
     ['unavailable with a reason', {}, quote(UNAVAILABLE), DEPART, true, 'Fully booked'],
-    ['unavailable with an empty reason', {}, quote({ isUnavailable: true, availabilityStatusLines: [{ reasonMessage: '' }] }), DEPART, true, 'Not available during your requested dates'],
-    ['unavailable without status lines', {}, quote({ isUnavailable: true }), DEPART, true, 'Not available during your requested dates'],
-    ['unavailable with status lines missing', {}, quote({ isUnavailable: true, availabilityStatusLines: undefined }), DEPART, true, 'Not available during your requested dates'],
-    ['unavailable with status lines null', {}, quote({ isUnavailable: true, availabilityStatusLines: null as never }), DEPART, true, 'Not available during your requested dates'],
-    ['unavailable with status lines that are a text', {}, quote({ isUnavailable: true, availabilityStatusLines: 'closed' as never }), DEPART, true, 'Not available during your requested dates'],
-    ['unavailable with an empty first status line', {}, quote({ isUnavailable: true, availabilityStatusLines: [null] as never }), DEPART, true, 'Not available during your requested dates'],
-    ['unavailable with a reason that is no text', {}, quote({ isUnavailable: true, availabilityStatusLines: [{ reasonMessage: { text: 'x' } }] as never }), DEPART, true, 'Not available during your requested dates'],
+    [
+      'unavailable with an empty reason',
+      {},
+      quote({ isUnavailable: true, availabilityStatusLines: [{ reasonMessage: '' }] }),
+      DEPART,
+      true,
+      'Not available during your requested dates',
+    ],
+    [
+      'unavailable without status lines',
+      {},
+      quote({ isUnavailable: true }),
+      DEPART,
+      true,
+      'Not available during your requested dates',
+    ],
+    [
+      'unavailable with status lines missing',
+      {},
+      quote({ isUnavailable: true, availabilityStatusLines: undefined }),
+      DEPART,
+      true,
+      'Not available during your requested dates',
+    ],
+    [
+      'unavailable with status lines null',
+      {},
+      quote({ isUnavailable: true, availabilityStatusLines: null as never }),
+      DEPART,
+      true,
+      'Not available during your requested dates',
+    ],
+    [
+      'unavailable with status lines that are a text',
+      {},
+      quote({ isUnavailable: true, availabilityStatusLines: 'closed' as never }),
+      DEPART,
+      true,
+      'Not available during your requested dates',
+    ],
+    [
+      'unavailable with an empty first status line',
+      {},
+      quote({ isUnavailable: true, availabilityStatusLines: [null] as never }),
+      DEPART,
+      true,
+      'Not available during your requested dates',
+    ],
+    [
+      'unavailable with a reason that is no text',
+      {},
+      quote({ isUnavailable: true, availabilityStatusLines: [{ reasonMessage: { text: 'x' } }] as never }),
+      DEPART,
+      true,
+      'Not available during your requested dates',
+    ],
   ])('%s', (_name, fields, q, depart, disabled, reason) => {
     const settled = settleLocation(location({ isChecked: true, ...fields }), { quote: q }, depart, NOW);
     expect([settled.isDisabled, settled.disabledReason, settled.isChecked]).toEqual([disabled, reason, false]);
@@ -58,7 +118,12 @@ describe('a location once its quote is in', () => {
   it.each([
     ['with a message: the message is the reason', { message: 'Server down' }, DEPART, 'Server down'],
     ['without a message', {}, DEPART, 'Not available during your requested dates'],
-    ['too soon as well: the last-minute reason', { message: 'Server down' }, dayjs('2026-05-03T20:00'), 'Not available within 24 hours before depart date'],
+    [
+      'too soon as well: the last-minute reason',
+      { message: 'Server down' },
+      dayjs('2026-05-03T20:00'),
+      'Not available within 24 hours before depart date',
+    ],
   ])('a failed quote counts as answered and can not be chosen, %s', (_name, error, depart, reason) => {
     const settled = settleLocation(location(), { error }, depart, NOW);
     expect([settled.isDisabled, settled.disabledReason]).toEqual([true, reason]);
@@ -73,8 +138,16 @@ describe('a location once its quote is in', () => {
 describe('card description', () => {
   it.each([
     ['disabled: its reason', { isDisabled: true, disabledReason: 'Fully booked', totalWithTax: 10 }, 'Fully booked'],
-    ['with a discount: parking struck through, then the total', { isDisabled: false, totalWithTax: 60.5, totalParking: 70, totalDiscount: 9.5 }, { struck: '€70,00', text: '€60,50' }],
-    ['without a discount: the total', { isDisabled: false, totalWithTax: 60.5, totalParking: 70, totalDiscount: 0 }, '€60,50'],
+    [
+      'with a discount: parking struck through, then the total',
+      { isDisabled: false, totalWithTax: 60.5, totalParking: 70, totalDiscount: 9.5 },
+      { struck: '€70,00', text: '€60,50' },
+    ],
+    [
+      'without a discount: the total',
+      { isDisabled: false, totalWithTax: 60.5, totalParking: 70, totalDiscount: 0 },
+      '€60,50',
+    ],
   ])('%s', (_name, fields, expected) => {
     expect(describeLocation(location(fields))).toEqual(expected);
   });
@@ -89,7 +162,10 @@ describe('continue', () => {
     [{ searchEnded: true, anyAvailable: true, needsMembers: true, membersArrived: true }, true],
     [{ searchEnded: false, anyAvailable: true, needsMembers: true, membersArrived: true }, false],
     // The chosen service's own quote, for the travel group changed since the search, refuses it.
-    [{ searchEnded: true, anyAvailable: true, needsMembers: false, membersArrived: false, chosenUnavailable: true }, false],
+    [
+      { searchEnded: true, anyAvailable: true, needsMembers: false, membersArrived: false, chosenUnavailable: true },
+      false,
+    ],
   ])('%j → %p', (conditions, expected) => {
     expect(canContinueFromService(conditions)).toBe(expected);
   });

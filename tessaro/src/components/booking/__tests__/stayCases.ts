@@ -1,7 +1,14 @@
 // Runs one case of the stay rules from plain texts and gives plain texts back, so the same cases run
 // in the test process and in a child process with another time zone (see stayRules.test.ts beside it).
 import dayjs from 'dayjs';
-import { confirmStay, pressDay, validateTime, type DateSection, type StaySelection, type TimeValue } from '../stayRules';
+import {
+  confirmStay,
+  pressDay,
+  validateTime,
+  type DateSection,
+  type StaySelection,
+  type TimeValue,
+} from '../stayRules';
 
 /** Departure day, its time, return day, its time ("YYYY-MM-DD" or null, "HH:mm"). */
 export type StayText = [string | null, string, string | null, string];

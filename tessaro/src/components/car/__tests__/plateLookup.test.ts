@@ -58,7 +58,10 @@ describe('PlateLookup', () => {
       'GET /car/': (request) => {
         const plate = decodeURIComponent(request.url.split('licenseplate=')[1]);
         return new Promise<Response>((resolve) => {
-          held[plate] = () => resolve(cars[plate] ? jsonResponse({ data: { Merk: cars[plate] } }) : jsonResponse({ message: 'down' }, 500));
+          held[plate] = () =>
+            resolve(
+              cars[plate] ? jsonResponse({ data: { Merk: cars[plate] } }) : jsonResponse({ message: 'down' }, 500),
+            );
         });
       },
     });

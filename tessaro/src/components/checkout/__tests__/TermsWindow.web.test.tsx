@@ -47,11 +47,7 @@ const ticks = async (n = 10) => {
 const endSlides = () => act(() => mockSlides.forEach((end) => end()));
 
 const SCREENS: Array<[name: string, open: () => unknown, termsLink: () => ReturnType<typeof screen.getByRole>]> = [
-  [
-    'the more tab',
-    () => renderScreen(MoreScreen),
-    () => screen.getByRole('link', { name: 'Terms and Conditions' }),
-  ],
+  ['the more tab', () => renderScreen(MoreScreen), () => screen.getByRole('link', { name: 'Terms and Conditions' })],
   [
     'the sign-up',
     () => {
@@ -63,8 +59,14 @@ const SCREENS: Array<[name: string, open: () => unknown, termsLink: () => Return
   [
     'the booking overview',
     () => {
-      checkoutWorld({ 'GET /price': () => jsonResponse({ data: { totalWithTax: 80, total: 66, lines: [], discountCodes: [] } }) });
-      return renderScreen(CreateBookingScreen4, { price: 80, draftBooking: { ...serviceDraft(), ...VISITOR_CONTACT }, customer: {} });
+      checkoutWorld({
+        'GET /price': () => jsonResponse({ data: { totalWithTax: 80, total: 66, lines: [], discountCodes: [] } }),
+      });
+      return renderScreen(CreateBookingScreen4, {
+        price: 80,
+        draftBooking: { ...serviceDraft(), ...VISITOR_CONTACT },
+        customer: {},
+      });
     },
     () => screen.getByRole('link', { name: /I accept the/ }),
   ],
@@ -79,34 +81,43 @@ describe('a terms page on another site, in the browser build', () => {
   });
   afterAll(() => Object.assign(window, { location: original }));
 
-  it.each(SCREENS)('opens in the browser once per tap from %s, also while the window slides out', async (_name, open, termsLink) => {
-    open();
-    await ticks();
-    fireEvent.press(termsLink());
-    await ticks();
-    expect(fakeLinks.opened).toEqual([FOREIGN_TERMS]);
+  it.each(SCREENS)(
+    'opens in the browser once per tap from %s, also while the window slides out',
+    async (_name, open, termsLink) => {
+      open();
+      await ticks();
+      fireEvent.press(termsLink());
+      await ticks();
+      expect(fakeLinks.opened).toEqual([FOREIGN_TERMS]);
 
-    // Tapped again before the window has slid out.
-    fireEvent.press(termsLink());
-    await ticks();
-    expect(fakeLinks.opened).toEqual([FOREIGN_TERMS, FOREIGN_TERMS]);
+      // Tapped again before the window has slid out.
+      fireEvent.press(termsLink());
+      await ticks();
+      expect(fakeLinks.opened).toEqual([FOREIGN_TERMS, FOREIGN_TERMS]);
 
-    endSlides();
-    fireEvent.press(termsLink());
-    await ticks();
-    expect(fakeLinks.opened).toEqual([FOREIGN_TERMS, FOREIGN_TERMS, FOREIGN_TERMS]);
-    expect(fakeDialogs.shown).toEqual([]);
-  });
+      endSlides();
+      fireEvent.press(termsLink());
+      await ticks();
+      expect(fakeLinks.opened).toEqual([FOREIGN_TERMS, FOREIGN_TERMS, FOREIGN_TERMS]);
+      expect(fakeDialogs.shown).toEqual([]);
+    },
+  );
 
-  it.each(SCREENS)('from %s, a terms address that is not a web page shows the failure dialog once', async (_name, open, termsLink) => {
-    fakeStorage.items.set('parkingDetails', JSON.stringify({ termsAndConditionsUrl: 'javascript:alert(document.domain)' }));
-    open();
-    await ticks();
-    fireEvent.press(termsLink());
-    await ticks();
-    expect(fakeLinks.opened).toEqual([]);
-    expect(fakeDialogs.shown.map((d) => [d.title, d.message])).toEqual([
-      ['View website', 'You can view the website on javascript:alert(document.domain)'],
-    ]);
-  });
+  it.each(SCREENS)(
+    'from %s, a terms address that is not a web page shows the failure dialog once',
+    async (_name, open, termsLink) => {
+      fakeStorage.items.set(
+        'parkingDetails',
+        JSON.stringify({ termsAndConditionsUrl: 'javascript:alert(document.domain)' }),
+      );
+      open();
+      await ticks();
+      fireEvent.press(termsLink());
+      await ticks();
+      expect(fakeLinks.opened).toEqual([]);
+      expect(fakeDialogs.shown.map((d) => [d.title, d.message])).toEqual([
+        ['View website', 'You can view the website on javascript:alert(document.domain)'],
+      ]);
+    },
+  );
 });

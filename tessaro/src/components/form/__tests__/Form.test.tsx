@@ -6,7 +6,14 @@ import type { FieldDescription, FormValues } from '../types';
 
 const fields = (extra: Partial<Record<string, Partial<FieldDescription>>> = {}): FieldDescription[] => [
   { name: 'first', type: 'text', placeholder: 'First name', nextField: 'last', ...extra.first },
-  { name: 'last', type: 'text', required: true, placeholder: 'Last name', error: 'Enter your last name', ...extra.last },
+  {
+    name: 'last',
+    type: 'text',
+    required: true,
+    placeholder: 'Last name',
+    error: 'Enter your last name',
+    ...extra.last,
+  },
   { name: 'mail', type: 'email', required: true, label: 'E-mail', error: 'Enter a valid address', ...extra.mail },
 ];
 
@@ -119,7 +126,13 @@ describe('Form', () => {
       <Form
         fields={[
           { name: 'company', type: 'switch', label: 'Company account' },
-          { name: 'persons', type: 'number', min: 1, max: 8, render: (p) => <Text>{`persons ${String(p.value)}`}</Text> },
+          {
+            name: 'persons',
+            type: 'number',
+            min: 1,
+            max: 8,
+            render: (p) => <Text>{`persons ${String(p.value)}`}</Text>,
+          },
         ]}
         initialValue={{ company: false, persons: 2 }}
         onChange={onChange}
@@ -159,7 +172,10 @@ describe('a form over its own value record', () => {
     act(() => ref.current!.focus('email'));
     expect([misspelt.name, next.nextField]).toEqual(['frist', 'lats']);
     // The layout places each input under its name.
-    expect(screen.getAllByPlaceholderText(/name/).map((input) => input.props.placeholder)).toEqual(['Last name', 'First name']);
+    expect(screen.getAllByPlaceholderText(/name/).map((input) => input.props.placeholder)).toEqual([
+      'Last name',
+      'First name',
+    ]);
     fireEvent.changeText(screen.getByPlaceholderText('Last name'), 'Bakker');
     expect(onChange).toHaveBeenCalledWith({ first: 'Jan', last: 'Bakker' }, 'last');
   });

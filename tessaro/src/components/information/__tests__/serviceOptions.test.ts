@@ -1,14 +1,30 @@
 import { visibleOptionGroups } from '../serviceOptions';
 
-const opt = (title: string, isAvailablePublicly?: boolean, isRequired?: boolean) => ({ title, isAvailablePublicly, isRequired });
+const opt = (title: string, isAvailablePublicly?: boolean, isRequired?: boolean) => ({
+  title,
+  isAvailablePublicly,
+  isRequired,
+});
 
 describe('visibleOptionGroups', () => {
   it.each([
     ['keeps public options that are not required', [opt('a', true, false)], ['a']],
     ['drops required options', [opt('a', true, true), opt('b', true, false)], ['b']],
-    ['drops options that are not public or lack the flag', [opt('a', false, false), opt('b', undefined, false), opt('c', true, false)], ['c']],
-    ['drops an option whose isRequired is missing, not false', [opt('a', true, undefined), opt('b', true, false)], ['b']],
-    ['keeps the received order', [opt('z', true, false), opt('x', true, true), opt('m', true, false), opt('a', true, false)], ['z', 'm', 'a']],
+    [
+      'drops options that are not public or lack the flag',
+      [opt('a', false, false), opt('b', undefined, false), opt('c', true, false)],
+      ['c'],
+    ],
+    [
+      'drops an option whose isRequired is missing, not false',
+      [opt('a', true, undefined), opt('b', true, false)],
+      ['b'],
+    ],
+    [
+      'keeps the received order',
+      [opt('z', true, false), opt('x', true, true), opt('m', true, false), opt('a', true, false)],
+      ['z', 'm', 'a'],
+    ],
   ])('%s', (_case, options, kept) => {
     const [group] = visibleOptionGroups([{ title: 'G', options }]);
     expect(group.options.map((o) => o.title)).toEqual(kept);

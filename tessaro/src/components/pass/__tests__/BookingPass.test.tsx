@@ -4,7 +4,9 @@ import { fakeCalendarFile, fakeDialogs, fakeLinks, fakeOS, fakeShare } from '../
 import { passCalendarFile } from '../passCalendar';
 
 // Jest cannot load a chunk the way the app does; the same module comes in at once.
-jest.mock('../loadPassCalendar', () => ({ loadPassCalendar: () => Promise.resolve(jest.requireActual('../passCalendar')) }));
+jest.mock('../loadPassCalendar', () => ({
+  loadPassCalendar: () => Promise.resolve(jest.requireActual('../passCalendar')),
+}));
 import { passText } from '../passText';
 import { BookingPass } from '../BookingPass';
 import { passRecord, type PassRecord } from '../passRecord';
@@ -34,8 +36,12 @@ describe('passRecord', () => {
   it.each([
     ['a whole reservation at its location', RESERVATION, LOCATION, PASS],
     ['a location not (yet) known', RESERVATION, {}, { ...PASS, service: '', address: '', phone: '' }],
-    ['a cancelled one, without a plate', { ...RESERVATION, carLicensePlate: undefined, cancelledDate: '2030-06-16T10:00:00Z' }, LOCATION,
-      { ...PASS, licensePlate: '', cancelledDate: '2030-06-16T10:00:00Z' }],
+    [
+      'a cancelled one, without a plate',
+      { ...RESERVATION, carLicensePlate: undefined, cancelledDate: '2030-06-16T10:00:00Z' },
+      LOCATION,
+      { ...PASS, licensePlate: '', cancelledDate: '2030-06-16T10:00:00Z' },
+    ],
     ['no code yet', { ...RESERVATION, reservationCode: '' }, LOCATION, null],
     ['no pick-up date', { ...RESERVATION, returnDate: undefined }, LOCATION, null],
     ['nothing loaded', {}, {}, null],
@@ -81,9 +87,16 @@ describe('sharing the pass', () => {
   const when = (text: string) => dayjs(text).format('ddd D MMM YYYY, HH:mm');
 
   it.each([
-    ['the whole pass', PASS, `Code: ZX-501\nLicense plate: AB-12-CD\nCar hand-in: ${when(PASS.parkingDate)}\nCar pick-up: ${when(PASS.returnDate)}\nService: Valet P1\nStationsplein 1, Schiphol\n+31201234567`],
-    ['without the empty entries', { ...PASS, licensePlate: '', service: '', address: '', phone: '' },
-      `Code: ZX-501\nCar hand-in: ${when(PASS.parkingDate)}\nCar pick-up: ${when(PASS.returnDate)}`],
+    [
+      'the whole pass',
+      PASS,
+      `Code: ZX-501\nLicense plate: AB-12-CD\nCar hand-in: ${when(PASS.parkingDate)}\nCar pick-up: ${when(PASS.returnDate)}\nService: Valet P1\nStationsplein 1, Schiphol\n+31201234567`,
+    ],
+    [
+      'without the empty entries',
+      { ...PASS, licensePlate: '', service: '', address: '', phone: '' },
+      `Code: ZX-501\nCar hand-in: ${when(PASS.parkingDate)}\nCar pick-up: ${when(PASS.returnDate)}`,
+    ],
   ])('passText: %s', (_name, pass, expected) => {
     expect(passText(pass)).toBe(expected);
   });
@@ -91,7 +104,11 @@ describe('sharing the pass', () => {
   it.each([
     ['handed to the share sheet: nothing more to say', 'shared', []],
     ['called off: nothing to say', 'cancelled', []],
-    ['copied where there is no share sheet: the user is told', 'copied', [['Copied', 'The details of your reservation are on the clipboard.']]],
+    [
+      'copied where there is no share sheet: the user is told',
+      'copied',
+      [['Copied', 'The details of your reservation are on the clipboard.']],
+    ],
   ] as const)('%s', async (_name, result, dialogs) => {
     fakeShare.result = result;
     render(<BookingPass pass={PASS} />);

@@ -4,8 +4,13 @@ import { renderScreen } from '../../../../test/render';
 import { bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../../../../test/reservationWorld';
 import LoginScreen from '../LoginScreen';
 
-
-const CUSTOMER = { customerId: 42, authenticationToken: 'customer-token-1', customerType: 0, isCompany: false, displayName: 'Ann' };
+const CUSTOMER = {
+  customerId: 42,
+  authenticationToken: 'customer-token-1',
+  customerType: 0,
+  isCompany: false,
+  displayName: 'Ann',
+};
 const DETAILS = { firstName: 'Ann', lastName: 'Lee', email: { value: 'ann@lee.test' }, phone: { value: '06' } };
 
 async function openLogin(params?: { email?: string }, portal?: string) {
@@ -46,7 +51,10 @@ describe('LoginScreen', () => {
   it('logs in with the texts as typed, shows the busy label and resets to the tabs', async () => {
     const loginRoute = heldRoute(() => jsonResponse(CUSTOMER));
     const { navigation } = await openLogin();
-    scriptBackend({ 'POST /customers/login': loginRoute.route, 'GET /customers/42/details': () => jsonResponse(DETAILS) });
+    scriptBackend({
+      'POST /customers/login': loginRoute.route,
+      'GET /customers/42/details': () => jsonResponse(DETAILS),
+    });
     typeLogin(' Ann@Lee.test', 'Secret 123 ');
     press('Log in');
     expect(await screen.findByRole('button', { name: 'Logging in...' })).toBeTruthy();
@@ -73,10 +81,15 @@ describe('LoginScreen', () => {
     press('Log in');
     await screen.findByRole('button', { name: 'Log in' });
     await waitFor(() => expect(sentPaths()).toContain('POST /customers/login'));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Log in' }).props.accessibilityState.disabled).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Log in' }).props.accessibilityState.disabled).toBe(false),
+    );
     if (shown === 'dialog') {
       expect(fakeDialogs.shown).toEqual([
-        expect.objectContaining({ title: 'Account not activated', buttons: [expect.objectContaining({ text: 'Continue', style: 'cancel' })] }),
+        expect.objectContaining({
+          title: 'Account not activated',
+          buttons: [expect.objectContaining({ text: 'Continue', style: 'cancel' })],
+        }),
       ]);
       expect(screen.queryByText('Login failed')).toBeNull();
     } else if (shown === 'wait') {
@@ -109,18 +122,24 @@ describe('LoginScreen', () => {
   it.each([
     ['a login that succeeds', () => jsonResponse(CUSTOMER)],
     ['an account not yet activated', () => jsonResponse({ message: 'User has not yet been activated' }, 401)],
-  ])('left while %s is on its way: no reset and no dialog over the screen the traveller went to', async (_name, answer) => {
-    const loginRoute = heldRoute(answer);
-    const { navigation, unmount } = await openLogin();
-    scriptBackend({ 'POST /customers/login': loginRoute.route, 'GET /customers/42/details': () => jsonResponse(DETAILS) });
-    typeLogin('ann@lee.test', 'secret123');
-    press('Log in');
-    await waitFor(() => expect(sentPaths()).toContain('POST /customers/login'));
-    unmount();
-    await act(async () => loginRoute.release());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect([navigation.reset.mock.calls, fakeDialogs.shown]).toEqual([[], []]);
-  });
+  ])(
+    'left while %s is on its way: no reset and no dialog over the screen the traveller went to',
+    async (_name, answer) => {
+      const loginRoute = heldRoute(answer);
+      const { navigation, unmount } = await openLogin();
+      scriptBackend({
+        'POST /customers/login': loginRoute.route,
+        'GET /customers/42/details': () => jsonResponse(DETAILS),
+      });
+      typeLogin('ann@lee.test', 'secret123');
+      press('Log in');
+      await waitFor(() => expect(sentPaths()).toContain('POST /customers/login'));
+      unmount();
+      await act(async () => loginRoute.release());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect([navigation.reset.mock.calls, fakeDialogs.shown]).toEqual([[], []]);
+    },
+  );
 
   it('refuses a portal address that is not a web page and says where the page is', async () => {
     await openLogin(undefined, 'javascript:alert(document.domain)//');

@@ -5,7 +5,6 @@ import { answerData, bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } f
 import AccountCreatedScreen from '../AccountCreatedScreen';
 import SignupScreen from '../SignupScreen';
 
-
 async function openSignup(terms?: string) {
   startWorld();
   if (terms !== undefined) fakeStorage.items.set('parkingDetails', JSON.stringify({ termsAndConditionsUrl: terms }));
@@ -46,7 +45,11 @@ describe('SignupScreen', () => {
         routes: [{ name: 'AccountCreated', params: { email: 'ann@lee.test', firstname: 'Ann' } }],
       }),
     );
-    expect(bodyOf('POST /customers/register')).toMatchObject({ LoginName: 'ann@lee.test', CustomerType: 0, Data: { CompanyName: '' } });
+    expect(bodyOf('POST /customers/register')).toMatchObject({
+      LoginName: 'ann@lee.test',
+      CustomerType: 0,
+      Data: { CompanyName: '' },
+    });
   });
 
   it('needs the company fields only with the company switch on', async () => {
@@ -99,7 +102,9 @@ describe('SignupScreen', () => {
 
   it('offers the login for a known address, prefilled with it', async () => {
     const { navigation } = await openSignup();
-    scriptBackend({ 'POST /customers/register': answerData(new Error('A login with the same name already exists: ann@lee.test')) });
+    scriptBackend({
+      'POST /customers/register': answerData(new Error('A login with the same name already exists: ann@lee.test')),
+    });
     fillPrivate();
     pressSignup();
     await waitFor(() => expect(fakeDialogs.shown).toHaveLength(1));
@@ -118,22 +123,27 @@ describe('SignupScreen', () => {
   it.each([
     ['a sign-up that succeeds', () => jsonResponse({ ok: true })],
     ['an address already known', answerData(new Error('A login with the same name already exists: ann@lee.test'))],
-  ])('left while %s is on its way: no reset and no dialog over the screen the traveller went to', async (_name, answer) => {
-    const { navigation, unmount } = await openSignup();
-    const held = heldRoute(answer);
-    scriptBackend({ 'POST /customers/register': held.route });
-    fillPrivate();
-    pressSignup();
-    await waitFor(() => expect(sentPaths()).toContain('POST /customers/register'));
-    unmount();
-    await act(async () => held.release());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect([navigation.reset.mock.calls, fakeDialogs.shown]).toEqual([[], []]);
-  });
+  ])(
+    'left while %s is on its way: no reset and no dialog over the screen the traveller went to',
+    async (_name, answer) => {
+      const { navigation, unmount } = await openSignup();
+      const held = heldRoute(answer);
+      scriptBackend({ 'POST /customers/register': held.route });
+      fillPrivate();
+      pressSignup();
+      await waitFor(() => expect(sentPaths()).toContain('POST /customers/register'));
+      unmount();
+      await act(async () => held.release());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect([navigation.reset.mock.calls, fakeDialogs.shown]).toEqual([[], []]);
+    },
+  );
 
   it('empties only the e-mail field when the customer continues signing up', async () => {
     await openSignup();
-    scriptBackend({ 'POST /customers/register': answerData(new Error('A login with the same name already exists: x')) });
+    scriptBackend({
+      'POST /customers/register': answerData(new Error('A login with the same name already exists: x')),
+    });
     fillPrivate();
     pressSignup();
     await waitFor(() => expect(fakeDialogs.shown).toHaveLength(1));

@@ -83,7 +83,14 @@ describe('signupBody', () => {
     const body = signupBody(typed);
     expect(Object.keys(body)).toEqual(['LoginName', 'Password', 'ConfirmPassword', 'CustomerType', 'Data']);
     expect(Object.keys(body.Data)).toEqual([
-      'DefaultCar', 'Email', 'Phone', 'CompanyName', 'ChamberOfCommerceNumber', 'VatNumber', 'FirstName', 'LastName',
+      'DefaultCar',
+      'Email',
+      'Phone',
+      'CompanyName',
+      'ChamberOfCommerceNumber',
+      'VatNumber',
+      'FirstName',
+      'LastName',
     ]);
   });
 });

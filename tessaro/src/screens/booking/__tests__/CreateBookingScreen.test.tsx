@@ -4,7 +4,17 @@ import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
 import { toBackendDateText } from '../../../components/booking';
 import CreateBookingScreen from '../CreateBookingScreen';
-import { DEPART, location, option, priceRequests, queryOf, quote, RETURN, scriptBooking, startBackend } from '../../../../test/bookingWorld';
+import {
+  DEPART,
+  location,
+  option,
+  priceRequests,
+  queryOf,
+  quote,
+  RETURN,
+  scriptBooking,
+  startBackend,
+} from '../../../../test/bookingWorld';
 
 const COMPANY = { customerId: 31, customerType: 1, isCompany: true, displayName: 'Vos BV' };
 const MEMBER = { id: 90, firstName: 'Ann', lastName: 'Vos', email: { value: 'ann@example.com' } };
@@ -21,7 +31,11 @@ function open(customer: Record<string, unknown> = {}) {
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const searchEnded = async () => {
   await waitFor(() => expect(screen.queryByText('Searching for available services...')).toBeNull(), { timeout: 4000 });
-  await waitFor(() => expect(screen.queryAllByRole('checkbox').length + screen.queryAllByText('No services available').length).toBeGreaterThan(0));
+  await waitFor(() =>
+    expect(
+      screen.queryAllByRole('checkbox').length + screen.queryAllByText('No services available').length,
+    ).toBeGreaterThan(0),
+  );
 };
 const cardOf = (name: string) => screen.getByRole('checkbox', { name });
 const checked = (name: string) => cardOf(name).props.accessibilityState.checked;
@@ -78,7 +92,10 @@ describe('the search', () => {
   it('a failed quote counts as answered: that service can not be chosen and the search ends', async () => {
     scriptBooking({
       locations: () => jsonResponse({ data: [location(1), location(2)] }),
-      price: (q) => (q.get('locationId') === '1' ? jsonResponse({ message: 'Price service down' }, 500) : jsonResponse({ data: quote(25) })),
+      price: (q) =>
+        q.get('locationId') === '1'
+          ? jsonResponse({ message: 'Price service down' }, 500)
+          : jsonResponse({ data: quote(25) }),
     });
     open();
     await searchEnded();
@@ -94,7 +111,12 @@ describe('the search', () => {
       price: (q) =>
         ({
           '1': jsonResponse({}),
-          '2': jsonResponse({ data: quote(10, { isUnavailable: true, availabilityStatusLines: [{ reasonMessage: { nl: 'Vol' } }] as never }) }),
+          '2': jsonResponse({
+            data: quote(10, {
+              isUnavailable: true,
+              availabilityStatusLines: [{ reasonMessage: { nl: 'Vol' } }] as never,
+            }),
+          }),
           '3': jsonResponse({ data: quote(25) }),
         })[q.get('locationId')!]!,
     });
@@ -112,7 +134,10 @@ describe('the search', () => {
     let footer = 0;
     scriptBooking({
       locations: () => jsonResponse({ data: [location(1), location(2)] }),
-      price: (q) => (priceRequests().length > 2 && q.get('locationId') === '2' ? (footer++, jsonResponse({ data: null })) : jsonResponse({ data: quote(q.get('locationId') === '1' ? 11 : 22) })),
+      price: (q) =>
+        priceRequests().length > 2 && q.get('locationId') === '2'
+          ? (footer++, jsonResponse({ data: null }))
+          : jsonResponse({ data: quote(q.get('locationId') === '1' ? 11 : 22) }),
     });
     open();
     await searchEnded();
@@ -125,9 +150,24 @@ describe('the search', () => {
   });
 
   it.each([
-    ['the location request fails', () => jsonResponse({ message: 'Backend unavailable' }, 503), 'Something went wrong...', 'No services available'],
-    ['no location is offered', () => jsonResponse({ data: [location(1, { isAvailablePublicly: false })] }), 'There are no parking services available for your dates. Please choose other dates.', 'No services available'],
-    ['the location answer carries no list', () => jsonResponse({ data: { id: 1 } }), 'The answer from the server could not be read.', 'No services available'],
+    [
+      'the location request fails',
+      () => jsonResponse({ message: 'Backend unavailable' }, 503),
+      'Something went wrong...',
+      'No services available',
+    ],
+    [
+      'no location is offered',
+      () => jsonResponse({ data: [location(1, { isAvailablePublicly: false })] }),
+      'There are no parking services available for your dates. Please choose other dates.',
+      'No services available',
+    ],
+    [
+      'the location answer carries no list',
+      () => jsonResponse({ data: { id: 1 } }),
+      'The answer from the server could not be read.',
+      'No services available',
+    ],
   ])('%s: a banner, the empty text and Continue disabled', async (_name, locations, bannerText, listText) => {
     scriptBooking({ locations });
     open();
@@ -141,12 +181,15 @@ describe('the search', () => {
   it('with no available location it warns, asks no footer price and can not go on', async () => {
     scriptBooking({
       locations: () => jsonResponse({ data: [location(1)] }),
-      price: () => jsonResponse({ data: quote(10, { isUnavailable: true, availabilityStatusLines: [{ reasonMessage: '' }] }) }),
+      price: () =>
+        jsonResponse({ data: quote(10, { isUnavailable: true, availabilityStatusLines: [{ reasonMessage: '' }] }) }),
     });
     open();
     await searchEnded();
     expect(screen.getByText('Not available during your requested dates')).toBeTruthy();
-    expect(screen.getByText('There are no parking services available for your dates. Please choose other dates.')).toBeTruthy();
+    expect(
+      screen.getByText('There are no parking services available for your dates. Please choose other dates.'),
+    ).toBeTruthy();
     expect(priceRequests()).toHaveLength(1);
     expect(continueButton().props.accessibilityState.disabled).toBe(true);
   });
@@ -214,7 +257,10 @@ describe('a travel group changed after the search', () => {
         jsonResponse({
           data:
             q.get('locationId') === '1' && q.get('passengerCount') === '8'
-              ? quote(30, { isUnavailable: true, availabilityStatusLines: [{ reasonMessage: 'This service takes at most 4 persons.' }] })
+              ? quote(30, {
+                  isUnavailable: true,
+                  availabilityStatusLines: [{ reasonMessage: 'This service takes at most 4 persons.' }],
+                })
               : quote(20),
         }),
     });
@@ -237,13 +283,24 @@ describe('a travel group changed after the search', () => {
 
 describe('going on', () => {
   it.each([
-    ['a private customer without options goes to the overview', { customerId: 5, customerType: 0 }, [], 'CreateBooking4'],
+    [
+      'a private customer without options goes to the overview',
+      { customerId: 5, customerType: 0 },
+      [],
+      'CreateBooking4',
+    ],
     ['a visitor without options goes to the contact step', {}, [], 'CreateBooking3'],
-    ['anyone with options goes to the options', { customerId: 5, customerType: 0 }, [option(7), option(8, { isRequired: true })], 'CreateBooking2'],
+    [
+      'anyone with options goes to the options',
+      { customerId: 5, customerType: 0 },
+      [option(7), option(8, { isRequired: true })],
+      'CreateBooking2',
+    ],
   ])('%s', async (_name, customer, options, route) => {
     fakeStorage.items.set('customer', JSON.stringify(customer));
     scriptBooking({
-      locations: () => jsonResponse({ data: [location(1, { availableOptions: [{ title: 'g', description: '', options }] })] }),
+      locations: () =>
+        jsonResponse({ data: [location(1, { availableOptions: [{ title: 'g', description: '', options }] })] }),
       price: () => jsonResponse({ data: quote(33) }),
     });
     const { navigation } = open(customer);
@@ -258,17 +315,34 @@ describe('going on', () => {
     const draft = params.draftBooking;
     expect(draft.startDate).toBe(DEPART);
     expect(draft.endDate).toBe(RETURN);
-    expect([draft.outbound_flightnumber, draft.return_flightnumber, draft.number_of_persons, params.price]).toEqual(['KL1234', 'HV 5678', 2, 33]);
+    expect([draft.outbound_flightnumber, draft.return_flightnumber, draft.number_of_persons, params.price]).toEqual([
+      'KL1234',
+      'HV 5678',
+      2,
+      33,
+    ]);
     expect(draft.location.name).toBe('Service 1');
     expect(draft.selectedOptions).toBe(draft.location.availableOptions.preselected_options);
-    expect(draft.selectedOptions.map((o: { id: number }) => o.id)).toEqual(options.filter((o) => o.isRequired).map((o) => o.id));
+    expect(draft.selectedOptions.map((o: { id: number }) => o.id)).toEqual(
+      options.filter((o) => o.isRequired).map((o) => o.id),
+    );
     if ('customerId' in customer) expect(queryOf(priceRequests()[0]).get('customerId')).toBe('5');
     else expect(queryOf(priceRequests()[0]).has('customerId')).toBe(false);
   });
 
   it.each([
-    ['members fail to load: can not go on', () => jsonResponse({ message: 'Members unavailable' }, 500), true, 'Members unavailable'],
-    ['members come as no list: can not go on', () => jsonResponse({ data: [MEMBER] }), true, 'The answer from the server could not be read.'],
+    [
+      'members fail to load: can not go on',
+      () => jsonResponse({ message: 'Members unavailable' }, 500),
+      true,
+      'Members unavailable',
+    ],
+    [
+      'members come as no list: can not go on',
+      () => jsonResponse({ data: [MEMBER] }),
+      true,
+      'The answer from the server could not be read.',
+    ],
     ['members arrive: goes to the member choice', () => jsonResponse([MEMBER]), false, ''],
   ])('a company customer, %s', async (_name, members, disabled, failure) => {
     scriptBooking({ locations: () => jsonResponse({ data: [location(1)] }), members });
@@ -281,7 +355,10 @@ describe('going on', () => {
       expect(screen.getByText(failure)).toBeTruthy();
       expect(navigation.navigate).not.toHaveBeenCalled();
     } else {
-      expect(navigation.navigate).toHaveBeenCalledWith('CreateBooking3', expect.objectContaining({ employees: [MEMBER] }));
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'CreateBooking3',
+        expect.objectContaining({ employees: [MEMBER] }),
+      );
     }
   });
 });

@@ -5,7 +5,17 @@ import { initLocale } from '../../../locale';
 import type { DraftBookingService, DraftLocation } from '../../../components/booking';
 import CreateBookingScreen2 from '../CreateBookingScreen2';
 import { cleanAvailableOptions } from '../options';
-import { DEPART, location, option, priceRequests, queryOf, quote, RETURN, scriptBooking, startBackend } from '../../../../test/bookingWorld';
+import {
+  DEPART,
+  location,
+  option,
+  priceRequests,
+  queryOf,
+  quote,
+  RETURN,
+  scriptBooking,
+  startBackend,
+} from '../../../../test/bookingWorld';
 
 beforeEach(() => {
   initLocale('en');
@@ -14,7 +24,11 @@ beforeEach(() => {
 
 function draftFor(options: ReturnType<typeof option>[]): DraftBookingService {
   const raw = location(1, { availableOptions: [{ title: 'Extras', description: 'Make it easy', options }] });
-  const prepared: DraftLocation = { ...raw, availableOptions: cleanAvailableOptions(raw.availableOptions), isChecked: true };
+  const prepared: DraftLocation = {
+    ...raw,
+    availableOptions: cleanAvailableOptions(raw.availableOptions),
+    isChecked: true,
+  };
   return {
     departDate: DEPART,
     returnDate: RETURN,
@@ -78,11 +92,16 @@ describe('extra options', () => {
     expect(ticked('Option 2')).toBe(true);
     await waitFor(() => expect(optionsSent()).toEqual(['2', '2']));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(second.navigation.navigate.mock.calls[0][1].draftBooking.selectedOptions.map((o: { id: number }) => o.id)).toEqual([2]);
+    expect(
+      second.navigation.navigate.mock.calls[0][1].draftBooking.selectedOptions.map((o: { id: number }) => o.id),
+    ).toEqual([2]);
   });
 
   it('shows the answer of the latest request when answers arrive out of order', async () => {
-    const backend = scriptBooking({ price: (q) => jsonResponse({ data: quote(q.get('reservationOptions') === '1' ? 11 : 22) }), hold: true });
+    const backend = scriptBooking({
+      price: (q) => jsonResponse({ data: quote(q.get('reservationOptions') === '1' ? 11 : 22) }),
+      hold: true,
+    });
     open(draftFor([option(1), option(2)]));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Option 1' }));
     await waitFor(() => expect(backend.heldCount()).toBe(1));
@@ -105,7 +124,10 @@ describe('extra options', () => {
   });
 
   it('a quote the travel group makes unavailable shows why and does not let the traveller go on until a bookable one', async () => {
-    const tooMany = quote(150, { isUnavailable: true, availabilityStatusLines: [{ reasonMessage: 'At most 4 persons' }] });
+    const tooMany = quote(150, {
+      isUnavailable: true,
+      availabilityStatusLines: [{ reasonMessage: 'At most 4 persons' }],
+    });
     // Unavailable with the opt-out option ticked, bookable without it.
     scriptBooking({ price: (q) => jsonResponse({ data: q.get('reservationOptions') === '1' ? tooMany : quote(120) }) });
     const { navigation } = open(draftFor([option(1, { isOptOut: true }), option(2)]));

@@ -3,11 +3,25 @@ import { initLocale } from '../../../locale';
 import { fakeStorage, type RecordedRequest } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import CreateBookingScreen3 from '../CreateBookingScreen3';
-import { checkoutWorld, jsonResponse, requestsTo, serviceDraft, settle, VISITOR_CONTACT } from '../../../../test/checkoutWorld';
+import {
+  checkoutWorld,
+  jsonResponse,
+  requestsTo,
+  serviceDraft,
+  settle,
+  VISITOR_CONTACT,
+} from '../../../../test/checkoutWorld';
 
-async function open(params: object = {}, car: (r: RecordedRequest) => Response | Promise<Response> = () => jsonResponse({})) {
+async function open(
+  params: object = {},
+  car: (r: RecordedRequest) => Response | Promise<Response> = () => jsonResponse({}),
+) {
   checkoutWorld({ 'GET /car/': car });
-  const utils = renderScreen(CreateBookingScreen3, { draftBooking: serviceDraft(), customer: {}, price: 80, employees: [], ...params }, 'CreateBooking3');
+  const utils = renderScreen(
+    CreateBookingScreen3,
+    { draftBooking: serviceDraft(), customer: {}, price: 80, employees: [], ...params },
+    'CreateBooking3',
+  );
   await settle();
   return utils;
 }
@@ -35,7 +49,12 @@ describe('CreateBookingScreen3 for a visitor', () => {
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('CreateBooking4');
     expect(Object.keys(params)).toEqual(['draftBooking', 'price', 'customer']);
-    expect(params.draftBooking).toMatchObject({ ...VISITOR_CONTACT, first_name: 'Bea', location: { id: 12 }, number_of_persons: 2 });
+    expect(params.draftBooking).toMatchObject({
+      ...VISITOR_CONTACT,
+      first_name: 'Bea',
+      location: { id: 12 },
+      number_of_persons: 2,
+    });
     expect(params.draftBooking).not.toHaveProperty('selected_employee');
     expect(fakeStorage.items.get('visitorData')).toBe(JSON.stringify({ ...VISITOR_CONTACT, first_name: 'Bea' }));
   });
@@ -99,7 +118,10 @@ describe('CreateBookingScreen3 for a visitor', () => {
   it('a plate changed while its lookup runs is looked up too, and its car is the one booked', async () => {
     fakeStorage.items.set('visitorData', JSON.stringify({ ...VISITOR_CONTACT, license: '', car_details: '' }));
     const held: Record<string, (r: Response) => void> = {};
-    const { navigation } = await open({}, (request) => new Promise<Response>((resolve) => (held[request.url.split('licenseplate=')[1]] = resolve)));
+    const { navigation } = await open(
+      {},
+      (request) => new Promise<Response>((resolve) => (held[request.url.split('licenseplate=')[1]] = resolve)),
+    );
     await leavePlate('ab-123-c');
     await leavePlate('kl-456-m');
     expect(requestsTo('/car/').map((r) => r.url.split('licenseplate=')[1])).toEqual(['AB-123-C', 'KL-456-M']);
@@ -110,7 +132,10 @@ describe('CreateBookingScreen3 for a visitor', () => {
     expect(field('Make, model, color').props.value).toBe('Kia Picanto, Rood');
     expect(field('Make, model, color').props.editable).toBe(true);
     pressContinue();
-    expect(navigation.navigate.mock.calls[0][1].draftBooking).toMatchObject({ license: 'KL-456-M', car_details: 'Kia Picanto, Rood' });
+    expect(navigation.navigate.mock.calls[0][1].draftBooking).toMatchObject({
+      license: 'KL-456-M',
+      car_details: 'Kia Picanto, Rood',
+    });
   });
 
   it('a lookup without vehicle data empties the description and shows its error', async () => {
@@ -148,7 +173,9 @@ describe('CreateBookingScreen3 for a company customer', () => {
     const only = member('m1', 'Cas', { phone: undefined, defaultCar: { description: 'Fiat Panda' } });
     const { navigation } = await open({ customer: company, employees: [only] });
     expect(screen.queryByLabelText('Last name')).toBeNull();
-    expect(screen.getByRole('checkbox', { name: /Cas Dekker/ }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox', { name: /Cas Dekker/ }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     pressContinue();
     const params = navigation.navigate.mock.calls[0][1];
     expect(params.draftBooking).toMatchObject({
@@ -164,7 +191,10 @@ describe('CreateBookingScreen3 for a company customer', () => {
   });
 
   it('several members are sorted by first name and Continue waits for a choice', async () => {
-    const { navigation } = await open({ customer: company, employees: [member('m1', 'bea'), member('m2', 'Zoe'), member('m3', 'Anna')] });
+    const { navigation } = await open({
+      customer: company,
+      employees: [member('m1', 'bea'), member('m2', 'Zoe'), member('m3', 'Anna')],
+    });
     const cards = screen.getAllByRole('checkbox');
     expect(cards.map((c) => c.props.accessibilityLabel ?? '')).toEqual([
       expect.stringContaining('Anna'),

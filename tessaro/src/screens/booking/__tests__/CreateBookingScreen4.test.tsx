@@ -3,7 +3,15 @@ import { initLocale } from '../../../locale';
 import { fakeLinks, fakeStorage, type RecordedRequest } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import CreateBookingScreen4 from '../CreateBookingScreen4';
-import { checkoutWorld, jsonResponse, queryOf, requestsTo, serviceDraft, settle, VISITOR_CONTACT } from '../../../../test/checkoutWorld';
+import {
+  checkoutWorld,
+  jsonResponse,
+  queryOf,
+  requestsTo,
+  serviceDraft,
+  settle,
+  VISITOR_CONTACT,
+} from '../../../../test/checkoutWorld';
 
 // The page inside the window: a stand-in whose load failure a test can fire.
 jest.mock('../../../platform/webView', () => {
@@ -26,7 +34,10 @@ const QUOTE = {
 /** Answers quotes by coupon: ZOMER gives 10 off, any other code is refused. */
 function priceAnswer(request: RecordedRequest) {
   const code = queryOf(request).discountCodes;
-  if (code === 'ZOMER') return jsonResponse({ data: { ...QUOTE, totalWithTax: 111, totalDiscount: 10, discountCodes: [{ isValid: true }] } });
+  if (code === 'ZOMER')
+    return jsonResponse({
+      data: { ...QUOTE, totalWithTax: 111, totalDiscount: 10, discountCodes: [{ isValid: true }] },
+    });
   if (code) return jsonResponse({ data: { ...QUOTE, discountCodes: [{ isValid: false }] } });
   return jsonResponse({ data: QUOTE });
 }
@@ -70,7 +81,12 @@ describe('CreateBookingScreen4', () => {
   it('prices the booking with its options and shows the table with day count and ex-VAT total', async () => {
     await open(visitorParams());
     const [request] = requestsTo('/price');
-    expect(queryOf(request)).toMatchObject({ locationId: '12', passengerCount: '2', reservationOptions: 'wash', discountCodes: '' });
+    expect(queryOf(request)).toMatchObject({
+      locationId: '12',
+      passengerCount: '2',
+      reservationOptions: 'wash',
+      discountCodes: '',
+    });
     expect(screen.getByText(/8 days/)).toBeTruthy();
     expect(screen.getByText('Car wash')).toBeTruthy();
     expect(screen.getByText(' €100,00 excl. VAT')).toBeTruthy();
@@ -208,7 +224,9 @@ describe('CreateBookingScreen4', () => {
 
   it('a failed re-pricing keeps table, total and code of the quote shown, and books with them', async () => {
     const { navigation } = await open(visitorParams(), (request) =>
-      queryOf(request).discountCodes === 'WELKOM5' ? jsonResponse({ message: 'Price service down' }, 503) : priceAnswer(request),
+      queryOf(request).discountCodes === 'WELKOM5'
+        ? jsonResponse({ message: 'Price service down' }, 503)
+        : priceAnswer(request),
     );
     await typeCoupon('ZOMER');
     await typeCoupon('WELKOM5');
@@ -224,7 +242,9 @@ describe('CreateBookingScreen4', () => {
   it('while a new code is priced the quote shown stays whole, coupon line included', async () => {
     let release: (r: Response) => void = () => undefined;
     await open(visitorParams(), (request) =>
-      queryOf(request).discountCodes === 'WELKOM5' ? new Promise<Response>((resolve) => (release = resolve)) : priceAnswer(request),
+      queryOf(request).discountCodes === 'WELKOM5'
+        ? new Promise<Response>((resolve) => (release = resolve))
+        : priceAnswer(request),
     );
     await typeCoupon('ZOMER');
     await typeCoupon('WELKOM5');
@@ -240,7 +260,9 @@ describe('CreateBookingScreen4', () => {
     let fail: () => void = () => undefined;
     await open(visitorParams(), (request) =>
       queryOf(request).discountCodes === 'WELKOM5'
-        ? new Promise<Response>((resolve) => (fail = () => resolve(jsonResponse({ message: 'Price service down' }, 503))))
+        ? new Promise<Response>(
+            (resolve) => (fail = () => resolve(jsonResponse({ message: 'Price service down' }, 503))),
+          )
         : priceAnswer(request),
     );
     await typeCoupon('WELKOM5');
@@ -252,7 +274,9 @@ describe('CreateBookingScreen4', () => {
 
   it('a quote the stay can not be booked with shows why and offers no payment', async () => {
     const { navigation } = await open(visitorParams(), () =>
-      jsonResponse({ data: { ...QUOTE, isUnavailable: true, availabilityStatusLines: [{ reasonMessage: 'At most 4 persons' }] } }),
+      jsonResponse({
+        data: { ...QUOTE, isUnavailable: true, availabilityStatusLines: [{ reasonMessage: 'At most 4 persons' }] },
+      }),
     );
     expect(screen.getAllByText('At most 4 persons').length).toBe(2);
     expect(screen.getByText('This booking is not possible')).toBeTruthy();
@@ -263,10 +287,26 @@ describe('CreateBookingScreen4', () => {
   });
 
   it('a company customer who chose a member recorded without e-mail books for that member, not with the company details', async () => {
-    const member = { id: 'm7', firstName: 'Dirk', lastName: 'Smit', email: { value: '' }, defaultCar: { licensePlate: 'GH-12-JK', description: 'Fiat Panda' } };
+    const member = {
+      id: 'm7',
+      firstName: 'Dirk',
+      lastName: 'Smit',
+      email: { value: '' },
+      defaultCar: { licensePlate: 'GH-12-JK', description: 'Fiat Panda' },
+    };
     const customer = { customerId: 90, customerType: 1, details: { ...OWN_DETAILS, companyName: 'Firma BV' } };
-    const contact = { first_name: 'Dirk', last_name: 'Smit', email: '', phone: 'NNB', license: 'GH-12-JK', car_details: 'Fiat Panda' };
-    const { navigation } = await open({ draftBooking: { ...serviceDraft(), ...contact, selected_employee: member }, customer });
+    const contact = {
+      first_name: 'Dirk',
+      last_name: 'Smit',
+      email: '',
+      phone: 'NNB',
+      license: 'GH-12-JK',
+      car_details: 'Fiat Panda',
+    };
+    const { navigation } = await open({
+      draftBooking: { ...serviceDraft(), ...contact, selected_employee: member },
+      customer,
+    });
     expect(screen.getByText(' Dirk Smit')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Start payment' }));
     expect(sentBody(navigation)).toEqual(

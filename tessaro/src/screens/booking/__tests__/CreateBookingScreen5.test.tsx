@@ -50,19 +50,39 @@ describe('CreateBookingScreen5', () => {
     ['an empty payment link', { data: { id: 79, paymentLinkUrl: '' } }],
   ])('with %s it shows the confirmation with the whole answer', async (_case, answer) => {
     const { navigation } = await open(() => jsonResponse(answer));
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer, location: LOCATION } }] });
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer, location: LOCATION } }],
+    });
     expect(fakeLinks.opened).toEqual([]);
   });
 
   it("keeps a visitor's pass from the answer, with the location booked, and sends nothing more", async () => {
-    const created = { id: 77, reservationCode: 'ZX-77', locationId: 12, parkingDate: '2099-06-18T06:30:00Z', returnDate: '2099-06-25T21:15:00Z',
-      cancelledDate: null, carLicensePlate: 'AB-12-CD', paymentLinkUrl: PAY };
+    const created = {
+      id: 77,
+      reservationCode: 'ZX-77',
+      locationId: 12,
+      parkingDate: '2099-06-18T06:30:00Z',
+      returnDate: '2099-06-25T21:15:00Z',
+      cancelledDate: null,
+      carLicensePlate: 'AB-12-CD',
+      paymentLinkUrl: PAY,
+    };
     await open(() => jsonResponse({ data: created }));
     await waitFor(() => expect(fakeSecureStore.items.get('visitor_passes')).toBeDefined());
-    expect(JSON.parse(fakeSecureStore.items.get('visitor_passes')!)).toEqual([{
-      id: 77, reservationCode: 'ZX-77', licensePlate: 'AB-12-CD', parkingDate: '2099-06-18T06:30:00Z', returnDate: '2099-06-25T21:15:00Z',
-      cancelledDate: null, service: 'Valet P1', address: 'Stationsplein 1', phone: '+3120',
-    }]);
+    expect(JSON.parse(fakeSecureStore.items.get('visitor_passes')!)).toEqual([
+      {
+        id: 77,
+        reservationCode: 'ZX-77',
+        licensePlate: 'AB-12-CD',
+        parkingDate: '2099-06-18T06:30:00Z',
+        returnDate: '2099-06-25T21:15:00Z',
+        cancelledDate: null,
+        service: 'Valet P1',
+        address: 'Stationsplein 1',
+        phone: '+3120',
+      },
+    ]);
     expect(requestsTo('/reservation')).toHaveLength(1);
     expect(requestsTo('/locations')).toHaveLength(0);
   });

@@ -39,7 +39,8 @@ function open(params: Record<string, unknown> = {}) {
 }
 
 /** Lets the first frame pass, and the task the screen starts after it. */
-const firstFramePassed = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+const firstFramePassed = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 describe('date selection', () => {
   it('draws the calendar once on opening: nothing on mount changes the state and draws it again before its first frame', () => {
@@ -79,19 +80,33 @@ describe('date selection', () => {
     // An off-grid time stays and is what the wheel shows.
     expect(s.wheel().props.selectedValue).toBe('17:35');
     expect(screen.getByText('Choose return time')).toBeTruthy();
-    expect(Object.keys(s.calendar().props.markedDates)).toEqual(['2026-06-29', '2026-06-30', '2026-07-01', '2026-06-28', '2026-07-02']);
+    expect(Object.keys(s.calendar().props.markedDates)).toEqual([
+      '2026-06-29',
+      '2026-06-30',
+      '2026-07-01',
+      '2026-06-28',
+      '2026-07-02',
+    ]);
   });
 
   it.each([
     ['without dates, at this month', {}, 0, 24],
-    ['with dates, at the return month', { departDate: dayjs('2026-06-28T08:10'), returnDate: dayjs('2026-07-02T17:35') }, 2, 22],
-  ])('opened %s: the first frame draws the months in view, the whole reach follows after it', async (_name, params, past, future) => {
-    const s = open(params);
-    const [firstPast, firstFuture] = s.range();
-    expect([firstPast, firstFuture < future]).toEqual([past, true]);
-    await firstFramePassed();
-    expect(s.range()).toEqual([past, future]);
-  });
+    [
+      'with dates, at the return month',
+      { departDate: dayjs('2026-06-28T08:10'), returnDate: dayjs('2026-07-02T17:35') },
+      2,
+      22,
+    ],
+  ])(
+    'opened %s: the first frame draws the months in view, the whole reach follows after it',
+    async (_name, params, past, future) => {
+      const s = open(params);
+      const [firstPast, firstFuture] = s.range();
+      expect([firstPast, firstFuture < future]).toEqual([past, true]);
+      await firstFramePassed();
+      expect(s.range()).toEqual([past, future]);
+    },
+  );
 
   it('a day press draws again only the days whose marks change', async () => {
     const s = open();
@@ -120,7 +135,11 @@ describe('date selection', () => {
   });
 
   it('a second press of confirm hands the stay back once and closes only this screen, once', () => {
-    const s = open({ departDate: dayjs('2026-05-10T10:00'), returnDate: dayjs('2026-05-12T10:00'), activeDateSection: 'return' });
+    const s = open({
+      departDate: dayjs('2026-05-10T10:00'),
+      returnDate: dayjs('2026-05-12T10:00'),
+      activeDateSection: 'return',
+    });
     const confirm = screen.getByText('Select dates: 10 - 12 May');
     fireEvent.press(confirm);
     fireEvent.press(confirm);
@@ -130,15 +149,27 @@ describe('date selection', () => {
   });
 
   it('closes nothing when this screen has already left the stack', () => {
-    const s = open({ departDate: dayjs('2026-05-10T10:00'), returnDate: dayjs('2026-05-12T10:00'), activeDateSection: 'return' });
-    s.navigation.getState.mockReturnValue({ key: 'stack-1', index: 0, routes: [{ key: 'EditBooking-1', name: 'EditBooking' }] });
+    const s = open({
+      departDate: dayjs('2026-05-10T10:00'),
+      returnDate: dayjs('2026-05-12T10:00'),
+      activeDateSection: 'return',
+    });
+    s.navigation.getState.mockReturnValue({
+      key: 'stack-1',
+      index: 0,
+      routes: [{ key: 'EditBooking-1', name: 'EditBooking' }],
+    });
     fireEvent.press(screen.getByText('Select dates: 10 - 12 May'));
     expect(s.onSelectDatesButton).toHaveBeenCalledTimes(1);
     expect([s.navigation.dispatch.mock.calls, s.navigation.goBack.mock.calls]).toEqual([[], []]);
   });
 
   it('in the return section an earlier day restarts the stay and the next press sets the return', () => {
-    const s = open({ departDate: dayjs('2026-05-10T10:00'), returnDate: dayjs('2026-05-12T10:00'), activeDateSection: 'return' });
+    const s = open({
+      departDate: dayjs('2026-05-10T10:00'),
+      returnDate: dayjs('2026-05-12T10:00'),
+      activeDateSection: 'return',
+    });
     s.press('2026-05-08');
     expect(screen.getByText('Fri 8 May 10:00')).toBeTruthy();
     expect(screen.getByText('Select a date')).toBeTruthy();
@@ -160,7 +191,10 @@ describe('date selection', () => {
     expect(s.wheel().props.selectedValue).toBe('16:00');
     fireEvent.press(screen.getByText('Select dates: 3 - 3 May'));
     const [{ departDate, returnDate }] = s.onSelectDatesButton.mock.calls[0];
-    expect([departDate.format('YYYY-MM-DD HH:mm'), returnDate.format('YYYY-MM-DD HH:mm')]).toEqual(['2026-05-03 15:00', '2026-05-03 16:00']);
+    expect([departDate.format('YYYY-MM-DD HH:mm'), returnDate.format('YYYY-MM-DD HH:mm')]).toEqual([
+      '2026-05-03 15:00',
+      '2026-05-03 16:00',
+    ]);
   });
 
   it('a confirm after the departure has passed shows the corrected stay first and hands it back on the next press', () => {
@@ -175,6 +209,9 @@ describe('date selection', () => {
     expect(s.wheel().props.selectedValue).toBe('17:00');
     fireEvent.press(screen.getByText('Select dates: 3 - 3 May'));
     const [{ departDate, returnDate }] = s.onSelectDatesButton.mock.calls[0];
-    expect([departDate.format('YYYY-MM-DD HH:mm'), returnDate.format('YYYY-MM-DD HH:mm')]).toEqual(['2026-05-03 16:00', '2026-05-03 17:00']);
+    expect([departDate.format('YYYY-MM-DD HH:mm'), returnDate.format('YYYY-MM-DD HH:mm')]).toEqual([
+      '2026-05-03 16:00',
+      '2026-05-03 17:00',
+    ]);
   });
 });

@@ -3,7 +3,14 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Customer, CustomerMember } from '../../../api/records';
 import type { DraftBookingContact, FlowCustomer } from '../../../components/booking/draft';
-import { buildBookingData, contactFromDetails, couponOutcome, dayCount, paymentRedirectUrl, usesCustomerDetails } from '../bookingData';
+import {
+  buildBookingData,
+  contactFromDetails,
+  couponOutcome,
+  dayCount,
+  paymentRedirectUrl,
+  usesCustomerDetails,
+} from '../bookingData';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -50,9 +57,23 @@ describe('buildBookingData', () => {
   it('a visitor: every field in the backend order, return flight as arrival, no customer fields', () => {
     const body = buildBookingData({ draft: draft(), customer: {}, ...inputs });
     expect(Object.keys(body)).toEqual([
-      'options', 'returnDate', 'parkingDate', 'arrivalFlightNumber', 'departureFlightNumber', 'numberOfPersons',
-      'customerRemarks', 'totalAmountWithTax', 'carLicensePlate', 'carDescription', 'locationId', 'firstName',
-      'lastName', 'phone', 'email', 'appliedCouponCode', 'appliedOptions',
+      'options',
+      'returnDate',
+      'parkingDate',
+      'arrivalFlightNumber',
+      'departureFlightNumber',
+      'numberOfPersons',
+      'customerRemarks',
+      'totalAmountWithTax',
+      'carLicensePlate',
+      'carDescription',
+      'locationId',
+      'firstName',
+      'lastName',
+      'phone',
+      'email',
+      'appliedCouponCode',
+      'appliedOptions',
     ]);
     expect(body).toEqual({
       options: { paymentLinkRedirectUrl: 'https://b.test/api/payment/s/' },
@@ -77,7 +98,12 @@ describe('buildBookingData', () => {
 
   it.each([
     ['a private customer', privateCustomer, draft(), { customerId: 41 }],
-    ['a company customer booking for itself', company, draft(), { customerId: 90, invoiceEmail: 'factuur@firma.nl', companyName: 'Firma BV' }],
+    [
+      'a company customer booking for itself',
+      company,
+      draft(),
+      { customerId: 90, invoiceEmail: 'factuur@firma.nl', companyName: 'Firma BV' },
+    ],
     [
       'a company customer booking for a member',
       company,
@@ -98,7 +124,10 @@ describe('buildBookingData', () => {
   });
 
   it('leaves out an invoice address without a value', () => {
-    const customer = { ...company, details: { ...company.details!, invoiceEmail: { value: '' }, companyName: undefined } };
+    const customer = {
+      ...company,
+      details: { ...company.details!, invoiceEmail: { value: '' }, companyName: undefined },
+    };
     const body = buildBookingData({ draft: draft(), customer, ...inputs });
     expect(body).not.toHaveProperty('invoiceEmail');
     expect(body).not.toHaveProperty('companyName');
@@ -113,7 +142,12 @@ describe('the contact data of the customer record', () => {
     ['type 3', { customerType: 3 }, {}, true],
     ['company without chosen member', { customerType: 1 }, { email: '' }, true],
     ['company with chosen member', { customerType: 1 }, { email: 'm@firma.nl', selected_employee: chosen }, false],
-    ['company with a chosen member recorded without e-mail', { customerType: 1 }, { email: '', selected_employee: chosen }, false],
+    [
+      'company with a chosen member recorded without e-mail',
+      { customerType: 1 },
+      { email: '', selected_employee: chosen },
+      false,
+    ],
     ['unknown type 2', { customerType: 2 }, {}, false],
   ])('%s → %s', (_case, customer, d, expected) => {
     expect(usesCustomerDetails(customer, d)).toBe(expected);
@@ -121,10 +155,20 @@ describe('the contact data of the customer record', () => {
 
   it('reads the details, and gives empty texts when a part is missing', () => {
     expect(contactFromDetails(privateCustomer)).toEqual({
-      first_name: 'Bo', last_name: 'Bakker', phone: '020123', email: 'bo@firma.nl', license: 'ZZ99XX', car_details: 'Audi A4, Zwart',
+      first_name: 'Bo',
+      last_name: 'Bakker',
+      phone: '020123',
+      email: 'bo@firma.nl',
+      license: 'ZZ99XX',
+      car_details: 'Audi A4, Zwart',
     });
     expect(contactFromDetails({ customerType: 0 })).toEqual({
-      first_name: '', last_name: '', phone: '', email: '', license: '', car_details: '',
+      first_name: '',
+      last_name: '',
+      phone: '',
+      email: '',
+      license: '',
+      car_details: '',
     });
   });
 });
@@ -144,9 +188,24 @@ describe('dayCount', () => {
 
 describe('couponOutcome', () => {
   it.each([
-    ['accepted', { discountCodes: [{ isValid: true }], totalDiscount: 12.5 }, true, { couponPrice: 12.5, couponError: false }],
-    ['refused', { discountCodes: [{ isValid: false }], totalDiscount: 0 }, true, { couponPrice: undefined, couponError: true }],
-    ['sent but no result', { discountCodes: [], totalDiscount: 0 }, true, { couponPrice: undefined, couponError: true }],
+    [
+      'accepted',
+      { discountCodes: [{ isValid: true }], totalDiscount: 12.5 },
+      true,
+      { couponPrice: 12.5, couponError: false },
+    ],
+    [
+      'refused',
+      { discountCodes: [{ isValid: false }], totalDiscount: 0 },
+      true,
+      { couponPrice: undefined, couponError: true },
+    ],
+    [
+      'sent but no result',
+      { discountCodes: [], totalDiscount: 0 },
+      true,
+      { couponPrice: undefined, couponError: true },
+    ],
     ['none sent', { discountCodes: [], totalDiscount: 0 }, false, { couponPrice: undefined, couponError: false }],
   ])('%s', (_case, quote, sent, expected) => {
     expect(couponOutcome(quote, sent)).toEqual(expected);

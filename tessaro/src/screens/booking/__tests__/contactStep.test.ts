@@ -42,9 +42,17 @@ describe('processCustomerEmployees', () => {
 describe('memberContact', () => {
   it.each([
     ['complete', member('anna'), { phone: '06', license: 'PP11QQ', car_details: 'Fiat Panda, Rood' }],
-    ['no phone', member('anna', { phone: undefined }), { phone: 'NNB', license: 'PP11QQ', car_details: 'Fiat Panda, Rood' }],
+    [
+      'no phone',
+      member('anna', { phone: undefined }),
+      { phone: 'NNB', license: 'PP11QQ', car_details: 'Fiat Panda, Rood' },
+    ],
     ['empty phone', member('anna', { phone: { value: '' } }), { phone: 'NNB' }],
-    ['car without plate', member('anna', { defaultCar: { description: 'Fiat Panda, Rood' } }), { license: 'NNB', car_details: 'Fiat Panda, Rood' }],
+    [
+      'car without plate',
+      member('anna', { defaultCar: { description: 'Fiat Panda, Rood' } }),
+      { license: 'NNB', car_details: 'Fiat Panda, Rood' },
+    ],
     ['no car', member('anna', { defaultCar: undefined }), { license: 'NNB', car_details: 'NNB' }],
   ])('%s', (_case, m, expected) => {
     expect(memberContact(m)).toMatchObject({ first_name: 'anna', last_name: 'X', email: 'anna@firma.nl', ...expected });

@@ -2,7 +2,16 @@ import type { OptionGroup, ParkingOption } from '../../../api/records';
 import { cleanAvailableOptions, syncTicks, toggleOption } from '../options';
 
 function option(id: number, flags: Partial<ParkingOption> = {}): ParkingOption {
-  return { id, title: `o${id}`, description: '', amount: id, isAvailablePublicly: true, isRequired: false, isOptOut: false, ...flags };
+  return {
+    id,
+    title: `o${id}`,
+    description: '',
+    amount: id,
+    isAvailablePublicly: true,
+    isRequired: false,
+    isOptOut: false,
+    ...flags,
+  };
 }
 const group = (title: string, ...options: ParkingOption[]): OptionGroup => ({ title, description: '', options });
 
@@ -13,11 +22,24 @@ describe('option preparation', () => {
   it.each([
     ['no groups', [], [], []],
     ['a group of free options', [group('a', option(1), option(2))], ['a'], []],
-    ['only required options: dropped, yet preselected', [group('a', option(1, REQUIRED), option(2, REQUIRED))], [], [1, 2]],
-    ['a required option that is not public is still preselected', [group('a', option(1), option(2, { ...REQUIRED, ...HIDDEN }))], ['a'], [2]],
+    [
+      'only required options: dropped, yet preselected',
+      [group('a', option(1, REQUIRED), option(2, REQUIRED))],
+      [],
+      [1, 2],
+    ],
+    [
+      'a required option that is not public is still preselected',
+      [group('a', option(1), option(2, { ...REQUIRED, ...HIDDEN }))],
+      ['a'],
+      [2],
+    ],
     [
       'a group whose free options are not public is dropped; its required and opt-out options stay preselected',
-      [group('a', option(1, HIDDEN), option(2, REQUIRED), option(3, { isOptOut: true, ...HIDDEN })), group('b', option(4))],
+      [
+        group('a', option(1, HIDDEN), option(2, REQUIRED), option(3, { isOptOut: true, ...HIDDEN })),
+        group('b', option(4)),
+      ],
       ['b'],
       [2, 3],
     ],

@@ -13,7 +13,12 @@ const option = (id: number, isAvailablePublicly: boolean, isRequired?: boolean) 
   isRequired,
 });
 
-const location = (id: number, name: string, isAvailablePublicly: boolean | undefined, availableOptions: unknown[] = []) => ({
+const location = (
+  id: number,
+  name: string,
+  isAvailablePublicly: boolean | undefined,
+  availableOptions: unknown[] = [],
+) => ({
   id,
   name,
   description: `About ${name}`,
@@ -91,7 +96,9 @@ describe('InfoScreen', () => {
     await screen.findByText('Shuttle');
     fireEvent.press(screen.getAllByRole('button', { name: 'Details' })[1]);
     expect(navigation.navigate.mock.calls[0][1].location.availableOptions).toHaveLength(0);
-    expect(fakeLog.lines).toEqual(expect.arrayContaining(['output visibleOptionGroups 1', 'output visibleOptionGroups 0']));
+    expect(fakeLog.lines).toEqual(
+      expect.arrayContaining(['output visibleOptionGroups 1', 'output visibleOptionGroups 0']),
+    );
   });
 
   it.each<[string, Answer]>([
@@ -102,7 +109,9 @@ describe('InfoScreen', () => {
     answer = scripted;
     renderScreen(InfoScreen);
     expect(await screen.findByText('No services found')).toBeTruthy();
-    expect(screen.getByText('There are no parking services available at the moment. Please try again later.')).toBeTruthy();
+    expect(
+      screen.getByText('There are no parking services available at the moment. Please try again later.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Searching for available services...')).toBeNull();
   });
 

@@ -7,13 +7,31 @@ import LocationScreen from '../LocationScreen';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-const rate = (fromDays: number, toDays: number, startingFee: number, dayFee: number) => ({ fromDays, toDays, startingFee, dayFee });
+const rate = (fromDays: number, toDays: number, startingFee: number, dayFee: number) => ({
+  fromDays,
+  toDays,
+  startingFee,
+  dayFee,
+});
 
 function makeLocation(overrides: Record<string, unknown> = {}) {
   const availableOptions = Object.assign(
     [
-      { title: 'Car wash', description: 'Outside and inside', visibleOptions: 2, options: [{ id: 1, title: 'Outside', amount: 12.5 }, { id: 2, title: 'Inside', amount: 0 }] },
-      { title: 'Charging', description: 'Charging', visibleOptions: 1, options: [{ id: 3, title: 'Full charge', amount: 25 }] },
+      {
+        title: 'Car wash',
+        description: 'Outside and inside',
+        visibleOptions: 2,
+        options: [
+          { id: 1, title: 'Outside', amount: 12.5 },
+          { id: 2, title: 'Inside', amount: 0 },
+        ],
+      },
+      {
+        title: 'Charging',
+        description: 'Charging',
+        visibleOptions: 1,
+        options: [{ id: 3, title: 'Full charge', amount: 25 }],
+      },
     ],
     { visibleOptionGroups: 2 },
   );
@@ -26,7 +44,9 @@ function makeLocation(overrides: Record<string, unknown> = {}) {
     phone: '+31 20 794 0800',
     logoImageUrl: 'https://cdn.example/valet.jpg',
     availableOptions,
-    parkingRateList: { rates: [rate(1, 1, 10, 0), rate(2, 2, 10, 0), rate(3, 3, 15, 0), rate(4, 6, 5, 3), rate(31, 60, 0, 2)] },
+    parkingRateList: {
+      rates: [rate(1, 1, 10, 0), rate(2, 2, 10, 0), rate(3, 3, 15, 0), rate(4, 6, 5, 3), rate(31, 60, 0, 2)],
+    },
     ...overrides,
   };
 }
@@ -41,10 +61,11 @@ beforeEach(() => {
 
 afterEach(() => getSize.mockRestore());
 
-const open = (overrides?: Record<string, unknown>) => renderScreen(LocationScreen, { location: makeLocation(overrides) }, 'Location');
+const open = (overrides?: Record<string, unknown>) =>
+  renderScreen(LocationScreen, { location: makeLocation(overrides) }, 'Location');
 
 describe('LocationScreen picture', () => {
-  it('fills the window width at the picture\'s own aspect ratio', async () => {
+  it("fills the window width at the picture's own aspect ratio", async () => {
     open();
     await settle();
     expect(getSize).toHaveBeenCalledWith('https://cdn.example/valet.jpg', expect.any(Function), expect.any(Function));
@@ -89,7 +110,11 @@ describe('LocationScreen address and phone', () => {
   });
 
   it.each([
-    ['Evert van de Beekstraat 202, Schiphol', 'Address copied', 'The address of the parking has been copied to the clipboard.'],
+    [
+      'Evert van de Beekstraat 202, Schiphol',
+      'Address copied',
+      'The address of the parking has been copied to the clipboard.',
+    ],
     ['+31 20 794 0800', 'Phone number copied', 'The phone number of the parking has been copied to the clipboard.'],
   ])('a long press on %s copies it and tells so, opening nothing', async (value, title, message) => {
     open();
@@ -124,7 +149,12 @@ describe('LocationScreen tabs', () => {
     showRates();
     expect(dayLabels()).toEqual(['1 - 2 days', '3 days', '4 days', '5 days', '6 days']);
     expect(prices()).toEqual(['€10,00', '€15,00', '€17,00', '€20,00', '€23,00', '€12,50', '€0,00', '€25,00']);
-    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['Valet Parking', 'Rates', 'Car wash', 'Charging']);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+      'Valet Parking',
+      'Rates',
+      'Car wash',
+      'Charging',
+    ]);
     expect(screen.getByText('Outside and inside')).toBeTruthy();
     // A description equal to its title is not repeated.
     expect(screen.getAllByText('Charging')).toHaveLength(1);

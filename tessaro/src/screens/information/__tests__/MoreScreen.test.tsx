@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as credentials from '../../../api/credentials';
 import { initLocale } from '../../../locale';
-import { fakeAppState, fakeDialogs, fakeLinks, fakeLog, fakeSecureStore, fakeStorage, fakeWebView } from '../../../../test/fakes';
+import {
+  fakeAppState,
+  fakeDialogs,
+  fakeLinks,
+  fakeLog,
+  fakeSecureStore,
+  fakeStorage,
+  fakeWebView,
+} from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import MoreScreen from '../MoreScreen';
 
@@ -46,7 +54,17 @@ describe('MoreScreen company details', () => {
     storeDetails();
     await show();
     expect(screen.getByRole('heading', { name: 'Parkeren Schiphol BV' })).toBeTruthy();
-    for (const text of ['Phone', '020 555 1234', 'Email', 'Website', 'Chamber of Commerce no.', '12345678', 'IBAN', 'VAT number', 'NL001234567B01']) {
+    for (const text of [
+      'Phone',
+      '020 555 1234',
+      'Email',
+      'Website',
+      'Chamber of Commerce no.',
+      '12345678',
+      'IBAN',
+      'VAT number',
+      'NL001234567B01',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByRole('link', { name: 'Terms and Conditions' })).toBeTruthy();
@@ -72,7 +90,11 @@ describe('MoreScreen company details', () => {
     await settle();
     expect(fakeLinks.opened).toEqual([]);
     expect(fakeDialogs.shown).toEqual([
-      { title: 'View website', message: 'You can view the website on javascript:alert(document.domain)', buttons: [{ text: 'OK' }] },
+      {
+        title: 'View website',
+        message: 'You can view the website on javascript:alert(document.domain)',
+        buttons: [{ text: 'OK' }],
+      },
     ]);
   });
 
@@ -211,7 +233,9 @@ describe('MoreScreen login and logout', () => {
   it('logs a failed logout and stays as it was', async () => {
     storeLogin();
     const { navigation } = await show();
-    const removeLogin = jest.spyOn(credentials, 'removeStoredLogin').mockRejectedValueOnce(new Error('Keychain locked'));
+    const removeLogin = jest
+      .spyOn(credentials, 'removeStoredLogin')
+      .mockRejectedValueOnce(new Error('Keychain locked'));
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     fakeDialogs.press('OK');
     await waitFor(() => expect(fakeLog.lines.some((l) => l.includes('Keychain locked'))).toBe(true));

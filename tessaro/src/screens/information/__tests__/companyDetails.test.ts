@@ -12,8 +12,18 @@ const FULL = {
 
 describe('company rows', () => {
   it.each([
-    ['all present', FULL, ['phone', 'email', 'website'], ['chamberOfCommerceNumber', 'internationalBankAccountNumber', 'vatNumber']],
-    ['empty texts', { ...FULL, website: '', vatNumber: '' }, ['phone', 'email'], ['chamberOfCommerceNumber', 'internationalBankAccountNumber']],
+    [
+      'all present',
+      FULL,
+      ['phone', 'email', 'website'],
+      ['chamberOfCommerceNumber', 'internationalBankAccountNumber', 'vatNumber'],
+    ],
+    [
+      'empty texts',
+      { ...FULL, website: '', vatNumber: '' },
+      ['phone', 'email'],
+      ['chamberOfCommerceNumber', 'internationalBankAccountNumber'],
+    ],
     ['missing and null fields', { companyName: 'X', email: 'a@b.example', vatNumber: null }, ['email'], []],
     ['no record', {}, [], []],
   ])('with %s shows only the fields with a value', (_case, details, contact, registration) => {

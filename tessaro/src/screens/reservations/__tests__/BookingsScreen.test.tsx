@@ -4,13 +4,25 @@ import dayjs from 'dayjs';
 import { fakeAppState, fakeBackend, fakeClock, fakeLog, fakeSecureStore, jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import BookingsScreen from '../BookingsScreen';
-import { HOUR, WORLD_NOW, answerData, heldRoute, listReservation, scriptBackend, sentPaths, startWorld } from '../../../../test/reservationWorld';
-
+import {
+  HOUR,
+  WORLD_NOW,
+  answerData,
+  heldRoute,
+  listReservation,
+  scriptBackend,
+  sentPaths,
+  startWorld,
+} from '../../../../test/reservationWorld';
 
 const LIST = 'GET /customers/42/reservations';
 
 /** What is kept for use without network after a load of the one upcoming reservation `id`. */
-const keptOf = (id: number) => ({ customerId: 42, keptAt: WORLD_NOW, reservations: [{ row: listReservation(id, [30, 90]), address: '', phone: '' }] });
+const keptOf = (id: number) => ({
+  customerId: 42,
+  keptAt: WORLD_NOW,
+  reservations: [{ row: listReservation(id, [30, 90]), address: '', phone: '' }],
+});
 
 const codesShown = () => screen.queryAllByText(/^CODE-/).map((node) => node.props.children);
 
@@ -67,7 +79,10 @@ describe('BookingsScreen', () => {
   it('names each row with its visible texts, in their order', async () => {
     await openList([listReservation(2, [30, 90])]);
     const row = screen.getByRole('button', { name: /CODE-2/ });
-    const visible = within(row).queryAllByText(/./).map((node) => String(node.props.children).trim()).filter((t) => /\w/.test(t));
+    const visible = within(row)
+      .queryAllByText(/./)
+      .map((node) => String(node.props.children).trim())
+      .filter((t) => /\w/.test(t));
     const name: string = row.props.accessibilityLabel;
     let from = 0;
     for (const text of visible) {
@@ -238,7 +253,11 @@ describe('BookingsScreen without network', () => {
     });
 
   it('keeps the upcoming ones after a load, and shows them under the offline band when the next load gets no answer', async () => {
-    await openList([listReservation(1, [-200, -100]), listReservation(2, [30, 90]), listReservation(3, [5, 20], { cancelledDate: '2030-06-01T10:00:00Z' })]);
+    await openList([
+      listReservation(1, [-200, -100]),
+      listReservation(2, [30, 90]),
+      listReservation(3, [5, 20], { cancelledDate: '2030-06-01T10:00:00Z' }),
+    ]);
     await waitFor(() => expect(fakeSecureStore.items.get('kept_passes')).toBeDefined());
     expect(JSON.parse(fakeSecureStore.items.get('kept_passes')!)).toEqual({
       customerId: 42,
@@ -275,7 +294,14 @@ describe('BookingsScreen without network', () => {
   ])('%s: the failure shows, not a copy', async (_name, route, message) => {
     startWorld({ customerId: 42 });
     if (message === 'Backend down') {
-      fakeSecureStore.items.set('kept_passes', JSON.stringify({ customerId: 42, keptAt: WORLD_NOW, reservations: [{ row: listReservation(2, [30, 90]), address: '', phone: '' }] }));
+      fakeSecureStore.items.set(
+        'kept_passes',
+        JSON.stringify({
+          customerId: 42,
+          keptAt: WORLD_NOW,
+          reservations: [{ row: listReservation(2, [30, 90]), address: '', phone: '' }],
+        }),
+      );
     }
     scriptBackend({ [LIST]: route });
     renderScreen(BookingsScreen);
@@ -286,7 +312,14 @@ describe('BookingsScreen without network', () => {
 
   it("shows no other customer's copy", async () => {
     startWorld({ customerId: 42 });
-    fakeSecureStore.items.set('kept_passes', JSON.stringify({ customerId: 41, keptAt: WORLD_NOW, reservations: [{ row: listReservation(2, [30, 90]), address: '', phone: '' }] }));
+    fakeSecureStore.items.set(
+      'kept_passes',
+      JSON.stringify({
+        customerId: 41,
+        keptAt: WORLD_NOW,
+        reservations: [{ row: listReservation(2, [30, 90]), address: '', phone: '' }],
+      }),
+    );
     scriptBackend({ [LIST]: noAnswer });
     renderScreen(BookingsScreen);
     await screen.findByText('Network request failed');
@@ -301,10 +334,22 @@ describe("BookingsScreen for a visitor's own bookings", () => {
   ])('shows %s, and sends nothing', async (_name, hours, shown) => {
     startWorld();
     const row = listReservation(7, hours, { reservationCode: 'ZX-7' });
-    fakeSecureStore.items.set('visitor_passes', JSON.stringify([{
-      id: 7, reservationCode: 'ZX-7', licensePlate: 'AB-12-CD', parkingDate: row.arrivalDate, returnDate: row.departureDate,
-      cancelledDate: null, service: 'Valet P1', address: 'Stationsplein 1', phone: '+3120',
-    }]));
+    fakeSecureStore.items.set(
+      'visitor_passes',
+      JSON.stringify([
+        {
+          id: 7,
+          reservationCode: 'ZX-7',
+          licensePlate: 'AB-12-CD',
+          parkingDate: row.arrivalDate,
+          returnDate: row.departureDate,
+          cancelledDate: null,
+          service: 'Valet P1',
+          address: 'Stationsplein 1',
+          phone: '+3120',
+        },
+      ]),
+    );
     renderScreen(BookingsScreen);
     await screen.findByText('You are not logged in');
     await act(async () => {});

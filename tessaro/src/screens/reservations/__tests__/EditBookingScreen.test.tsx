@@ -4,7 +4,18 @@ import { fakeLog } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import EditBookingScreen from '../EditBookingScreen';
 import { ActivityIndicator } from 'react-native';
-import { answerData, bodyOf, fullReservation, heldRoute, jsonResponse, scriptBackend, sentPaths, startWorld, WORLD_NOW, HOUR } from '../../../../test/reservationWorld';
+import {
+  answerData,
+  bodyOf,
+  fullReservation,
+  heldRoute,
+  jsonResponse,
+  scriptBackend,
+  sentPaths,
+  startWorld,
+  WORLD_NOW,
+  HOUR,
+} from '../../../../test/reservationWorld';
 
 type Routes = Record<string, ReturnType<typeof answerData>>;
 
@@ -12,10 +23,18 @@ function openEdit(routes: Routes = {}, extra = {}) {
   startWorld({ customerId: 42 });
   scriptBackend({ 'PUT /reservation/501': answerData({}), ...routes });
   const refresh = jest.fn();
-  const view = renderScreen(EditBookingScreen, { reservation: fullReservation(extra), location: { id: 3, name: 'Valet P1' }, refresh });
+  const view = renderScreen(EditBookingScreen, {
+    reservation: fullReservation(extra),
+    location: { id: 3, name: 'Valet P1' },
+    refresh,
+  });
   const leave = () => {
     view.unmount();
-    view.navigation.getState.mockReturnValue({ key: 'stack-1', index: 0, routes: [{ key: 'ViewBooking-1', name: 'ViewBooking' }] });
+    view.navigation.getState.mockReturnValue({
+      key: 'stack-1',
+      index: 0,
+      routes: [{ key: 'ViewBooking-1', name: 'ViewBooking' }],
+    });
   };
   return { ...view, refresh, leave };
 }
@@ -144,7 +163,9 @@ describe('EditBookingScreen', () => {
       await waitFor(() => expect(sentPaths()).toContain('PUT /reservation/501'));
       expectSentBody(NEW_DATES);
     } else {
-      expect(await screen.findByText("You can't change the return or depart date. Please send us an email.")).toBeTruthy();
+      expect(
+        await screen.findByText("You can't change the return or depart date. Please send us an email."),
+      ).toBeTruthy();
       expect(screen.getByText('Whoops!')).toBeTruthy();
       expect(sentPaths()).not.toContain('PUT /reservation/501');
       expect(fakeLog.lines).toContain('price is duurder geworden, van 89.5 naar 89.51');
@@ -219,7 +240,12 @@ describe('EditBookingScreen', () => {
     await pickDates(navigation);
     await waitFor(() => expect(sentPaths()).toEqual(['GET /price']));
     fireEvent.press(screen.getAllByRole('button').find((b) => /^Depart/.test(b.props.accessibilityLabel))!);
-    await act(async () => navigation.navigate.mock.calls[1][1].onSelectDatesButton({ departDate: NEW_DEPART.add(1, 'day'), returnDate: NEW_RETURN }));
+    await act(async () =>
+      navigation.navigate.mock.calls[1][1].onSelectDatesButton({
+        departDate: NEW_DEPART.add(1, 'day'),
+        returnDate: NEW_RETURN,
+      }),
+    );
     expect(await screen.findByText('The answer from the server could not be read.')).toBeTruthy();
     save();
     expect(await screen.findByText('Whoops!')).toBeTruthy();
@@ -236,7 +262,12 @@ describe('EditBookingScreen', () => {
 
   it.each([
     ['a 5-character plate starts no lookup', 'AB-12', null, 'Volvo V70, blue'],
-    ['a 6-character plate fills the description', 'AB-12C', { Merk: 'Saab', Model: '900', Kleur: 'red' }, 'Saab 900, red'],
+    [
+      'a 6-character plate fills the description',
+      'AB-12C',
+      { Merk: 'Saab', Model: '900', Kleur: 'red' },
+      'Saab 900, red',
+    ],
     ['an answer without data empties it', 'AB-12CD', undefined, ''],
   ])('%s', async (_name, plate, data, description) => {
     const held = heldRoute(() => new Response(JSON.stringify(data === undefined ? {} : { data })));

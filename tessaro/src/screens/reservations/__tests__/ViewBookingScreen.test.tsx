@@ -20,8 +20,10 @@ import {
   startWorld,
 } from '../../../../test/reservationWorld';
 
-
-const LOCATIONS = [{ id: 9, name: 'Other' }, { id: 3, name: 'Valet P1' }];
+const LOCATIONS = [
+  { id: 9, name: 'Other' },
+  { id: 3, name: 'Valet P1' },
+];
 const QUOTE = {
   totalWithTax: 89.5,
   totalParking: 70,
@@ -86,7 +88,9 @@ describe('ViewBookingScreen', () => {
   });
 
   it('shows a cancelled reservation with its band, no pay button and a plain total', async () => {
-    await openReservation(fullReservation({ cancelledDate: '2030-06-10T09:30:00Z', paymentLinkUrl: 'https://pay.test/501' }));
+    await openReservation(
+      fullReservation({ cancelledDate: '2030-06-10T09:30:00Z', paymentLinkUrl: 'https://pay.test/501' }),
+    );
     expect(screen.getByText('Reservation cancelled')).toBeTruthy();
     expect(screen.getByText(/on \w+ 10 Jun 2030, \d\d:30/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
@@ -113,7 +117,9 @@ describe('ViewBookingScreen', () => {
   });
 
   it('draws the price table from the quote and the booked total', async () => {
-    await openReservation(fullReservation({ appliedCouponCode: 'SPRING', departureFlightNumber: '', totalAmountWithTax: 89.5 }));
+    await openReservation(
+      fullReservation({ appliedCouponCode: 'SPRING', departureFlightNumber: '', totalAmountWithTax: 89.5 }),
+    );
     expect(screen.getByText('Valet P1 8 days')).toBeTruthy();
     expect(screen.getByText(' 8 days')).toBeTruthy();
     expect(screen.getByText('€70,00')).toBeTruthy();
@@ -128,13 +134,17 @@ describe('ViewBookingScreen', () => {
   });
 
   it('hides the total row for a total of 0 and the day count for 0 days', async () => {
-    await openReservation(fullReservation({ totalAmountWithTax: 0 }), { 'GET /price': answerData({ ...QUOTE, totalDays: 0 }) });
+    await openReservation(fullReservation({ totalAmountWithTax: 0 }), {
+      'GET /price': answerData({ ...QUOTE, totalDays: 0 }),
+    });
     expect(screen.queryByText('Total')).toBeNull();
     expect(screen.queryByText(/days/)).toBeNull();
   });
 
   it('keeps the parking row without amounts when the price request fails', async () => {
-    await openReservation(fullReservation({ appliedCouponCode: 'SPRING' }), { 'GET /price': answerData(new Error('No price')) });
+    await openReservation(fullReservation({ appliedCouponCode: 'SPRING' }), {
+      'GET /price': answerData(new Error('No price')),
+    });
     expect(screen.getByText('No price')).toBeTruthy();
     // The price table's parking row, and the pass's service.
     expect(screen.getAllByText('Valet P1')).toHaveLength(2);
@@ -149,7 +159,11 @@ describe('ViewBookingScreen', () => {
     it.each([
       ['a failure', answerData(new Error('Not yours')), 'Not yours'],
       ['a 200 answer without data', () => jsonResponse({}), 'The answer from the server could not be read.'],
-      ['a 200 answer with a list for data', answerData([fullReservation()]), 'The answer from the server could not be read.'],
+      [
+        'a 200 answer with a list for data',
+        answerData([fullReservation()]),
+        'The answer from the server could not be read.',
+      ],
     ])('shows the banner over the spinner after %s, then closes this screen only', async (_name, answer, message) => {
       startWorld({ customerId: 42 });
       scriptBackend({ 'GET /reservation/501/': answer });
@@ -162,7 +176,10 @@ describe('ViewBookingScreen', () => {
       expect(screen.queryByText(/Traveling with/)).toBeNull();
       // The banner is seen before the screen closes.
       expect(closed(navigation)).toEqual([]);
-      await waitFor(() => expect(closed(navigation)).toEqual([{ type: 'GO_BACK', source: route.key, target: 'stack-1' }]), { timeout: 4000 });
+      await waitFor(
+        () => expect(closed(navigation)).toEqual([{ type: 'GO_BACK', source: route.key, target: 'stack-1' }]),
+        { timeout: 4000 },
+      );
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(sentPaths()).toEqual(['GET /reservation/501/']);
     });
@@ -185,14 +202,20 @@ describe('ViewBookingScreen', () => {
   it('asks nothing more and sets no header when the reservation arrives after the customer has left', async () => {
     startWorld({ customerId: 42 });
     const held = heldRoute(answerData(fullReservation()));
-    scriptBackend({ 'GET /reservation/501/': held.route, 'GET /locations': answerData(LOCATIONS), 'GET /price': answerData(QUOTE) });
+    scriptBackend({
+      'GET /reservation/501/': held.route,
+      'GET /locations': answerData(LOCATIONS),
+      'GET /price': answerData(QUOTE),
+    });
     const { navigation, unmount } = renderScreen(ViewBookingScreen, { reservationId: 501 });
     await waitFor(() => expect(sentPaths()).toEqual(['GET /reservation/501/']));
     unmount();
     await act(async () => held.release());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(sentPaths()).toEqual(['GET /reservation/501/']);
-    expect(navigation.setParams.mock.calls).toEqual([[{ showEdit: false, editingDisabled: false, handleEdit: expect.any(Function) }]]);
+    expect(navigation.setParams.mock.calls).toEqual([
+      [{ showEdit: false, editingDisabled: false, handleEdit: expect.any(Function) }],
+    ]);
   });
 
   it.each([
@@ -209,7 +232,9 @@ describe('ViewBookingScreen', () => {
 
   it('cancels after confirmation and shows the server answer at once', async () => {
     const cancelled = fullReservation({ cancelledDate: '2030-06-15T14:00:00+02:00' });
-    const { navigation } = await openReservation(fullReservation(), { 'PUT /reservation/501/cancel': answerData(cancelled) });
+    const { navigation } = await openReservation(fullReservation(), {
+      'PUT /reservation/501/cancel': answerData(cancelled),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel reservation' }));
     const dialog = fakeDialogs.shown[0];
     expect(dialog.title).toBe('Cancel reservation?');
@@ -292,7 +317,13 @@ describe('ViewBookingScreen without network', () => {
   const KEPT = {
     customerId: 42,
     keptAt: WORLD_NOW - 3 * HOUR,
-    reservations: [{ row: listReservation(501, [72, 240], { reservationCode: 'ZX-501' }), address: 'Stationsplein 1', phone: '+3120' }],
+    reservations: [
+      {
+        row: listReservation(501, [72, 240], { reservationCode: 'ZX-501' }),
+        address: 'Stationsplein 1',
+        phone: '+3120',
+      },
+    ],
   };
   const noAnswer = () => {
     throw new TypeError('Network request failed');
@@ -308,7 +339,10 @@ describe('ViewBookingScreen without network', () => {
     ['also when the customer left before the locations answered', true],
   ])('keeps the address and phone of the location loaded with the detail %s', async (_case, leaveFirst) => {
     startWorld({ customerId: 42 });
-    fakeSecureStore.items.set('kept_passes', JSON.stringify({ ...KEPT, reservations: [{ ...KEPT.reservations[0], address: '', phone: '' }] }));
+    fakeSecureStore.items.set(
+      'kept_passes',
+      JSON.stringify({ ...KEPT, reservations: [{ ...KEPT.reservations[0], address: '', phone: '' }] }),
+    );
     const locations = heldRoute(answerData([{ id: 3, name: 'Valet P1', address: 'Stationsplein 1', phone: '+3120' }]));
     scriptBackend({
       'GET /reservation/501/': answerData(fullReservation()),
@@ -352,7 +386,12 @@ describe('ViewBookingScreen without network', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel reservation' }));
     act(() => fakeDialogs.press('Yes, cancel'));
     await screen.findByText('Reservation cancelled');
-    await waitFor(() => expect(JSON.parse(fakeSecureStore.items.get('kept_passes')!)).toEqual({ ...KEPT, reservations: [{ ...other, address: 'Stationsplein 1', phone: '+3120' }] }));
+    await waitFor(() =>
+      expect(JSON.parse(fakeSecureStore.items.get('kept_passes')!)).toEqual({
+        ...KEPT,
+        reservations: [{ ...other, address: 'Stationsplein 1', phone: '+3120' }],
+      }),
+    );
   });
 
   it('shows the failure when this reservation is not kept', async () => {

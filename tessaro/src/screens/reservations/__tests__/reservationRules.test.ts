@@ -14,7 +14,12 @@ import {
 
 const NOW = Date.parse('2025-05-10T12:00:00.000Z');
 
-function listItem(id: number, arrivalDate: string, departureDate: string, extra: Partial<ReservationListItem> = {}): ReservationListItem {
+function listItem(
+  id: number,
+  arrivalDate: string,
+  departureDate: string,
+  extra: Partial<ReservationListItem> = {},
+): ReservationListItem {
   return {
     id,
     arrivalDate,
@@ -62,7 +67,9 @@ describe('splitReservations', () => {
   });
 
   it('keeps a cancelled reservation in the list its dates choose', () => {
-    const cancelled = listItem(1, '2025-06-01T10:00:00Z', '2025-06-05T10:00:00Z', { cancelledDate: '2025-05-02T10:00:00Z' });
+    const cancelled = listItem(1, '2025-06-01T10:00:00Z', '2025-06-05T10:00:00Z', {
+      cancelledDate: '2025-05-02T10:00:00Z',
+    });
     expect(ids(splitReservations([cancelled], NOW).upcoming)).toEqual([1]);
   });
 
@@ -94,7 +101,11 @@ describe('splitReservations', () => {
 
   it('keeps both orders over ten thousand shuffled reservations', () => {
     const items = Array.from({ length: 10000 }, (_, i) =>
-      listItem(i, new Date(NOW + ((i * 7919) % 10000 - 5000) * 3600000).toISOString(), new Date(NOW + ((i * 7919) % 10000 - 4990) * 3600000).toISOString()),
+      listItem(
+        i,
+        new Date(NOW + (((i * 7919) % 10000) - 5000) * 3600000).toISOString(),
+        new Date(NOW + (((i * 7919) % 10000) - 4990) * 3600000).toISOString(),
+      ),
     );
     const result = splitReservations(items, NOW);
     expect(result.upcoming.length + result.archived.length).toBe(10000);
@@ -197,9 +208,24 @@ describe('request bodies', () => {
     const ret = dayjs('2025-07-09T18:00:00Z');
     const body = updateBody(reservation, value, depart, ret);
     expect(Object.keys(body)).toEqual([
-      'returnDate', 'parkingDate', 'locationId', 'appliedCouponCode', 'appliedOptions', 'invoiceEmail',
-      'arrivalFlightNumber', 'departureFlightNumber', 'numberOfPersons', 'customerRemarks', 'firstName',
-      'lastName', 'phone', 'email', 'carLicensePlate', 'carDescription', 'options', 'totalAmountWithTax',
+      'returnDate',
+      'parkingDate',
+      'locationId',
+      'appliedCouponCode',
+      'appliedOptions',
+      'invoiceEmail',
+      'arrivalFlightNumber',
+      'departureFlightNumber',
+      'numberOfPersons',
+      'customerRemarks',
+      'firstName',
+      'lastName',
+      'phone',
+      'email',
+      'carLicensePlate',
+      'carDescription',
+      'options',
+      'totalAmountWithTax',
     ]);
     expect(body).toMatchObject({
       locationId: 3,

@@ -2,7 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import type { ReservationListItem } from '../../../api';
 import { initLocale } from '../../../locale';
-import { fakeAppState, fakeBackend, fakeClock, fakeLinks, fakeLog, fakeStorage, jsonResponse, type RecordedRequest } from '../../../../test/fakes';
+import {
+  fakeAppState,
+  fakeBackend,
+  fakeClock,
+  fakeLinks,
+  fakeLog,
+  fakeStorage,
+  jsonResponse,
+  type RecordedRequest,
+} from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import { makeToken } from '../../../../test/scriptedBackend';
 import { listReservation, WORLD_NOW } from '../../../../test/reservationWorld';
@@ -14,9 +23,15 @@ type TileProps = { departDate?: unknown; returnDate?: unknown };
 const mockTileDraws: TileProps[] = [];
 jest.mock('../../../components/DateTiles', () => {
   const actual = jest.requireActual('../../../components/DateTiles');
-  const counted = (draw: (props: TileProps) => unknown) => (props: TileProps) => (mockTileDraws.push(props), draw(props));
+  const counted = (draw: (props: TileProps) => unknown) => (props: TileProps) => (
+    mockTileDraws.push(props),
+    draw(props)
+  );
   const tiles = actual.DateTiles;
-  return { ...actual, DateTiles: typeof tiles === 'function' ? counted(tiles) : { ...tiles, type: counted(tiles.type) } };
+  return {
+    ...actual,
+    DateTiles: typeof tiles === 'function' ? counted(tiles) : { ...tiles, type: counted(tiles.type) },
+  };
 });
 
 const DETAILS = { companyName: 'Test Parking BV', phone: '010', email: 'info@test', website: 'https://test' };
@@ -43,7 +58,10 @@ function backend(routes: Route[]) {
 
 const answers = {
   details: [/\/parkingdetails\?parkingId=3$/, () => jsonResponse(DETAILS)] satisfies Route,
-  reservations: (list: ReservationListItem[]): Route => [/\/customers\/7\/reservations\?parkingId=3$/, () => jsonResponse({ data: list })],
+  reservations: (list: ReservationListItem[]): Route => [
+    /\/customers\/7\/reservations\?parkingId=3$/,
+    () => jsonResponse({ data: list }),
+  ],
   failing: (pattern: RegExp, message: string): Route => [pattern, () => jsonResponse({ message }, 500)],
 };
 
@@ -106,22 +124,45 @@ describe('HomeScreen', () => {
   });
 
   it.each<[string, Route[], string, boolean]>([
-    ['the parking details', [answers.failing(/parkingdetails/, 'Details are down'), answers.reservations([reservation(4, [-28, 20])])], 'Details are down', true],
-    ['the reservations', [answers.details, answers.failing(/reservations/, 'Reservations are down')], 'Reservations are down', false],
-    ['reservations without data', [answers.details, [/reservations/, () => jsonResponse({})]], 'The answer from the server could not be read.', false],
-    ['reservations that are no list', [answers.details, [/reservations/, () => jsonResponse({ data: 'x' })]], 'The answer from the server could not be read.', false],
-  ])('shows a failure of %s in its banner while the other steps still show', async (_name, routes, message, rowShown) => {
-    world({ message: 'Welcome', customer: CUSTOMER });
-    backend(routes);
-    await renderHome();
-    expect(screen.getByRole('alert')).toBeTruthy();
-    expect(screen.getByText('Something went wrong...')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText('Welcome')).toBeTruthy();
-    expect(screen.getByText(/^Hi Ann Lee/)).toBeTruthy();
-    expect(screen.queryByText('Location 4') !== null).toBe(rowShown);
-    expect(fakeLog.lines.some((line) => line.includes(message))).toBe(true);
-  });
+    [
+      'the parking details',
+      [answers.failing(/parkingdetails/, 'Details are down'), answers.reservations([reservation(4, [-28, 20])])],
+      'Details are down',
+      true,
+    ],
+    [
+      'the reservations',
+      [answers.details, answers.failing(/reservations/, 'Reservations are down')],
+      'Reservations are down',
+      false,
+    ],
+    [
+      'reservations without data',
+      [answers.details, [/reservations/, () => jsonResponse({})]],
+      'The answer from the server could not be read.',
+      false,
+    ],
+    [
+      'reservations that are no list',
+      [answers.details, [/reservations/, () => jsonResponse({ data: 'x' })]],
+      'The answer from the server could not be read.',
+      false,
+    ],
+  ])(
+    'shows a failure of %s in its banner while the other steps still show',
+    async (_name, routes, message, rowShown) => {
+      world({ message: 'Welcome', customer: CUSTOMER });
+      backend(routes);
+      await renderHome();
+      expect(screen.getByRole('alert')).toBeTruthy();
+      expect(screen.getByText('Something went wrong...')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText('Welcome')).toBeTruthy();
+      expect(screen.getByText(/^Hi Ann Lee/)).toBeTruthy();
+      expect(screen.queryByText('Location 4') !== null).toBe(rowShown);
+      expect(fakeLog.lines.some((line) => line.includes(message))).toBe(true);
+    },
+  );
 
   // The stored details serve the login, sign-up, overview and more tab: a late answer is still written.
   it.each([
@@ -211,7 +252,8 @@ describe('HomeScreen', () => {
         if (/parkingdetails/.test(request.url)) return jsonResponse(DETAILS);
         calls += 1;
         if (calls === 1) return jsonResponse({ data: [shown] });
-        if (calls === 2) return new Promise<Response>((resolve) => held.push(() => resolve(jsonResponse({ data: [shown] }))));
+        if (calls === 2)
+          return new Promise<Response>((resolve) => held.push(() => resolve(jsonResponse({ data: [shown] }))));
         return jsonResponse({ data: [] });
       });
       await renderHome();
@@ -232,7 +274,10 @@ describe('HomeScreen', () => {
     backend([answers.details, answers.reservations([])]);
     const { navigation } = await renderHome();
     fireEvent.press(screen.getByText('Return'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('SelectDates', expect.objectContaining({ activeDateSection: 'return', departDate: null, returnDate: null }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'SelectDates',
+      expect.objectContaining({ activeDateSection: 'return', departDate: null, returnDate: null }),
+    );
     const { onSelectDatesButton } = navigation.navigate.mock.calls[0][1];
 
     const departDate = dayjs('2026-06-01T09:05');
@@ -241,7 +286,10 @@ describe('HomeScreen', () => {
     expect([navigation.goBack.mock.calls, navigation.dispatch.mock.calls]).toEqual([[], []]);
     expect(fakeLog.lines).toContain('apply dates');
     fireEvent.press(screen.getByRole('button', { name: 'Start booking' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('SelectDates', expect.objectContaining({ activeDateSection: 'depart', departDate }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'SelectDates',
+      expect.objectContaining({ activeDateSection: 'depart', departDate }),
+    );
 
     const returnDate = dayjs('2026-06-08T18:30');
     act(() => onSelectDatesButton({ departDate, returnDate }));
@@ -265,7 +313,10 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByText('Depart'));
     const departDate = dayjs('2026-06-01T09:05');
     act(() => navigation.navigate.mock.calls[0][1].onSelectDatesButton({ departDate, returnDate: null }));
-    expect(mockTileDraws.map(({ departDate, returnDate }) => [departDate, returnDate])).toEqual([[null, null], [departDate, null]]);
+    expect(mockTileDraws.map(({ departDate, returnDate }) => [departDate, returnDate])).toEqual([
+      [null, null],
+      [departDate, null],
+    ]);
   });
 
   it.each([
@@ -283,7 +334,10 @@ describe('HomeScreen', () => {
     expect(fakeLog.lines).toContain(`HomeScreen navigate: ${url}`);
     if (reservationId === undefined) expect(navigation.reset).not.toHaveBeenCalled();
     else
-      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'ReceivedPayment', params: { reservationId } }] });
+      expect(navigation.reset).toHaveBeenCalledWith({
+        index: 0,
+        routes: [{ name: 'ReceivedPayment', params: { reservationId } }],
+      });
   });
 
   it('stops listening for links and app states when it is gone', async () => {

@@ -1,5 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, fakeClock, fakeInitialLink, fakeLog, fakeSecureStore, fakeStorage, jsonResponse } from '../../../../test/fakes';
+import {
+  fakeBackend,
+  fakeClock,
+  fakeInitialLink,
+  fakeLog,
+  fakeSecureStore,
+  fakeStorage,
+  jsonResponse,
+} from '../../../../test/fakes';
 import { onceEach, SAME_ARRIVAL_MS } from '../../../platform/linkOnce';
 import { renderScreen } from '../../../../test/render';
 import { NOW, tokenExpiringIn as token } from '../../../../test/scriptedBackend';
@@ -33,7 +41,8 @@ describe('InitScreen', () => {
     let resetAfter = -1;
     fakeBackend.answer((request) => {
       if (request.url.includes('/users/token')) return jsonResponse({ token: token(3600) });
-      if (request.url.includes('/customers/login')) return jsonResponse({ customerId: 4, authenticationToken: 'ct-1234' });
+      if (request.url.includes('/customers/login'))
+        return jsonResponse({ customerId: 4, authenticationToken: 'ct-1234' });
       return jsonResponse({ firstName: 'Ann' });
     });
     const { navigation } = renderScreen(InitScreen);
@@ -44,11 +53,23 @@ describe('InitScreen', () => {
   });
 
   it.each([
-    ['the refused key', () => jsonResponse({ error: { message: 'This key is not valid.' } }, 401), 'This version of the app is no longer in use. Please update this app or contact us.'],
-    ['a near miss of the refused key', () => jsonResponse({ error: { message: 'This key is not valid' } }, 401), 'This key is not valid'],
+    [
+      'the refused key',
+      () => jsonResponse({ error: { message: 'This key is not valid.' } }, 401),
+      'This version of the app is no longer in use. Please update this app or contact us.',
+    ],
+    [
+      'a near miss of the refused key',
+      () => jsonResponse({ error: { message: 'This key is not valid' } }, 401),
+      'This key is not valid',
+    ],
     ['another refusal', () => jsonResponse({ error: { message: 'Brand suspended' } }, 403), 'Brand suspended'],
     ['neither token nor error', () => jsonResponse({}), 'There is a problem, please try again later.'],
-    ['an answer that is not JSON', () => new Response('<html>', { status: 502 }), 'The answer from the server could not be read.'],
+    [
+      'an answer that is not JSON',
+      () => new Response('<html>', { status: 502 }),
+      'The answer from the server could not be read.',
+    ],
     [
       'no answer',
       () => {
@@ -112,8 +133,16 @@ describe('InitScreen', () => {
     beforeEach(() => fakeClock.set(NOW + ++minute * 60_000));
 
     it.each([
-      ['a payment return', 'testscheme://receivedpayment/?reservationId=12', { index: 0, routes: [{ name: 'ReceivedPayment', params: { reservationId: '12' } }] }],
-      ['a payment return without a reservation', 'testscheme://receivedpayment', { index: 0, routes: [{ name: 'ReceivedPayment', params: { reservationId: '' } }] }],
+      [
+        'a payment return',
+        'testscheme://receivedpayment/?reservationId=12',
+        { index: 0, routes: [{ name: 'ReceivedPayment', params: { reservationId: '12' } }] },
+      ],
+      [
+        'a payment return without a reservation',
+        'testscheme://receivedpayment',
+        { index: 0, routes: [{ name: 'ReceivedPayment', params: { reservationId: '' } }] },
+      ],
       ['a link with another route word', 'testscheme://bookings/', TABS],
       ['a payment return without the slash', 'testscheme://receivedpayment?reservationId=12', TABS],
     ])('%s is followed once the token is in hand', async (_case, url, expected) => {

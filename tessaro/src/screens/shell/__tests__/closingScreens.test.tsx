@@ -10,8 +10,20 @@ describe('screens that close a booking', () => {
   beforeEach(() => initLocale('en'));
 
   it.each([
-    ['payment received, with a reservation', ReceivedPaymentScreen, { reservationId: '12' }, 'We have received your payment. Thank you!', 'Continue'],
-    ['payment received, without a reservation', ReceivedPaymentScreen, { reservationId: '' }, 'We have received your payment. Thank you!', 'Continue'],
+    [
+      'payment received, with a reservation',
+      ReceivedPaymentScreen,
+      { reservationId: '12' },
+      'We have received your payment. Thank you!',
+      'Continue',
+    ],
+    [
+      'payment received, without a reservation',
+      ReceivedPaymentScreen,
+      { reservationId: '' },
+      'We have received your payment. Thank you!',
+      'Continue',
+    ],
     ['booking confirmed', ConfirmedBookingScreen, { bookingResult: { id: 5 } }, 'Thank you!', 'Back to the start'],
   ])('%s: thanks the traveller and leaves only by a reset to the tabs', (_name, Screen, params, thanks, button) => {
     const { navigation } = renderScreen(Screen, params);
@@ -28,12 +40,26 @@ describe('the pass on the screens that close a booking', () => {
   beforeEach(() => initLocale('en'));
   const LOCATION = { id: 3, name: 'Valet P1', address: 'Stationsplein 1', phone: '+3120' };
   const PASS = {
-    id: 501, reservationCode: 'ZX-501', licensePlate: 'AB-12-CD', parkingDate: fullReservation().parkingDate,
-    returnDate: fullReservation().returnDate, cancelledDate: null, service: 'Valet P1', address: 'Stationsplein 1', phone: '+3120',
+    id: 501,
+    reservationCode: 'ZX-501',
+    licensePlate: 'AB-12-CD',
+    parkingDate: fullReservation().parkingDate,
+    returnDate: fullReservation().returnDate,
+    cancelledDate: null,
+    service: 'Valet P1',
+    address: 'Stationsplein 1',
+    phone: '+3120',
   };
   const customerCopy = {
-    customerId: 42, keptAt: 0,
-    reservations: [{ row: listReservation(501, [72, 240], { reservationCode: 'ZX-501' }), address: 'Stationsplein 1', phone: '+3120' }],
+    customerId: 42,
+    keptAt: 0,
+    reservations: [
+      {
+        row: listReservation(501, [72, 240], { reservationCode: 'ZX-501' }),
+        address: 'Stationsplein 1',
+        phone: '+3120',
+      },
+    ],
   };
 
   const shownPass = async () => {

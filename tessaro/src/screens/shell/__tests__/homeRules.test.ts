@@ -50,12 +50,19 @@ describe('chooseNextReservation', () => {
 });
 
 describe('greetingName', () => {
-  const details = (companyName?: string) =>
-    ({ firstName: 'Ann', lastName: 'Lee', companyName } as Customer['details']);
+  const details = (companyName?: string) => ({ firstName: 'Ann', lastName: 'Lee', companyName }) as Customer['details'];
   it.each<[string, Pick<Customer, 'isCompany' | 'displayName' | 'details'>, string]>([
     ['a private customer', { isCompany: false, displayName: 'Ann Lee', details: details('Acme') }, 'Ann Lee'],
-    ['a company customer with a company name', { isCompany: true, displayName: 'Ann Lee', details: details('Acme') }, 'Acme'],
-    ['a company customer with an empty company name', { isCompany: true, displayName: 'Ann Lee', details: details('') }, 'Ann Lee'],
+    [
+      'a company customer with a company name',
+      { isCompany: true, displayName: 'Ann Lee', details: details('Acme') },
+      'Acme',
+    ],
+    [
+      'a company customer with an empty company name',
+      { isCompany: true, displayName: 'Ann Lee', details: details('') },
+      'Ann Lee',
+    ],
     ['a company customer without details', { isCompany: true, displayName: 'Ann Lee' }, 'Ann Lee'],
   ])('%s', (_name, customer, expected) => {
     expect(greetingName(customer)).toBe(expected);
