@@ -27,7 +27,7 @@ const npm = (label, ...args) => run(label, 'npm', args);
 
 const firstWave = await Promise.all([
   npm('typecheck', 'run', 'typecheck'),
-  npx('lint', 'eslint', '.'),
+  npm('lint', 'run', 'lint'),
   npx('unit', 'jest', '--maxWorkers=50%'),
   npm('backend', 'test', '-w', 'backend'),
 ]);
