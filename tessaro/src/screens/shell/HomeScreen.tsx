@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import type { CompositeScreenProps } from '@react-navigation/native';
@@ -87,6 +87,14 @@ export default class HomeScreen extends React.Component<Props, State> {
     this._loadParkingDetails();
   };
 
+  /**
+   * An answer redraws the tab in slices that yield to taps and frames between them, rather than in one
+   * long task; the tab stays usable with what it shows until the redraw is done.
+   */
+  _showAnswer<K extends keyof State>(answer: Pick<State, K>) {
+    startTransition(() => this.setState(answer));
+  }
+
   _alert(error: unknown) {
     this.banner?.alertFailure(error);
   }
@@ -95,7 +103,7 @@ export default class HomeScreen extends React.Component<Props, State> {
     const counts = this.answers.begin('serverMessage');
     getJWT()
       .then((token) => {
-        if (counts()) this.setState({ custom_message_form_server: serverMessageFromToken(token) });
+        if (counts()) this._showAnswer({ custom_message_form_server: serverMessageFromToken(token) });
       })
       .catch((error) => {
         if (counts()) this._alert(error);
@@ -107,7 +115,7 @@ export default class HomeScreen extends React.Component<Props, State> {
     readStoredCustomer()
       .then((customer) => {
         if (!counts()) return;
-        this.setState({ customer });
+        this._showAnswer({ customer });
         if (isLoggedIn(customer)) this._loadNextBooking(customer);
       })
       .catch((error) => {
@@ -136,7 +144,7 @@ export default class HomeScreen extends React.Component<Props, State> {
       .then((answer) => {
         if (!counts()) return;
         const next = chooseNextReservation(dataList(answer), now());
-        this.setState({ nextBooking: next ?? {} });
+        this._showAnswer({ nextBooking: next ?? {} });
       })
       .catch((error) => {
         debugLog(error);

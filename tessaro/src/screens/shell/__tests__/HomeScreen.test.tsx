@@ -319,6 +319,24 @@ describe('HomeScreen', () => {
     ]);
   });
 
+  it('keeps dates chosen before the answers are drawn, and draws the answers with them', async () => {
+    world({ message: 'Closed on 1 January', customer: CUSTOMER });
+    backend([answers.details, answers.reservations([reservation(4, [-28, 20])])]);
+    const { navigation } = renderScreen(HomeScreen, undefined, 'Home');
+    fireEvent.press(screen.getByText('Depart'));
+    const departDate = dayjs('2026-06-01T09:05');
+    const returnDate = dayjs('2026-06-08T18:30');
+    act(() => navigation.navigate.mock.calls[0][1].onSelectDatesButton({ departDate, returnDate }));
+    await screen.findByText('Location 4');
+    expect(screen.getByText('Closed on 1 January')).toBeTruthy();
+    expect(screen.getByText('18:30')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start booking' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CreateBooking', {
+      draftBooking: { departDate, returnDate },
+      customer: CUSTOMER,
+    });
+  });
+
   it.each([
     ['testscheme://receivedpayment/?reservationId=12', '12'],
     ['testscheme://receivedpayment', ''],
