@@ -1,7 +1,15 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
-import { accessToken, BRAND, call, DEMO_PID, type TestServer, serverForFile } from './helpers.ts';
+import {
+  accessToken,
+  BRAND,
+  call,
+  DEMO_PID,
+  type TestServer,
+  serverForFile,
+  signupBody as sharedSignupBody,
+} from './helpers.ts';
 
 let t: TestServer;
 let token: string;
@@ -10,29 +18,14 @@ serverForFile((server, access) => {
   token = access;
 });
 
-function signupBody(loginName: string, over: Record<string, unknown> = {}, data: Record<string, unknown> = {}) {
-  return {
-    LoginName: loginName,
-    Password: 'Secret123',
-    ConfirmPassword: 'Secret123',
-    CustomerType: 0,
-    Data: {
-      DefaultCar: { IsDefault: true, Description: 'Kia Niro, Groen', LicensePlate: 'AY-77-PX' },
-      Email: { Value: loginName },
-      Phone: { Value: '0612345678' },
-      CompanyName: '',
-      ChamberOfCommerceNumber: '',
-      VatNumber: '',
-      FirstName: 'Nina',
-      LastName: 'Nieuw',
-      ...data,
-    },
-    IpAddress: '127.0.0.1',
-    UserAgent: 'CorvanaApp/2.0.5',
-    Referer: t.api,
-    ...over,
-  };
-}
+// This file's sign-ups come with a described car.
+const signupBody = (loginName: string, over: Record<string, unknown> = {}, data: Record<string, unknown> = {}) =>
+  sharedSignupBody(
+    t,
+    loginName,
+    { DefaultCar: { IsDefault: true, Description: 'Kia Niro, Groen', LicensePlate: 'AY-77-PX' }, ...data },
+    over,
+  );
 const register = (b: unknown) =>
   call(`${t.api}/customers/register?parkingId=${DEMO_PID}`, { method: 'POST', token, body: b });
 const loginWith = (LoginName: string, Password: string) =>

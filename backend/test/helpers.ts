@@ -159,7 +159,12 @@ export function reservationBody(t: TestServer, over: Record<string, unknown> = {
 }
 
 /** A sign-up body the app would send, with the login name as the e-mail address unless `data` says otherwise. */
-export function signupBody(t: TestServer, loginName: string, data: Record<string, unknown> = {}) {
+export function signupBody(
+  t: TestServer,
+  loginName: string,
+  data: Record<string, unknown> = {},
+  over: Record<string, unknown> = {},
+) {
   return {
     LoginName: loginName,
     Password: 'Secret123',
@@ -179,6 +184,7 @@ export function signupBody(t: TestServer, loginName: string, data: Record<string
     IpAddress: '127.0.0.1',
     UserAgent: 'CorvanaApp/2.0.5',
     Referer: t.api,
+    ...over,
   };
 }
 

@@ -1,7 +1,16 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { payToken } from '../src/context.ts';
-import { accessToken, call, DEMO_PID, hoursAhead, login, startTestServer, type TestServer } from './helpers.ts';
+import {
+  accessToken,
+  call,
+  DEMO_PID,
+  hoursAhead,
+  login,
+  reservationBody,
+  startTestServer,
+  type TestServer,
+} from './helpers.ts';
 
 let t: TestServer;
 let token: string;
@@ -15,28 +24,7 @@ after(() => t.close());
 
 const count = () => (t.server.context.db.prepare('SELECT COUNT(*) AS n FROM reservations').get() as { n: number }).n;
 
-function body(over: Record<string, unknown> = {}) {
-  return {
-    options: { paymentLinkRedirectUrl: `${t.api}/payment/zivivuzuvudezi/` },
-    returnDate: hoursAhead(100),
-    parkingDate: hoursAhead(50),
-    arrivalFlightNumber: 'KL1002',
-    departureFlightNumber: 'KL1001',
-    numberOfPersons: 2,
-    customerRemarks: '',
-    totalAmountWithTax: 1,
-    carLicensePlate: 'AB-123-C',
-    carDescription: 'Toyota Yaris, Grijs',
-    locationId: 12,
-    firstName: 'Vera',
-    lastName: 'Visitor',
-    phone: '0612345678',
-    email: 'vera@example.test',
-    appliedCouponCode: '',
-    appliedOptions: [],
-    ...over,
-  };
-}
+const body = (over: Record<string, unknown> = {}) => reservationBody(t, { totalAmountWithTax: 1, ...over });
 const create = (b: unknown) => call(`${t.api}/reservation?parkingId=${DEMO_PID}`, { method: 'POST', token, body: b });
 
 describe('create reservation', () => {
