@@ -1,4 +1,4 @@
 const { getDefaultConfig } = require('expo/metro-config');
-const { compileFactoriesWhileLoading, omitUnusedTrackerParts } = require('../../scripts/metro-web.cjs');
+const { compileFactoriesWhileLoading, webStandIns } = require('../../scripts/metro-web.cjs');
 
-module.exports = omitUnusedTrackerParts(compileFactoriesWhileLoading(getDefaultConfig(__dirname)));
+module.exports = webStandIns(compileFactoriesWhileLoading(getDefaultConfig(__dirname)));

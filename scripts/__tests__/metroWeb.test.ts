@@ -1,12 +1,14 @@
 /**
- * The Metro settings of the web builds: factories compiled while the script loads, and the tracker SDK's unused
- * packages left out on the web only, with a stand-in for every name the SDK takes from them.
+ * The Metro settings of the web builds: factories compiled while the script loads, the tracker SDK's unused
+ * packages left out on the web only, with a stand-in for every name the SDK takes from them, and the picker's
+ * import of react-native-web's whole index narrowed to the one function it uses.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const metroWeb = require('../metro-web.cjs');
 const standIn = require('../tracker-unused.cjs');
+const createElementStandIn = require('../web-create-element.cjs');
 
 const ROOT = resolve(__dirname, '../..');
 
@@ -26,14 +28,14 @@ describe('compileFactoriesWhileLoading', () => {
   });
 });
 
-describe('omitUnusedTrackerParts', () => {
+describe('webStandIns', () => {
   const fallThrough = jest.fn((_context: unknown, moduleName: string) => ({
     type: 'sourceFile',
     filePath: `/resolved/${moduleName}`,
   }));
-  const resolveWith = (moduleName: string, platform: string | null) => {
-    const config = metroWeb.omitUnusedTrackerParts(baseConfig());
-    return config.resolver.resolveRequest!({ resolveRequest: fallThrough }, moduleName, platform);
+  const resolveWith = (moduleName: string, platform: string | null, originModulePath = '/app/index.js') => {
+    const config = metroWeb.webStandIns(baseConfig());
+    return config.resolver.resolveRequest!({ resolveRequest: fallThrough, originModulePath }, moduleName, platform);
   };
 
   it.each(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback'])(
@@ -57,9 +59,10 @@ describe('omitUnusedTrackerParts', () => {
     const earlier = jest.fn(() => ({ type: 'empty' }));
     const config = baseConfig();
     config.resolver.resolveRequest = earlier;
-    metroWeb.omitUnusedTrackerParts(config);
-    expect(config.resolver.resolveRequest!({ resolveRequest: fallThrough }, 'react', 'web')).toEqual({ type: 'empty' });
-    expect(earlier).toHaveBeenCalledWith({ resolveRequest: fallThrough }, 'react', 'web');
+    metroWeb.webStandIns(config);
+    const context = { resolveRequest: fallThrough, originModulePath: '/app/index.js' };
+    expect(config.resolver.resolveRequest!(context, 'react', 'web')).toEqual({ type: 'empty' });
+    expect(earlier).toHaveBeenCalledWith(context, 'react', 'web');
   });
 
   it('stands in for every name the installed browser SDK imports from those packages', () => {
@@ -74,5 +77,67 @@ describe('omitUnusedTrackerParts', () => {
       }
     }
     expect([...imported].sort()).toEqual(Object.keys(standIn).sort());
+  });
+});
+
+describe("the picker's import of react-native-web", () => {
+  const PICKER_DIR = join(ROOT, 'node_modules/@react-native-picker/picker/dist/module');
+  const resolveFrom = (origin: string, moduleName: string, platform: string | null) => {
+    const fallThrough = (_context: unknown, name: string) => ({ type: 'sourceFile', filePath: `/resolved/${name}` });
+    const config = metroWeb.webStandIns(baseConfig());
+    return config.resolver.resolveRequest!(
+      { resolveRequest: fallThrough, originModulePath: origin },
+      moduleName,
+      platform,
+    );
+  };
+
+  it.each<[string, string, string, string | null, string]>([
+    ['the picker item on the web', 'PickerItem.js', 'react-native-web', 'web', metroWeb.CREATE_ELEMENT_STAND_IN],
+    [
+      'the picker item on the web, as the Babel plugin rewrites it',
+      'PickerItem.js',
+      'react-native-web/dist/index',
+      'web',
+      metroWeb.CREATE_ELEMENT_STAND_IN,
+    ],
+    ['the picker item on a phone', 'PickerItem.js', 'react-native-web', 'ios', '/resolved/react-native-web'],
+    [
+      'another module on the web',
+      '../../../../tessaro/src/index.ts',
+      'react-native-web/dist/index',
+      'web',
+      '/resolved/react-native-web/dist/index',
+    ],
+    [
+      'one component of react-native-web',
+      'Picker.web.js',
+      'react-native-web/dist/exports/createElement',
+      'web',
+      '/resolved/react-native-web/dist/exports/createElement',
+    ],
+  ])('%s', (_case, file, moduleName, platform, filePath) => {
+    expect(resolveFrom(join(PICKER_DIR, file), moduleName, platform)).toEqual({ type: 'sourceFile', filePath });
+  });
+
+  it("leaves the picker's other imports alone", () => {
+    expect(resolveFrom(join(PICKER_DIR, 'PickerItem.js'), 'react', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: '/resolved/react',
+    });
+  });
+
+  it('gives every name the installed picker takes from the whole index, as react-native-web exports it', () => {
+    const used = new Set<string>();
+    for (const file of readdirSync(PICKER_DIR).filter((f) => f.endsWith('.js'))) {
+      const code = readFileSync(join(PICKER_DIR, file), 'utf8');
+      const whole = code.match(/import \* as (\w+) from 'react-native-web'/)?.[1];
+      if (whole) for (const [, name] of code.matchAll(new RegExp(`\\b${whole}\\.(\\w+)`, 'g'))) used.add(name);
+    }
+    expect([...used]).toEqual(['unstable_createElement']);
+    expect(Object.keys(createElementStandIn)).toEqual(['unstable_createElement']);
+    expect(createElementStandIn.unstable_createElement).toBe(
+      require('react-native-web/dist/exports/createElement').default,
+    );
   });
 });
