@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { brandOrExit } from './brandOption.mjs';
 import { finishWebBuild } from './finish-web-build.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
+import { preloadStartLogo } from './start-logo.mjs';
 import { writeWebManifest } from './web-manifest.mjs';
 
 const shell = brandOrExit(process.argv);
@@ -23,6 +24,7 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 writeWebManifest(shell, next);
+preloadStartLogo(shell, next);
 finishWebBuild(next);
 // Last, so the worker lists the files as they are served.
 await writeServiceWorker(next);

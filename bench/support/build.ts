@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { REPO_ROOT } from '../../e2e/support/server.ts';
 import { finishWebBuild } from '../../scripts/finish-web-build.mjs';
 import { writeServiceWorker } from '../../scripts/service-worker.mjs';
+import { preloadStartLogo } from '../../scripts/start-logo.mjs';
 import { writeWebManifest } from '../../scripts/web-manifest.mjs';
 
 export const OUT_DIR = join(REPO_ROOT, 'bench/.out');
@@ -29,7 +30,10 @@ function exportWeb(name: BuildName): Promise<void> {
       code === 0 ? resolve() : reject(new Error(`${name} web build failed (${code}):\n${output.slice(-4000)}`)),
     );
   }).then(async () => {
-    if (name === 'app') writeWebManifest(project, dist);
+    if (name === 'app') {
+      writeWebManifest(project, dist);
+      preloadStartLogo(project, dist);
+    }
     finishWebBuild(dist);
     // The app's worker too, as build:web writes it, so the bench measures what is served; last, as there.
     if (name === 'app') await writeServiceWorker(dist);

@@ -1,7 +1,7 @@
 // What a start loads: the start chunk, and for Dutch or German only that language's files, all compressed.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Response } from 'playwright-core';
+import type { BrowserContext, Response } from 'playwright-core';
 import { openApp, screenshot, shownDialog } from '../support/app.ts';
 import { logIn } from '../support/booking.ts';
 import { sessionForFile } from '../support/session.ts';
@@ -12,10 +12,17 @@ const session = sessionForFile();
 const CHUNKS = '/_expo/static/js/web/';
 const chunkName = (url: string) => new URL(url).pathname.slice(CHUNKS.length).replace(/-[0-9a-f]{32}\.js$/, '');
 
-/** Opens the app, noting every chunk it loads; chunks whose name matches `failing` fail to load. */
-async function startIn(locale: string, { failing }: { failing?: RegExp } = {}) {
+/**
+ * Opens the app, noting every chunk it loads; chunks whose name matches `failing` fail to load; `prepare` sets up
+ * the context further before the page opens.
+ */
+async function startIn(
+  locale: string,
+  { failing, prepare }: { failing?: RegExp; prepare?: (context: BrowserContext) => Promise<void> } = {},
+) {
   const scripts: Response[] = [];
   const app = await openApp(session.browser, session.backend.url, locale, async (context) => {
+    await prepare?.(context);
     context.on('response', (response) => {
       if (new URL(response.url()).pathname.startsWith(CHUNKS)) scripts.push(response);
     });
@@ -77,6 +84,38 @@ describe('the start path', () => {
       names().filter((n) => n === 'dialogBox'),
       ['dialogBox'],
     );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("names the brand's logo in the page, loaded beside the scripts and drawn with the home tab's first frame", async () => {
+    await session.backend.reset('demo');
+    // In the commit that first shows the departure tile: the picture the logo band draws, if any.
+    const noteLogoAtFirstTile = `(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(${JSON.stringify(`[role="button"][aria-label^="${text('en', 'depart')} "]`)})) return;
+        watch.disconnect();
+        const band = document.querySelector('[role="img"][aria-label="Zandrel Parking"]');
+        window.logoAtFirstTile = band ? [...band.querySelectorAll('div')].map((d) => d.style.backgroundImage).join('') : null;
+      });
+      document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+    })()`;
+    const requested: string[] = [];
+    const { context, page, errors } = await startIn('en-US', {
+      prepare: async (opened) => {
+        opened.on('request', (request) => requested.push(new URL(request.url()).pathname));
+        await opened.addInitScript(noteLogoAtFirstTile);
+      },
+    });
+    await page.getByRole('tab', { name: text('en', 'menu.book_tab') }).waitFor({ timeout: 15_000 });
+    const logo = /^\/assets\/images\/logo_parking\.[0-9a-f]{32}\.png$/;
+    const logoRequests = requested.filter((p) => logo.test(p));
+    assert.equal(logoRequests.length, 1, requested.join('\n'));
+    assert.ok(
+      requested.indexOf(logoRequests[0]) < requested.findIndex((p) => /^\/_expo\/static\/js\/web\/index-/.test(p)),
+      requested.join('\n'),
+    );
+    assert.equal(await page.evaluate('window.logoAtFirstTile'), `url("${logoRequests[0]}")`);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -13,9 +13,11 @@ export function LogoBand({ flex, margin }: LogoBandProps) {
   return (
     <View style={[SharedStyles.backgroundPrimary, { flex }]}>
       {AppConfig.parking.logo ? (
-        // An unset size would take the picture's own width on the web and push the logo off centre.
+        // An unset size would take the picture's own width on the web and push the logo off centre. The same
+        // picture as the default: on the web the image draws in the first frame instead of after its own load.
         <Image
           source={AppConfig.parking.logo}
+          defaultSource={AppConfig.parking.logo}
           resizeMode="contain"
           style={{ flex: 1, margin, alignSelf: 'stretch', width: 'auto', height: 'auto' }}
           role="img"
