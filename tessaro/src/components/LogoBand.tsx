@@ -10,14 +10,15 @@ export interface LogoBandProps {
 
 /** The parking's logo on a band of its colour at the top of a screen. */
 export function LogoBand({ flex, margin }: LogoBandProps) {
+  const { logo } = AppConfig.parking;
   return (
     <View style={[SharedStyles.backgroundPrimary, { flex }]}>
-      {AppConfig.parking.logo ? (
+      {logo ? (
         // An unset size would take the picture's own width on the web and push the logo off centre. The same
         // picture as the default: on the web the image draws in the first frame instead of after its own load.
         <Image
-          source={AppConfig.parking.logo}
-          defaultSource={AppConfig.parking.logo}
+          source={logo}
+          defaultSource={Array.isArray(logo) ? undefined : logo}
           resizeMode="contain"
           style={{ flex: 1, margin, alignSelf: 'stretch', width: 'auto', height: 'auto' }}
           role="img"
