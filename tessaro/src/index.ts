@@ -1,7 +1,12 @@
 import { AppRegistry, Platform } from 'react-native';
 import { chooseMoreContrast, getAppConfig, getShellMetadata, provideBrand } from './config';
 import { localeReady } from './locale';
-import { bindPlainFetch, installErrorTracker, prefersMoreContrast, registerServiceWorker } from './platform';
+// Each platform module from its own file: the folder's index would bring the web view and the other
+// screens' device contacts into the start.
+import { bindPlainFetch } from './platform/http';
+import { installErrorTracker } from './platform/errorTracker';
+import { prefersMoreContrast } from './platform/contrast';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { afterReady } from './navigation/afterReady';
 import { chooseFirstRoute } from './navigation/firstRoute';
 import { initialLink } from './platform/initialLink';
@@ -19,7 +24,7 @@ export function startApp(): void {
   const config = getAppConfig();
   // The navigator module loads every start-path screen; required here so the check above runs first.
   const { RootStack } = require('./navigation/RootStack') as typeof import('./navigation/RootStack');
-  const { beginStartup, pendingStartup, startupToken } = require('./api') as typeof import('./api');
+  const { beginStartup, pendingStartup, startupToken } = require('./api/startup') as typeof import('./api/startup');
   bindPlainFetch();
   const shell = getShellMetadata();
   installErrorTracker({

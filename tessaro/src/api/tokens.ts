@@ -1,15 +1,27 @@
 import dayjs from 'dayjs';
-import { jwtDecode } from 'jwt-decode';
 import type { AccessTokenPayload } from './records';
 
 /** Seconds of life below which a stored access token is renewed. */
 export const ACCESS_TOKEN_MARGIN_SECONDS = 30;
 
+/**
+ * The payload of a compact JWT (its second part, base64url-encoded UTF-8 JSON), without checking its
+ * signature. Throws when there is none or it cannot be read.
+ */
+export function readTokenPayload(token: string): unknown {
+  const part = token.split('.')[1];
+  if (!part) throw new Error('The token has no payload.');
+  const latin1 = atob(part.replace(/-/g, '+').replace(/_/g, '/'));
+  // The bytes as %XX escapes, which decodeURIComponent reads as UTF-8.
+  const escaped = latin1.replace(/[\s\S]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
+  return JSON.parse(decodeURIComponent(escaped));
+}
+
 /** The payload of a compact JWT, without checking its signature; undefined when it cannot be read. */
 export function decodeTokenPayload(token: string): AccessTokenPayload | undefined {
   try {
-    const payload = jwtDecode<AccessTokenPayload>(token);
-    return payload !== null && typeof payload === 'object' ? payload : undefined;
+    const payload = readTokenPayload(token);
+    return payload !== null && typeof payload === 'object' ? (payload as AccessTokenPayload) : undefined;
   } catch {
     return undefined;
   }

@@ -2,7 +2,8 @@ import { getFocusedRouteNameFromRoute, NavigationContainer, useNavigationContain
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { getAppConfig } from '../config';
-import { DialogHost, trackNavigation } from '../platform';
+import { DialogHost } from '../platform/dialog';
+import { trackNavigation } from '../platform/errorTracker';
 import InitScreen from '../screens/shell/InitScreen';
 import type { FirstRoute } from './firstRoute';
 import { Tabs } from './Tabs';

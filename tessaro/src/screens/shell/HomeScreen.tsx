@@ -4,25 +4,24 @@ import type { Dayjs } from 'dayjs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { getJWT, getParkingDetails, getReservations, readStoredCustomer, writeStoredParkingDetails } from '../../api';
-import type { Customer, ReservationListItem } from '../../api';
+// Each module from its own file: the folders' indexes would bring other screens' parts into the start.
+import { getJWT } from '../../api/request';
+import { getParkingDetails, getReservations } from '../../api/endpoints';
+import { readStoredCustomer, writeStoredParkingDetails } from '../../api/storedRecords';
+import type { Customer, ReservationListItem } from '../../api/records';
 import { dataList } from '../../api/recordList';
-import {
-  AlertBanner,
-  AppButton,
-  BookingListRow,
-  DateTiles,
-  LogoBand,
-  MyStatusBar,
-  type DateSection,
-} from '../../components';
+import { AlertBanner } from '../../components/AlertBanner';
+import { AppButton } from '../../components/AppButton';
+import { BookingListRow } from '../../components/BookingListRow';
+import { DateTiles, type DateSection } from '../../components/DateTiles';
+import { LogoBand } from '../../components/LogoBand';
+import { MyStatusBar } from '../../components/MyStatusBar';
 import { reloadOnForeground } from '../../components/foreground';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { prefetchWhenIdle } from '../../navigation/lazyScreen';
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
-// Each platform module on its own, so loading this tab does not pull in the web view.
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { subscribeToIncomingLinks } from '../../platform/links';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
-import { errorText, startupToken } from '../../api';
+import { errorText } from '../../api/errorText';
+import { startupToken } from '../../api/startup';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { takeStartLink } from '../../platform/startLink';

@@ -1,6 +1,6 @@
-import { jwtDecode } from 'jwt-decode';
 import type { AccessTokenPayload, Customer, ReservationListItem } from '../../api/records';
 import { backendInstant } from '../../api/instant';
+import { readTokenPayload } from '../../api/tokens';
 import { recordList } from '../../api/recordList';
 
 /**
@@ -37,6 +37,6 @@ export function greetingName(customer: Pick<Customer, 'isCompany' | 'displayName
 
 /** The server's message carried in the access token, or "" when it has none. Throws on an unreadable token. */
 export function serverMessageFromToken(token: string): string {
-  const { message } = jwtDecode<AccessTokenPayload>(token);
+  const { message } = readTokenPayload(token) as AccessTokenPayload;
   return typeof message === 'string' && message !== '' ? message : '';
 }
