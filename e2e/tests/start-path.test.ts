@@ -1,7 +1,7 @@
 // What a start loads: the start chunk, and for Dutch or German only that language's files, all compressed.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { BrowserContext, Response } from 'playwright-core';
+import type { BrowserContext, Page, Response } from 'playwright-core';
 import { openApp, screenshot, shownDialog } from '../support/app.ts';
 import { logIn } from '../support/booking.ts';
 import { sessionForFile } from '../support/session.ts';
@@ -35,6 +35,15 @@ async function startIn(
   return { ...app, scripts };
 }
 
+/** Waits up to 10 s for the chunk `name` to be loaded, and checks it was loaded once. */
+async function fetchedOnce(page: Page, names: () => string[], name: string) {
+  for (const until = Date.now() + 10_000; !names().includes(name) && Date.now() < until;) await page.waitForTimeout(50);
+  assert.deepEqual(
+    names().filter((n) => n === name),
+    [name],
+  );
+}
+
 describe('the start path', () => {
   for (const [locale, language] of BROWSER_LOCALES) {
     it(`loads the start chunk and, for ${locale}, ${language === 'en' ? 'no language file' : `only the ${language} files`}, compressed`, async () => {
@@ -61,12 +70,7 @@ describe('the start path', () => {
     const names = () => scripts.map((r) => chunkName(r.url()));
     await page.getByRole('tab', { name: text(language, 'menu.book_tab') }).waitFor({ timeout: 15_000 });
     // Not part of the start chunk: a chunk of its own, asked for once while the page is idle.
-    for (const until = Date.now() + 10_000; !names().includes('dialogBox') && Date.now() < until;)
-      await page.waitForTimeout(50);
-    assert.deepEqual(
-      names().filter((n) => n === 'dialogBox'),
-      ['dialogBox'],
-    );
+    await fetchedOnce(page, names, 'dialogBox');
     await logIn(page, language, 'demo@zandrel.test', 'Parking2026!');
     // The more tab's own chunk comes with the network; the dialog's is there already.
     await page.getByRole('tab', { name: text(language, 'menu.more_tab') }).click();
@@ -116,6 +120,32 @@ describe('the start path', () => {
       requested.join('\n'),
     );
     assert.equal(await page.evaluate('window.logoAtFirstTile'), `url("${logoRequests[0]}")`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("fetches the next reservation's part after the start, so that a customer's row shows without it from the network", async () => {
+    await session.backend.reset('demo');
+    const language = 'en';
+    const { context, page, scripts, errors } = await startIn('en-GB');
+    const names = () => scripts.map((r) => chunkName(r.url()));
+    await page.getByRole('tab', { name: text(language, 'menu.book_tab') }).waitFor({ timeout: 15_000 });
+    await fetchedOnce(page, names, 'NextReservationRow');
+    // From here the part's chunk cannot be had: the row must come from what the idle moment fetched.
+    await context.route(
+      (url) => url.pathname.startsWith(CHUNKS) && chunkName(url.href) === 'NextReservationRow',
+      (route) => route.abort(),
+    );
+    await logIn(page, language, 'demo@zandrel.test', 'Parking2026!');
+    const hello = `${text(language, 'homescreen.hi').replace('{{name}}', 'Dana')}, ${text(language, 'homescreen.nextreservation')}`;
+    await page.getByText(hello, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('ZP-1004', { exact: true }).waitFor();
+    await page.getByText(text(language, 'bookinglistrow.paid'), { exact: true }).waitFor();
+    await screenshot(page, 'start-path-next-reservation');
+    assert.deepEqual(
+      names().filter((n) => n === 'NextReservationRow'),
+      ['NextReservationRow'],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

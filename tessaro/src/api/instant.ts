@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../locale/dates';
 
 /**
  * Milliseconds of a backend date-time text; NaN when it is missing or cannot be read. A missing

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { AccessTokenPayload } from './records';
 
 /** Seconds of life below which a stored access token is renewed. */
@@ -40,7 +39,13 @@ export function accessTokenNeedsRenewal(token: string, nowMs: number): boolean {
 
 /** The customer token's expiry: so many calendar days after now at the same local clock time. */
 export function customerTokenExpiry(nowMs: number, days: number): string {
-  return dayjs(nowMs).add(days, 'day').format('YYYY-MM-DDTHH:mm:ssZ');
+  const expiry = new Date(nowMs);
+  expiry.setDate(expiry.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const offset = -expiry.getTimezoneOffset();
+  const zone = `${offset < 0 ? '-' : '+'}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`;
+  const date = `${expiry.getFullYear()}-${two(expiry.getMonth() + 1)}-${two(expiry.getDate())}`;
+  return `${date}T${two(expiry.getHours())}:${two(expiry.getMinutes())}:${two(expiry.getSeconds())}${zone}`;
 }
 
 /** Whole minutes from the stored expiry to now, cut towards zero; NaN when the text is no date. */

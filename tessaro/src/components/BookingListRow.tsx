@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import dayjs from 'dayjs';
+import dayjs from '../locale/dates';
 import type { NavigationProp } from '@react-navigation/native';
 import type { ReservationListItem } from '../api/records';
 import { AppConfig } from '../config';

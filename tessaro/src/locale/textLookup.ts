@@ -1,9 +1,8 @@
-import dayjs from 'dayjs';
-
 import { getDeviceLocaleTag } from '../platform/deviceLocale';
 import { debugLog } from '../platform/debugLog';
 import type { en } from './catalogue/en';
 import type { CatalogueEntry, KeyPath, PluralForms, PluralKeyPath } from './catalogue/types';
+import { chooseDateLocale, followChosenDateLocale } from './dateLocaleChoice';
 import { loadedCatalogue, loadLanguage } from './languageFiles';
 import {
   CATALOGUE_NAMES,
@@ -27,7 +26,6 @@ type ValuesArgument<K extends TextKey> = K extends PluralTextKey
 type Selection = { tag: string; dateLocale: DateLocale; chain: CatalogueName[] };
 
 let selection: Selection | undefined;
-const dateLocaleListeners = new Set<(dateLocale: DateLocale) => void>();
 
 /**
  * Chooses texts, date names and calendar names for a device tag. Runs once at
@@ -35,18 +33,17 @@ const dateLocaleListeners = new Set<(dateLocale: DateLocale) => void>();
  */
 export function initLocale(tag: string): void {
   const dateLocale = dateLocaleForTag(tag);
-  dayjs.locale(dateLocale);
   selection = { tag, dateLocale, chain: catalogueChainForTag(tag, CATALOGUE_NAMES) };
-  dateLocaleListeners.forEach((listener) => listener(dateLocale));
+  chooseDateLocale(dateLocale);
 }
 
 /**
- * Calls `listener` with the date locale now and whenever another one is chosen: the calendar, which
- * loads with its screen, takes its month and day names this way.
+ * Calls `listener` with the date locale now and whenever another one is chosen: the date library and the
+ * calendar, which load after the start, take their month and day names this way.
  */
 export function followDateLocale(listener: (dateLocale: DateLocale) => void): void {
-  dateLocaleListeners.add(listener);
-  listener(ensureLocale().dateLocale);
+  ensureLocale();
+  followChosenDateLocale(listener);
 }
 
 /**

@@ -13,7 +13,8 @@ import {
   isPriceRise,
   splitReservations,
 } from '../../src/screens/reservations/reservationRules';
-import { chooseNextReservation, greetingName } from '../../src/screens/shell/homeRules';
+import { greetingName } from '../../src/screens/shell/homeRules';
+import { chooseNextReservation } from '../../src/screens/shell/nextReservation';
 import { brokenRecord, check, junk, SEED } from './fuzz';
 
 // Backend answers as they might come from a broken or changed backend: each field missing, null,

@@ -4,28 +4,38 @@ import { accessTokenNeedsRenewal, decodeTokenPayload, minutesPastExpiry } from '
 import { makeToken, NOW } from '../../../test/scriptedBackend';
 
 describe('customerTokenExpiry', () => {
-  // The sandbox cannot change the time zone of its own process, so the cases run in a child with TZ set.
-  const cases: Array<[string, string, number, string]> = [
-    ['in winter time', '2025-01-10T09:15:30Z', 360, '2026-01-05T10:15:30+01:00'],
-    ['across the spring change, at the same clock time', '2025-03-01T09:00:00Z', 30, '2025-03-31T10:00:00+02:00'],
-    ['across the autumn change', '2025-10-20T08:00:00Z', 10, '2025-10-30T10:00:00+01:00'],
-    ['over a leap day', '2028-02-28T23:30:00Z', 1, '2028-03-01T00:30:00+01:00'],
+  // The sandbox cannot change the time zone of its own process, so the cases run in a child per zone, with TZ set.
+  const cases: Array<[string, string, string, number, string]> = [
+    ['in winter time', 'Europe/Amsterdam', '2025-01-10T09:15:30Z', 360, '2026-01-05T10:15:30+01:00'],
+    [
+      'across the spring change, at the same clock time',
+      'Europe/Amsterdam',
+      '2025-03-01T09:00:00Z',
+      30,
+      '2025-03-31T10:00:00+02:00',
+    ],
+    ['across the autumn change', 'Europe/Amsterdam', '2025-10-20T08:00:00Z', 10, '2025-10-30T10:00:00+01:00'],
+    ['over a leap day', 'Europe/Amsterdam', '2028-02-28T23:30:00Z', 1, '2028-03-01T00:30:00+01:00'],
+    ['west of Greenwich', 'America/New_York', '2025-12-31T03:05:09Z', 1, '2025-12-31T22:05:09-05:00'],
+    ['a zone half an hour off the hour', 'Asia/Kolkata', '2025-06-30T20:00:00Z', 1, '2025-07-02T01:30:00+05:30'],
+    ['on Greenwich time', 'UTC', '2025-06-30T20:00:00Z', 0, '2025-06-30T20:00:00+00:00'],
   ];
-  let results: string[] = [];
+  const results = new Map<number, string>();
   beforeAll(() => {
-    const script = `
-      const { customerTokenExpiry } = require(${JSON.stringify(require.resolve('../tokens'))});
-      const cases = ${JSON.stringify(cases)};
-      console.log(JSON.stringify(cases.map(([, now, days]) => customerTokenExpiry(Date.parse(now), days))));`;
-    const out = execFileSync('npx', ['tsx', '-e', script], {
-      env: { ...process.env, TZ: 'Europe/Amsterdam' },
-      encoding: 'utf8',
-    });
-    results = JSON.parse(out.trim().split('\n').pop()!);
+    for (const zone of new Set(cases.map(([, z]) => z))) {
+      const inZone = cases.map((c, index) => [c, index] as const).filter(([[, z]]) => z === zone);
+      const script = `
+        const { customerTokenExpiry } = require(${JSON.stringify(require.resolve('../tokens'))});
+        const cases = ${JSON.stringify(inZone.map(([[, , now, days]]) => [now, days]))};
+        console.log(JSON.stringify(cases.map(([now, days]) => customerTokenExpiry(Date.parse(now), days))));`;
+      const out = execFileSync('npx', ['tsx', '-e', script], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
+      const answers: string[] = JSON.parse(out.trim().split('\n').pop()!);
+      inZone.forEach(([, index], i) => results.set(index, answers[i]));
+    }
   }, 60000);
 
-  it.each(cases.map((c, i) => [...c, i] as const))('%s', (_case, _now, _days, expected, index) => {
-    expect(results[index]).toBe(expected);
+  it.each(cases.map((c, i) => [...c, i] as const))('%s (%s)', (_case, _zone, _now, _days, expected, index) => {
+    expect(results.get(index)).toBe(expected);
   });
 });
 

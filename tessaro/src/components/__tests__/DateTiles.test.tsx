@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import dayjs from 'dayjs';
+import dayjs from '../../locale/dates';
 import { initLocale } from '../../locale';
 import { DateTiles } from '../DateTiles';
 

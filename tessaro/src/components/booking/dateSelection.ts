@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from '../../locale/dates';
 import { lookupText } from '../../locale';
 import { timeOf, type StaySelection, type TimeValue } from './stayRules';
 

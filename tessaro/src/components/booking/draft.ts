@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from '../../locale/dates';
 import utc from 'dayjs/plugin/utc';
 import type { Customer, CustomerMember, OptionGroup, ParkingLocation, ParkingOption } from '../../api/records';
 import type { VisitorData } from '../../api/storedRecords';

@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from '../../locale/dates';
 import type { PriceQuote } from '../../api/records';
 import { lookupText } from '../../locale';
 import { MoneyFormat } from '../MoneyFormat';

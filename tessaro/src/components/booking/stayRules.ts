@@ -1,7 +1,7 @@
 // The rules that keep a chosen stay bookable: days and times held apart, checked after every change.
 // Only dayjs and the device's time zone: no texts, so the rules also run in a plain process with
 // another zone set (the clock-change tests do).
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from '../../locale/dates';
 
 export type DateSection = 'depart' | 'return';
 

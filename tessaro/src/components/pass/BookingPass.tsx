@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import dayjs from 'dayjs';
+import dayjs from '../../locale/dates';
 import QRCode from 'react-native-qrcode-svg';
 import { AppButton } from '../AppButton';
 import { OpenUrl } from '../OpenUrl';

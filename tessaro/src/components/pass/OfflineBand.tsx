@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import dayjs from 'dayjs';
+import dayjs from '../../locale/dates';
 import { AppConfig } from '../../config';
 import { lookupText } from '../../locale';
 

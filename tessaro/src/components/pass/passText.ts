@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../locale/dates';
 import { lookupText } from '../../locale';
 import type { PassRecord } from './passRecord';
 

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../dates';
 import LocaleConfig from 'xdate';
 
 // The calendar's names follow the chosen locale from the moment the calendar loads.

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from '../../locale/dates';
 import { updateReservation, type ParkingLocation, type PriceQuote, type Reservation } from '../../api';
 import { AlertBanner, AppButton, DateTiles, type DateSection } from '../../components';
 import { personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import dayjs from 'dayjs';
+import dayjs from '../../locale/dates';
 import {
   cancelReservation,
   getLocations,

@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from '../../locale/dates';
 import type { Identifier, PriceLine, PriceQuote, Reservation, ReservationListItem } from '../../api/records';
 import { recordList } from '../../api/recordList';
 

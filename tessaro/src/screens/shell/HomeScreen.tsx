@@ -12,7 +12,6 @@ import type { Customer, ReservationListItem } from '../../api/records';
 import { dataList } from '../../api/recordList';
 import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
-import { BookingListRow } from '../../components/BookingListRow';
 import { DateTiles, type DateSection } from '../../components/DateTiles';
 import { LogoBand } from '../../components/LogoBand';
 import { MyStatusBar } from '../../components/MyStatusBar';
@@ -25,8 +24,14 @@ import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { subscribeToIncomingLinks } from '../../platform/links';
-import { chooseNextReservation, greetingName, serverMessageFromToken } from './homeRules';
+import { whenIdle } from '../../platform/whenIdle';
+import { greetingName, serverMessageFromToken } from './homeRules';
+import { loadNextReservationPart } from './nextReservationPart';
 import { followPaymentReturn, type StackReset } from './paymentReturn';
+
+let nextReservationPart: Awaited<ReturnType<typeof loadNextReservationPart>> | undefined;
+/** The next reservation's choice and row: loaded at the first idle moment or with the first lookup. */
+const loadPart = () => loadNextReservationPart().then((part) => (nextReservationPart = part));
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Home'>,
@@ -73,6 +78,8 @@ export default class HomeScreen extends React.Component<Props, State> {
     this.answers.onLeave(reloadOnForeground(this._init));
     // The date tiles open the date screen: its calendar loads while the tab waits for a tap.
     prefetchWhenIdle('SelectDates');
+    // So is the next reservation's part, which then shows without network too.
+    whenIdle(() => void loadPart().catch(debugLog));
   }
 
   componentWillUnmount() {
@@ -139,8 +146,13 @@ export default class HomeScreen extends React.Component<Props, State> {
    */
   _loadNextBooking(customer: Customer) {
     const counts = this.answers.begin('nextBooking');
+    // Mostly there since the first idle moment; if not, it loads beside the lookup, whose failure its own is.
+    const part = nextReservationPart ? Promise.resolve(nextReservationPart) : loadPart();
+    part.catch(() => undefined);
     getReservations(customer.customerId)
-      .then((answer) => {
+      .then(async (answer) => {
+        if (!counts()) return;
+        const { chooseNextReservation } = nextReservationPart ?? (await part);
         if (!counts()) return;
         const next = chooseNextReservation(dataList(answer), now());
         this._showAnswer({ nextBooking: next ?? {} });
@@ -190,24 +202,16 @@ export default class HomeScreen extends React.Component<Props, State> {
 
   _renderCustomer(customer: Customer) {
     const { nextBooking } = this.state;
-    const next = hasNextBooking(nextBooking) ? nextBooking : undefined;
+    // A next reservation is only chosen once its part is there.
+    const Row = nextReservationPart?.NextReservationRow;
+    const next = Row && hasNextBooking(nextBooking) ? nextBooking : undefined;
     const greeting = lookupText('homescreen.hi', { name: greetingName(customer) });
-    const colors = AppConfig.colors;
     return (
       <>
         <Text style={{ marginHorizontal: 10, marginTop: 20, marginBottom: 5 }}>
           {next ? `${greeting}, ${lookupText('homescreen.nextreservation')}` : greeting}
         </Text>
-        {next ? (
-          <View
-            style={[
-              SharedStyles.backgroundWhite,
-              { borderTopWidth: 1, borderBottomWidth: 1, borderColor: colors.gray },
-            ]}
-          >
-            <BookingListRow booking={next} navigation={this.props.navigation} />
-          </View>
-        ) : null}
+        {Row && next ? <Row booking={next} navigation={this.props.navigation} /> : null}
       </>
     );
   }

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../../locale/dates';
 import { initLocale } from '../../../locale';
 import {
   calendarRange,

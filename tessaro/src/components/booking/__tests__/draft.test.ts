@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../../locale/dates';
 import { nextBookingStep, toBackendDateText, travellerKind } from '../draft';
 
 const withGroups = (n: number) => ({

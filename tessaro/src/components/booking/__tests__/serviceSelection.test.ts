@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../../locale/dates';
 import { location as parkingLocation, quote as parkingQuote } from '../../../../test/backendRecords';
 import type { PriceQuote } from '../../../api/records';
 import { initLocale } from '../../../locale';

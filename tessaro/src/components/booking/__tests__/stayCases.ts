@@ -1,6 +1,6 @@
 // Runs one case of the stay rules from plain texts and gives plain texts back, so the same cases run
 // in the test process and in a child process with another time zone (see stayRules.test.ts beside it).
-import dayjs from 'dayjs';
+import dayjs from '../../../locale/dates';
 import {
   confirmStay,
   pressDay,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import dayjs from 'dayjs';
+import dayjs from '../../../locale/dates';
 import { fakeCalendarFile, fakeDialogs, fakeLinks, fakeOS, fakeShare } from '../../../../test/fakes';
 import { passCalendarFile } from '../passCalendar';
 

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../../locale/dates';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Customer, CustomerMember } from '../../../api/records';

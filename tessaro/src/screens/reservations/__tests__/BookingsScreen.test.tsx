@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import dayjs from 'dayjs';
+import dayjs from '../../../locale/dates';
 import { fakeAppState, fakeBackend, fakeClock, fakeLog, fakeSecureStore, jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import BookingsScreen from '../BookingsScreen';

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../../locale/dates';
 import type { Reservation, ReservationListItem } from '../../../api/records';
 import {
   canEdit,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import dayjs from 'dayjs';
+import dayjs from '../../../locale/dates';
 import type { ReservationListItem } from '../../../api';
 import { initLocale } from '../../../locale';
 import {

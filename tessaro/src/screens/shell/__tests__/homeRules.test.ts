@@ -1,7 +1,8 @@
 import type { Customer, ReservationListItem } from '../../../api/records';
 import { makeToken } from '../../../../test/scriptedBackend';
 import { listReservation, WORLD_NOW } from '../../../../test/reservationWorld';
-import { chooseNextReservation, greetingName, serverMessageFromToken } from '../homeRules';
+import { greetingName, serverMessageFromToken } from '../homeRules';
+import { chooseNextReservation } from '../nextReservation';
 
 const r = listReservation;
 const underWay = r(1, [-28, 20]);
