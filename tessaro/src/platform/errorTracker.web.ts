@@ -1,5 +1,7 @@
 import { now } from './clock';
 import { holdUntilTrackerLoads } from './earlyCapture';
+import { definedNeeds, noteModuleDefinitions, runModule } from './moduleDefinitions.web';
+import { runInSlices, runOrder } from './moduleRun';
 import { BREADCRUMB_KINDS, trackerOptions, type ReportLevel, type TrackerSettings } from './trackerSettings';
 
 export type { TrackerSettings, ReportLevel } from './trackerSettings';
@@ -24,13 +26,33 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-const loadBrowserSdk = (): Promise<BrowserSdk> => import('@sentry/browser');
+/** How long one slice of the SDK's modules may run: each slice is a task of its own, well short of a long one. */
+export const MODULE_SLICE_MS = 5;
+
+type SdkChunk = typeof import('./trackerSdk.web');
+
+/**
+ * Loads the SDK's chunk, which only defines its modules, then runs them a few at a time in idle moments: run as
+ * an import runs them, they would take one long task (most of it compiling them as they first run).
+ */
+export async function loadInSlices(loadChunk: () => Promise<SdkChunk>): Promise<BrowserSdk> {
+  const { TRACKER_SDK_MODULE, trackerSdk } = await loadChunk();
+  await runInSlices(runOrder(TRACKER_SDK_MODULE, definedNeeds), runModule, {
+    budgetMs: MODULE_SLICE_MS,
+    now: () => performance.now(),
+    nextSlice: () => new Promise<void>((resolve) => whenIdle(resolve)),
+  });
+  return trackerSdk();
+}
+
+const loadBrowserSdk = () => loadInSlices(() => import('./trackerSdk.web'));
 
 export function installErrorTracker(
   settings: TrackerSettings,
   loadSdk: () => Promise<BrowserSdk> = loadBrowserSdk,
 ): void {
   if (!settings.dsn || sdk) return;
+  noteModuleDefinitions();
   // An uncaught error makes the load urgent: the start may never get as far as its first screen.
   const early = holdUntilTrackerLoads(window, console, now, () => whenIdle(() => load?.()));
   let latest: ReturnType<typeof setTimeout> | undefined;

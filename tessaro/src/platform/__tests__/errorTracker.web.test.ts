@@ -157,6 +157,63 @@ describe('browser error tracker before its SDK has loaded', () => {
   });
 });
 
+describe("the SDK's chunk", () => {
+  it('runs its modules a few per idle moment, each after what it needs, and sets the SDK up after them', async () => {
+    // The SDK's own module 1 needs 2 and 3, which both need 4; 3 also needs 5. Each module takes 3 ms.
+    const graph: Record<number, number[]> = { 1: [2, 3], 2: [4], 3: [4, 5], 4: [], 5: [] };
+    let clock = 0;
+    const factories = new Map<number, () => void>();
+    const ran = new Set<number>();
+    const slices: number[][] = [];
+    const system = {
+      __d: (factory: () => void, id: number, _needs: number[]) => void factories.set(id, factory),
+      __r: (id: number) => {
+        if (ran.has(id)) return;
+        ran.add(id);
+        factories.get(id)!();
+      },
+    };
+    // As the web build's chunk: loading it defines the modules through the module system then in place.
+    const loadChunk = async () => {
+      const define = (globalThis as unknown as typeof system).__d;
+      for (const [id, needs] of Object.entries(graph))
+        define(
+          () => {
+            needs.forEach(system.__r);
+            slices[slices.length - 1].push(Number(id));
+            clock += 3;
+          },
+          Number(id),
+          needs,
+        );
+      return {
+        TRACKER_SDK_MODULE: 1,
+        trackerSdk: () => {
+          system.__r(1);
+          return sdk as unknown as BrowserSdk;
+        },
+      };
+    };
+    Object.assign(globalThis, system);
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    try {
+      tracker.installErrorTracker(SETTINGS, () => tracker.loadInSlices(loadChunk));
+      tracker.trackNavigation({});
+      for (let moment = 0; moment < 20 && !calls.length; moment++) {
+        slices.push([]);
+        await runIdle();
+      }
+      expect(slices.filter((slice) => slice.length)).toEqual([[4, 2], [5, 3], [1]]);
+      // The set-up came in an idle moment of its own, after the last slice.
+      expect(slices.at(-1)).toEqual([]);
+      expect(calls).toEqual([['init', undefined]]);
+    } finally {
+      delete (globalThis as Record<string, unknown>).__d;
+      delete (globalThis as Record<string, unknown>).__r;
+    }
+  });
+});
+
 describe('held lines', () => {
   it('keep the newest when more come than the tracker keeps, each still reaching the console', () => {
     const written: string[] = [];
