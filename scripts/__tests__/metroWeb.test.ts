@@ -141,3 +141,59 @@ describe("the picker's import of react-native-web", () => {
     );
   });
 });
+
+describe("the tracker SDK's files that only its indexes re-export", () => {
+  const MODULES = join(ROOT, 'node_modules');
+  const resolveFrom = (origin: string, moduleName: string, platform: string | null) => {
+    const fallThrough = (_context: unknown, name: string) => ({ type: 'sourceFile', filePath: `/resolved/${name}` });
+    const config = metroWeb.webStandIns(baseConfig());
+    return config.resolver.resolveRequest!(
+      { resolveRequest: fallThrough, originModulePath: origin },
+      moduleName,
+      platform,
+    );
+  };
+  const entries = [...(metroWeb.UNUSED_TRACKER_FILES as Map<string, string[]>)];
+
+  it.each(entries)('asked for by %s: each is an empty module on the web only', (index, files) => {
+    for (const file of files) {
+      expect(resolveFrom(join(MODULES, index), file, 'web')).toEqual({ type: 'empty' });
+      expect(resolveFrom(join(MODULES, index), file, 'android')).toEqual({
+        type: 'sourceFile',
+        filePath: `/resolved/${file}`,
+      });
+    }
+    // The same name asked for by another module of the SDK resolves as usual.
+    expect(resolveFrom(join(MODULES, index, '../client.js'), files[0], 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: `/resolved/${files[0]}`,
+    });
+  });
+
+  it.each(entries)('%s only copies names from them, and nothing else in the SDK needs them', (index, files) => {
+    const code = readFileSync(join(MODULES, index), 'utf8');
+    for (const file of files) {
+      const required = code.match(new RegExp(`const (\\S+) = require\\('${file.replace(/[.]/g, '\\.')}'\\);`));
+      expect(required).not.toBeNull();
+      const name = required![1].replace(/\$/g, '\\$');
+      const use = new RegExp(`(?<![\\w$./'])${name}\\.\\w`);
+      const uses = code.split('\n').filter((line) => !line.startsWith('//') && use.test(line));
+      expect(uses.length).toBeGreaterThan(0);
+      for (const line of uses) expect(line).toMatch(new RegExp(`^exports\\.\\w+ = ${name}\\.\\w+;$`));
+    }
+    // No other file of the build needs them, but those in the folders left out with them.
+    const dir = join(MODULES, index, '..');
+    const leftOut = files.map((file) => join(dir, file, '..') + '/');
+    const targets = new Set(files.map((file) => join(dir, file)));
+    const needing = (readdirSync(dir, { recursive: true }) as string[])
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => join(dir, f))
+      .filter((path) => path !== join(MODULES, index) && !leftOut.some((folder) => path.startsWith(folder)))
+      .filter((path) =>
+        [...readFileSync(path, 'utf8').matchAll(/require\('([^']+)'\)/g)].some(([, asked]) =>
+          targets.has(join(path, '..', asked)),
+        ),
+      );
+    expect(needing).toEqual([]);
+  });
+});
