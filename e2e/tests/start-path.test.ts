@@ -150,6 +150,53 @@ describe('the start path', () => {
     await context.close();
   });
 
+  it('fetches the texts past the start after it, so that a screen opened without network shows its own', async () => {
+    await session.backend.reset('demo');
+    const { context, page, scripts, errors } = await startIn('en-GB');
+    const names = () => scripts.map((r) => chunkName(r.url()));
+    await page.getByRole('tab', { name: text('en', 'menu.book_tab') }).waitFor({ timeout: 15_000 });
+    await fetchedOnce(page, names, 'enMore');
+    await fetchedOnce(page, names, 'SelectDatesScreen');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: new RegExp(`^${text('en', 'depart')} `) }).click();
+    await page.getByTestId('calendar').waitFor({ timeout: 10_000 });
+    await page.getByText(text('en', 'selectdatesscreen.select_date'), { exact: true }).first().waitFor();
+    const body = await page.locator('body').innerText();
+    assert.doesNotMatch(body, /\b[a-z0-9_]+screen\.[a-z0-9_]+\b/, 'no text shows as its key');
+    await screenshot(page, 'start-path-offline-date-screen');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens a screen asked for before the texts past the start have come with its texts, not their keys', async () => {
+    await session.backend.reset('demo');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { context, page, errors } = await startIn('en-GB', {
+      prepare: (opened) =>
+        opened.route(
+          (url) => url.pathname.startsWith(CHUNKS) && chunkName(url.href) === 'enMore',
+          async (route) => {
+            await held;
+            await route.continue();
+          },
+        ),
+    });
+    await page.getByRole('button', { name: text('en', 'login'), exact: true }).click({ timeout: 15_000 });
+    // The login screen waits for the texts: until they come only the busy indicator shows.
+    await page.getByRole('progressbar', { name: text('en', 'initscreen.loading') }).waitFor();
+    // Time enough for the screen's own chunk to come and draw, were it not waiting.
+    await page.waitForTimeout(1_500);
+    assert.doesNotMatch(await page.locator('body').innerText(), /forgotpassword|dont_have_an_account/);
+    await page.getByRole('progressbar', { name: text('en', 'initscreen.loading') }).waitFor();
+    release();
+    await page.getByText(text('en', 'forgotpassword'), { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByRole('textbox', { name: text('en', 'username') }).waitFor();
+    assert.doesNotMatch(await page.locator('body').innerText(), /dont_have_an_account|forgot_?password/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('starts in English when the Dutch files cannot be loaded', async () => {
     await session.backend.reset('demo');
     const { context, page, errors } = await startIn('nl-BE', { failing: /^nl$/ });

@@ -1,12 +1,13 @@
 import { AppRegistry, Platform } from 'react-native';
 import { chooseMoreContrast, getAppConfig, getShellMetadata, provideBrand } from './config';
-import { localeReady } from './locale';
+import { localeReady, prefetchAllTexts } from './locale';
 // Each platform module from its own file: the folder's index would bring the web view and the other
 // screens' device contacts into the start.
 import { bindPlainFetch } from './platform/http';
 import { installErrorTracker } from './platform/errorTracker';
 import { prefersMoreContrast } from './platform/contrast';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { whenIdle } from './platform/whenIdle';
 import { afterReady } from './navigation/afterReady';
 import { chooseFirstRoute } from './navigation/firstRoute';
 import { initialLink } from './platform/initialLink';
@@ -47,6 +48,8 @@ export function startApp(): void {
         rootTag: document.getElementById('root'),
         initialProps: { firstRoute },
       });
+      // The texts past the start's, for every later screen, also one opened without network.
+      whenIdle(prefetchAllTexts);
     });
     registerServiceWorker();
   } else {

@@ -6,10 +6,12 @@ ensureLocale();
 
 export { dateLocaleForTag, type DateLocale } from './selectLocale';
 export {
+  afterAllTexts,
   currentDateLocale,
   initLocale,
   localeReady,
   lookupText,
+  prefetchAllTexts,
   TextLookup,
   type PluralTextKey,
   type TextKey,

@@ -24,6 +24,11 @@ export function loadedCalendarNames(dateLocale: Exclude<DateLocale, 'en'>): Cale
   return CALENDAR_NAMES[dateLocale];
 }
 
+/** Loads the texts past the start's (nothing to load here). */
+export function loadAllTexts(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Loads the catalogues and date names a language needs (nothing to load here). */
 export function loadLanguage(_catalogues: readonly CatalogueName[], _dateLocale: DateLocale): Promise<void> {
   return Promise.resolve();

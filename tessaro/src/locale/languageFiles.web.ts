@@ -1,6 +1,8 @@
-// The web start carries English only. Another language's file (its texts and the calendar's names) and the
-// date library's names for it are chunks of their own, loaded before the first screen draws.
-import { en } from './catalogue/en';
+// The web start carries the English texts it draws only; the rest of English is a chunk fetched once the first
+// screen is up, which every later part waits for. Another language's file (its texts and the calendar's names) and
+// the date library's names for it are chunks of their own, loaded before the first screen draws.
+import { enStart } from './catalogue/enStart';
+import { joinCatalogues } from './catalogue/join';
 import type { CalendarNames } from './catalogue/types';
 import type { Catalogue, CatalogueName, DateLocale } from './selectLocale';
 
@@ -22,9 +24,26 @@ const DATE_NAME_FILES: Readonly<Record<OtherLanguage, () => Promise<unknown>>> =
 
 const loaded: Partial<Record<OtherLanguage, LanguageFile>> = {};
 
+// Until the rest comes, English holds the start's texts only: a lookup of another key finds none there.
+let english = enStart as Catalogue;
+let allTexts: Promise<void> | undefined;
+
+/** Loads the English texts past the start's, once; a failed load is forgotten, so that the next call asks again. */
+export function loadAllTexts(): Promise<void> {
+  return (allTexts ??= import('./catalogue/enMore').then(
+    ({ enMore }) => {
+      english = joinCatalogues(enStart, enMore);
+    },
+    (error: unknown) => {
+      allTexts = undefined;
+      throw error;
+    },
+  ));
+}
+
 /** The catalogue, once it is loaded. */
 export function loadedCatalogue(name: CatalogueName): Catalogue | undefined {
-  return name === 'en' ? en : loaded[name]?.catalogue;
+  return name === 'en' ? english : loaded[name]?.catalogue;
 }
 
 /** The calendar's month and day names for a language, once they are loaded. */

@@ -3,7 +3,7 @@ import { debugLog } from '../platform/debugLog';
 import type { en } from './catalogue/en';
 import type { CatalogueEntry, KeyPath, PluralForms, PluralKeyPath } from './catalogue/types';
 import { chooseDateLocale, followChosenDateLocale } from './dateLocaleChoice';
-import { loadedCatalogue, loadLanguage } from './languageFiles';
+import { loadAllTexts, loadedCatalogue, loadLanguage } from './languageFiles';
 import {
   CATALOGUE_NAMES,
   catalogueChainForTag,
@@ -61,6 +61,19 @@ export async function localeReady(): Promise<void> {
   }
   // The date library takes a locale only once its names are loaded.
   if (selection?.tag === tag) initLocale(tag);
+}
+
+/**
+ * A loader of a part drawn after the start (a screen, the home tab's next reservation) that first has every text
+ * loaded, so that the part's lookups, synchronous as they are, find their texts. Fails when the texts cannot be had.
+ */
+export function afterAllTexts<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => loadAllTexts().then(load);
+}
+
+/** Loads every text at an idle moment after the start, so that later parts have them also without network. */
+export function prefetchAllTexts(): void {
+  loadAllTexts().catch((error: unknown) => debugLog('Loading the texts failed:', error));
 }
 
 function deviceTag(): string {

@@ -7,7 +7,7 @@ import { trackNavigation } from '../platform/errorTracker';
 import InitScreen from '../screens/shell/InitScreen';
 import type { FirstRoute } from './firstRoute';
 import { Tabs } from './Tabs';
-import { lazyScreen } from './lazyScreen';
+import { laterScreen } from './laterScreen';
 import {
   backTitleAbove,
   locationHeaderOptions,
@@ -24,20 +24,20 @@ getAppConfig();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const screens = {
-  SelectDates: lazyScreen(() => import('../screens/booking/SelectDatesScreen'), 'SelectDates'),
-  CreateBooking: lazyScreen(() => import('../screens/booking/CreateBookingScreen')),
-  CreateBooking2: lazyScreen(() => import('../screens/booking/CreateBookingScreen2')),
-  CreateBooking3: lazyScreen(() => import('../screens/booking/CreateBookingScreen3')),
-  CreateBooking4: lazyScreen(() => import('../screens/booking/CreateBookingScreen4')),
-  CreateBooking5: lazyScreen(() => import('../screens/booking/CreateBookingScreen5')),
-  Login: lazyScreen(() => import('../screens/account/LoginScreen')),
-  Signup: lazyScreen(() => import('../screens/account/SignupScreen')),
-  Location: lazyScreen(() => import('../screens/information/LocationScreen')),
-  ViewBooking: lazyScreen(() => import('../screens/reservations/ViewBookingScreen')),
-  EditBooking: lazyScreen(() => import('../screens/reservations/EditBookingScreen')),
-  ReceivedPayment: lazyScreen(() => import('../screens/shell/ReceivedPaymentScreen')),
-  ConfirmedBooking: lazyScreen(() => import('../screens/shell/ConfirmedBookingScreen')),
-  AccountCreated: lazyScreen(() => import('../screens/account/AccountCreatedScreen')),
+  SelectDates: laterScreen(() => import('../screens/booking/SelectDatesScreen'), 'SelectDates'),
+  CreateBooking: laterScreen(() => import('../screens/booking/CreateBookingScreen')),
+  CreateBooking2: laterScreen(() => import('../screens/booking/CreateBookingScreen2')),
+  CreateBooking3: laterScreen(() => import('../screens/booking/CreateBookingScreen3')),
+  CreateBooking4: laterScreen(() => import('../screens/booking/CreateBookingScreen4')),
+  CreateBooking5: laterScreen(() => import('../screens/booking/CreateBookingScreen5')),
+  Login: laterScreen(() => import('../screens/account/LoginScreen')),
+  Signup: laterScreen(() => import('../screens/account/SignupScreen')),
+  Location: laterScreen(() => import('../screens/information/LocationScreen')),
+  ViewBooking: laterScreen(() => import('../screens/reservations/ViewBookingScreen')),
+  EditBooking: laterScreen(() => import('../screens/reservations/EditBookingScreen')),
+  ReceivedPayment: laterScreen(() => import('../screens/shell/ReceivedPaymentScreen')),
+  ConfirmedBooking: laterScreen(() => import('../screens/shell/ConfirmedBookingScreen')),
+  AccountCreated: laterScreen(() => import('../screens/account/AccountCreatedScreen')),
 } as const;
 
 /**

@@ -6,15 +6,15 @@ import { AppConfig, Images } from '../config';
 import { lookupText } from '../locale';
 import HomeScreen from '../screens/shell/HomeScreen';
 import { platformOS } from '../platform/os';
-import { lazyScreen } from './lazyScreen';
+import { laterScreen } from './laterScreen';
 import { TAB_HEADERS } from './headerOptions';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const BookingsScreen = lazyScreen(() => import('../screens/reservations/BookingsScreen'));
-const InfoScreen = lazyScreen(() => import('../screens/information/InfoScreen'));
-const MoreScreen = lazyScreen(() => import('../screens/information/MoreScreen'));
+const BookingsScreen = laterScreen(() => import('../screens/reservations/BookingsScreen'));
+const InfoScreen = laterScreen(() => import('../screens/information/InfoScreen'));
+const MoreScreen = laterScreen(() => import('../screens/information/MoreScreen'));
 
 type IconKey = keyof typeof Images.icons;
 

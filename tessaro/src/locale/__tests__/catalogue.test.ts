@@ -34,9 +34,9 @@ describe('catalogue structure', () => {
     expect(english.filter((e) => !e.key.includes('.'))).toHaveLength(49);
     expect(english.filter((e) => e.kind === 'text')).toHaveLength(209);
     expect(english.filter((e) => e.kind === 'plural').map((e) => [e.key, Object.keys(e.forms).sort()])).toEqual([
+      ['viewbookingscreen.traveling_with_persons', ['one', 'other']],
       ['person_count', ['one', 'other', 'zero']],
       ['day_count', ['one', 'other', 'zero']],
-      ['viewbookingscreen.traveling_with_persons', ['one', 'other']],
     ]);
   });
 
