@@ -32,6 +32,27 @@ async function trackedEvents(): Promise<TrackedEvent[]> {
   );
 }
 
+interface TrackedSession {
+  sid: string;
+  errors: number;
+  status: string;
+}
+
+/** The page sessions the backend received (the session items of the envelopes). */
+async function trackedSessions(): Promise<TrackedSession[]> {
+  const reports = (await (await fetch(`${session.backend.url}/dev/reports`)).json()) as Array<{ body: string }>;
+  return reports.flatMap((report) =>
+    report.body.split('\n').flatMap((line) => {
+      try {
+        const item = JSON.parse(line) as Partial<TrackedSession>;
+        return typeof item.sid === 'string' && typeof item.errors === 'number' ? [item as TrackedSession] : [];
+      } catch {
+        return [];
+      }
+    }),
+  );
+}
+
 async function eventuallyTracked(find: (events: TrackedEvent[]) => TrackedEvent | undefined): Promise<TrackedEvent> {
   const deadline = Date.now() + 15_000;
   for (;;) {
@@ -69,7 +90,7 @@ describe('error reports from the start of the app', () => {
     await context.close();
   });
 
-  it('an error nobody caught while the first screen draws is reported', async () => {
+  it('an error nobody caught while the first screen draws is reported and counts against the page session', async () => {
     // Thrown as soon as the first screen is on the page (the start-up screen, or the tabs when the token came
     // before the first draw), long before the tracker's SDK is there.
     const firstScreenTexts = JSON.stringify([text('en', 'initscreen.loading'), text('en', 'menu.book_tab')]);
@@ -90,6 +111,15 @@ describe('error reports from the start of the app', () => {
       events.find((e) => e.exception?.values?.some((value) => value.value === 'Early failure while drawing')),
     );
     assert.ok(event);
+    // The page's session starts before the held error is handed over, so the error counts against it.
+    for (const until = Date.now() + 15_000; Date.now() < until; await page.waitForTimeout(250))
+      if ((await trackedSessions()).some((s) => s.errors >= 1)) break;
+    const sessions = await trackedSessions();
+    assert.equal(new Set(sessions.map((s) => s.sid)).size, 1, JSON.stringify(sessions));
+    assert.ok(
+      sessions.some((s) => s.errors === 1),
+      JSON.stringify(sessions),
+    );
     await context.close();
   });
 });

@@ -26,6 +26,9 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+/** The default integration that starts the page's session and sends it: set up in an idle moment after the rest. */
+const SESSION_INTEGRATION = 'BrowserSession';
+
 /** How long one slice of the SDK's modules may run: each slice is a task of its own, well short of a long one. */
 export const MODULE_SLICE_MS = 5;
 
@@ -64,18 +67,24 @@ export function installErrorTracker(
       clearTimeout(latest);
       loadSdk().then(
         (Sentry) =>
-          // Its set-up in a task of its own, after the one that ran the SDK's modules: two shorter tasks, with
-          // room between them to answer a tap. Until then everything is still held.
+          // Its set-up in tasks of their own, after the ones that ran the SDK's modules, with room between them
+          // to answer a tap. Until then everything is still held.
           whenIdle(() => {
             // The console goes back first, so the SDK's own console breadcrumbs wrap the original.
             const held = early.stop();
-            Sentry.init(
-              trackerOptions(settings, [Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS)]) as Parameters<
-                typeof Sentry.init
-              >[0],
-            );
-            early.handOver(Sentry, held);
-            resolve(Sentry);
+            const options = trackerOptions(settings, [Sentry.breadcrumbsIntegration(BREADCRUMB_KINDS)]);
+            Sentry.init({
+              ...options,
+              integrations: (defaults) => options.integrations(defaults).filter((i) => i.name !== SESSION_INTEGRATION),
+            } as Parameters<typeof Sentry.init>[0]);
+            // The held lines now, before any the SDK records itself.
+            early.handOver(Sentry, { breadcrumbs: held.breadcrumbs, errors: [] });
+            whenIdle(() => {
+              // The session starts in a moment of its own; the held errors come after it, so that they count.
+              Sentry.addIntegration(Sentry.browserSessionIntegration());
+              early.handOver(Sentry, { breadcrumbs: [], errors: held.errors });
+              resolve(Sentry);
+            });
           }),
         () => early.stop(),
       );

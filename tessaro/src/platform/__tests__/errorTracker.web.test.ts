@@ -21,6 +21,8 @@ function loadTracker() {
   sdk = {
     init: () => calls.push(['init', undefined]),
     breadcrumbsIntegration: () => ({ name: 'Breadcrumbs' }),
+    browserSessionIntegration: () => ({ name: 'BrowserSession' }),
+    addIntegration: (integration: { name: string }) => calls.push(['integration', integration.name]),
     addBreadcrumb: (crumb: { level: string; message: string }) =>
       calls.push(['breadcrumb', `${crumb.level} ${crumb.message}`]),
     captureException: (error: Error) => calls.push(['exception', error.message]),
@@ -83,6 +85,7 @@ describe('browser error tracker before its SDK has loaded', () => {
       ['init', undefined],
       ['breadcrumb', 'log JWT verlopen, nieuwe van server:'],
       ['breadcrumb', 'warning slow answer'],
+      ['integration', 'BrowserSession'],
       ['exception', 'early boom'],
       ['message', 'error There is a problem, please try again later.'],
     ]);
@@ -95,7 +98,10 @@ describe('browser error tracker before its SDK has loaded', () => {
     tracker.trackNavigation({});
     expect(calls).toEqual([]);
     await settle();
-    expect(calls).toEqual([['init', undefined]]);
+    expect(calls).toEqual([
+      ['init', undefined],
+      ['integration', 'BrowserSession'],
+    ]);
   });
 
   it('loads at once, idle permitting, when an uncaught error comes before the first screen', async () => {
@@ -104,6 +110,7 @@ describe('browser error tracker before its SDK has loaded', () => {
     await settle();
     expect(calls).toEqual([
       ['init', undefined],
+      ['integration', 'BrowserSession'],
       ['exception', 'render failed'],
     ]);
   });
@@ -116,10 +123,13 @@ describe('browser error tracker before its SDK has loaded', () => {
     expect(calls).toEqual([]);
     jest.advanceTimersByTime(1);
     await settle();
-    expect(calls).toEqual([['init', undefined]]);
+    expect(calls).toEqual([
+      ['init', undefined],
+      ['integration', 'BrowserSession'],
+    ]);
   });
 
-  it('sets the SDK up in an idle moment after the one that loaded it, still holding what comes in between', async () => {
+  it('sets the SDK up in idle moments after the one that loaded it: the SDK with the held lines, then the session with the held errors', async () => {
     install();
     tracker.trackNavigation({});
     await runIdle();
@@ -131,8 +141,31 @@ describe('browser error tracker before its SDK has loaded', () => {
     expect(calls).toEqual([
       ['init', undefined],
       ['breadcrumb', 'log between the two'],
+    ]);
+    expect(idle).toHaveLength(1);
+    await runIdle();
+    expect(calls.slice(2)).toEqual([
+      ['integration', 'BrowserSession'],
       ['exception', 'late boom'],
     ]);
+  });
+
+  it("leaves the session out of the SDK's own set-up, for the moment after", async () => {
+    let options: { integrations: (defaults: Array<{ name: string }>) => Array<{ name: string }> } | undefined;
+    sdk.init = ((given: typeof options) => (options = given)) as never;
+    install();
+    tracker.trackNavigation({});
+    await settle();
+    const defaults = ['InboundFilters', 'Breadcrumbs', 'GlobalHandlers', 'BrowserSession', 'Dedupe'].map((name) => ({
+      name,
+    }));
+    expect(options!.integrations(defaults).map((i) => i.name)).toEqual([
+      'InboundFilters',
+      'GlobalHandlers',
+      'Dedupe',
+      'Breadcrumbs',
+    ]);
+    expect(calls).toEqual([['integration', 'BrowserSession']]);
   });
 
   it('gives the console back and stops holding once loaded', async () => {
@@ -143,7 +176,10 @@ describe('browser error tracker before its SDK has loaded', () => {
     await settle();
     expect(console.log).toBe(plainLog);
     uncaught('later');
-    expect(calls).toEqual([['init', undefined]]);
+    expect(calls).toEqual([
+      ['init', undefined],
+      ['integration', 'BrowserSession'],
+    ]);
   });
 
   it('without a connection string holds nothing and reports nothing', async () => {
