@@ -156,7 +156,7 @@ describe('the start path', () => {
     const names = () => scripts.map((r) => chunkName(r.url()));
     await page.getByRole('tab', { name: text('en', 'menu.book_tab') }).waitFor({ timeout: 15_000 });
     await fetchedOnce(page, names, 'enMore');
-    await fetchedOnce(page, names, 'SelectDatesScreen');
+    await fetchedOnce(page, names, 'selectDatesChunk');
     await context.setOffline(true);
     await page.getByRole('button', { name: new RegExp(`^${text('en', 'depart')} `) }).click();
     await page.getByTestId('calendar').waitFor({ timeout: 10_000 });

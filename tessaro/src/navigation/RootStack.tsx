@@ -8,6 +8,7 @@ import InitScreen from '../screens/shell/InitScreen';
 import type { FirstRoute } from './firstRoute';
 import { Tabs } from './Tabs';
 import { laterScreen } from './laterScreen';
+import { runInNextTask } from './lazyScreen';
 import {
   backTitleAbove,
   locationHeaderOptions,
@@ -24,7 +25,10 @@ getAppConfig();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const screens = {
-  SelectDates: laterScreen(() => import('../screens/booking/SelectDatesScreen'), 'SelectDates'),
+  SelectDates: laterScreen(
+    async () => runInNextTask((await import('../screens/booking/selectDatesChunk')).screenModule),
+    'SelectDates',
+  ),
   CreateBooking: laterScreen(() => import('../screens/booking/CreateBookingScreen')),
   CreateBooking2: laterScreen(() => import('../screens/booking/CreateBookingScreen2')),
   CreateBooking3: laterScreen(() => import('../screens/booking/CreateBookingScreen3')),

@@ -47,6 +47,22 @@ export class ScreenFailure extends React.Component<BoundaryProps, { error?: Erro
 
 type ScreenModule<P> = { default: React.ComponentType<P> };
 
+/**
+ * Runs a loaded chunk's modules (`take`, for a chunk whose entry only defines them) in the next task: loading and
+ * running it are then two shorter tasks of the page instead of one long one.
+ */
+export function runInNextTask<M>(take: () => M): Promise<M> {
+  return new Promise<M>((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(take());
+      } catch (error) {
+        reject(error);
+      }
+    }, 0),
+  );
+}
+
 const prefetchers = new Map<RouteName, () => void>();
 
 /**

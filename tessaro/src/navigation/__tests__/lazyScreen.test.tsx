@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeLog } from '../../../test/fakes';
 import { initLocale } from '../../locale';
-import { lazyScreen, prefetchWhenIdle } from '../lazyScreen';
+import { lazyScreen, prefetchWhenIdle, runInNextTask } from '../lazyScreen';
 
 beforeAll(() => initLocale('en-US'));
 
@@ -64,5 +64,27 @@ describe('prefetching a lazy screen', () => {
     render(<Screen />);
     expect(await screen.findByText('Loaded screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('runInNextTask', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it("runs a loaded chunk's modules in a task after the caller's, with what they give", async () => {
+    jest.useFakeTimers();
+    const take = jest.fn(() => 'screen module');
+    const running = runInNextTask(take);
+    await Promise.resolve();
+    expect(take).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    await expect(running).resolves.toBe('screen module');
+    expect(take).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails with the error of a module that fails', async () => {
+    const running = runInNextTask(() => {
+      throw new Error('module failed');
+    });
+    await expect(running).rejects.toThrow('module failed');
   });
 });
