@@ -24,8 +24,8 @@ const UNUSED_TRACKER_STAND_IN = path.join(__dirname, 'tracker-unused.cjs');
 
 /**
  * Files of the tracker SDK's CommonJS build (which the web app requires) that only the packages' indexes name, each
- * to re-export what it holds: integrations for AI clients and MCP servers, and profiling, none of which the app sets
- * up. The index copies their names as they are, so with an empty module in their place the names are undefined.
+ * to re-export what it holds: integrations for AI clients and MCP servers, profiling, and the browser tracing with its
+ * performance metrics, none of which the app sets up. The index copies their names as they are, so with an empty module in their place the names are undefined.
  */
 const UNUSED_TRACKER_FILES = new Map([
   [
@@ -49,7 +49,25 @@ const UNUSED_TRACKER_FILES = new Map([
   ],
   [
     path.join('@sentry', 'browser', 'build', 'npm', 'cjs', 'prod', 'index.js'),
-    ['./profiling/index.js', './profiling/integration.js'],
+    [
+      './profiling/index.js',
+      './profiling/integration.js',
+      './tracing/request.js',
+      './tracing/browserTracingIntegration.js',
+      './tracing/reportPageLoaded.js',
+      './tracing/setActiveSpan.js',
+    ],
+  ],
+  [
+    path.join('@sentry-internal', 'browser-utils', 'build', 'cjs', 'index.js'),
+    [
+      './metrics/instrument.js',
+      './metrics/browserMetrics.js',
+      './metrics/elementTiming.js',
+      './metrics/utils.js',
+      './metrics/resourceTiming.js',
+      './metrics/inp.js',
+    ],
   ],
 ]);
 

@@ -196,4 +196,36 @@ describe("the tracker SDK's files that only its indexes re-export", () => {
       );
     expect(needing).toEqual([]);
   });
+
+  it('no other module of the SDK uses a name that the indexes take from them', () => {
+    const packages = entries.map(([index]) => join(MODULES, index, '..'));
+    const leftOut = entries.flatMap(([index, files]) =>
+      files.map((file) => join(MODULES, index, '..', file, '..') + '/'),
+    );
+    const names = new Set<string>();
+    for (const [index, files] of entries) {
+      const code = readFileSync(join(MODULES, index), 'utf8');
+      for (const file of files) {
+        const variable = code.match(new RegExp(`const (\\S+) = require\\('${file.replace(/[.]/g, '\\.')}'\\);`))![1];
+        for (const [, exported, taken] of code.matchAll(
+          new RegExp(`^exports\\.(\\w+) = ${variable.replace(/\$/g, '\\$')}\\.(\\w+);$`, 'gm'),
+        ))
+          names.add(exported).add(taken);
+      }
+    }
+    const uses = packages
+      .flatMap((dir) =>
+        (readdirSync(dir, { recursive: true }) as string[]).filter((f) => f.endsWith('.js')).map((f) => join(dir, f)),
+      )
+      .filter((path) => !leftOut.some((folder) => path.startsWith(folder)))
+      .flatMap((path) =>
+        readFileSync(path, 'utf8')
+          .split('\n')
+          // A re-export of the index's own copy is no use.
+          .filter((line) => !/^exports\.\w+ = [\w$]+\.\w+;$/.test(line) && !line.startsWith('//'))
+          .filter((line) => [...line.matchAll(/\.(\w+)\b/g)].some(([, name]) => names.has(name)))
+          .map((line) => `${path}: ${line.trim()}`),
+      );
+    expect(uses).toEqual([]);
+  });
 });
