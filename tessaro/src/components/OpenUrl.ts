@@ -1,5 +1,8 @@
 import { lookupText } from '../locale';
-import { debugLog, openExternalLink, platformOS, showDialog } from '../platform';
+import { debugLog } from '../platform/debugLog';
+import { openExternalLink } from '../platform/links';
+import { platformOS } from '../platform/os';
+import { showDialog } from '../platform/dialog';
 
 /** Public driving-directions links of the two maps services for an address. */
 export function directionsLinks(address: string): { apple: string; google: string } {

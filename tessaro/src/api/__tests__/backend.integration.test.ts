@@ -10,7 +10,10 @@ import { join, resolve } from 'node:path';
 import { fakeBackend, fakeSecureStore, fakeStorage, type RecordedRequest } from '../../../test/fakes';
 import { TEST_BRAND } from '../../../test/setup';
 import { provideBrand } from '../../config/appConfig';
-import { decodeTokenPayload, getJWT, getReservation, getReservations, login } from '..';
+import { decodeTokenPayload } from '../tokens';
+import { getJWT } from '../request';
+import { getReservation, getReservations } from '../endpoints';
+import { login } from '../auth';
 import { header } from '../../../test/scriptedBackend';
 
 const ROOT = resolve(__dirname, '../../../..');

@@ -1,4 +1,6 @@
-import { getPrice, readStoredCustomer, type DataAnswer, type Identifier, type PriceQuote } from '../../api';
+import { getPrice } from '../../api/endpoints';
+import { readStoredCustomer } from '../../api/storedRecords';
+import type { DataAnswer, Identifier, PriceQuote } from '../../api/records';
 import { dataRecord } from '../../api/recordList';
 
 export interface PriceQuoteRequest {

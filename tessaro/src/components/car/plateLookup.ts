@@ -1,5 +1,5 @@
-import { getLicenseData } from '../../api';
-import { debugLog } from '../../platform';
+import { getLicenseData } from '../../api/endpoints';
+import { debugLog } from '../../platform/debugLog';
 import type { Form } from '../form';
 import { LatestAnswers } from '../latestAnswer';
 import { carOf, describeCar, isLookupPlate } from './carLookup';

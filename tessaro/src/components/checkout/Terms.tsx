@@ -1,7 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { AppWebView, prefersReducedMotion } from '../../platform';
+import { AppWebView } from '../../platform/webView';
+import { prefersReducedMotion } from '../../platform/motion';
 import { AppButton } from '../AppButton';
 import { OpenUrl } from '../OpenUrl';
 

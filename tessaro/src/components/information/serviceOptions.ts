@@ -1,4 +1,4 @@
-import type { OptionGroup, ParkingLocation } from '../../api';
+import type { OptionGroup, ParkingLocation } from '../../api/records';
 import { recordList } from '../../api/recordList';
 
 /** The fields of an option that decide whether the services screens show it. */

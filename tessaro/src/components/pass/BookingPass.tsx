@@ -9,7 +9,8 @@ import { lookupText } from '../../locale';
 import type { PassRecord } from './passRecord';
 import { PASS_DATE_PATTERN, passText } from './passText';
 import { loadPassCalendar } from './loadPassCalendar';
-import { debugLog, showDialog } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
+import { showDialog } from '../../platform/dialog';
 import { shareText } from '../../platform/share';
 import { saveCalendarFile } from '../../platform/calendarFile';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { Identifier } from '../../api';
-import { debugLog } from '../../platform';
+import type { Identifier } from '../../api/records';
+import { debugLog } from '../../platform/debugLog';
 import { LatestAnswers } from '../latestAnswer';
 import { BookingPass } from './BookingPass';
 import { readKeptPass } from './keptPassStore';

@@ -1,12 +1,9 @@
-import {
-  readStoredCustomer,
-  type Identifier,
-  type ParkingLocation,
-  type Reservation,
-  type ReservationListItem,
-} from '../../api';
+import { readStoredCustomer } from '../../api/storedRecords';
+import type { Identifier, ParkingLocation, Reservation, ReservationListItem } from '../../api/records';
 import { SECURE_KEYS } from '../../api/storageKeys';
-import { debugLog, now, secureStore } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
+import { now } from '../../platform/clock';
+import * as secureStore from '../../platform/secureStore';
 import {
   createdRow,
   keepFromDetail,

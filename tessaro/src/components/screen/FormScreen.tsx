@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SharedStyles } from '../../config';
-import { platformOS } from '../../platform';
+import { platformOS } from '../../platform/os';
 
 export interface FormScreenProps {
   /** The scrolled content: the form sections and their buttons. */

@@ -1,14 +1,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { errorText, login, readStoredParkingDetails, type ParkingDetails } from '../../api';
-import { AlertBanner, AppButton, OpenUrl } from '../../components';
+import { errorText } from '../../api/errorText';
+import { login } from '../../api/auth';
+import { readStoredParkingDetails } from '../../api/storedRecords';
+import type { ParkingDetails } from '../../api/records';
+import { AlertBanner } from '../../components/AlertBanner';
+import { AppButton } from '../../components/AppButton';
+import { OpenUrl } from '../../components/OpenUrl';
 import { Form, type FieldDescription } from '../../components/form';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { FormScreen, FormSection } from '../../components/screen';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
-import { debugLog, showDialog } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
+import { showDialog } from '../../platform/dialog';
 import { forgotPasswordUrl, loginFailureKind } from './accountRules';
 
 type Props = ScreenProps<'Login'>;

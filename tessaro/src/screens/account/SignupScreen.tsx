@@ -1,7 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { errorText, readStoredParkingDetails, signup, type ParkingDetails } from '../../api';
-import { AlertBanner, AppButton } from '../../components';
+import { errorText } from '../../api/errorText';
+import { readStoredParkingDetails } from '../../api/storedRecords';
+import { signup } from '../../api/auth';
+import type { ParkingDetails } from '../../api/records';
+import { AlertBanner } from '../../components/AlertBanner';
+import { AppButton } from '../../components/AppButton';
 import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
 import { formPlateLookup } from '../../components/car';
@@ -11,7 +15,8 @@ import { FormScreen, FormSection, HalfColumns } from '../../components/screen';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
-import { debugLog, showDialog } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
+import { showDialog } from '../../platform/dialog';
 import { EMPTY_SIGNUP_VALUE, signupBody, signupFailureKind, type SignupValue } from './accountRules';
 
 type Props = ScreenProps<'Signup'>;

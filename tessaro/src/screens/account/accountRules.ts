@@ -1,4 +1,4 @@
-import type { ParkingDetails } from '../../api';
+import type { ParkingDetails } from '../../api/records';
 
 /** The backend's exact refusal of a login whose account still awaits activation. */
 export const NOT_ACTIVATED_MESSAGE = 'User has not yet been activated';

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { customerMembers, errorText, getLocations, type CustomerMember } from '../../api';
+import { customerMembers, getLocations } from '../../api/endpoints';
+import { errorText } from '../../api/errorText';
+import type { CustomerMember } from '../../api/records';
 import { dataList, strictList } from '../../api/recordList';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { pickContact, readStoredVisitorData, writeStoredVisitorData } from '../../api';
-import { AlertBanner } from '../../components';
+import { pickContact, readStoredVisitorData, writeStoredVisitorData } from '../../api/storedRecords';
+import { AlertBanner } from '../../components/AlertBanner';
 import {
   OptionCard,
   PriceFooter,
@@ -25,7 +25,7 @@ import { LatestAnswers } from '../../components/latestAnswer';
 import { FormScreen, FormSection } from '../../components/screen';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { debugLog } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
 import type { ScreenProps } from '../../navigation/routes';
 
 interface State {

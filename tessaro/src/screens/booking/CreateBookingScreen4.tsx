@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { readStoredParkingDetails } from '../../api';
+import { readStoredParkingDetails } from '../../api/storedRecords';
 import type { ParkingDetails, PriceQuote } from '../../api/records';
-import { AlertBanner, MoneyFormat } from '../../components';
+import { AlertBanner } from '../../components/AlertBanner';
+import { MoneyFormat } from '../../components/MoneyFormat';
 import {
   PriceFooter,
   requestPriceQuote,
@@ -26,7 +27,7 @@ import { Form, type FieldDescription } from '../../components/form';
 import { BusyLine, FormScreen, FormSection, PriceTable } from '../../components/screen';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { debugLog } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
 import type { ScreenProps } from '../../navigation/routes';
 
 type CheckoutValue = { coupon: string; remarks: string };

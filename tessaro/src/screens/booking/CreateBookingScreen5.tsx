@@ -1,14 +1,17 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { createReservation, errorText } from '../../api';
+import { createReservation } from '../../api/endpoints';
+import { errorText } from '../../api/errorText';
 import { dataRecord } from '../../api/recordList';
-import { AlertBanner, AppButton, OpenUrl } from '../../components';
+import { AlertBanner } from '../../components/AlertBanner';
+import { AppButton } from '../../components/AppButton';
+import { OpenUrl } from '../../components/OpenUrl';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { keepCreated } from '../../components/pass/keptPassStore';
 import { LatestAnswers } from '../../components/latestAnswer';
-import type { ParkingLocation } from '../../api';
+import type { ParkingLocation } from '../../api/records';
 
 interface State {
   isLoading: boolean;

@@ -2,8 +2,9 @@ import React from 'react';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getLocations, type OptionGroup } from '../../api';
-import { AppButton } from '../../components';
+import { getLocations } from '../../api/endpoints';
+import type { OptionGroup } from '../../api/records';
+import { AppButton } from '../../components/AppButton';
 import { reloadOnForeground } from '../../components/foreground';
 import { LatestAnswers } from '../../components/latestAnswer';
 import {
@@ -14,7 +15,7 @@ import {
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps, TabParamList } from '../../navigation/routes';
-import { debugLog } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
 
 type InfoScreenProps = CompositeScreenProps<BottomTabScreenProps<TabParamList, 'Info'>, ScreenProps<'Tabs'>>;
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppButton, MoneyFormat } from '../../components';
+import { AppButton } from '../../components/AppButton';
+import { MoneyFormat } from '../../components/MoneyFormat';
 import { OpenUrl } from '../../components/OpenUrl';
 import { rateRowLabel, ratesTable } from './ratesTable';
 import type { ServiceLocation } from '../../components/information/serviceOptions';
@@ -8,7 +9,8 @@ import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
-import { debugLog, showDialog } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
+import { showDialog } from '../../platform/dialog';
 import { copyText } from '../../platform/clipboard';
 
 type SelectedTab = 'instructions' | 'rates';

@@ -1,7 +1,10 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { readStoredCustomer, readStoredParkingDetails, removeStoredLogin, type Customer } from '../../api';
-import { AppButton, MyStatusBar } from '../../components';
+import { readStoredCustomer, readStoredParkingDetails } from '../../api/storedRecords';
+import { removeStoredLogin } from '../../api/credentials';
+import type { Customer } from '../../api/records';
+import { AppButton } from '../../components/AppButton';
+import { MyStatusBar } from '../../components/MyStatusBar';
 import { OpenUrl } from '../../components/OpenUrl';
 import { contactRows, registrationRows, type ContactKind, type StoredParkingDetails } from './companyDetails';
 import { reloadOnForeground } from '../../components/foreground';
@@ -10,7 +13,10 @@ import { AppConfig, Images, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { wordOf } from '../../components/spokenText';
 import type { ScreenProps } from '../../navigation/routes';
-import { AppWebView, debugLog, prefersReducedMotion, showDialog } from '../../platform';
+import { AppWebView } from '../../platform/webView';
+import { debugLog } from '../../platform/debugLog';
+import { prefersReducedMotion } from '../../platform/motion';
+import { showDialog } from '../../platform/dialog';
 
 // A reset to a route the tab bar does not know is handled by the stack around it.
 type MoreScreenProps = Pick<ScreenProps<'Tabs'>, 'navigation'>;

@@ -1,8 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import dayjs, { type Dayjs } from '../../locale/dates';
-import { updateReservation, type ParkingLocation, type PriceQuote, type Reservation } from '../../api';
-import { AlertBanner, AppButton, DateTiles, type DateSection } from '../../components';
+import { updateReservation } from '../../api/endpoints';
+import type { ParkingLocation, PriceQuote, Reservation } from '../../api/records';
+import { AlertBanner } from '../../components/AlertBanner';
+import { AppButton } from '../../components/AppButton';
+import { DateTiles, type DateSection } from '../../components/DateTiles';
 import { personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';
 import { formPlateLookup, plateField } from '../../components/car';
 import { LatestAnswers } from '../../components/latestAnswer';
@@ -12,7 +15,7 @@ import { BusyLine, FormScreen, FormSection, HalfColumns } from '../../components
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
-import { debugLog } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
 import { closeOwnScreen } from '../../components/closeOwnScreen';
 import {
   dataRecord,

@@ -1,16 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import dayjs from '../../locale/dates';
-import {
-  cancelReservation,
-  getLocations,
-  getReservation,
-  type Identifier,
-  type ParkingLocation,
-  type PriceQuote,
-  type Reservation,
-} from '../../api';
-import { AlertBanner, AppButton, MoneyFormat, OpenUrl } from '../../components';
+import { cancelReservation, getLocations, getReservation } from '../../api/endpoints';
+import type { Identifier, ParkingLocation, PriceQuote, Reservation } from '../../api/records';
+import { AlertBanner } from '../../components/AlertBanner';
+import { AppButton } from '../../components/AppButton';
+import { MoneyFormat } from '../../components/MoneyFormat';
+import { OpenUrl } from '../../components/OpenUrl';
 import { BookingPass } from '../../components/pass/BookingPass';
 import { keepDetail, readKeptPasses } from '../../components/pass/keptPassStore';
 import { keptPass } from '../../components/pass/keptPasses';
@@ -23,7 +19,9 @@ import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
-import { debugLog, now, showDialog } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
+import { now } from '../../platform/clock';
+import { showDialog } from '../../platform/dialog';
 import { closeOwnScreen } from '../../components/closeOwnScreen';
 import {
   canEdit,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import type { ParkingLocation, Reservation } from '../../api';
-import { AppButton } from '../../components';
+import type { ParkingLocation, Reservation } from '../../api/records';
+import { AppButton } from '../../components/AppButton';
 import { BookingPass } from '../../components/pass/BookingPass';
 import { passRecord } from '../../components/pass/passRecord';
 import { AppConfig, SharedStyles } from '../../config';

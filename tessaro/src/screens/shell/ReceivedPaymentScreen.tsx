@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { AppButton, LogoBand } from '../../components';
+import { AppButton } from '../../components/AppButton';
+import { LogoBand } from '../../components/LogoBand';
 import { KeptBookingPass } from '../../components/pass/KeptBookingPass';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';

@@ -11,7 +11,7 @@ import {
 import { onceEach, SAME_ARRIVAL_MS } from '../../../platform/linkOnce';
 import { renderScreen } from '../../../../test/render';
 import { NOW, tokenExpiringIn as token } from '../../../../test/scriptedBackend';
-import { beginStartup } from '../../../api';
+import { beginStartup } from '../../../api/startup';
 import InitScreen from '../InitScreen';
 
 const TABS = { index: 0, routes: [{ name: 'Tabs' }] };
