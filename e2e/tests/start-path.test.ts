@@ -197,6 +197,27 @@ describe('the start path', () => {
     await context.close();
   });
 
+  it('shows a screen whose texts could not be loaded as a failure to try again, which then opens it', async () => {
+    await session.backend.reset('demo');
+    let refuse = true;
+    const { context, page, errors } = await startIn('en-GB', {
+      prepare: (opened) =>
+        opened.route(
+          (url) => url.pathname.startsWith(CHUNKS) && chunkName(url.href) === 'enMore',
+          (route) => (refuse ? route.abort() : route.continue()),
+        ),
+    });
+    await page.getByRole('button', { name: text('en', 'login'), exact: true }).click({ timeout: 15_000 });
+    await page.getByText(text('en', 'somethingwentwrong'), { exact: true }).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'start-path-texts-missing');
+    refuse = false;
+    await page.getByRole('button', { name: text('en', 'ok'), exact: true }).click();
+    await page.getByText(text('en', 'forgotpassword'), { exact: true }).waitFor({ timeout: 10_000 });
+    assert.doesNotMatch(await page.locator('body').innerText(), /forgotpassword|dont_have_an_account/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('starts in English when the Dutch files cannot be loaded', async () => {
     await session.backend.reset('demo');
     const { context, page, errors } = await startIn('nl-BE', { failing: /^nl$/ });
