@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from '../../locale/dates';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { CalendarList, type DateData } from '../../locale/calendarLocale';
