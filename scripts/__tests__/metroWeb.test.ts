@@ -80,17 +80,19 @@ describe('webStandIns', () => {
   });
 });
 
+/** What the web settings resolve `moduleName` to when `origin` asks for it; anything else resolves to /resolved/<name>. */
+function resolveFrom(origin: string, moduleName: string, platform: string | null) {
+  const fallThrough = (_context: unknown, name: string) => ({ type: 'sourceFile', filePath: `/resolved/${name}` });
+  const config = metroWeb.webStandIns(baseConfig());
+  return config.resolver.resolveRequest!(
+    { resolveRequest: fallThrough, originModulePath: origin },
+    moduleName,
+    platform,
+  );
+}
+
 describe("the picker's import of react-native-web", () => {
   const PICKER_DIR = join(ROOT, 'node_modules/@react-native-picker/picker/dist/module');
-  const resolveFrom = (origin: string, moduleName: string, platform: string | null) => {
-    const fallThrough = (_context: unknown, name: string) => ({ type: 'sourceFile', filePath: `/resolved/${name}` });
-    const config = metroWeb.webStandIns(baseConfig());
-    return config.resolver.resolveRequest!(
-      { resolveRequest: fallThrough, originModulePath: origin },
-      moduleName,
-      platform,
-    );
-  };
 
   it.each<[string, string, string, string | null, string]>([
     ['the picker item on the web', 'PickerItem.js', 'react-native-web', 'web', metroWeb.CREATE_ELEMENT_STAND_IN],
@@ -144,15 +146,6 @@ describe("the picker's import of react-native-web", () => {
 
 describe("the tracker SDK's files that only its indexes re-export", () => {
   const MODULES = join(ROOT, 'node_modules');
-  const resolveFrom = (origin: string, moduleName: string, platform: string | null) => {
-    const fallThrough = (_context: unknown, name: string) => ({ type: 'sourceFile', filePath: `/resolved/${name}` });
-    const config = metroWeb.webStandIns(baseConfig());
-    return config.resolver.resolveRequest!(
-      { resolveRequest: fallThrough, originModulePath: origin },
-      moduleName,
-      platform,
-    );
-  };
   const entries = [...(metroWeb.UNUSED_TRACKER_FILES as Map<string, string[]>)];
 
   it.each(entries)('asked for by %s: each is an empty module on the web only', (index, files) => {
