@@ -1,6 +1,9 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
 import { lookupText } from '../../locale';
 import { timeOf, type StaySelection, type TimeValue } from './stayRules';
+import type { DayMark } from '../calendar/monthGrid';
+
+export type { DayMark };
 
 export * from './stayRules';
 
@@ -52,13 +55,6 @@ export function initialStay(departDate?: Dayjs | null, returnDate?: Dayjs | null
     returnDate: returnDate.startOf('day'),
     returnTime: timeOf(returnDate),
   };
-}
-
-export interface DayMark {
-  startingDay?: boolean;
-  endingDay?: boolean;
-  color: string;
-  textColor: string;
 }
 
 /** The days strictly after `from`'s day and before `to`'s day. */
@@ -114,12 +110,7 @@ export function calendarRange(initDate: Dayjs, nowMs: number): { pastScrollRange
 
 export type CalendarRange = ReturnType<typeof calendarRange>;
 
-/**
- * The part of `range` the calendar's first frame draws: the month it opens at and the ones after it that a
- * window `windowHeight` tall mostly shows (at least one). The months before it stay listed, so that it
- * still opens scrolled to its month; the rest follow once the first frame is on screen.
- */
-export function openingRange(range: CalendarRange, windowHeight: number, monthHeight: number): CalendarRange {
-  const inView = Math.max(1, Math.round(windowHeight / monthHeight));
-  return { pastScrollRange: range.pastScrollRange, futureScrollRange: Math.min(range.futureScrollRange, inView - 1) };
+/** How many months of `monthHeight` a window `windowHeight` tall mostly shows: at least one. */
+export function monthsInView(windowHeight: number, monthHeight: number): number {
+  return Math.max(1, Math.round(windowHeight / monthHeight));
 }

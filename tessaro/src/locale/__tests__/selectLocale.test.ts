@@ -1,5 +1,5 @@
 import dayjs from '../dates';
-import LocaleConfig from 'xdate';
+import { calendarNames, ENGLISH_CALENDAR_NAMES } from '../../components/calendar/calendarNames';
 
 // The calendar's names follow the chosen locale from the moment the calendar loads.
 import '../calendarLocale';
@@ -9,21 +9,21 @@ import { currentDateLocale, initLocale, lookupText } from '../textLookup';
 const FIFTH_OF_MARCH = '2024-03-05T12:00:00';
 
 describe('locale selection from the device tag', () => {
-  // tag, language of the texts, date names, calendar locale, back label, short March name (the date library's own)
+  // tag, language of the texts, date names, calendar's full March name, back label, short March name (the date library's own)
   it.each([
-    ['nl-BE', 'nl', 'nl', 'nl', 'Terug', 'mrt'],
-    ['nl', 'nl', 'nl', 'nl', 'Terug', 'mrt'],
-    ['de-AT', 'de', 'de', 'de', 'Zurück', 'März'],
-    ['de-CH', 'de', 'de', 'de', 'Zurück', 'März'],
-    ['gsw-CH', 'en', 'de', 'de', 'Back', 'März'],
-    ['ksh', 'en', 'de', 'de', 'Back', 'März'],
-    ['hsb-DE', 'en', 'de', 'de', 'Back', 'März'],
-    ['nl-XX', 'nl', 'en', '', 'Terug', 'Mar'],
-    ['de-XX', 'de', 'en', '', 'Zurück', 'Mar'],
-    ['en-US', 'en', 'en', '', 'Back', 'Mar'],
-    ['fr', 'en', 'en', '', 'Back', 'Mar'],
-    ['NL-be', 'en', 'en', '', 'Back', 'Mar'],
-    ['', 'en', 'en', '', 'Back', 'Mar'],
+    ['nl-BE', 'nl', 'nl', 'maart', 'Terug', 'mrt'],
+    ['nl', 'nl', 'nl', 'maart', 'Terug', 'mrt'],
+    ['de-AT', 'de', 'de', 'März', 'Zurück', 'März'],
+    ['de-CH', 'de', 'de', 'März', 'Zurück', 'März'],
+    ['gsw-CH', 'en', 'de', 'März', 'Back', 'März'],
+    ['ksh', 'en', 'de', 'März', 'Back', 'März'],
+    ['hsb-DE', 'en', 'de', 'März', 'Back', 'März'],
+    ['nl-XX', 'nl', 'en', 'March', 'Terug', 'Mar'],
+    ['de-XX', 'de', 'en', 'March', 'Zurück', 'Mar'],
+    ['en-US', 'en', 'en', 'March', 'Back', 'Mar'],
+    ['fr', 'en', 'en', 'March', 'Back', 'Mar'],
+    ['NL-be', 'en', 'en', 'March', 'Back', 'Mar'],
+    ['', 'en', 'en', 'March', 'Back', 'Mar'],
   ])('%s: %s texts, %s dates, calendar "%s"', (tag, texts, dates, calendar, back, march) => {
     initLocale(tag);
     expect(catalogueChainForTag(tag, ['en', 'nl', 'de'])[0]).toBe(texts);
@@ -31,19 +31,17 @@ describe('locale selection from the device tag', () => {
     expect(dateLocaleForTag(tag)).toBe(dates);
     expect(currentDateLocale()).toBe(dates);
     expect(dayjs(FIFTH_OF_MARCH).format('MMM')).toBe(march);
-    expect(LocaleConfig.defaultLocale).toBe(calendar);
+    expect(calendarNames().monthNames[2]).toBe(calendar);
   });
 
   it('gives the calendar Dutch and German names and keeps its own English ones', () => {
+    initLocale('nl-NL');
+    expect(calendarNames().monthNamesShort[2]).toBe('mrt.');
+    initLocale('de-DE');
+    expect(calendarNames().dayNamesShort[0]).toBe('So.');
     initLocale('en-GB');
-    expect(LocaleConfig.locales.nl.monthNamesShort[2]).toBe('mrt.');
-    expect(LocaleConfig.locales.de.dayNamesShort[0]).toBe('So.');
-    expect(LocaleConfig.locales[''].monthNames[0]).toBe('January');
-  });
-
-  it('registers the names in the table the calendar component reads', () => {
-    // The calendar's LocaleConfig must be the very object that is filled here.
-    expect(jest.requireActual('react-native-calendars').LocaleConfig).toBe(LocaleConfig);
+    expect(calendarNames()).toBe(ENGLISH_CALENDAR_NAMES);
+    expect(calendarNames().monthNames[0]).toBe('January');
   });
 
   it.each([

@@ -4,19 +4,19 @@ import { Picker } from '@react-native-picker/picker';
 import dayjs, { type Dayjs } from '../../locale/dates';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
-import { CalendarList, type DateData } from '../../locale/calendarLocale';
+import { CalendarList } from '../../locale/calendarLocale';
 import { now } from '../../platform/clock';
 import { dropRepeatClicks } from '../../platform/repeatClick';
 // From their own modules: the folders' indexes would bring the booking flow into this screen's chunk.
 import { AppButton } from '../../components/AppButton';
-import { CalendarDay, CalendarMonthHeader, calendarTheme } from '../../components/calendarLook';
+import { calendarLook } from '../../components/calendar/calendarLook';
 import {
   calendarRange,
   confirmStay,
   DAY_TEXT_FORMAT,
   generateButtonLabel,
   initialStay,
-  openingRange,
+  monthsInView,
   panelText,
   populateTimeOptions,
   pressDay,
@@ -24,7 +24,6 @@ import {
   updateMarkedDates,
   validateTime,
   wheelOptions,
-  type CalendarRange,
   type DateSection,
   type DayMark,
   type StaySelection,
@@ -37,6 +36,8 @@ import { closeOwnScreen } from '../../components/closeOwnScreen';
 type Props = ScreenProps<'SelectDates'>;
 
 const CALENDAR_HEIGHT = 360;
+// Made as this module runs, while the app is idle, rather than in the tap that opens the screen.
+const CALENDAR_LOOK = calendarLook(AppConfig.colors);
 
 interface State {
   activeDateSection: DateSection;
@@ -49,8 +50,6 @@ interface State {
   markedDates: Record<string, DayMark>;
   timeOptions: TimeOption[];
   initDate: Dayjs;
-  /** The months the calendar lists: those in view until the first frame is on screen, then all. */
-  shownRange: CalendarRange;
 }
 
 function stayOf(state: State): StaySelection {
@@ -77,11 +76,9 @@ function stateOf(stay: StaySelection) {
 /** The departure and return picker: a calendar for the days, a wheel for each time. */
 export default class SelectDatesScreen extends React.Component<Props, State> {
   private readonly today = dayjs(now()).startOf('day');
-  // One object for the screen's life: a new one would draw every day again at each change of the state.
-  private readonly calendarTheme = calendarTheme(AppConfig.colors);
-  private readonly range: CalendarRange;
-  private firstFrame?: number;
-  private afterFirstFrame?: ReturnType<typeof setTimeout>;
+  private readonly range: ReturnType<typeof calendarRange>;
+  /** The months in view: the first frame draws these, the list the others after it. */
+  private readonly initialMonths = monthsInView(Dimensions.get('window').height, CALENDAR_HEIGHT);
   /** The stay has been handed back: a second press of confirm must neither hand it again nor close a screen beneath. */
   private confirmed = false;
 
@@ -98,24 +95,11 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
       // Made here rather than on mount: a state change on mount would draw the calendar twice before its first frame.
       timeOptions: populateTimeOptions(),
       initDate,
-      shownRange: openingRange(this.range, Dimensions.get('window').height, CALENDAR_HEIGHT),
     };
   }
 
-  componentDidMount() {
-    // Every month drawn before the first frame delays it: the ones out of view come in the task after it.
-    this.firstFrame = requestAnimationFrame(() => {
-      this.afterFirstFrame = setTimeout(() => this.setState({ shownRange: this.range }), 0);
-    });
-  }
-
-  componentWillUnmount() {
-    if (this.firstFrame !== undefined) cancelAnimationFrame(this.firstFrame);
-    clearTimeout(this.afterFirstFrame);
-  }
-
-  _handleDayPress = (day: DateData) => {
-    const stay = pressDay(stayOf(this.state), this.state.activeDateSection, day.dateString, now());
+  _handleDayPress = (day: string) => {
+    const stay = pressDay(stayOf(this.state), this.state.activeDateSection, day, now());
     const initDate =
       this.state.activeDateSection === 'depart' && stay.departDate
         ? stay.departDate.startOf('month')
@@ -227,16 +211,8 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
   }
 
   render() {
-    const {
-      activeDateSection,
-      departDate,
-      returnDate,
-      departTime_obj,
-      returnTime_obj,
-      markedDates,
-      initDate,
-      shownRange,
-    } = this.state;
+    const { activeDateSection, departDate, returnDate, departTime_obj, returnTime_obj, markedDates, initDate } =
+      this.state;
     const colors = AppConfig.colors;
     const showTime = activeDateSection === 'depart' ? departDate !== null : returnDate !== null;
     return (
@@ -250,22 +226,16 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
           <CalendarList
             testID="calendar"
             current={initDate.format(DAY_TEXT_FORMAT)}
+            today={this.today.format(DAY_TEXT_FORMAT)}
             minDate={this.today.format(DAY_TEXT_FORMAT)}
-            pastScrollRange={shownRange.pastScrollRange}
-            futureScrollRange={shownRange.futureScrollRange}
+            pastScrollRange={this.range.pastScrollRange}
+            futureScrollRange={this.range.futureScrollRange}
             firstDay={1}
-            hideArrows
-            hideExtraDays
-            monthFormat="MMMM yyyy"
-            markingType="period"
             markedDates={markedDates}
             onDayPress={this._handleDayPress}
             calendarHeight={CALENDAR_HEIGHT}
-            theme={this.calendarTheme}
-            customHeader={CalendarMonthHeader}
-            dayComponent={CalendarDay}
-            // Past days are then disabled, not only dimmed, and say so to screen readers.
-            disableAllTouchEventsForDisabledDays
+            initialMonths={this.initialMonths}
+            look={CALENDAR_LOOK}
           />
         </View>
         {showTime ? this.renderTime(activeDateSection) : null}

@@ -2,7 +2,7 @@ import dayjs from '../../../locale/dates';
 import { initLocale } from '../../../locale';
 import {
   calendarRange,
-  openingRange,
+  monthsInView,
   enumerateDaysBetweenDates,
   generateButtonLabel,
   initialStay,
@@ -73,44 +73,12 @@ describe('opening', () => {
   });
 
   it.each([
-    [
-      'a phone shows its month and the next',
-      { pastScrollRange: 0, futureScrollRange: 24 },
-      844,
-      { pastScrollRange: 0, futureScrollRange: 1 },
-    ],
-    [
-      'the months before stay, so it opens at its month',
-      { pastScrollRange: 3, futureScrollRange: 21 },
-      844,
-      { pastScrollRange: 3, futureScrollRange: 1 },
-    ],
-    [
-      'a small window still gets its next month half in view',
-      { pastScrollRange: 0, futureScrollRange: 24 },
-      568,
-      { pastScrollRange: 0, futureScrollRange: 1 },
-    ],
-    [
-      'a window lower than a month draws one month',
-      { pastScrollRange: 0, futureScrollRange: 24 },
-      150,
-      { pastScrollRange: 0, futureScrollRange: 0 },
-    ],
-    [
-      'a tablet draws the three it shows',
-      { pastScrollRange: 0, futureScrollRange: 24 },
-      1194,
-      { pastScrollRange: 0, futureScrollRange: 2 },
-    ],
-    [
-      'never more than the range holds',
-      { pastScrollRange: 24, futureScrollRange: 0 },
-      1194,
-      { pastScrollRange: 24, futureScrollRange: 0 },
-    ],
-  ])('the first frame: %s', (_name, range, height, expected) => {
-    expect(openingRange(range, height, 360)).toEqual(expected);
+    ['a phone shows its month and most of the next', 844, 2],
+    ['a small window still gets its next month half in view', 568, 2],
+    ['a window lower than a month draws one month', 150, 1],
+    ['a tablet draws the three it shows', 1194, 3],
+  ])('months in view: %s', (_name, height, months) => {
+    expect(monthsInView(height, 360)).toBe(months);
   });
 });
 

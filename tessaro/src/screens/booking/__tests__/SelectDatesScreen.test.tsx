@@ -1,23 +1,25 @@
 import { Profiler } from 'react';
+import { Dimensions, ScrollView } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
-import { CalendarList } from 'react-native-calendars';
 import dayjs from 'dayjs';
 import { fakeClock } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
+import { CalendarList } from '../../../locale/calendarLocale';
+import { monthsInView } from '../../../components/booking/dateSelection';
 import SelectDatesScreen from '../SelectDatesScreen';
 
 // Notes which days draw, each by its date.
 const drawnDays: string[] = [];
-jest.mock('../../../components/calendarLook', () => {
-  const actual = jest.requireActual('../../../components/calendarLook');
-  const { createElement, memo } = jest.requireActual('react');
-  const Noted = memo((props: { date?: { dateString: string } }) => {
-    drawnDays.push(props.date?.dateString ?? '');
-    return createElement(actual.CalendarDay, props);
-  });
-  return { ...actual, CalendarDay: Noted };
+jest.mock('../../../components/calendar/CalendarDay', () => {
+  const actual = jest.requireActual('../../../components/calendar/CalendarDay');
+  const { createElement } = jest.requireActual('react');
+  const Noted = (props: { date: string }) => {
+    drawnDays.push(props.date);
+    return createElement(actual.CalendarDayView, props);
+  };
+  return { CalendarDay: actual.memoDay(Noted) };
 });
 
 const NOW = dayjs('2026-05-03T14:37:00');
@@ -31,7 +33,7 @@ function open(params: Record<string, unknown> = {}) {
   const onSelectDatesButton = jest.fn();
   const utils = renderScreen(SelectDatesScreen, { onSelectDatesButton, ...params });
   const calendar = () => utils.UNSAFE_getByType(CalendarList);
-  const press = (day: string) => act(() => calendar().props.onDayPress({ dateString: day }));
+  const press = (day: string) => act(() => calendar().props.onDayPress(day));
   const wheel = () => utils.UNSAFE_getByType(Picker);
   const turn = (label: string) => act(() => wheel().props.onValueChange(label, 0));
   const range = () => [calendar().props.pastScrollRange, calendar().props.futureScrollRange];
@@ -90,21 +92,35 @@ describe('date selection', () => {
   });
 
   it.each([
-    ['without dates, at this month', {}, 0, 24],
+    ['without dates, at this month', {}, 0, '2026-05'],
     [
       'with dates, at the return month',
       { departDate: dayjs('2026-06-28T08:10'), returnDate: dayjs('2026-07-02T17:35') },
       2,
-      22,
+      '2026-07',
     ],
   ])(
-    'opened %s: the first frame draws the months in view, the whole reach follows after it',
-    async (_name, params, past, future) => {
+    'opened %s: the first frame draws the months in view from its month on, the rest follow after it',
+    async (_name, params, past, first) => {
+      drawnDays.length = 0;
       const s = open(params);
-      const [firstPast, firstFuture] = s.range();
-      expect([firstPast, firstFuture < future]).toEqual([past, true]);
-      await firstFramePassed();
-      expect(s.range()).toEqual([past, future]);
+      const inView = monthsInView(Dimensions.get('window').height, 360);
+      const months = () => [...new Set(drawnDays.map((d) => d.slice(0, 7)))];
+      expect(months()).toHaveLength(inView);
+      expect(months()[0]).toBe(first);
+      // Once the list knows its size it draws the months around the ones in view.
+      const list = s.UNSAFE_getByType(ScrollView);
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+      fireEvent(list, 'contentSizeChange', 390, 25 * 360);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: past * 360 },
+          contentSize: { width: 390, height: 25 * 360 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(months().length).toBeGreaterThan(inView);
     },
   );
 

@@ -1,0 +1,152 @@
+// The calendar's date arithmetic on plain calendar days: no time of day and no time zone, so a day is the same
+// day wherever and whenever the app runs.
+import type { CalendarNames } from '../../locale/catalogue/types';
+
+/** A month of the calendar; `month` runs from 1 (January) to 12. */
+export interface CalendarMonth {
+  readonly year: number;
+  readonly month: number;
+}
+
+/** A day's place in a week row, or none for the cells before the 1st and after the last day. */
+export type WeekCell = number | null;
+
+/** How a day is drawn: before the first day that can be chosen, today, or plain. */
+export type DayState = 'disabled' | 'today' | '';
+
+/** A day's period mark. */
+export interface DayMark {
+  startingDay?: boolean;
+  endingDay?: boolean;
+  color: string;
+  textColor: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM", the month part of a day text. */
+export function monthKey({ year, month }: CalendarMonth): string {
+  return `${year}-${pad(month)}`;
+}
+
+/** "YYYY-MM-DD". */
+export function dayText(year: number, month: number, day: number): string {
+  return `${year}-${pad(month)}-${pad(day)}`;
+}
+
+/** The month of a day text ("YYYY-MM-DD"); undefined for anything else. */
+export function monthOf(text: string): CalendarMonth | undefined {
+  const match = /^(\d{4})-(\d{2})-\d{2}$/.exec(text);
+  if (!match) return undefined;
+  const month = Number(match[2]);
+  return month >= 1 && month <= 12 ? { year: Number(match[1]), month } : undefined;
+}
+
+export function addMonths({ year, month }: CalendarMonth, count: number): CalendarMonth {
+  const index = year * 12 + (month - 1) + count;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+/** Whole months from `from` to `to` (negative when `to` is earlier). */
+export function monthsBetween(from: CalendarMonth, to: CalendarMonth): number {
+  return to.year * 12 + to.month - (from.year * 12 + from.month);
+}
+
+/** `count` months from `first` on. */
+export function monthSpan(first: CalendarMonth, count: number): CalendarMonth[] {
+  return Array.from({ length: Math.max(0, count) }, (_, i) => addMonths(first, i));
+}
+
+export function daysInMonth({ year, month }: CalendarMonth): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** 0 for Sunday to 6 for Saturday. */
+export function weekdayOf(year: number, month: number, day: number): number {
+  return new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+}
+
+/**
+ * The month's weeks as rows of seven cells, starting on `firstDay` (0 Sunday, 1 Monday): the month's days in
+ * their columns, empty cells before the 1st and after the last day, and only as many rows as the month needs.
+ */
+export function weekRows(month: CalendarMonth, firstDay: number): WeekCell[][] {
+  const lead = (weekdayOf(month.year, month.month, 1) - firstDay + 7) % 7;
+  const cells: WeekCell[] = Array<WeekCell>(lead).fill(null);
+  for (let day = 1; day <= daysInMonth(month); day++) cells.push(day);
+  while (cells.length % 7) cells.push(null);
+  const rows: WeekCell[][] = [];
+  for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
+  return rows;
+}
+
+/** The seven short weekday names in the order of the columns. */
+export function weekdayHeads(names: CalendarNames, firstDay: number): string[] {
+  return Array.from({ length: 7 }, (_, i) => names.dayNamesShort[(firstDay + i) % 7]);
+}
+
+/** A month's title: the full month name and the year ("May 2026"). */
+export function monthTitle(names: CalendarNames, { year, month }: CalendarMonth): string {
+  return `${names.monthNames[month - 1]} ${year}`;
+}
+
+/** Day texts compare as they sort: "YYYY-MM-DD". */
+export function dayState(day: string, today: string, minDate: string): DayState {
+  if (day === today) return 'today';
+  return day < minDate ? 'disabled' : '';
+}
+
+// What a screen reader says after the date about a day's mark, in the words the calendar has always used. A past
+// day says nothing more: it is marked as disabled, which the reader says on its own.
+function markWords(mark: DayMark | undefined): string[] {
+  const words: string[] = [];
+  if (mark?.startingDay) words.push('period start');
+  if (mark?.endingDay) words.push('period end');
+  return words;
+}
+
+/** What a day says to screen readers: "today" when it is, its full date ("Sunday 10 May 2026"), then its mark. */
+export function spokenDay(
+  names: CalendarNames,
+  { year, month }: CalendarMonth,
+  day: number,
+  state: DayState,
+  mark: DayMark | undefined,
+): string {
+  const date = `${names.dayNames[weekdayOf(year, month, day)]} ${day} ${names.monthNames[month - 1]} ${year}`;
+  return [...(state === 'today' ? [names.today] : []), date, ...markWords(mark)].join(' ');
+}
+
+export function sameMark(a: DayMark | undefined, b: DayMark | undefined): boolean {
+  return (
+    a === b ||
+    (a !== undefined &&
+      b !== undefined &&
+      a.color === b.color &&
+      a.textColor === b.textColor &&
+      Boolean(a.startingDay) === Boolean(b.startingDay) &&
+      Boolean(a.endingDay) === Boolean(b.endingDay))
+  );
+}
+
+/** The marks of each month, by month key, so a month can tell whether its own marks changed. */
+export function marksByMonth(marks: Record<string, DayMark>): Map<string, Record<string, DayMark>> {
+  const byMonth = new Map<string, Record<string, DayMark>>();
+  for (const [day, mark] of Object.entries(marks)) {
+    const key = day.slice(0, 7);
+    const month = byMonth.get(key) ?? {};
+    month[day] = mark;
+    byMonth.set(key, month);
+  }
+  return byMonth;
+}
+
+export function sameMonthMarks(
+  a: Record<string, DayMark> | undefined,
+  b: Record<string, DayMark> | undefined,
+): boolean {
+  if (a === b) return true;
+  const aDays = Object.keys(a ?? {});
+  const bDays = Object.keys(b ?? {});
+  return aDays.length === bDays.length && aDays.every((day) => sameMark(a?.[day], b?.[day]));
+}
