@@ -240,3 +240,30 @@ describe('a dialog and the keyboard', () => {
     await app.context.close();
   });
 });
+
+describe('the calendar and the keyboard', () => {
+  beforeEach(async () => {
+    await session.backend.reset('demo');
+    await clearFaults(session.backend);
+  });
+
+  it('presses a day with Enter or Space and leaves the days before today out of the tab order', async () => {
+    const app = await openApp(session.browser, session.backend.url, 'en-US');
+    const { page } = app;
+    page.setDefaultTimeout(SCREEN_TIMEOUT);
+    await page.getByRole('button', { name: text('en', 'homescreen.startbooking') }).click();
+    const calendar = page.getByTestId('calendar');
+    await calendar.getByRole('button', { name: spokenDay(1) }).focus();
+    await page.keyboard.press('Enter');
+    await calendar.getByRole('button', { name: `${spokenDay(1)} period start`, exact: true }).waitFor();
+    // In the depart section another day moves the departure.
+    await calendar.getByRole('button', { name: spokenDay(3), exact: true }).focus();
+    await page.keyboard.press(' ');
+    await calendar.getByRole('button', { name: `${spokenDay(3)} period start`, exact: true }).waitFor();
+    assert.equal(await calendar.getByRole('button', { name: spokenDay(1), exact: true }).count(), 1);
+    const past = calendar.getByLabel(spokenDay(-1), { exact: true });
+    assert.deepEqual(await past.evaluate((day: HTMLElement) => [day.tabIndex, day.getAttribute('role')]), [-1, null]);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+});

@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
 import { lookupText } from '../../locale';
 import { timeOf, type StaySelection, type TimeValue } from './stayRules';
-import type { DayMark } from '../calendar/monthGrid';
+import { monthsBetween, type DayMark } from '../calendar/monthGrid';
 
 export type { DayMark };
 
@@ -103,7 +103,12 @@ export function panelText(day: Dayjs | null, time: TimeValue): string {
 
 /** Months the calendar lists before and after the month it opens at, so that it always runs from now to 24 months ahead. */
 export function calendarRange(initDate: Dayjs, nowMs: number): { pastScrollRange: number; futureScrollRange: number } {
-  const before = initDate.startOf('month').diff(dayjs(nowMs).startOf('month'), 'month');
+  // Counted on the months' numbers: the date library's month difference is slow for what it gives here.
+  const today = dayjs(nowMs);
+  const before = monthsBetween(
+    { year: today.year(), month: today.month() + 1 },
+    { year: initDate.year(), month: initDate.month() + 1 },
+  );
   const past = Math.min(Math.max(before, 0), CALENDAR_MONTHS_AHEAD);
   return { pastScrollRange: past, futureScrollRange: CALENDAR_MONTHS_AHEAD - past };
 }

@@ -1,20 +1,6 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { CalendarLook } from './calendarLook';
-import { sameMark, type DayMark, type DayState } from './monthGrid';
-
-interface CalendarDayProps {
-  look: CalendarLook;
-  /** "YYYY-MM-DD", handed to `onPress`. */
-  date: string;
-  day: number;
-  state: DayState;
-  mark?: DayMark;
-  /** What a screen reader says for the day. */
-  label: string;
-  testID: string;
-  onPress: (date: string) => void;
-}
+import { sameDayProps, type CalendarDayProps } from './dayProps';
 
 /**
  * A day of the calendar: its number, round and filled at the ends of a period, with a band in the period's colour
@@ -57,17 +43,4 @@ export function CalendarDayView({ look, date, day, state, mark, label, testID, o
   );
 }
 
-/** Draws again only when what it shows changes: a new mark object with the same content leaves it as it is. */
-export const memoDay = (day: typeof CalendarDayView) =>
-  memo(
-    day,
-    (a, b) =>
-      a.look === b.look &&
-      a.date === b.date &&
-      a.state === b.state &&
-      a.label === b.label &&
-      a.onPress === b.onPress &&
-      sameMark(a.mark, b.mark),
-  );
-
-export const CalendarDay = memoDay(CalendarDayView);
+export const CalendarDay = memo(CalendarDayView, sameDayProps);

@@ -41,7 +41,6 @@ describe('the zero form', () => {
         const { en } = jest.requireActual('../catalogue/en');
         return { en: { ...en, day_count: { one: '{{count}} day', other: '{{count}} days', zero: 'no days' } } };
       });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module copy under the mock
       const isolated = require('../textLookup') as typeof import('../textLookup');
       isolated.initLocale('en');
       expect(isolated.lookupText('day_count', { count })).toBe(text);
@@ -119,7 +118,6 @@ describe('keys and fallback', () => {
         const { back: _dropped, ...rest } = nl;
         return { nl: rest, nlCalendarNames };
       });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module copy under the mock
       const isolated = require('../textLookup') as typeof import('../textLookup');
       isolated.initLocale('nl-BE');
       expect(isolated.lookupText('back')).toBe('Back');
@@ -146,7 +144,6 @@ describe('start-up selection', () => {
     let mod: typeof import('..') | undefined;
     jest.isolateModules(() => {
       jest.doMock('../../platform/deviceLocale', () => ({ getDeviceLocaleTag: getTag }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module copy under the mock
       mod = require('..');
     });
     return mod as typeof import('..');

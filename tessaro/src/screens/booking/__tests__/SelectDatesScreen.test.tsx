@@ -14,12 +14,13 @@ import SelectDatesScreen from '../SelectDatesScreen';
 const drawnDays: string[] = [];
 jest.mock('../../../components/calendar/CalendarDay', () => {
   const actual = jest.requireActual('../../../components/calendar/CalendarDay');
-  const { createElement } = jest.requireActual('react');
+  const { sameDayProps } = jest.requireActual('../../../components/calendar/dayProps');
+  const { createElement, memo } = jest.requireActual('react');
   const Noted = (props: { date: string }) => {
     drawnDays.push(props.date);
     return createElement(actual.CalendarDayView, props);
   };
-  return { CalendarDay: actual.memoDay(Noted) };
+  return { CalendarDay: memo(Noted, sameDayProps) };
 });
 
 const NOW = dayjs('2026-05-03T14:37:00');
