@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Text, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
 import type { CalendarNames } from '../../locale/catalogue/types';
+import { announce } from '../../platform/announce';
 import { CalendarDay } from './CalendarDay';
 import type { CalendarLook } from './calendarLook';
 import { calendarNames } from './calendarNames';
@@ -144,6 +145,20 @@ export function CalendarList(props: CalendarListProps) {
     ),
     [marks, settings],
   );
+  // A screen reader hears which month scrolled to the top, as the months' titles are hidden from it.
+  const topMonth = useRef<string>(undefined);
+  const [viewability] = useState(() => [
+    {
+      viewabilityConfig: { viewAreaCoveragePercentThreshold: 20 },
+      onViewableItemsChanged: ({ viewableItems }: { viewableItems: ViewToken<CalendarMonth>[] }) => {
+        const month = viewableItems[0]?.item;
+        if (!month) return;
+        const key = monthKey(month);
+        if (topMonth.current !== undefined && topMonth.current !== key) announce(monthTitle(names, month));
+        topMonth.current = key;
+      },
+    },
+  ]);
   const layoutOf = useCallback(
     (_: unknown, index: number) => ({ length: calendarHeight, offset: calendarHeight * index, index }),
     [calendarHeight],
@@ -157,6 +172,7 @@ export function CalendarList(props: CalendarListProps) {
         renderItem={renderMonth}
         extraData={renderMonth}
         getItemLayout={layoutOf}
+        viewabilityConfigCallbackPairs={viewability}
         initialScrollIndex={pastScrollRange}
         initialNumToRender={initialMonths}
         // Months a little beyond the ones in view are drawn ahead, a couple at a time, so scrolling finds them there.

@@ -3,7 +3,10 @@ import { FlatList } from 'react-native';
 import { AppConfig } from '../../../config';
 import { initLocale } from '../../../locale';
 import { CalendarList, type CalendarListProps } from '../../../locale/calendarLocale';
+import { announce } from '../../../platform/announce';
 import { calendarLook } from '../calendarLook';
+
+jest.mock('../../../platform/announce', () => ({ announce: jest.fn() }));
 
 const START = { startingDay: true, color: '#4595e6', textColor: '#ffffff' };
 const END = { endingDay: true, color: '#4595e6', textColor: '#ffffff' };
@@ -90,5 +93,21 @@ describe('the calendar list', () => {
     rerender(list({ current: '2030-01-01', pastScrollRange: 2, futureScrollRange: 22 }));
     expect(scrolls.mock.calls).toEqual([[{ offset: 4 * 360, animated: false }]]);
     scrolls.mockRestore();
+  });
+
+  it('tells a screen reader the month that scrolled to the top, not the one it opened at', () => {
+    jest.mocked(announce).mockClear();
+    initLocale('nl-NL');
+    render(list());
+    const [{ onViewableItemsChanged }] = screen.UNSAFE_getByType(FlatList).props.viewabilityConfigCallbackPairs;
+    const inView = (...months: number[]) =>
+      onViewableItemsChanged({ viewableItems: months.map((month) => ({ item: { year: 2026, month } })), changed: [] });
+    inView(5, 6);
+    inView(5);
+    inView(6, 7);
+    inView(6);
+    inView();
+    inView(5);
+    expect(jest.mocked(announce).mock.calls).toEqual([['juni 2026'], ['mei 2026']]);
   });
 });
