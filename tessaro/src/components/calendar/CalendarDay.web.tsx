@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
-import { sameDayProps, type CalendarDayProps } from './dayProps';
+import { dayStyles, sameDayProps, type CalendarDayProps } from './dayProps';
 
 // What a view brings of its own: a day that can be pressed is a button element, whose own look this clears.
 const web = StyleSheet.create({
@@ -29,24 +29,23 @@ const web = StyleSheet.create({
   text: { position: 'relative', margin: 0, padding: 0, userSelect: 'none' },
 });
 
-function CalendarDayView({ look, date, day, state, mark, label, testID, onPress }: CalendarDayProps) {
+function CalendarDayView(props: CalendarDayProps) {
+  const { look, date, day, state, mark, label, testID, onPress } = props;
   const disabled = state === 'disabled';
-  const start = mark?.startingDay ? mark.color : undefined;
-  const end = mark?.endingDay ? mark.color : undefined;
-  const between = mark && !mark.startingDay && !mark.endingDay ? mark.color : undefined;
+  const styles = dayStyles(props);
   const press = disabled ? undefined : () => onPress(date);
   const band = mark
     ? createElement('div', {
         key: 'band',
-        style: [web.box, look.band, between ? { backgroundColor: between } : null],
+        style: [web.box, styles.band],
         children: [
           createElement('div', {
             key: 'left',
-            style: [web.box, look.bandHalf, { backgroundColor: end && !start ? end : between }],
+            style: [web.box, styles.bandLeft],
           }),
           createElement('div', {
             key: 'right',
-            style: [web.box, look.bandHalf, { backgroundColor: start && !end ? start : between }],
+            style: [web.box, styles.bandRight],
           }),
         ],
       })
@@ -54,14 +53,7 @@ function CalendarDayView({ look, date, day, state, mark, label, testID, onPress 
   const number = createElement('div', {
     key: 'number',
     dir: 'auto',
-    style: [
-      web.text,
-      look.number,
-      state === 'today' && look.today,
-      disabled && look.disabled,
-      mark && { color: mark.textColor },
-      (start ?? end) ? [look.end, { backgroundColor: start ?? end }] : null,
-    ],
+    style: [web.text, styles.number],
     children: String(day),
   });
   return createElement('div', {

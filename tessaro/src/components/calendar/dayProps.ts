@@ -25,3 +25,25 @@ export function sameDayProps(a: CalendarDayProps, b: CalendarDayProps): boolean 
     sameMark(a.mark, b.mark)
   );
 }
+
+/**
+ * The styles of a day's parts, alike on every platform: the period's band behind it (drawn when it is marked) with
+ * its two halves, each in the period's colour where the period runs on, and its number, round and filled at an end.
+ */
+export function dayStyles({ look, state, mark }: CalendarDayProps) {
+  const start = mark?.startingDay ? mark.color : undefined;
+  const end = mark?.endingDay ? mark.color : undefined;
+  const between = mark && !mark.startingDay && !mark.endingDay ? mark.color : undefined;
+  return {
+    band: [look.band, between ? { backgroundColor: between } : null],
+    bandLeft: [look.bandHalf, { backgroundColor: end && !start ? end : between }],
+    bandRight: [look.bandHalf, { backgroundColor: start && !end ? start : between }],
+    number: [
+      look.number,
+      state === 'today' && look.today,
+      state === 'disabled' && look.disabled,
+      mark && { color: mark.textColor },
+      (start ?? end) ? [look.end, { backgroundColor: start ?? end }] : null,
+    ],
+  };
+}
