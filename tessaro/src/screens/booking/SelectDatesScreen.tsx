@@ -25,6 +25,7 @@ import {
   validateTime,
   wheelOptions,
   type DateSection,
+  type CalendarRange,
   type DayMark,
   type StaySelection,
   type TimeOption,
@@ -76,7 +77,7 @@ function stateOf(stay: StaySelection) {
 /** The departure and return picker: a calendar for the days, a wheel for each time. */
 export default class SelectDatesScreen extends React.Component<Props, State> {
   private readonly today = dayjs(now()).startOf('day');
-  private readonly range: ReturnType<typeof calendarRange>;
+  private readonly range: CalendarRange;
   /** The months in view: the first frame draws these, the list the others after it. */
   private readonly initialMonths = monthsInView(Dimensions.get('window').height, CALENDAR_HEIGHT);
   /** The stay has been handed back: a second press of confirm must neither hand it again nor close a screen beneath. */

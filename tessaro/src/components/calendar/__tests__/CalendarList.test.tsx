@@ -5,6 +5,7 @@ import { initLocale } from '../../../locale';
 import { CalendarList, type CalendarListProps } from '../../../locale/calendarLocale';
 import { announce } from '../../../platform/announce';
 import { calendarLook } from '../calendarLook';
+import * as monthGrid from '../monthGrid';
 
 jest.mock('../../../platform/announce', () => ({ announce: jest.fn() }));
 
@@ -109,5 +110,15 @@ describe('the calendar list', () => {
     inView();
     inView(5);
     expect(jest.mocked(announce).mock.calls).toEqual([['juni 2026'], ['mei 2026']]);
+  });
+
+  it('draws again only the month whose marks changed, and none for marks of the same content', () => {
+    const onDayPress = jest.fn();
+    const { rerender } = render(list({ onDayPress, markedDates: { '2026-05-10': START } }));
+    const drawn = jest.spyOn(monthGrid, 'weekRows');
+    rerender(list({ onDayPress, markedDates: { '2026-05-10': { ...START } } }));
+    rerender(list({ onDayPress, markedDates: { '2026-05-10': { ...START }, '2026-06-02': END } }));
+    expect(drawn.mock.calls.map(([month]) => month)).toEqual([{ year: 2026, month: 6 }]);
+    drawn.mockRestore();
   });
 });
