@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
 import { lookupText } from '../../locale';
-import { timeOf, type StaySelection, type TimeValue } from './stayRules';
+import { timeOf, WHEEL_STEP_MINUTES, type StaySelection, type TimeValue } from './stayRules';
 import { monthsBetween, type DayMark } from '../calendar/monthGrid';
 
 export type { DayMark };
@@ -29,7 +29,7 @@ export function timeLabel(time: TimeValue): string {
 export function populateTimeOptions(): TimeOption[] {
   const options: TimeOption[] = [];
   for (let h = 0; h < 24; h++) {
-    for (let m = 0; m < 60; m += 10) options.push({ label: timeLabel({ h, m }), value: { h, m } });
+    for (let m = 0; m < 60; m += WHEEL_STEP_MINUTES) options.push({ label: timeLabel({ h, m }), value: { h, m } });
   }
   return options;
 }

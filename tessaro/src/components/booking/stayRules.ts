@@ -5,6 +5,9 @@ import dayjs, { type Dayjs } from '../../locale/dates';
 
 export type DateSection = 'depart' | 'return';
 
+/** The minutes between two entries of a time wheel. */
+export const WHEEL_STEP_MINUTES = 10;
+
 /** A time of day as numbers. */
 export interface TimeValue {
   h: number;
@@ -69,16 +72,28 @@ export function keepReturnAfterDeparture(stay: StaySelection): StaySelection {
 }
 
 /**
- * Keeps the departure out of the past: an earlier departure moves to the next full hour from now.
- * Late in the evening that hour is tomorrow, and the departure moves to tomorrow 00:00 instead of
- * going back to 00:00 of the day already past. The return is then kept after it.
+ * The earliest departure the check offers: the next full hour. After 23:00 that hour is tomorrow, so
+ * the next entry of the wheel after now is taken instead (23:40 at 23:35), which keeps tonight's
+ * departure tonight; only when tonight has no entry left (from 23:50) is it tomorrow 00:00.
+ */
+function earliestDeparture(now: Dayjs): Dayjs {
+  const hour = nextFullHour(now);
+  if (hour.isSame(now, 'day')) return hour;
+  const passed = now.minute() - (now.minute() % WHEEL_STEP_MINUTES);
+  const slot = now.minute(passed).startOf('minute').add(WHEEL_STEP_MINUTES, 'minute');
+  return slot.isSame(now, 'day') ? slot : hour;
+}
+
+/**
+ * Keeps the departure out of the past: an earlier departure moves to the earliest one from now
+ * (above). The return is then kept after it.
  */
 export function keepDepartureAhead(stay: StaySelection, nowMs: number): StaySelection {
   const real = realTimes(stay);
   if (!real.departDate) return real;
   const now = dayjs(nowMs);
   if (!atTime(real.departDate, real.departTime).isBefore(now, 'second')) return keepReturnAfterDeparture(real);
-  const corrected = nextFullHour(now);
+  const corrected = earliestDeparture(now);
   return keepReturnAfterDeparture({ ...real, departDate: corrected.startOf('day'), departTime: timeOf(corrected) });
 }
 

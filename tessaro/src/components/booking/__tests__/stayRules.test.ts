@@ -93,9 +93,9 @@ describe('day presses', () => {
       ['2026-05-04', '01:00', '2026-05-04', '02:00'],
     ],
     [
-      'depart: at 23:20 today has no full hour left and the departure goes to 00:00 tomorrow',
+      'depart: at 23:20 today has no full hour left and the departure takes the next wheel entry',
       press('2026-05-03T23:20', [null, '12:00', null, '12:00'], 'depart', '2026-05-03'),
-      ['2026-05-04', '00:00', null, '12:00'],
+      ['2026-05-03', '23:30', null, '12:00'],
     ],
     [
       'return: at 23:20 a same-day return pressed after that moves to 01:00',
@@ -161,8 +161,13 @@ describe('time check on a wheel turn', () => {
       ['2026-05-03', '15:00', '2026-05-03', '17:00'],
     ],
     [
-      'late in the evening a past departure moves to 00:00 tomorrow and a return before it is cleared',
+      'late in the evening a past departure takes the next wheel entry and keeps a later return',
       turn('2026-05-03T23:20', ['2026-05-03', '12:00', '2026-05-03', '23:50'], 'depart', '23:10'),
+      ['2026-05-03', '23:30', '2026-05-03', '23:50'],
+    ],
+    [
+      'after the last wheel entry a past departure moves to 00:00 tomorrow and a return before it is cleared',
+      turn('2026-05-03T23:55', ['2026-05-03', '12:00', '2026-05-03', '23:50'], 'depart', '23:10'),
       ['2026-05-04', '00:00', null, '23:50'],
     ],
     [
@@ -180,6 +185,47 @@ describe('time check on a wheel turn', () => {
   });
 });
 
+// The next full hour after 23:00 is tomorrow; pressing today must not book tomorrow.
+const lateEvening = (day: string): Row[] => [
+  [
+    `${day} 23:00: the next wheel entry, 23:10`,
+    press(`${day}T23:00:00`, [null, '12:00', null, '12:00'], 'depart', day),
+    [day, '23:10', null, '12:00'],
+  ],
+  [
+    `${day} 23:35: 23:40`,
+    press(`${day}T23:35`, [null, '12:00', null, '12:00'], 'depart', day),
+    [day, '23:40', null, '12:00'],
+  ],
+  [
+    `${day} 23:49: 23:50, the last entry`,
+    press(`${day}T23:49:59`, [null, '12:00', null, '12:00'], 'depart', day),
+    [day, '23:50', null, '12:00'],
+  ],
+  [
+    `${day} 23:50: no entry after now is left, so 00:00 tomorrow`,
+    press(`${day}T23:50:00`, [null, '12:00', null, '12:00'], 'depart', day),
+    [dayAfter(day), '00:00', null, '12:00'],
+  ],
+  [
+    `${day} 23:55: 00:00 tomorrow`,
+    press(`${day}T23:55`, [null, '12:00', null, '12:00'], 'depart', day),
+    [dayAfter(day), '00:00', null, '12:00'],
+  ],
+  [
+    `${day} 23:35: turning the wheel to 23:50 then gives tonight 23:50`,
+    turn(`${day}T23:35`, [day, '23:40', null, '12:00'], 'depart', '23:50'),
+    [day, '23:50', null, '12:00'],
+  ],
+];
+const dayAfter = (day: string) => new Date(Date.parse(`${day}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+
+describe('a press on today late in the evening', () => {
+  it.each<Row>(lateEvening('2026-05-03'))('%s', (_name, c, expected) => {
+    expect(runStayCase(c)).toEqual(expected);
+  });
+});
+
 describe('confirming', () => {
   it.each<Row>([
     [
@@ -193,8 +239,13 @@ describe('confirming', () => {
       ['corrected', '2026-05-03', '16:00', '2026-05-03', '17:00'],
     ],
     [
-      'shows the change when the departure moves to tomorrow past the return, which is cleared',
+      'shows the change when the departure has passed late in the evening: the next wheel entry tonight',
       confirm('2026-05-03T23:10', ['2026-05-03', '22:00', '2026-05-03', '23:50']),
+      ['corrected', '2026-05-03', '23:20', '2026-05-03', '23:50'],
+    ],
+    [
+      'shows the change when the departure moves to tomorrow past the return, which is cleared',
+      confirm('2026-05-03T23:52', ['2026-05-03', '22:00', '2026-05-03', '23:50']),
       ['corrected', '2026-05-04', '00:00', null, '23:50'],
     ],
     [
@@ -214,7 +265,10 @@ describe('confirming', () => {
 
 describe('over the clock changes in Europe/Amsterdam', () => {
   // Spring: 29 March 2026, 02:00 becomes 03:00. Autumn: 25 October 2026, 03:00 becomes 02:00 again.
+  // The evenings before both changes: 28 March and 24 October.
   const rows: Row[] = [
+    ...lateEvening('2026-03-28'),
+    ...lateEvening('2026-10-24'),
     [
       'spring: a departure picked in the skipped hour is the time the clock shows then',
       turn('2026-03-28T10:00', ['2026-03-29', '12:00', null, '12:00'], 'depart', '02:30'),
