@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { createReservation } from '../../api/endpoints';
 import { errorText } from '../../api/errorText';
-import { dataRecord } from '../../api/recordList';
+import { readCreatedBooking } from './bookingData';
 import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
+import { AppLink } from '../../components/AppLink';
 import { OpenUrl } from '../../components/OpenUrl';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -62,17 +63,16 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
         void keepCreated(answer?.data, this._location());
         if (!counts()) return;
         // Without the reservation in the answer nothing is known to be booked: a failure, not a confirmation.
-        const link: unknown = dataRecord(answer).paymentLinkUrl;
-        const paymentLinkUrl = typeof link === 'string' ? link : '';
-        if (paymentLinkUrl) {
+        const created = readCreatedBooking(answer);
+        if ('paymentLinkUrl' in created) {
           this.setState({
             isLoading: false,
-            paymentLinkUrl,
+            paymentLinkUrl: created.paymentLinkUrl,
             message: lookupText('createbookingscreen5.you_will_be_redirected_shortly'),
           });
-          OpenUrl.website(paymentLinkUrl);
+          OpenUrl.website(created.paymentLinkUrl);
         } else {
-          this.setState({ isLoading: false, paymentLinkUrl });
+          this.setState({ isLoading: false });
           this.props.navigation.reset({
             index: 0,
             routes: [{ name: 'ConfirmedBooking', params: { bookingResult: answer, location: this._location() } }],
@@ -111,9 +111,9 @@ export default class CreateBookingScreen5 extends React.Component<ScreenProps<'C
           {paymentLinkUrl !== '' && (
             <AppButton type="info" text={lookupText('start_payment')} onPress={this._openPayment} />
           )}
-          <Pressable role="link" accessibilityRole="link" onPress={this._navigateHome} style={styles.back}>
+          <AppLink onPress={this._navigateHome} style={styles.back}>
             <Text style={SharedStyles.textGray}>{lookupText('createbookingscreen5.back_to_the_start')}</Text>
-          </Pressable>
+          </AppLink>
         </ScrollView>
         <AlertBanner
           ref={(r) => {

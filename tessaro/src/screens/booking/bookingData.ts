@@ -1,5 +1,7 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
-import type { Identifier, PriceQuote } from '../../api/records';
+import type { Identifier, PriceQuote, Reservation } from '../../api/records';
+import { UNREADABLE_ANSWER_MESSAGE } from '../../api/answerMessages';
+import { dataRecord } from '../../api/recordList';
 import {
   toBackendDateText,
   type DraftBookingContact,
@@ -103,4 +105,24 @@ export function buildBookingData({
   if (invoiceEmail) body.invoiceEmail = invoiceEmail;
   if (customer.details?.companyName) body.companyName = customer.details.companyName;
   return body;
+}
+
+/** What a create answer says: pay on its page, or booked with nothing to pay. */
+export type CreatedBooking = { paymentLinkUrl: string } | { confirmed: Pick<Reservation, 'id' | 'reservationCode'> };
+
+const filled = (value: unknown) => (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/**
+ * Reads the answer of the create request. Without a payment page only the reservation itself (its id
+ * and code) shows that something was booked; an answer with neither fails as an unreadable one, so
+ * the traveller is never told of a booking that nobody knows of.
+ */
+export function readCreatedBooking(answer: { data?: Partial<Reservation> | null } | null | undefined): CreatedBooking {
+  const created = dataRecord(answer);
+  const link: unknown = created.paymentLinkUrl;
+  if (typeof link === 'string' && link !== '') return { paymentLinkUrl: link };
+  if (filled(created.id) && filled(created.reservationCode)) {
+    return { confirmed: { id: created.id as Identifier, reservationCode: created.reservationCode as string } };
+  }
+  throw new Error(UNREADABLE_ANSWER_MESSAGE);
 }

@@ -46,9 +46,9 @@ describe('CreateBookingScreen5', () => {
   });
 
   it.each([
-    ['no payment link', { data: { id: 78 } }],
-    ['an empty payment link', { data: { id: 79, paymentLinkUrl: '' } }],
-  ])('with %s it shows the confirmation with the whole answer', async (_case, answer) => {
+    ['no payment link', { data: { id: 78, reservationCode: 'ZX-78' } }],
+    ['an empty payment link', { data: { id: 79, reservationCode: 'ZX-79', paymentLinkUrl: '' } }],
+  ])('with the reservation and %s it shows the confirmation with the whole answer', async (_case, answer) => {
     const { navigation } = await open(() => jsonResponse(answer));
     expect(navigation.reset).toHaveBeenCalledWith({
       index: 0,
@@ -98,6 +98,10 @@ describe('CreateBookingScreen5', () => {
   it.each([
     ['no data', {}],
     ['data that is no record', { data: 'booked' }],
+    ['an empty record', { data: {} }],
+    ['a payment link of null', { data: { paymentLinkUrl: null } }],
+    ['an id but no code', { data: { id: 78 } }],
+    ['a code but no id', { data: { reservationCode: 'ZX-78', paymentLinkUrl: '' } }],
   ])('a 200 answer with %s is a failure, not a confirmation: nothing is known to be booked', async (_case, answer) => {
     const { navigation } = await open(() => jsonResponse(answer));
     expect(navigation.reset).not.toHaveBeenCalled();
