@@ -127,7 +127,8 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
           if (!counts()) return;
           if (kept) {
             this.setState({ offline: kept, isLoading: false });
-            this.props.navigation.setParams({ showEdit: true, editingDisabled: false });
+            // Offered by the same rule as online, though a press then says the network is needed.
+            this.props.navigation.setParams({ showEdit: true, editingDisabled: !this._canEdit(kept.pass) });
             return;
           }
           this.showError(error);
@@ -231,7 +232,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     });
   };
 
-  _canEdit = (reservation: Partial<Reservation>) =>
+  _canEdit = (reservation: Partial<Pick<Reservation, 'cancelledDate' | 'parkingDate'>>) =>
     canEdit({ cancelledDate: reservation.cancelledDate ?? null, parkingDate: reservation.parkingDate ?? '' }, now());
 
   private renderPriceTable(reservation: Reservation) {
@@ -315,13 +316,17 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
         />
       );
     }
+    return this.renderCancelButton(this._confirmCancel);
+  }
+
+  private renderCancelButton(onPress: () => void) {
     return (
       <View style={SharedStyles.defaultPadding}>
         <AppButton
           type="link"
           size="small"
           text={lookupText('viewbookingscreen.cancel_reservation')}
-          onPress={this._confirmCancel}
+          onPress={onPress}
         />
       </View>
     );
@@ -378,14 +383,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
             <AppButton type="success" text={lookupText('viewbookingscreen.pay_now')} onPress={this._needsNetwork} />
           </View>
         ) : null}
-        <View style={SharedStyles.defaultPadding}>
-          <AppButton
-            type="link"
-            size="small"
-            text={lookupText('viewbookingscreen.cancel_reservation')}
-            onPress={this._needsNetwork}
-          />
-        </View>
+        {this._canEdit(pass) ? this.renderCancelButton(this._needsNetwork) : null}
       </ScrollView>
     );
   }

@@ -375,6 +375,24 @@ describe('ViewBookingScreen without network', () => {
     expect(sentPaths()).toEqual(['GET /reservation/501/']);
   });
 
+  it.each([
+    ['exactly 24 h ahead', 24 * HOUR, false, true],
+    ['23 h 59 min ahead', 24 * HOUR - 60000, true, false],
+  ])('offers edit and cancel by the same rule as online: %s', async (_name, ahead, editingDisabled, cancelShown) => {
+    startWorld({ customerId: 42 });
+    const handIn = new Date(WORLD_NOW + ahead).toISOString();
+    const row = { ...KEPT.reservations[0].row, arrivalDate: handIn };
+    fakeSecureStore.items.set(
+      'kept_passes',
+      JSON.stringify({ ...KEPT, reservations: [{ ...KEPT.reservations[0], row }] }),
+    );
+    scriptBackend({ 'GET /reservation/501/': noAnswer });
+    const { navigation } = renderScreen(ViewBookingScreen, { reservationId: 501 });
+    await screen.findByText(/^You are offline/);
+    expect(lastParams(navigation)).toMatchObject({ showEdit: true, editingDisabled });
+    expect(!!screen.queryByRole('button', { name: 'Cancel reservation' })).toBe(cancelShown);
+  });
+
   it('a cancelled reservation is no longer kept', async () => {
     const other = { row: listReservation(502, [80, 90]), address: '', phone: '' };
     fakeSecureStore.items.set('kept_passes', JSON.stringify({ ...KEPT, reservations: [...KEPT.reservations, other] }));
