@@ -270,6 +270,8 @@ export const de: Widen<typeof en> = {
     needs_network: 'Keine Verbindung',
     needs_network_description:
       'Zum Ändern, Stornieren und Bezahlen brauchen Sie eine Netzwerkverbindung. Bitte versuchen Sie es erneut, sobald Sie online sind.',
+    cancelled: 'Storniert: Dieser Pass ist nicht mehr gültig.',
+    remove_from_calendar: 'Aus dem Kalender entfernen',
   },
   openurl: {
     contact_us_by_phone: 'Rufen Sie uns an',

@@ -210,6 +210,8 @@ export const enMore = {
     offline: 'You are offline. Shown as of {{date}}.',
     needs_network: 'No connection',
     needs_network_description: 'Editing, cancelling and paying need the network. Please try again once you are online.',
+    cancelled: 'Cancelled: this pass is no longer valid.',
+    remove_from_calendar: 'Remove from calendar',
   },
   openurl: {
     contact_us_by_phone: 'Contact us by phone',

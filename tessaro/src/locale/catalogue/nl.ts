@@ -267,6 +267,8 @@ export const nl: Widen<typeof en> = {
     needs_network: 'Geen verbinding',
     needs_network_description:
       'Voor wijzigen, annuleren en betalen heb je netwerk nodig. Probeer het opnieuw als je online bent.',
+    cancelled: 'Geannuleerd: deze pas is niet meer geldig.',
+    remove_from_calendar: 'Verwijder uit agenda',
   },
   openurl: {
     contact_us_by_phone: 'Bel ons',
