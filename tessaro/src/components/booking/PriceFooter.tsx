@@ -9,6 +9,8 @@ export interface PriceFooterProps {
   price: number | '';
   isUpdating?: boolean;
   continueDisabled?: boolean;
+  /** The button waits for something it needs first (a quote of the code typed). */
+  buttonBusy?: boolean;
   onPress?: () => void;
   buttonText?: string;
   type?: AppButtonType;
@@ -19,6 +21,7 @@ export function PriceFooter({
   price,
   isUpdating = false,
   continueDisabled = false,
+  buttonBusy = false,
   onPress,
   buttonText,
   type = 'info',
@@ -38,7 +41,13 @@ export function PriceFooter({
         ) : null}
       </View>
       <View style={styles.half}>
-        <AppButton text={first.text} type={first.type} disabled={continueDisabled} onPress={onPress} />
+        <AppButton
+          text={first.text}
+          type={first.type}
+          disabled={continueDisabled}
+          busy={buttonBusy}
+          onPress={onPress}
+        />
       </View>
     </View>
   );

@@ -46,6 +46,8 @@ interface State {
   pricedCoupon: string;
   /** Why the quote shown can't be booked; the payment button waits for a bookable one. */
   unavailable: string | undefined;
+  /** The payment button was pressed with a code not yet priced: it books once that code's quote is in. */
+  payWhenPriced: boolean;
   modalVisible: boolean;
 }
 
@@ -76,6 +78,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
       priceData: { lines: [] },
       pricedCoupon: '',
       unavailable: undefined,
+      payWhenPriced: false,
       modalVisible: false,
     };
   }
@@ -125,15 +128,25 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
         const quote = answer.data;
         const outcome = couponOutcome(quote, code !== '');
         const unavailable = unavailableReason(quote);
-        this.setState({
-          updatingPrice: false,
-          fetchingCoupon: false,
-          price: quote.totalWithTax,
-          priceData: { ...quote, lines: quote.lines ?? [] },
-          couponPrice: outcome.couponPrice,
-          pricedCoupon: code,
-          unavailable,
-        });
+        // A press that waited for this quote books with it, unless the quote refuses the code or the
+        // stay, or the code has been changed while it was on its way.
+        const pay =
+          this.state.payWhenPriced && !outcome.couponError && !unavailable && this.state.value.coupon === code;
+        this.setState(
+          {
+            updatingPrice: false,
+            fetchingCoupon: false,
+            price: quote.totalWithTax,
+            priceData: { ...quote, lines: quote.lines ?? [] },
+            couponPrice: outcome.couponPrice,
+            pricedCoupon: code,
+            unavailable,
+            payWhenPriced: false,
+          },
+          () => {
+            if (pay) this._book();
+          },
+        );
         this._setCouponMessage(outcome.couponError, lookupText('createbookingscreen4.coupon_not_valid'));
         if (unavailable) this.banner?.alertWithType('warn', lookupText('bookingchecks.cannot_book'), unavailable);
       })
@@ -143,6 +156,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
         this.setState((s) => ({
           updatingPrice: false,
           fetchingCoupon: false,
+          payWhenPriced: false,
           // Typed on since it was sent: leave that; else show the code of the quote shown again.
           value: s.value.coupon === code ? { ...s.value, coupon: s.pricedCoupon } : s.value,
         }));
@@ -160,8 +174,23 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     }));
   };
 
+  /**
+   * The payment button. The code sent, the price shown and the total charged belong to one quote:
+   * a code typed since the last quote (the field not yet left) is priced first, and the booking
+   * goes on with that quote.
+   */
   _navigate = () => {
-    if (this.navigating || this.state.unavailable) return;
+    if (this.navigating || this.state.unavailable || this.state.payWhenPriced) return;
+    if (this.state.value.coupon !== this.state.pricedCoupon) {
+      this.setState({ payWhenPriced: true });
+      this._updatePrice();
+      return;
+    }
+    this._book();
+  };
+
+  _book() {
+    if (this.navigating || this.answers.left) return;
     this.navigating = true;
     const { draftBooking, customer, price, pricedCoupon, value } = this.state;
     const bookingData = buildBookingData({
@@ -174,7 +203,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     });
     // The location booked goes along for the pass of the closing screens.
     this.props.navigation.navigate('CreateBooking5', { bookingData, location: draftBooking.location });
-  };
+  }
 
   setModalVisible = (visible: boolean) => {
     this.setState({ modalVisible: visible });
@@ -244,6 +273,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
               price={price}
               isUpdating={updatingPrice}
               continueDisabled={this.state.unavailable !== undefined}
+              buttonBusy={this.state.payWhenPriced}
               type="success"
               buttonText={lookupText('start_payment')}
               onPress={this._navigate}

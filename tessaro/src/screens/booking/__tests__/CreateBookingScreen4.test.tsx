@@ -272,6 +272,63 @@ describe('CreateBookingScreen4', () => {
     expect(screen.getByLabelText('Coupon').props.value).toBe('WELKOM50');
   });
 
+  describe('a code typed and not yet priced when the payment button is pressed', () => {
+    const pressPay = () => fireEvent.press(screen.getByRole('button', { name: 'Start payment' }));
+
+    it.each<[string, string, Record<string, unknown>]>([
+      ['an accepted code books with its quote', 'ZOMER', { appliedCouponCode: 'ZOMER', totalAmountWithTax: 111 }],
+      ['an emptied field books without the code', '', { appliedCouponCode: '', totalAmountWithTax: 121 }],
+    ])('%s', async (_case, typed, fields) => {
+      const { navigation } = await open(visitorParams());
+      if (typed === '') await typeCoupon('ZOMER');
+      fireEvent.changeText(screen.getByLabelText('Coupon'), typed);
+      pressPay();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      const button = screen.getByRole('button', { name: 'Start payment' });
+      expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true });
+      await settle();
+      expect(queryOf(requestsTo('/price').at(-1)!).discountCodes).toBe(typed);
+      expect(sentBody(navigation)).toEqual(visitorBody(fields));
+    });
+
+    it('a refused code shows the refusal and books nothing; a second press books it as typed', async () => {
+      const { navigation } = await open(visitorParams());
+      fireEvent.changeText(screen.getByLabelText('Coupon'), 'NEPCODE');
+      pressPay();
+      await settle();
+      expect(screen.getByText('This coupon is not valid')).toBeTruthy();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      pressPay();
+      expect(sentBody(navigation)).toEqual(visitorBody({ appliedCouponCode: 'NEPCODE' }));
+    });
+
+    it('a failed quote of the code shows the banner and books nothing', async () => {
+      const { navigation } = await open(visitorParams(), (request) =>
+        queryOf(request).discountCodes === 'ZOMER'
+          ? jsonResponse({ message: 'Price service down' }, 503)
+          : priceAnswer(request),
+      );
+      fireEvent.changeText(screen.getByLabelText('Coupon'), 'ZOMER');
+      pressPay();
+      await settle();
+      expect(screen.getByText('Price service down')).toBeTruthy();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Start payment' }).props.accessibilityState.busy).toBe(false);
+    });
+
+    it('leaving the field and pressing at once asks one quote and books with it', async () => {
+      const { navigation } = await open(visitorParams());
+      const field = screen.getByLabelText('Coupon');
+      fireEvent.changeText(field, 'ZOMER');
+      fireEvent(field, 'endEditing');
+      pressPay();
+      pressPay();
+      await settle();
+      expect(requestsTo('/price')).toHaveLength(2);
+      expect(sentBody(navigation)).toEqual(visitorBody({ appliedCouponCode: 'ZOMER', totalAmountWithTax: 111 }));
+    });
+  });
+
   it('a quote the stay can not be booked with shows why and offers no payment', async () => {
     const { navigation } = await open(visitorParams(), () =>
       jsonResponse({
