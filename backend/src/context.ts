@@ -10,6 +10,7 @@ import type { Brand, SeedOptions } from './seed.ts';
 import type { CustomerRow } from './records.ts';
 import { forbidden, unauthorized } from './http-error.ts';
 import type { FailureThrottle, WindowLimit } from './limits.ts';
+import type { UnpaidHolds } from './holds.ts';
 
 export interface AppContext {
   db: DB;
@@ -32,6 +33,8 @@ export interface AppContext {
   loginByAddress: FailureThrottle;
   /** Creates without a customer token, per client address. */
   anonymousBookings: WindowLimit;
+  /** Unpaid places held at once, per customer and per client address. */
+  unpaidHolds: UnpaidHolds;
   reseed(options: Omit<SeedOptions, 'nowMs'>): Promise<void>;
 }
 

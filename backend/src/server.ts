@@ -7,6 +7,7 @@ import { Catalog } from './catalog.ts';
 import type { AppContext } from './context.ts';
 import { getSetting, isEmpty, openDatabase, setSetting } from './db.ts';
 import { Faults } from './faults.ts';
+import { UnpaidHolds } from './holds.ts';
 import { HttpError } from './http-error.ts';
 import { FailureThrottle, WindowLimit } from './limits.ts';
 import { apiRoutes } from './routes/api.ts';
@@ -16,6 +17,7 @@ import { pageRoutes } from './routes/pages.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { serveWebApp } from './routes/static.ts';
 import { securityHeaders } from './securityHeaders.ts';
+import { brandShellCompanies } from './brandShells.ts';
 import { seed, type Brand, type SeedSettings } from './seed.ts';
 import { selfSignedCertificate } from './tls.ts';
 
@@ -48,6 +50,8 @@ export interface ServerOptions {
   holdMinutes?: number;
   /** Reservations one client address may create without a customer token per hour. */
   anonymousBookingsPerHour?: number;
+  /** Unpaid reservations one customer, or one client address, may hold at once. */
+  unpaidBookingsAtOnce?: number;
 }
 
 export interface RunningServer {
@@ -68,6 +72,7 @@ export function envSettings(env = process.env) {
     publicOrigin: env.TESSARO_PUBLIC_ORIGIN || undefined,
     holdMinutes: number(env.TESSARO_HOLD_MINUTES),
     anonymousBookingsPerHour: number(env.TESSARO_ANONYMOUS_BOOKINGS_PER_HOUR),
+    unpaidBookingsAtOnce: number(env.TESSARO_UNPAID_BOOKINGS_AT_ONCE),
   };
 }
 
@@ -85,6 +90,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const seedSettings: SeedSettings = {
     demoPassword: env.demoPassword,
     secondBrandKey: env.secondBrandKey,
+    // Every brand shell made here, and the one served, has its company.
+    furtherBrands: brandShellCompanies(REPO_ROOT, options.distDir),
     ...options.seedSettings,
   };
   const db = openDatabase(options.dbFile);
@@ -96,6 +103,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     setSetting(db, 'jwtSecret', secret);
   }
   const catalog = new Catalog(db);
+  const holdMs = (options.holdMinutes ?? env.holdMinutes ?? 30) * 60_000;
   const ctx: AppContext = {
     db,
     catalog,
@@ -108,13 +116,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     customerTokenDays: options.customerTokenDays ?? 30,
     // Set once the port is known.
     publicOrigin: '',
-    holdMs: (options.holdMinutes ?? env.holdMinutes ?? 30) * 60_000,
+    holdMs,
     loginByName: new FailureThrottle(5),
     loginByAddress: new FailureThrottle(20),
     anonymousBookings: new WindowLimit(
       options.anonymousBookingsPerHour ?? env.anonymousBookingsPerHour ?? 20,
       60 * 60_000,
     ),
+    unpaidHolds: new UnpaidHolds(db, options.unpaidBookingsAtOnce ?? env.unpaidBookingsAtOnce ?? 3, holdMs),
     setNow(ms) {
       clockOffsetMs = ms - realNowMs();
     },
@@ -122,7 +131,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await seed(db, brand, seedSettings, { ...o, nowMs: nowMs() });
       catalog.invalidate();
       // A fresh world starts with no one held back.
-      for (const limit of [ctx.loginByName, ctx.loginByAddress, ctx.anonymousBookings]) limit.clear();
+      for (const limit of [ctx.loginByName, ctx.loginByAddress, ctx.anonymousBookings, ctx.unpaidHolds]) limit.clear();
     },
   };
 

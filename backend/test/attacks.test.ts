@@ -1,97 +1,35 @@
 // Attacks on the stand-in backend, each beside the honest request that must still work.
 import { after, before, describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from '../src/args.ts';
 import { reservationCode } from '../src/auth.ts';
 import { payToken } from '../src/context.ts';
-import type { ServerOptions } from '../src/server.ts';
 import {
   accessToken,
   BRAND,
   call,
+  clockedServer,
+  count,
+  createUrl,
   DEMO_PID,
   hoursAhead,
+  isoAt,
   login,
+  payOnline,
   PASSWORD,
   priceUrl,
+  raw,
   reservationBody,
   signupBody,
   startTestServer,
   updateBodyOf,
-  type TestServer,
 } from './helpers.ts';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
-
-/** A test server whose clock the test moves forward; access tokens are fetched anew after each move. */
-function clockedServer(options: Partial<ServerOptions> = {}) {
-  const s = {
-    t: undefined as unknown as TestServer,
-    token: '',
-    offsetMs: 0,
-    async advance(ms: number) {
-      s.offsetMs += ms;
-      s.token = await accessToken(s.t);
-    },
-  };
-  before(async () => {
-    s.t = await startTestServer({ nowMs: () => Date.now() + s.offsetMs, ...options });
-    s.token = await accessToken(s.t);
-  });
-  after(() => s.t.close());
-  return s;
-}
-
-/**
- * A request with headers fetch won't send (Host) or from another loopback address; a record body goes as JSON,
- * a URLSearchParams body as a form.
- */
-function raw(
-  url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: object; localAddress?: string } = {},
-): Promise<{ status: number; json: any; headers: http.IncomingHttpHeaders }> {
-  const form = init.body instanceof URLSearchParams;
-  const body = init.body === undefined ? undefined : form ? String(init.body) : JSON.stringify(init.body);
-  const type =
-    body === undefined ? {} : { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' };
-  return new Promise((resolve, reject) => {
-    // The server listens on 127.0.0.1 only; the address is named so a source address of that family can be chosen.
-    const req = http.request(
-      url.replace('//localhost:', '//127.0.0.1:'),
-      {
-        method: init.method ?? 'GET',
-        localAddress: init.localAddress,
-        headers: { ...type, ...init.headers },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => {
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode ?? 0, json, headers: res.headers });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-const count = (t: TestServer, table: string) =>
-  (t.server.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-const createUrl = (t: TestServer) => `${t.api}/reservation?parkingId=${DEMO_PID}`;
-const isoAt = (ms: number) => new Date(Math.floor(ms / 3_600_000) * 3_600_000).toISOString().replace('.000Z', 'Z');
 
 describe('a stay is bounded, so no request prices or books one of thousands of years', () => {
   const s = clockedServer();
@@ -576,12 +514,7 @@ describe('unpaid bookings give up their places after the hold time', () => {
   const quote = () => quoteOn(15);
   const book = (over: Record<string, unknown> = {}, day = 15) =>
     call(createUrl(s.t), { method: 'POST', token: s.token, body: reservationBody(s.t, { ...stay(day), ...over }) });
-  const pay = (id: number) =>
-    fetch(`${s.t.api}/pay/${id}`, {
-      method: 'POST',
-      redirect: 'manual',
-      body: new URLSearchParams({ t: payToken(s.t.server.context, id) }),
-    });
+  const pay = (id: number) => payOnline(s.t, id);
 
   it('an unpaid booking holds its place for 30 minutes, then releases it', async () => {
     const held = await book();
@@ -723,7 +656,7 @@ describe('reservation codes', () => {
     const seen = new Map<string, number>();
     const codes = 4000;
     for (let i = 0; i < codes; i++) {
-      const code = reservationCode();
+      const code = reservationCode('ZP');
       assert.match(code, /^ZP-[A-HJ-NP-Z2-9]{6}$/);
       for (const c of code.slice(3)) seen.set(c, (seen.get(c) ?? 0) + 1);
     }

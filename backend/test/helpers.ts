@@ -1,8 +1,10 @@
 import { after, before } from 'node:test';
+import http from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { SignJWT } from 'jose';
+import { payToken } from '../src/context.ts';
 import { startServer, type ServerOptions, type RunningServer } from '../src/server.ts';
 
 export const BRAND = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../shell/brand.json'), 'utf8'));
@@ -29,6 +31,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     distDir: join(dir, 'dist'),
     jwtSecret: SECRET,
     seedSettings: { demoPassword: PASSWORD, secondBrandKey: SECOND_KEY },
+    // Tests book many unpaid reservations from this one address; the tests of that bound set their own.
+    unpaidBookingsAtOnce: 1000,
     ...options,
   });
   const base = server.url;
@@ -207,3 +211,79 @@ export function updateBodyOf(t: TestServer, id: number, over: Record<string, unk
     ...over,
   };
 }
+
+/** A test server whose clock the test moves forward; access tokens are fetched anew after each move. */
+export function clockedServer(options: Partial<ServerOptions> = {}) {
+  const s = {
+    t: undefined as unknown as TestServer,
+    token: '',
+    offsetMs: 0,
+    async advance(ms: number) {
+      s.offsetMs += ms;
+      s.token = await accessToken(s.t);
+    },
+  };
+  before(async () => {
+    s.t = await startTestServer({ nowMs: () => Date.now() + s.offsetMs, ...options });
+    s.token = await accessToken(s.t);
+  });
+  after(() => s.t.close());
+  return s;
+}
+
+/**
+ * A request with headers fetch won't send (Host) or from another loopback address; a record body goes as JSON,
+ * a URLSearchParams body as a form.
+ */
+export function raw(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: object; localAddress?: string } = {},
+): Promise<{ status: number; json: any; headers: http.IncomingHttpHeaders }> {
+  const form = init.body instanceof URLSearchParams;
+  const body = init.body === undefined ? undefined : form ? String(init.body) : JSON.stringify(init.body);
+  const type =
+    body === undefined ? {} : { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' };
+  return new Promise((resolve, reject) => {
+    // The server listens on 127.0.0.1 only; the address is named so a source address of that family can be chosen.
+    const req = http.request(
+      url.replace('//localhost:', '//127.0.0.1:'),
+      {
+        method: init.method ?? 'GET',
+        localAddress: init.localAddress,
+        headers: { ...type, ...init.headers },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, json, headers: res.headers });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Rows in a table. */
+export const count = (t: TestServer, table: string) =>
+  (t.server.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+export const createUrl = (t: TestServer) => `${t.api}/reservation?parkingId=${DEMO_PID}`;
+/** The UTC date-time text of the whole hour at or before an instant. */
+export const isoAt = (ms: number) =>
+  new Date(Math.floor(ms / 3_600_000) * 3_600_000).toISOString().replace('.000Z', 'Z');
+
+/** Pays a reservation on its payment page, as the traveller's press of Pay does. */
+export const payOnline = (t: TestServer, id: number) =>
+  fetch(`${t.api}/pay/${id}`, {
+    method: 'POST',
+    redirect: 'manual',
+    body: new URLSearchParams({ t: payToken(t.server.context, id) }),
+  });

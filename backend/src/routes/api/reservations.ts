@@ -115,6 +115,16 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
     const booked = [...new Set([...loc.options.filter((o) => o.isRequired).map((o) => o.id), ...b.appliedOptions])];
     // The price is the server's own quote; the total the app shows is not trusted.
     const total = q.totalWithTax;
+    // One party may not hold a service's places without paying: a few unpaid bookings at once, for a customer
+    // and from an address alike.
+    if (total > 0) {
+      const held = ctx.unpaidHolds.wait(request.ip, b.customerId, ctx.nowMs());
+      if (held > 0)
+        throw tooManyRequests(
+          `There are already ${ctx.unpaidHolds.limit} unpaid bookings waiting for payment: please pay or cancel one of them first.`,
+          held,
+        );
+    }
     if (b.customerId === undefined) {
       const wait = ctx.anonymousBookings.take(request.ip, ctx.nowMs());
       if (wait > 0) throw tooManyRequests('Too many bookings without a login from this address.', wait);
@@ -148,6 +158,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
       redirect_url: redirect,
       created_ms: ctx.nowMs(),
     });
+    if (total > 0) ctx.unpaidHolds.made(request.ip, id, ctx.nowMs());
     return reply.code(201).send({ data: fullForm(reservationById(parking, id)) });
   });
 
