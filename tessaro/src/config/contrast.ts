@@ -88,3 +88,17 @@ export function moreContrastPalette(colors: ColorSettings): ColorSettings {
   }
   return result;
 }
+
+/**
+ * The colour of text drawn on a fill of the brand's, such as a window's title on the primary colour: `light` where it
+ * stands at 4.5:1 on the fill, otherwise whichever of `light` and `dark` stands out more. A pale or yellow brand, and
+ * every brand in the more-contrast palette, whose fills are light, so get dark text.
+ */
+export function textOn(fill: string, light: string, dark: string): string {
+  const fillLuminance = relativeLuminance(fill);
+  const lightLuminance = relativeLuminance(light);
+  const darkLuminance = relativeLuminance(dark);
+  if (fillLuminance === undefined || lightLuminance === undefined || darkLuminance === undefined) return light;
+  const onLight = ratioOf(fillLuminance, lightLuminance);
+  return onLight >= TEXT_CONTRAST || onLight >= ratioOf(fillLuminance, darkLuminance) ? light : dark;
+}

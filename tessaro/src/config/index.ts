@@ -11,6 +11,6 @@ export type { ShellMetadata } from './appConfig';
 export type { AppConfigRecord, BrandConfig, ColorSettings } from './defaults';
 export { deepMerge, isPlainRecord } from './deepMerge';
 export { SharedStyles, paletteSheet } from './sharedStyles';
-export { contrastRatio, moreContrastPalette } from './contrast';
+export { contrastRatio, moreContrastPalette, textOn } from './contrast';
 export { Images } from './images';
 export { CORE_VERSION, USER_AGENT } from './version';

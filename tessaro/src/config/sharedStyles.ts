@@ -1,6 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import type { ColorSettings } from './defaults';
 import { AppConfig } from './appConfig';
+import { textOn } from './contrast';
 
 /** The shared style vocabulary; screens combine several names, later ones overriding earlier ones. */
 export function createSharedStyles(colors: ColorSettings, os: string = Platform.OS) {
@@ -14,6 +15,8 @@ export function createSharedStyles(colors: ColorSettings, os: string = Platform.
     textInfoState: { color: colors.state_info },
     textErrorState: { color: colors.state_error },
     textSuccessState: { color: colors.state_success },
+    /** Text on the brand's colour, such as a window's title: white, or dark where white would not stand out. */
+    textOnPrimary: { color: textOn(colors.primary, colors.white, colors.black) },
     backgroundPrimary: { backgroundColor: colors.primary },
     backgroundBlack: { backgroundColor: colors.black },
     backgroundWhite: { backgroundColor: colors.white },

@@ -1,5 +1,7 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, SharedStyles } from '../../config';
+import { roleKeys } from '../roleKeys';
 import type { CardDescription } from './serviceSelection';
 
 export interface OptionCardProps {
@@ -10,11 +12,22 @@ export interface OptionCardProps {
   onPress?: () => void;
 }
 
-function Description({ description }: { description: CardDescription }) {
+/** The card's description as a screen reader hears it after the title: the price, or why it can't be chosen. */
+export function spokenDescription(description: CardDescription | undefined): string | undefined {
+  if (description === undefined || description === '') return undefined;
+  return typeof description === 'string' ? description : `${description.struck} ${description.text}`;
+}
+
+function Description({ id, description }: { id: string; description: CardDescription }) {
   const grey = { color: AppConfig.colors.gray };
-  if (typeof description === 'string') return <Text style={grey}>{description}</Text>;
+  if (typeof description === 'string')
+    return (
+      <Text nativeID={id} style={grey}>
+        {description}
+      </Text>
+    );
   return (
-    <Text style={grey}>
+    <Text nativeID={id} style={grey}>
       <Text style={styles.struck}>{description.struck}</Text> {description.text}
     </Text>
   );
@@ -24,16 +37,22 @@ function Description({ description }: { description: CardDescription }) {
 export function OptionCard({ title, description, isChecked = false, isDisabled = false, onPress }: OptionCardProps) {
   const colors = AppConfig.colors;
   const mark = isChecked ? '✓' : isDisabled ? '×' : '+';
+  const descriptionId = useId();
+  const spoken = spokenDescription(description);
+  const press = isDisabled ? undefined : onPress;
   return (
     <Pressable
       role="checkbox"
       accessibilityRole="checkbox"
       accessibilityLabel={title}
+      accessibilityHint={spoken}
+      aria-describedby={spoken ? descriptionId : undefined}
       accessibilityState={{ checked: isChecked, disabled: isDisabled }}
       aria-checked={isChecked}
       aria-disabled={isDisabled}
       disabled={isDisabled}
-      onPress={isDisabled ? undefined : onPress}
+      onPress={press}
+      {...roleKeys('checkbox', press)}
       style={[
         SharedStyles.cardContainer,
         styles.row,
@@ -43,7 +62,7 @@ export function OptionCard({ title, description, isChecked = false, isDisabled =
     >
       <View style={styles.text}>
         <Text style={[styles.title, { color: colors.darkgray }]}>{title}</Text>
-        {description !== undefined && description !== '' ? <Description description={description} /> : null}
+        {spoken ? <Description id={descriptionId} description={description as CardDescription} /> : null}
       </View>
       <View style={styles.markColumn}>
         <View

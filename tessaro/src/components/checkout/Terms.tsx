@@ -1,20 +1,21 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { AppWebView } from '../../platform/webView';
 import { prefersReducedMotion } from '../../platform/motion';
 import { AppButton } from '../AppButton';
+import { AppLink } from '../AppLink';
 import { OpenUrl } from '../OpenUrl';
 
 /** The line above a sending button that states the traveller accepts the terms; a link to them. */
 export function TermsLine({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable role="link" accessibilityRole="link" onPress={onPress}>
+    <AppLink onPress={onPress}>
       <Text style={SharedStyles.textGray}>
         {lookupText('createbookingscreen4.i_accept_the')}{' '}
         <Text style={SharedStyles.textInfoState}>{lookupText('toc')}</Text>
       </Text>
-    </Pressable>
+    </AppLink>
   );
 }
 
@@ -38,7 +39,9 @@ export function TermsWindow({ visible, url, onClose }: TermsWindowProps) {
       aria-label={lookupText('toc')}
     >
       <View style={[styles.window, { backgroundColor: AppConfig.colors.primary }]}>
-        <Text style={styles.title}>{lookupText('toc')}</Text>
+        <Text style={[styles.title, SharedStyles.textOnPrimary]} role="heading">
+          {lookupText('toc')}
+        </Text>
         {/* Only while open: a window sliding out keeps its content, and a tap then must load the page anew. */}
         {visible ? (
           <AppWebView uri={url} onLoadFailure={loadFailed} style={styles.page} />
@@ -53,6 +56,6 @@ export function TermsWindow({ visible, url, onClose }: TermsWindowProps) {
 
 const styles = StyleSheet.create({
   window: { flex: 1, paddingTop: 40, paddingHorizontal: 15, paddingBottom: 20 },
-  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, marginBottom: 10, color: 'white' },
+  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, marginBottom: 10 },
   page: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { contrastRatio, INK_COLORS, moreContrastPalette, relativeLuminance, SURFACE_COLORS } from '../contrast';
+import { contrastRatio, INK_COLORS, moreContrastPalette, relativeLuminance, SURFACE_COLORS, textOn } from '../contrast';
 import { createDefaults, type ColorSettings } from '../defaults';
 
 const defaults = createDefaults().colors;
@@ -83,4 +83,25 @@ describe('moreContrastPalette', () => {
     expect(direction === 'lighter' ? lum(derived) > lum(given) : lum(derived) < lum(given)).toBe(true);
     expect(Math.abs(hue(derived) - hue(given))).toBeLessThan(6);
   });
+});
+
+describe('textOn', () => {
+  const moreContrast = moreContrastPalette({ ...defaults, primary: '#737385' });
+  it.each([
+    ['a dark brand keeps white', '#737385', defaults.white],
+    ['a yellow brand gets dark text', '#f5d90a', defaults.black],
+    ['the default pale primary gets dark text', defaults.primary, defaults.black],
+    ['the dark brand in the more-contrast palette gets dark text', moreContrast.primary, defaults.black],
+    ['a fill that is not hex keeps white', 'teal', defaults.white],
+  ])('%s', (_case, fill, text) => {
+    expect(textOn(fill, defaults.white, defaults.black)).toBe(text);
+  });
+
+  it.each(['#737385', '#f5d90a', '#ccf2f8', '#1f6f8b', '#e6ab2e', '#000000', '#ffffff', '#767676'])(
+    'on %s reaches 4.5:1 wherever white or black can',
+    (fill) => {
+      const chosen = textOn(fill, '#ffffff', '#000000');
+      expect(contrastRatio(chosen, fill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

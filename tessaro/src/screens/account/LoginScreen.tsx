@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { errorText } from '../../api/errorText';
 import { login } from '../../api/auth';
 import { readStoredParkingDetails } from '../../api/storedRecords';
 import type { ParkingDetails } from '../../api/records';
 import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
+import { AppLink } from '../../components/AppLink';
 import { OpenUrl } from '../../components/OpenUrl';
 import { Form, type FieldDescription } from '../../components/form';
 import { LatestAnswers } from '../../components/latestAnswer';
@@ -150,9 +151,9 @@ export default class LoginScreen extends React.Component<Props, State> {
             onChange={this._onChange}
           />
           {forgotUrl ? (
-            <Pressable role="link" accessibilityRole="link" onPress={() => OpenUrl.website(forgotUrl)}>
+            <AppLink onPress={() => OpenUrl.website(forgotUrl)}>
               <Text style={[SharedStyles.textGray, styles.forgot]}>{lookupText('forgotpassword')}</Text>
-            </Pressable>
+            </AppLink>
           ) : null}
           <AppButton
             type="info"
@@ -161,12 +162,12 @@ export default class LoginScreen extends React.Component<Props, State> {
             onPress={this._doLogin}
           />
         </FormSection>
-        <Pressable role="link" accessibilityRole="link" onPress={() => this.props.navigation.push('Signup')}>
+        <AppLink onPress={() => this.props.navigation.push('Signup')}>
           <Text style={[styles.centred, { color: AppConfig.colors.darkgray }]}>
             {lookupText('dont_have_an_account')}{' '}
             <Text style={SharedStyles.textInfoState}>{lookupText('sign_up_now')}</Text>
           </Text>
-        </Pressable>
+        </AppLink>
       </FormScreen>
     );
   }

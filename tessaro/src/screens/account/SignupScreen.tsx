@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../../api/errorText';
 import { readStoredParkingDetails } from '../../api/storedRecords';
 import { signup } from '../../api/auth';
 import type { ParkingDetails } from '../../api/records';
 import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
+import { AppLink } from '../../components/AppLink';
 import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
 import { formPlateLookup } from '../../components/car';
@@ -273,12 +274,12 @@ export default class SignupScreen extends React.Component<Props, State> {
             disabled={isLoading}
             onPress={this._doSignup}
           />
-          <Pressable role="link" accessibilityRole="link" onPress={() => this.props.navigation.push('Login')}>
+          <AppLink onPress={() => this.props.navigation.push('Login')}>
             <Text style={[styles.centred, { color: AppConfig.colors.darkgray }]}>
               {lookupText('already_have_account')}{' '}
               <Text style={SharedStyles.textInfoState}>{lookupText('log_in_now')}</Text>
             </Text>
-          </Pressable>
+          </AppLink>
         </View>
       </FormScreen>
     );

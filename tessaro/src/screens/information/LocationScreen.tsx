@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
+import { roleKeys } from '../../components/roleKeys';
 import { MoneyFormat } from '../../components/MoneyFormat';
 import { OpenUrl } from '../../components/OpenUrl';
 import { rateRowLabel, ratesTable } from './ratesTable';
@@ -99,6 +100,7 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
         aria-selected={selected}
         accessibilityLabel={lookupText(label)}
         onPress={() => this.setState({ selectedTab: tab })}
+        {...roleKeys('tab', () => this.setState({ selectedTab: tab }))}
         style={[SharedStyles.tabButton, !selected && SharedStyles.tabButtonInactive]}
       >
         <Text style={selected ? SharedStyles.tabText : SharedStyles.tabTextInactive}>{lookupText(label)}</Text>

@@ -4,6 +4,7 @@ import { readStoredCustomer, readStoredParkingDetails } from '../../api/storedRe
 import { removeStoredLogin } from '../../api/credentials';
 import type { Customer } from '../../api/records';
 import { AppButton } from '../../components/AppButton';
+import { AppLink } from '../../components/AppLink';
 import { MyStatusBar } from '../../components/MyStatusBar';
 import { OpenUrl } from '../../components/OpenUrl';
 import { contactRows, registrationRows, type ContactKind, type StoredParkingDetails } from './companyDetails';
@@ -128,14 +129,9 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
           </View>
         ))}
         {details.termsAndConditionsUrl ? (
-          <Pressable
-            role="link"
-            accessibilityLabel={lookupText('toc')}
-            onPress={() => this.setModalVisible(true)}
-            style={styles.row}
-          >
+          <AppLink label={lookupText('toc')} onPress={() => this.setModalVisible(true)} style={styles.row}>
             <Text style={SharedStyles.textInfoState}>{lookupText('toc')}</Text>
-          </Pressable>
+          </AppLink>
         ) : null}
       </View>
     );
@@ -172,7 +168,7 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
       >
         <View style={[SharedStyles.backgroundPrimary, styles.terms]}>
           <MyStatusBar backgroundColor={AppConfig.colors.primary} barStyle={AppConfig.statusBarStyle} />
-          <Text style={styles.termsTitle} role="heading">
+          <Text style={[styles.termsTitle, SharedStyles.textOnPrimary]} role="heading">
             {lookupText('toc')}
           </Text>
           {/* Only while open: a window sliding out keeps its content, and a tap then must load the page anew. */}
@@ -207,14 +203,13 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
           {this._renderRegistration()}
           {this._renderLogin()}
         </View>
-        <Pressable
-          role="link"
-          accessibilityLabel="Corvana"
+        <AppLink
+          label="Corvana"
           onPress={() => OpenUrl.website(AppConfig.Corvana.website)}
           style={[SharedStyles.backgroundWhite, styles.footer]}
         >
           <Image source={Images.corvanalogo} resizeMode="contain" style={styles.makerLogo} />
-        </Pressable>
+        </AppLink>
         {this._renderTerms()}
       </View>
     );
@@ -230,7 +225,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   login: { alignItems: 'center', marginTop: 10 },
   logoutButton: { width: 140 },
-  loggedIn: { fontSize: 12 },
+  // Centred, a text is as wide as its longest word unless held to the row: a long name then breaks.
+  loggedIn: { fontSize: 12, maxWidth: '100%' },
   footer: { borderTopWidth: 1, borderTopColor: AppConfig.colors.gray, alignItems: 'center', paddingVertical: 10 },
   makerLogo: { width: 120, height: 30 },
   terms: { flex: 1 },
@@ -239,7 +235,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 17,
     paddingVertical: 12,
-    color: AppConfig.colors.black,
   },
   termsPage: { flex: 1 },
 });

@@ -15,6 +15,7 @@ import { getReservations } from '../../api/endpoints';
 import { readStoredCustomer } from '../../api/storedRecords';
 import type { Customer, ReservationListItem } from '../../api/records';
 import { AppButton } from '../../components/AppButton';
+import { roleKeys } from '../../components/roleKeys';
 import { AlertBanner } from '../../components/AlertBanner';
 import { BookingListRow } from '../../components/BookingListRow';
 import { LatestAnswers } from '../../components/latestAnswer';
@@ -190,6 +191,10 @@ export default class BookingsScreen extends React.Component<Props, State> {
     );
   }
 
+  _showTab(tab: ListTab) {
+    if (this.state.selectedTab !== tab) this.setState({ selectedTab: tab });
+  }
+
   private renderTabs() {
     return (
       <View style={styles.tabs} role="tablist">
@@ -204,9 +209,8 @@ export default class BookingsScreen extends React.Component<Props, State> {
               accessibilityState={{ selected: shown }}
               aria-selected={shown}
               style={[SharedStyles.tabButton, !shown && SharedStyles.tabButtonInactive]}
-              onPress={() => {
-                if (!shown) this.setState({ selectedTab: tab });
-              }}
+              onPress={() => this._showTab(tab)}
+              {...roleKeys('tab', () => this._showTab(tab))}
             >
               <Text style={shown ? SharedStyles.tabText : SharedStyles.tabTextInactive}>{lookupText(label)}</Text>
             </Pressable>
