@@ -11,6 +11,7 @@ import type { CustomerRow } from './records.ts';
 import { forbidden, unauthorized } from './http-error.ts';
 import type { FailureThrottle, WindowLimit } from './limits.ts';
 import type { UnpaidHolds } from './holds.ts';
+import type { HashQueue } from './hashing.ts';
 
 export interface AppContext {
   db: DB;
@@ -35,6 +36,11 @@ export interface AppContext {
   anonymousBookings: WindowLimit;
   /** Unpaid places held at once, per customer and per client address. */
   unpaidHolds: UnpaidHolds;
+  /** Sign-ups per client address and per e-mail address. */
+  signupsByAddress: WindowLimit;
+  signupsByEmail: WindowLimit;
+  /** Password hashes, logins before sign-ups. */
+  hashing: HashQueue;
   reseed(options: Omit<SeedOptions, 'nowMs'>): Promise<void>;
 }
 

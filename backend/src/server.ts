@@ -8,6 +8,7 @@ import type { AppContext } from './context.ts';
 import { getSetting, isEmpty, openDatabase, setSetting } from './db.ts';
 import { Faults } from './faults.ts';
 import { UnpaidHolds } from './holds.ts';
+import { HashQueue } from './hashing.ts';
 import { HttpError } from './http-error.ts';
 import { FailureThrottle, WindowLimit } from './limits.ts';
 import { apiRoutes } from './routes/api.ts';
@@ -51,6 +52,8 @@ export interface ServerOptions {
   anonymousBookingsPerHour?: number;
   /** Unpaid reservations one customer, or one client address, may hold at once. */
   unpaidBookingsAtOnce?: number;
+  /** Sign-ups one client address may send per hour. */
+  signupsPerHour?: number;
 }
 
 export interface RunningServer {
@@ -72,6 +75,7 @@ export function envSettings(env = process.env) {
     holdMinutes: number(env.TESSARO_HOLD_MINUTES),
     anonymousBookingsPerHour: number(env.TESSARO_ANONYMOUS_BOOKINGS_PER_HOUR),
     unpaidBookingsAtOnce: number(env.TESSARO_UNPAID_BOOKINGS_AT_ONCE),
+    signupsPerHour: number(env.TESSARO_SIGNUPS_PER_HOUR),
   };
 }
 
@@ -121,6 +125,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       60 * 60_000,
     ),
     unpaidHolds: new UnpaidHolds(db, options.unpaidBookingsAtOnce ?? env.unpaidBookingsAtOnce ?? 3, holdMs),
+    signupsByAddress: new WindowLimit(options.signupsPerHour ?? env.signupsPerHour ?? 10, 60 * 60_000),
+    // A few an hour reach one mailbox: enough to sign up again after a lost mail, too few to flood it.
+    signupsByEmail: new WindowLimit(3, 60 * 60_000),
+    hashing: new HashQueue(),
     setNow(ms) {
       clockOffsetMs = ms - realNowMs();
     },
@@ -128,7 +136,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await seed(db, brand, seedSettings, { ...o, nowMs: nowMs() });
       catalog.invalidate();
       // A fresh world starts with no one held back.
-      for (const limit of [ctx.loginByName, ctx.loginByAddress, ctx.anonymousBookings, ctx.unpaidHolds]) limit.clear();
+      for (const limit of [
+        ctx.loginByName,
+        ctx.loginByAddress,
+        ctx.anonymousBookings,
+        ctx.unpaidHolds,
+        ctx.signupsByAddress,
+        ctx.signupsByEmail,
+      ])
+        limit.clear();
     },
   };
 

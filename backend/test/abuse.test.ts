@@ -1,7 +1,19 @@
 // Abuse at volume: what one party may hold or send, each attack beside the honest request that must still work.
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { clockedServer, count, createUrl, login, payOnline, raw, reservationBody, type TestServer } from './helpers.ts';
+import { HashQueue, type HashUse } from '../src/hashing.ts';
+import {
+  clockedServer,
+  count,
+  createUrl,
+  DEMO_PID,
+  login,
+  payOnline,
+  raw,
+  reservationBody,
+  signupBody,
+  type TestServer,
+} from './helpers.ts';
 
 const MINUTE = 60_000;
 
@@ -70,5 +82,104 @@ describe('one party holds at most a few unpaid places at once', () => {
     assert.match(still.json.message, /try again in 1 minute\.$/);
     await s.advance(2 * MINUTE);
     assert.equal((await bookFrom(s.t, s.token, '127.0.0.21')).status, 201);
+  });
+});
+
+describe('sign-ups are limited per client address and per e-mail address', () => {
+  const s = clockedServer({ signupsPerHour: 3 });
+  const signUpFrom = (address: string, email: string) =>
+    raw(`${s.t.api}/customers/register?parkingId=${DEMO_PID}`, {
+      method: 'POST',
+      localAddress: address,
+      headers: { authorization: `Bearer ${s.token}` },
+      body: signupBody(s.t, email),
+    });
+  const stored = () => [count(s.t, 'customers'), count(s.t, 'outbox')];
+
+  it('the fourth sign-up from one address within an hour gets 429 and mails nothing; another address signs up', async () => {
+    for (let i = 0; i < 3; i++) assert.equal((await signUpFrom('127.0.0.31', `flood${i}@example.test`)).status, 201);
+    const before = stored();
+    const held = await signUpFrom('127.0.0.31', 'flood3@example.test');
+    assert.equal(held.status, 429);
+    assert.equal(held.json.message, 'Too many sign-ups from this address. Please try again in 60 minutes.');
+    assert.equal(held.headers['retry-after'], '3600');
+    assert.deepEqual(stored(), before);
+    assert.equal((await signUpFrom('127.0.0.32', 'flood3@example.test')).status, 201, 'control');
+  });
+
+  it('one e-mail address is signed up at most three times an hour, from any addresses', async () => {
+    const statuses = [];
+    for (const address of ['127.0.0.41', '127.0.0.42', '127.0.0.43'])
+      statuses.push((await signUpFrom(address, 'victim@example.test')).status);
+    assert.equal(statuses[0], 201);
+    const before = stored();
+    const held = await signUpFrom('127.0.0.44', 'Victim@Example.test');
+    assert.equal(held.status, 429);
+    assert.equal(held.json.message, 'Too many sign-ups for this e-mail address. Please try again in 60 minutes.');
+    assert.deepEqual(stored(), before);
+    assert.equal((await signUpFrom('127.0.0.44', 'other@example.test')).status, 201, 'control: another address');
+  });
+
+  it('control: an hour later the address and the e-mail address sign up again', async () => {
+    await s.advance(61 * MINUTE);
+    assert.equal((await signUpFrom('127.0.0.31', 'later@example.test')).status, 201);
+    assert.notEqual((await signUpFrom('127.0.0.45', 'victim@example.test')).status, 429);
+  });
+});
+
+describe('password hashes: logins go before sign-ups', () => {
+  /** A hash that ends when the test says, noting when it started. */
+  function pending(queue: HashQueue, use: HashUse, started: string[], name: string) {
+    let finish!: () => void;
+    const done = queue.run(use, () => {
+      started.push(name);
+      return new Promise<string>((ok) => (finish = () => ok(name)));
+    });
+    return { done, finish: () => finish() };
+  }
+  const settle = () => new Promise((ok) => setImmediate(ok));
+
+  it('a sign-up never takes more than one slot, and a login waiting goes before a sign-up waiting', async () => {
+    const queue = new HashQueue(2, 8);
+    const started: string[] = [];
+    const s1 = pending(queue, 'signup', started, 's1');
+    const s2 = pending(queue, 'signup', started, 's2');
+    const l1 = pending(queue, 'login', started, 'l1');
+    const l2 = pending(queue, 'login', started, 'l2');
+    await settle();
+    assert.deepEqual(started, ['s1', 'l1'], 'the second slot is a login, not the second sign-up');
+    s1.finish();
+    await settle();
+    assert.deepEqual(started, ['s1', 'l1', 'l2'], 'the freed slot goes to the waiting login');
+    l1.finish();
+    l2.finish();
+    await settle();
+    assert.deepEqual(started, ['s1', 'l1', 'l2', 's2']);
+    s2.finish();
+    assert.deepEqual(await Promise.all([s1.done, s2.done, l1.done, l2.done]), ['s1', 's2', 'l1', 'l2']);
+  });
+
+  it('beyond the sign-ups that may wait, a sign-up is refused at once with 503; logins always wait their turn', async () => {
+    const queue = new HashQueue(1, 2);
+    const started: string[] = [];
+    const running = pending(queue, 'login', started, 'l0');
+    const waiting = [pending(queue, 'signup', started, 's1'), pending(queue, 'signup', started, 's2')];
+    await assert.rejects(
+      queue.run('signup', async () => 'never'),
+      {
+        status: 503,
+        message: 'Many people are signing up right now. Please try again in a minute.',
+      },
+    );
+    const login = pending(queue, 'login', started, 'l1');
+    running.finish();
+    await settle();
+    assert.deepEqual(started, ['l0', 'l1']);
+    login.finish();
+    for (const w of waiting) {
+      await settle();
+      w.finish();
+    }
+    assert.deepEqual(await Promise.all(waiting.map((w) => w.done)), ['s1', 's2']);
   });
 });

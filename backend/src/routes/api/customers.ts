@@ -60,7 +60,7 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Counted as failed before the password is checked, so guesses sent side by side are held back too.
     ctx.loginByName.fail(nameKey, ctx.nowMs());
     ctx.loginByAddress.fail(request.ip, ctx.nowMs());
-    const ok = await verifyPassword(body.Password, c?.password_hash);
+    const ok = await ctx.hashing.run('login', () => verifyPassword(body.Password, c?.password_hash));
     if (!c || !ok) {
       console.warn(`failed login for ${JSON.stringify(loginName)} of parking ${parking.id} from ${request.ip}`);
       throw unauthorized('Invalid user name or password.');
@@ -75,9 +75,13 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
     const parking = await brandAuth(ctx, request);
     const b = parse(registerBody, request.body);
     const login = b.LoginName.trim().toLowerCase();
+    const fromAddress = ctx.signupsByAddress.take(request.ip, ctx.nowMs());
+    if (fromAddress > 0) throw tooManyRequests('Too many sign-ups from this address.', fromAddress);
+    const forEmail = ctx.signupsByEmail.take(`${parking.id}:${login}`, ctx.nowMs());
+    if (forEmail > 0) throw tooManyRequests('Too many sign-ups for this e-mail address.', forEmail);
     const taken = () => conflict(`A login with the same name already exists: ${b.LoginName}`);
     if (customerByLogin(ctx, parking.id, login)) throw taken();
-    const hash = await hashPassword(b.Password);
+    const hash = await ctx.hashing.run('signup', () => hashPassword(b.Password));
     const activation = randomToken();
     const link = `${ctx.publicOrigin}/api/customers/activate?token=${activation}`;
     const d = b.Data;
