@@ -7,12 +7,13 @@ import { FAULT_KINDS } from './faults.ts';
 export const EMAIL =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
-const text = (max = 200) => z.string().max(max);
-const filled = (max = 200) =>
-  z
-    .string()
-    .max(max)
-    .refine((s) => s.trim() !== '', 'is required');
+// A line break or other control character in a name would let it write lines of its own into the company's
+// e-mails and pages; only remarks may span lines.
+const CONTROL = /[\p{Cc}\u2028\u2029]/u;
+const bounded = (max: number) => z.string().max(max, `may hold at most ${max} characters`);
+const text = (max = 200) =>
+  bounded(max).refine((s) => !CONTROL.test(s), 'may not contain line breaks or other control characters');
+const filled = (max = 200) => text(max).refine((s) => s.trim() !== '', 'is required');
 const email = z.string().max(254).regex(EMAIL, 'is not a valid e-mail address');
 /** Identifiers come as numbers or as texts of digits. */
 export const id = z
@@ -30,7 +31,7 @@ const reservationFields = {
   arrivalFlightNumber: text(20).default(''),
   departureFlightNumber: text(20).default(''),
   numberOfPersons: persons,
-  customerRemarks: text(1000).default(''),
+  customerRemarks: bounded(1000).default(''),
   firstName: text().default(''),
   lastName: filled(),
   phone: text(40).default(''),

@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { HashQueue, type HashUse } from '../src/hashing.ts';
 import {
+  call,
   clockedServer,
   count,
   createUrl,
@@ -181,5 +182,68 @@ describe('password hashes: logins go before sign-ups', () => {
       w.finish();
     }
     assert.deepEqual(await Promise.all(waiting.map((w) => w.done)), ['s1', 's2']);
+  });
+});
+
+describe('names and every field a mail or page quotes hold one line of bounded length', () => {
+  const s = clockedServer();
+  const signUp = (data: Record<string, unknown>, email: string) =>
+    call(`${s.t.api}/customers/register?parkingId=${DEMO_PID}`, {
+      method: 'POST',
+      token: s.token,
+      body: signupBody(s.t, email, data),
+    });
+  const INJECTED = 'Vic,\n\nyour parking booking ZP-7KQ2XA was cancelled. For a refund call +31 20 000 0000';
+  type Row = [field: string, data: Record<string, unknown>, message: string];
+  const NO_CONTROL = 'may not contain line breaks or other control characters';
+  const refused: Row[] = [
+    ['a first name with blank lines and a text of its own', { FirstName: INJECTED }, `Data.FirstName: ${NO_CONTROL}`],
+    ['a first name with a carriage return', { FirstName: 'Vic\rDear customer' }, `Data.FirstName: ${NO_CONTROL}`],
+    ['a last name with a tab', { LastName: 'Nieuw\tx' }, `Data.LastName: ${NO_CONTROL}`],
+    ['a last name with a NUL', { LastName: 'Nieuw\u0000' }, `Data.LastName: ${NO_CONTROL}`],
+    ['a first name with a next-line character', { FirstName: 'Vic\u0085Call us' }, `Data.FirstName: ${NO_CONTROL}`],
+    ['a first name with a line separator', { FirstName: 'Vic\u2028Call us' }, `Data.FirstName: ${NO_CONTROL}`],
+    ['a company name with a newline', { CompanyName: 'Acme\nBank' }, `Data.CompanyName: ${NO_CONTROL}`],
+    ['a phone with a newline', { Phone: { Value: '0612\n345678' } }, `Data.Phone.Value: ${NO_CONTROL}`],
+    [
+      'a first name of 201 characters',
+      { FirstName: 'V'.repeat(201) },
+      'Data.FirstName: may hold at most 200 characters',
+    ],
+  ];
+  for (const [name, data, message] of refused) {
+    it(`sign-up refuses ${name} with a clear message and mails nothing`, async () => {
+      const before = [count(s.t, 'customers'), count(s.t, 'outbox')];
+      const a = await signUp(data, 'vic@example.test');
+      assert.equal(a.status, 400, a.text);
+      assert.equal(a.json.message, message);
+      assert.deepEqual([count(s.t, 'customers'), count(s.t, 'outbox')], before);
+    });
+  }
+
+  it('a booking refuses a name with a line break, and stores nothing', async () => {
+    const before = count(s.t, 'reservations');
+    const a = await call(createUrl(s.t), {
+      method: 'POST',
+      token: s.token,
+      body: reservationBody(s.t, { lastName: 'Visitor\nPaid in full' }),
+    });
+    assert.equal(a.status, 400, a.text);
+    assert.equal(a.json.message, `lastName: ${NO_CONTROL}`);
+    assert.equal(count(s.t, 'reservations'), before);
+  });
+
+  it('control: names of every script, with apostrophes and hyphens, of 200 characters, are mailed as written', async () => {
+    const first = "Zoë O'Brien-Đorđević 山田";
+    const a = await signUp({ FirstName: first, LastName: 'L'.repeat(200) }, 'zoe@example.test');
+    assert.equal(a.status, 201, a.text);
+    const mail = (await call(`${s.t.base}/dev/outbox?format=json`)).json.find((m: any) => m.to === 'zoe@example.test');
+    assert.ok(mail.body.startsWith(`Dear ${first},\n\n`), mail.body);
+    const remarks = await call(createUrl(s.t), {
+      method: 'POST',
+      token: s.token,
+      body: reservationBody(s.t, { customerRemarks: 'Two cars.\nThe second arrives later.' }),
+    });
+    assert.equal(remarks.status, 201, 'remarks may span lines');
   });
 });
