@@ -13,6 +13,7 @@ import { debugLog } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
 import { shareText } from '../../platform/share';
 import { saveCalendarFile } from '../../platform/calendarFile';
+import { now } from '../../platform/clock';
 
 /** Large enough for a gate scanner at arm's length. */
 const QR_SIZE = 200;
@@ -35,12 +36,17 @@ function sharePass(pass: PassRecord) {
   );
 }
 
-/** Hand-in and pick-up into the calendar; the calendar code loads on the first press only. */
-function addToCalendar(pass: PassRecord) {
+/**
+ * Hand-in and pick-up into the calendar, or out of it again once cancelled; the calendar code loads
+ * on the first press only.
+ */
+function saveToCalendar(pass: PassRecord, cancelled: boolean) {
   loadPassCalendar()
-    .then(({ passCalendarFile, passCalendarName }) => saveCalendarFile(passCalendarName(pass), passCalendarFile(pass)))
+    .then(({ passCalendarFile, passCancelFile, passCalendarName }) =>
+      saveCalendarFile(passCalendarName(pass), (cancelled ? passCancelFile : passCalendarFile)(pass, now())),
+    )
     .catch((error: unknown) => {
-      debugLog('Adding the pass to the calendar failed:', error);
+      debugLog('Saving the pass to the calendar failed:', error);
       showDialog(lookupText('somethingwentwrong'), errorText(error));
     });
 }
@@ -48,6 +54,8 @@ function addToCalendar(pass: PassRecord) {
 /** The reservation at a glance: code and its QR code, plate, times, service, and the way to the location. */
 export function BookingPass({ pass }: BookingPassProps) {
   const colors = AppConfig.colors;
+  // Nothing to scan, share or plan once cancelled: only the way to take it out of the calendar, and the call.
+  const cancelled = !!pass.cancelledDate;
   return (
     <View
       style={[styles.pass, { borderColor: colors.lightgray, backgroundColor: colors.white }]}
@@ -57,15 +65,25 @@ export function BookingPass({ pass }: BookingPassProps) {
       <Text style={styles.code} selectable>
         {pass.reservationCode}
       </Text>
-      <View
-        style={styles.qr}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={lookupText('bookingpass.qr_label', { code: pass.reservationCode })}
-      >
-        {/* Black on white whatever the brand: scanners read that best. */}
-        <QRCode value={pass.reservationCode} size={QR_SIZE} quietZone={12} backgroundColor="#ffffff" color="#000000" />
-      </View>
+      {cancelled ? (
+        <Text style={[styles.cancelled, { color: colors.state_error }]}>{lookupText('bookingpass.cancelled')}</Text>
+      ) : (
+        <View
+          style={styles.qr}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={lookupText('bookingpass.qr_label', { code: pass.reservationCode })}
+        >
+          {/* Black on white whatever the brand: scanners read that best. */}
+          <QRCode
+            value={pass.reservationCode}
+            size={QR_SIZE}
+            quietZone={12}
+            backgroundColor="#ffffff"
+            color="#000000"
+          />
+        </View>
+      )}
       <View style={styles.row}>
         <Text style={SharedStyles.formLabel}>{lookupText('license_plate')}</Text>
         <Text style={styles.value}>{pass.licensePlate}</Text>
@@ -86,7 +104,7 @@ export function BookingPass({ pass }: BookingPassProps) {
       ) : null}
       {pass.address ? <Text style={styles.address}>{pass.address}</Text> : null}
       <View style={styles.actions}>
-        {pass.address ? (
+        {pass.address && !cancelled ? (
           <AppButton
             size="small"
             text={lookupText('locationscreen.route')}
@@ -103,10 +121,12 @@ export function BookingPass({ pass }: BookingPassProps) {
         <AppButton
           size="small"
           type="link"
-          text={lookupText('bookingpass.add_to_calendar')}
-          onPress={() => addToCalendar(pass)}
+          text={lookupText(cancelled ? 'bookingpass.remove_from_calendar' : 'bookingpass.add_to_calendar')}
+          onPress={() => saveToCalendar(pass, cancelled)}
         />
-        <AppButton size="small" type="link" text={lookupText('bookingpass.share')} onPress={() => sharePass(pass)} />
+        {cancelled ? null : (
+          <AppButton size="small" type="link" text={lookupText('bookingpass.share')} onPress={() => sharePass(pass)} />
+        )}
       </View>
     </View>
   );
@@ -117,6 +137,7 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   code: { fontSize: 34, fontWeight: 'bold', letterSpacing: 2, textAlign: 'center', marginVertical: 6 },
   qr: { alignSelf: 'center', marginVertical: 10 },
+  cancelled: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 10 },
   // A value too long to fit beside its label goes onto the next line, to the right, rather than touch the label.
   row: {
     flexDirection: 'row',

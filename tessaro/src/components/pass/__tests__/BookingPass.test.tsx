@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from '../../../locale/dates';
-import { fakeCalendarFile, fakeDialogs, fakeLinks, fakeOS, fakeShare } from '../../../../test/fakes';
-import { passCalendarFile } from '../passCalendar';
+import { fakeCalendarFile, fakeClock, fakeDialogs, fakeLinks, fakeOS, fakeShare } from '../../../../test/fakes';
+import { passCalendarFile, passCancelFile } from '../passCalendar';
 
 // Jest cannot load a chunk the way the app does; the same module comes in at once.
 jest.mock('../loadPassCalendar', () => ({
@@ -10,6 +10,7 @@ jest.mock('../loadPassCalendar', () => ({
 import { passText } from '../passText';
 import { BookingPass } from '../BookingPass';
 import { passRecord, type PassRecord } from '../passRecord';
+import { CASE_PASS } from './passCalendarCases';
 
 const RESERVATION = {
   id: 501,
@@ -20,17 +21,7 @@ const RESERVATION = {
   carLicensePlate: 'AB-12-CD',
 };
 const LOCATION = { id: 3, name: 'Valet P1', address: 'Stationsplein 1, Schiphol', phone: '+31201234567' };
-const PASS: PassRecord = {
-  id: 501,
-  reservationCode: 'ZX-501',
-  licensePlate: 'AB-12-CD',
-  parkingDate: '2030-06-18T06:30:00Z',
-  returnDate: '2030-06-25T21:15:00Z',
-  cancelledDate: null,
-  service: 'Valet P1',
-  address: 'Stationsplein 1, Schiphol',
-  phone: '+31201234567',
-};
+const PASS: PassRecord = { ...CASE_PASS, phone: LOCATION.phone };
 
 describe('passRecord', () => {
   it.each([
@@ -119,12 +110,40 @@ describe('sharing the pass', () => {
   });
 });
 
-it('adds the hand-in and the pick-up to the calendar as one file named after the code', async () => {
+it('adds the hand-in and the pick-up to the calendar as one file named after the code, made at the clock', async () => {
+  fakeClock.set('2030-06-10T08:00:00Z');
   render(<BookingPass pass={PASS} />);
   fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
   await waitFor(() => expect([fakeCalendarFile.saved.length, fakeDialogs.shown]).toEqual([1, []]));
-  const [{ name, text }] = fakeCalendarFile.saved;
-  expect(name).toBe('ZX-501.ics');
-  expect(text.replace(/DTSTAMP:\S+/g, '')).toBe(passCalendarFile(PASS).replace(/DTSTAMP:\S+/g, ''));
-  expect(fakeDialogs.shown).toEqual([]);
+  expect(fakeCalendarFile.saved).toEqual([
+    { name: 'ZX-501.ics', text: passCalendarFile(PASS, Date.parse('2030-06-10T08:00:00Z')) },
+  ]);
+  expect(fakeCalendarFile.saved[0].text).toMatch(/^METHOD:PUBLISH\r$/m);
+});
+
+describe('the pass of a cancelled reservation', () => {
+  const CANCELLED: PassRecord = { ...PASS, cancelledDate: '2030-06-16T10:00:00Z' };
+
+  it('says it is no longer valid, with no code to scan, and offers only the call and the removal from the calendar', () => {
+    render(<BookingPass pass={CANCELLED} />);
+    expect(screen.getByText('ZX-501')).toBeTruthy();
+    expect(screen.getByText('Cancelled: this pass is no longer valid.')).toBeTruthy();
+    expect(screen.queryByLabelText('QR code of reservation ZX-501')).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel ?? '')).toEqual([
+      'Call +31201234567',
+      'Remove from calendar',
+    ]);
+  });
+
+  it('hands over the file that cancels the events, under the same name', async () => {
+    fakeClock.set('2030-06-16T12:00:00Z');
+    render(<BookingPass pass={CANCELLED} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from calendar' }));
+    await waitFor(() => expect(fakeCalendarFile.saved.length).toBe(1));
+    expect(fakeCalendarFile.saved).toEqual([
+      { name: 'ZX-501.ics', text: passCancelFile(CANCELLED, Date.parse('2030-06-16T12:00:00Z')) },
+    ]);
+    expect(fakeCalendarFile.saved[0].text).toMatch(/^METHOD:CANCEL\r$/m);
+    expect(fakeDialogs.shown).toEqual([]);
+  });
 });
