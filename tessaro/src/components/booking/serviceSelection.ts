@@ -81,12 +81,16 @@ export interface ContinueConditions {
   membersArrived: boolean;
   /** The footer's quote of the chosen location says it can't be booked. */
   chosenUnavailable?: boolean;
+  /** The footer's quote of the chosen location, for the travel group shown, is still on its way. */
+  chosenPricing?: boolean;
 }
 
 /**
  * Step 1's Continue: after a search that found a location, for a company customer once its members
- * are in, and not while the chosen location's own quote refuses it.
+ * are in, and not while the chosen location's own quote refuses it or is on its way.
  */
 export function canContinueFromService(c: ContinueConditions): boolean {
-  return c.searchEnded && c.anyAvailable && (!c.needsMembers || c.membersArrived) && !c.chosenUnavailable;
+  return (
+    c.searchEnded && c.anyAvailable && (!c.needsMembers || c.membersArrived) && !c.chosenUnavailable && !c.chosenPricing
+  );
 }

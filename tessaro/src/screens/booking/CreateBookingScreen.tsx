@@ -129,6 +129,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
         needsMembers: s.customer.customerType === 1,
         membersArrived: s.membersArrived,
         chosenUnavailable: s.unavailable !== undefined,
+        chosenPricing: s.updatingPrice,
       }),
     }));
   }
@@ -211,7 +212,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
   async _updatePrice(locationId: DraftLocation['id'], passengerCount: number) {
     const draft = this.state.draftBooking as DraftBookingDates;
     const isLatest = this.answers.begin('price');
-    this.setState({ updatingPrice: true });
+    this.setState({ updatingPrice: true }, () => this.refreshContinue());
     try {
       const answer = await requestPriceQuote({
         locationId,
@@ -228,7 +229,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     } catch (error) {
       if (!isLatest()) return;
       this.showError(error);
-      this.setState({ updatingPrice: false });
+      this.setState({ updatingPrice: false }, () => this.refreshContinue());
     }
   }
 
@@ -263,8 +264,13 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     return describeLocation(location);
   }
 
+  /** Whether the chosen location can take the travel group is asked again whenever the group changes. */
   _onChange = (value: TripValue) => {
+    const persons = personCount(value.number_of_persons);
+    const groupChanged = persons !== personCount(this.state.value.number_of_persons);
     this.setState({ value });
+    const chosen = this.state.selected_location;
+    if (groupChanged && chosen && this.state.searchEnded) void this._updatePrice(chosen.id, persons);
   };
 
   _nextScreen = () => {

@@ -65,11 +65,13 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
   /**
    * The selection is the location's own list, so ticks and choices stay with the location when the
    * traveller goes back and comes again; the ticks are set from it, so what shows is what is priced.
+   * The quote is asked also with nothing ticked: it tells whether the service takes the travel group,
+   * which may have changed on step 1 since the service was chosen.
    */
   _processOptions(options: DraftOption[]) {
     syncTicks(this.state.draftBooking.location.availableOptions, options);
     this.setState({ selectedOptions: options });
-    if (options.length > 0) void this._updatePrice(options);
+    void this._updatePrice(options);
   }
 
   _toggleOption(option: DraftOption) {
@@ -106,8 +108,8 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
   }
 
   _nextScreen = () => {
-    const { draftBooking, selectedOptions, price, customer, employees, unavailable } = this.state;
-    if (unavailable) return;
+    const { draftBooking, selectedOptions, price, customer, employees, unavailable, updatingPrice } = this.state;
+    if (unavailable || updatingPrice) return;
     this.props.navigation.navigate(nextBookingStep(2, customer, employees), {
       draftBooking: { ...draftBooking, selectedOptions },
       price,
@@ -144,7 +146,7 @@ export default class CreateBookingScreen2 extends React.Component<Props, State> 
         <PriceFooter
           price={this.state.price}
           isUpdating={this.state.updatingPrice}
-          continueDisabled={this.state.unavailable !== undefined}
+          continueDisabled={this.state.unavailable !== undefined || this.state.updatingPrice}
           onPress={this._nextScreen}
         />
         <AlertBanner

@@ -166,6 +166,8 @@ describe('continue', () => {
       { searchEnded: true, anyAvailable: true, needsMembers: false, membersArrived: false, chosenUnavailable: true },
       false,
     ],
+    // Its quote for the travel group shown is still on its way.
+    [{ searchEnded: true, anyAvailable: true, needsMembers: false, membersArrived: false, chosenPricing: true }, false],
   ])('%j → %p', (conditions, expected) => {
     expect(canContinueFromService(conditions)).toBe(expected);
   });

@@ -281,6 +281,61 @@ describe('a travel group changed after the search', () => {
   });
 });
 
+describe('the refusal follows the travel group', () => {
+  const atMostFour = (q: URLSearchParams) =>
+    jsonResponse({
+      data:
+        q.get('locationId') === '1' && Number(q.get('passengerCount')) > 4
+          ? quote(30, { isUnavailable: true, availabilityStatusLines: [{ reasonMessage: 'At most 4 persons.' }] })
+          : quote(20),
+    });
+  const stepGroup = (name: '+' | '-', times: number) => {
+    for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name: `Travel group ${name}` }));
+  };
+
+  it('lowering the group after a refusal asks again, lifts the refusal and lets the traveller go on', async () => {
+    scriptBooking({ locations: () => jsonResponse({ data: [location(1), location(2)] }), price: atMostFour });
+    const { navigation } = open();
+    await searchEnded();
+    stepGroup('+', 3);
+    fireEvent.press(cardOf('Service 1'));
+    await waitFor(() => expect(continueButton().props.accessibilityState.disabled).toBe(true));
+    expect(screen.getAllByText('At most 4 persons.').length).toBe(2);
+    stepGroup('-', 1);
+    await waitFor(() => expect(continueButton().props.accessibilityState.disabled).toBe(false));
+    // Only the banner that said it once is left, no notice above the footer.
+    expect(screen.getAllByText('At most 4 persons.').length).toBe(1);
+    expect(queryOf(priceRequests().at(-1)!).get('passengerCount')).toBe('4');
+    fireEvent.press(continueButton());
+    expect(navigation.navigate.mock.calls[0][1].draftBooking.number_of_persons).toBe(4);
+  });
+
+  it('raising the group after choosing asks again and holds Continue on the refusal', async () => {
+    scriptBooking({ locations: () => jsonResponse({ data: [location(1), location(2)] }), price: atMostFour });
+    const { navigation } = open();
+    await searchEnded();
+    await waitFor(() => expect(continueButton().props.accessibilityState.disabled).toBe(false));
+    expect(checked('Service 1')).toBe(true);
+    stepGroup('+', 3);
+    // While the group's quote is on its way Continue waits for it.
+    expect(continueButton().props.accessibilityState.disabled).toBe(true);
+    await waitFor(() => expect(screen.getAllByText('At most 4 persons.').length).toBe(2));
+    expect(continueButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(continueButton());
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('typing a flight number asks nothing new', async () => {
+    scriptBooking({ locations: () => jsonResponse({ data: [location(1)] }), price: atMostFour });
+    open();
+    await searchEnded();
+    await waitFor(() => expect(continueButton().props.accessibilityState.disabled).toBe(false));
+    const asked = priceRequests().length;
+    fireEvent.changeText(screen.getByPlaceholderText('Depart'), 'KL1');
+    expect(priceRequests()).toHaveLength(asked);
+  });
+});
+
 describe('going on', () => {
   it.each([
     [

@@ -71,12 +71,28 @@ describe('extra options', () => {
     expect(params.price).toBe(103);
   });
 
-  it('without a preselection it asks no price and shows the price from step 1', async () => {
-    scriptBooking({});
+  it('without a preselection it still asks its quote, with no options, and Continue waits for it', async () => {
+    const backend = scriptBooking({ hold: true });
     open(draftFor([option(1), option(2)]));
-    await act(async () => undefined);
-    expect(priceRequests()).toHaveLength(0);
-    expect(screen.getByText('€99,00')).toBeTruthy();
+    await waitFor(() => expect(backend.heldCount()).toBe(1));
+    expect(optionsSent()).toEqual(['']);
+    expect(queryOf(priceRequests()[0]).get('passengerCount')).toBe('3');
+    expect(screen.getByRole('button', { name: 'Continue' }).props.accessibilityState.disabled).toBe(true);
+    await act(async () => backend.release(0));
+    await waitFor(() => expect(screen.getByText('€10,00')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Continue' }).props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('a travel group the service can not take is refused with no option ticked', async () => {
+    const tooMany = quote(150, {
+      isUnavailable: true,
+      availabilityStatusLines: [{ reasonMessage: 'At most 4 persons' }],
+    });
+    scriptBooking({ price: (q) => jsonResponse({ data: Number(q.get('passengerCount')) > 4 ? tooMany : quote(120) }) });
+    const { navigation } = open({ ...draftFor([option(1), option(2)]), number_of_persons: 5 });
+    await waitFor(() => expect(screen.getAllByText('At most 4 persons').length).toBe(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('ticks shown and selection agree on a second visit with the same location', async () => {
@@ -84,13 +100,13 @@ describe('extra options', () => {
     const draft = draftFor([option(1), option(2)]);
     const first = open(draft);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Option 2' }));
-    await waitFor(() => expect(optionsSent()).toEqual(['2']));
+    await waitFor(() => expect(optionsSent()).toEqual(['', '2']));
     first.unmount();
     // Step 1 builds a fresh draft from the same location record.
     const again = { ...draft, selectedOptions: draft.location.availableOptions.preselected_options };
     const second = open(again, {});
     expect(ticked('Option 2')).toBe(true);
-    await waitFor(() => expect(optionsSent()).toEqual(['2', '2']));
+    await waitFor(() => expect(optionsSent()).toEqual(['', '2', '2']));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(
       second.navigation.navigate.mock.calls[0][1].draftBooking.selectedOptions.map((o: { id: number }) => o.id),
@@ -103,11 +119,12 @@ describe('extra options', () => {
       hold: true,
     });
     open(draftFor([option(1), option(2)]));
+    // The quote with nothing ticked, asked as the step opens, answers last of all.
     fireEvent.press(screen.getByRole('checkbox', { name: 'Option 1' }));
-    await waitFor(() => expect(backend.heldCount()).toBe(1));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 2' }));
     await waitFor(() => expect(backend.heldCount()).toBe(2));
-    await act(async () => backend.release(1, 0));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 2' }));
+    await waitFor(() => expect(backend.heldCount()).toBe(3));
+    await act(async () => backend.release(2, 1, 0));
     await waitFor(() => expect(screen.getByText('€22,00')).toBeTruthy());
     expect(screen.queryByText('€11,00')).toBeNull();
   });
