@@ -26,6 +26,8 @@ export interface AppContext {
   brand: Brand & { errorReportingKey?: string };
   distDir: string;
   customerTokenDays: number;
+  /** How long a sign-up waits for its activation before it is removed. */
+  pendingAccountDays: number;
   /** This server's own origin, for links in answers, pages and e-mails; never taken from a request. */
   publicOrigin: string;
   /** How long an unpaid reservation keeps its places. */

@@ -34,6 +34,8 @@ export interface ServerOptions {
   jwtSecret?: string;
   tokenLifetimeSeconds?: number;
   customerTokenDays?: number;
+  /** Days a sign-up waits for its activation before it is removed. */
+  pendingAccountDays?: number;
   /** One line per request (method, path without query, status, time). */
   log?: boolean;
   nowMs?: () => number;
@@ -76,6 +78,7 @@ export function envSettings(env = process.env) {
     anonymousBookingsPerHour: number(env.TESSARO_ANONYMOUS_BOOKINGS_PER_HOUR),
     unpaidBookingsAtOnce: number(env.TESSARO_UNPAID_BOOKINGS_AT_ONCE),
     signupsPerHour: number(env.TESSARO_SIGNUPS_PER_HOUR),
+    pendingAccountDays: number(env.TESSARO_PENDING_ACCOUNT_DAYS),
   };
 }
 
@@ -115,6 +118,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     brand,
     distDir: options.distDir ?? resolve(REPO_ROOT, 'shell/dist'),
     customerTokenDays: options.customerTokenDays ?? 30,
+    pendingAccountDays: options.pendingAccountDays ?? env.pendingAccountDays ?? 7,
     // Set once the port is known.
     publicOrigin: '',
     holdMs,

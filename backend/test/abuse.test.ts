@@ -1,5 +1,5 @@
 // Abuse at volume: what one party may hold or send, each attack beside the honest request that must still work.
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
 import { HashQueue, type HashUse } from '../src/hashing.ts';
 import {
@@ -245,5 +245,81 @@ describe('names and every field a mail or page quotes hold one line of bounded l
       body: reservationBody(s.t, { customerRemarks: 'Two cars.\nThe second arrives later.' }),
     });
     assert.equal(remarks.status, 201, 'remarks may span lines');
+  });
+});
+
+describe('a sign-up not yet activated belongs to no one: a later sign-up replaces it, and it expires', () => {
+  const s = clockedServer({ pendingAccountDays: 2 });
+  const signUp = (email: string, data: Record<string, unknown>, password: string) =>
+    call(`${s.t.api}/customers/register?parkingId=${DEMO_PID}`, {
+      method: 'POST',
+      token: s.token,
+      body: signupBody(s.t, email, data, { Password: password, ConfirmPassword: password }),
+    });
+  const logIn = (LoginName: string, Password: string) =>
+    call(`${s.t.api}/customers/login?parkingId=${DEMO_PID}`, {
+      method: 'POST',
+      token: s.token,
+      body: { LoginName, Password },
+    });
+  const latestLink = async (to: string) =>
+    (await call(`${s.t.base}/dev/outbox?format=json`)).json.find((m: any) => m.to.toLowerCase() === to).link as string;
+  const activate = async (link: string) => (await fetch(link)).status;
+  const accounts = (login: string) =>
+    s.t.server.context.db
+      .prepare('SELECT first_name, last_name, activated FROM customers WHERE login_name = ?')
+      .all(login);
+  const warnings = mock.method(console, 'warn', () => {});
+  after(() => warnings.mock.restore());
+
+  it("Eve signs up Vera's address first; Vera's own sign-up replaces it, and Eve's link and password open nothing", async () => {
+    assert.equal((await signUp('vera@example.test', { FirstName: 'Eve' }, 'EvesPassword1')).status, 201);
+    const evesLink = await latestLink('vera@example.test');
+    const own = await signUp('Vera@example.test', { FirstName: 'Vera', LastName: 'Visser' }, 'VerasPassword1');
+    assert.equal(own.status, 201, own.text);
+    assert.deepEqual(accounts('vera@example.test'), [{ first_name: 'Vera', last_name: 'Visser', activated: 0 }]);
+    const verasLink = await latestLink('vera@example.test');
+    assert.notEqual(verasLink, evesLink);
+    assert.equal(await activate(evesLink), 400, "Eve's link no longer works");
+    assert.equal(await activate(verasLink), 200);
+    assert.equal((await logIn('vera@example.test', 'EvesPassword1')).status, 401);
+    assert.equal((await logIn('vera@example.test', 'VerasPassword1')).status, 200);
+  });
+
+  it('the mail says what the link opens and what to do without having signed up', async () => {
+    await signUp('mail@example.test', { FirstName: 'Mia', LastName: 'Mol' }, 'MiasPassword1');
+    const mail = (await call(`${s.t.base}/dev/outbox?format=json`)).json.find((m: any) => m.to === 'mail@example.test');
+    assert.equal(
+      mail.body,
+      `Dear Mia,
+
+thank you for signing up with Zandrel Parking. Open the link below to activate your account; it is valid for 2 days.
+
+${mail.link}
+
+The link activates the account of Mia Mol with the password given at this sign-up. If you signed up more than once, only the link in the latest e-mail works.
+
+Did you not sign up? Then someone else gave your e-mail address: do not open the link, and no account is opened; the sign-up is removed after 2 days. You can sign up yourself at any time; that replaces it.
+`,
+    );
+  });
+
+  it('a sign-up left unactivated past its days is removed: its link fails and its address is free', async () => {
+    assert.equal((await signUp('late@example.test', {}, 'LatePassword1')).status, 201);
+    const link = await latestLink('late@example.test');
+    await s.advance(2 * 24 * 60 * MINUTE + MINUTE);
+    assert.equal(await activate(link), 400);
+    assert.equal((await logIn('late@example.test', 'LatePassword1')).status, 401, 'no longer "not activated"');
+    assert.deepEqual(accounts('late@example.test'), []);
+  });
+
+  it('control: within its days the link activates; an activated address stays taken, its password kept', async () => {
+    assert.equal((await signUp('kept@example.test', {}, 'KeptPassword1')).status, 201);
+    await s.advance(47 * 60 * MINUTE);
+    assert.equal(await activate(await latestLink('kept@example.test')), 200);
+    const again = await signUp('kept@example.test', { FirstName: 'Eve' }, 'EvesPassword1');
+    assert.equal(again.status, 409);
+    assert.equal(again.json.message, 'A login with the same name already exists: kept@example.test');
+    assert.equal((await logIn('kept@example.test', 'KeptPassword1')).status, 200);
   });
 });

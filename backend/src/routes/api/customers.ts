@@ -12,8 +12,6 @@ import { op, ownCustomer } from './helpers.ts';
 
 /** Customer tokens kept per customer; a new login drops the oldest beyond this (each silent re-login makes one). */
 const TOKENS_PER_CUSTOMER = 10;
-/** How long a sign-up's activation link works. */
-const ACTIVATION_DAYS = 7;
 
 const customerByLogin = (ctx: AppContext, parkingId: number, loginName: string) =>
   stmt(ctx.db, 'SELECT * FROM customers WHERE parking_id = @parkingId AND login_name = @loginName').get({
@@ -42,6 +40,31 @@ function issueCustomerToken(ctx: AppContext, customerId: number): string {
   return token;
 }
 
+/** Sign-ups not activated within their link's time are gone, so they hold no e-mail address for good. */
+function dropExpiredSignups(ctx: AppContext): void {
+  const now = ctx.nowMs();
+  stmt(
+    ctx.db,
+    `DELETE FROM customers WHERE activated = 0 AND id IN
+      (SELECT customer_id FROM activations GROUP BY customer_id HAVING MAX(expires_ms) <= @now)`,
+  ).run({ now });
+  stmt(ctx.db, 'DELETE FROM activations WHERE expires_ms <= @now').run({ now });
+}
+
+/** The activation e-mail: what the link does, and what to do when someone else typed this address. */
+function activationMail(parkingName: string, firstName: string, lastName: string, link: string, days: number): string {
+  return `Dear ${firstName},
+
+thank you for signing up with ${parkingName}. Open the link below to activate your account; it is valid for ${days} days.
+
+${link}
+
+The link activates the account of ${firstName} ${lastName} with the password given at this sign-up. If you signed up more than once, only the link in the latest e-mail works.
+
+Did you not sign up? Then someone else gave your e-mail address: do not open the link, and no account is opened; the sign-up is removed after ${days} days. You can sign up yourself at any time; that replaces it.
+`;
+}
+
 /** Logins, sign-ups, and the records of a customer and its members. */
 export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.db;
@@ -50,6 +73,7 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
     const parking = await brandAuth(ctx, request);
     const body = parse(loginBody, request.body);
     const loginName = body.LoginName.trim().toLowerCase();
+    dropExpiredSignups(ctx);
     const nameKey = `${parking.id}:${loginName}`;
     const wait = Math.max(
       ctx.loginByName.retryAfter(nameKey, ctx.nowMs()),
@@ -80,15 +104,23 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
     const forEmail = ctx.signupsByEmail.take(`${parking.id}:${login}`, ctx.nowMs());
     if (forEmail > 0) throw tooManyRequests('Too many sign-ups for this e-mail address.', forEmail);
     const taken = () => conflict(`A login with the same name already exists: ${b.LoginName}`);
-    if (customerByLogin(ctx, parking.id, login)) throw taken();
+    // An address not yet activated is no one's: a new sign-up replaces the pending one.
+    if (customerByLogin(ctx, parking.id, login)?.activated) throw taken();
     const hash = await ctx.hashing.run('signup', () => hashPassword(b.Password));
     const activation = randomToken();
     const link = `${ctx.publicOrigin}/api/customers/activate?token=${activation}`;
     const d = b.Data;
     const isCompany = b.CustomerType === 1;
     const customerId = db.transaction(() => {
+      dropExpiredSignups(ctx);
       // Checked again inside the write, for two sign-ups racing with the same name.
-      if (customerByLogin(ctx, parking.id, login)) throw taken();
+      const pending = customerByLogin(ctx, parking.id, login);
+      if (pending?.activated) throw taken();
+      // Its password and details go, and so does its link: only the latest mail's link opens the account.
+      if (pending) {
+        stmt(db, 'DELETE FROM activations WHERE customer_id = ?').run(pending.id);
+        stmt(db, 'DELETE FROM customers WHERE id = ?').run(pending.id);
+      }
       const now = ctx.nowMs();
       const id = insertCustomer(db, {
         parking_id: parking.id,
@@ -113,7 +145,7 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
       stmt(db, 'INSERT INTO activations (hash, customer_id, expires_ms) VALUES (@hash, @customerId, @expiresMs)').run({
         hash: sha256(activation),
         customerId: id,
-        expiresMs: now + ACTIVATION_DAYS * DAY,
+        expiresMs: now + ctx.pendingAccountDays * DAY,
       });
       stmt(
         db,
@@ -121,7 +153,7 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
       ).run({
         to: d.Email.Value,
         subject: `Activate your ${parking.name} account`,
-        body: `Dear ${d.FirstName},\n\nthank you for signing up with ${parking.name}. Open the link below to activate your account; it is valid for ${ACTIVATION_DAYS} days.\n\n${link}\n`,
+        body: activationMail(parking.name, d.FirstName, d.LastName, link, ctx.pendingAccountDays),
         link,
         createdMs: now,
       });
