@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import type { CustomerMember } from '../../api/records';
 import type { DateSection } from './dateSelection';
-import type { DraftBookingContact, DraftBookingDates, DraftBookingService, FlowCustomer } from './draft';
+import type { DraftBookingContact, DraftBookingDates, DraftBookingService, DraftContact, FlowCustomer } from './draft';
 
 export interface SelectedDates {
   departDate: Dayjs;
@@ -28,6 +28,11 @@ export interface BookingStepParams {
   /** Total including VAT shown so far; 0 while none is known. */
   price: number;
   employees: CustomerMember[];
+  /**
+   * Step 3 only: what the traveller has typed so far. Kept in the route so that the browser's Forward,
+   * which shows the step anew from its route, shows it as it was left.
+   */
+  entered?: DraftContact;
 }
 
 export type OverviewParams =

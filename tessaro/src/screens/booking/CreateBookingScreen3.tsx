@@ -54,7 +54,7 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
       customer: params.customer ?? {},
       draftBooking: params.draftBooking,
       price: params.price ?? 0,
-      value: pickContact(null),
+      value: pickContact(params.entered ?? null),
       employees: members?.employees ?? [],
       selected_employee: members?.selected_employee,
       fetchLicensePlate: false,
@@ -63,12 +63,18 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
   }
 
   componentDidMount() {
+    // Shown again from its route (the browser's Forward): the entries as they were left.
+    if (this.props.route.params.entered) return;
     const counts = this.answers.begin('visitorData');
     readStoredVisitorData()
       .then((value) => {
         if (value && counts()) this.setState({ value });
       })
       .catch((error: unknown) => debugLog('visitorData could not be read', error));
+  }
+
+  componentDidUpdate(_props: unknown, previous: State) {
+    if (previous.value !== this.state.value) this.props.navigation.setParams({ entered: this.state.value });
   }
 
   componentWillUnmount() {

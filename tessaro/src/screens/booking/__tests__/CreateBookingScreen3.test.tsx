@@ -59,6 +59,25 @@ describe('CreateBookingScreen3 for a visitor', () => {
     expect(fakeStorage.items.get('visitorData')).toBe(JSON.stringify({ ...VISITOR_CONTACT, first_name: 'Bea' }));
   });
 
+  it('keeps what is typed in its route and shows it again when shown anew from the route', async () => {
+    fakeStorage.items.set('visitorData', JSON.stringify(VISITOR_CONTACT));
+    const first = await open();
+    fireEvent.changeText(field('First name'), 'Bea');
+    fireEvent.changeText(field('Email address'), 'bea@');
+    const entered = { ...VISITOR_CONTACT, first_name: 'Bea', email: 'bea@' };
+    expect(first.navigation.setParams).toHaveBeenLastCalledWith({ entered });
+    first.unmount();
+    // The browser's Forward shows the step from its route, with the entries it was left with.
+    const { navigation } = await open({ entered });
+    expect(field('First name').props.value).toBe('Bea');
+    expect(field('Email address').props.value).toBe('bea@');
+    expect(field('Make, model, color').props.value).toBe('Volvo V70, Blauw');
+    fireEvent.changeText(field('Email address'), 'bea@example.nl');
+    pressContinue();
+    await settle();
+    expect(navigation.navigate.mock.calls[0][1].draftBooking).toMatchObject({ ...entered, email: 'bea@example.nl' });
+  });
+
   it('shows the error of every missing or wrong entry and stays', async () => {
     const { navigation } = await open();
     fireEvent.changeText(field('Email address'), 'an@example.');
