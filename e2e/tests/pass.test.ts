@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { openApp, screenshot, shownDialog, type AppPage } from '../support/app.ts';
-import { wallTime } from '../support/clock.ts';
+import { dayAt, wallTime } from '../support/clock.ts';
 import {
   choose,
   expectFooterPrice,
@@ -18,7 +18,7 @@ import { backgroundAndBack } from '../support/links.ts';
 import { changeRequests, demoCustomer, listedCodes, openReservation, passQr } from '../support/reservations.ts';
 import { clearFaults, sessionForFile } from '../support/session.ts';
 import { BROWSER_LOCALES, text, type Language } from '../support/texts.ts';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const session = sessionForFile();
 
@@ -26,6 +26,39 @@ const session = sessionForFile();
 function decodeQr(png: Buffer): string | undefined {
   const image = PNG.sync.read(png);
   return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
+}
+
+/** The text of a downloaded calendar file, its long lines unfolded. */
+async function downloadedCalendar(page: Page, button: Locator): Promise<{ name: string; text: string }> {
+  const downloading = page.waitForEvent('download');
+  await button.click();
+  const download = await downloading;
+  return {
+    name: download.suggestedFilename(),
+    text: readFileSync(await download.path(), 'utf8').replace(/\r?\n[ \t]/g, ''),
+  };
+}
+
+/** An instant as the calendar file writes it ("20270403T100000Z"). */
+const icsTime = (ms: number) =>
+  new Date(ms)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
+
+/** Each reminder of a calendar file: its action, its description and its trigger (after the property's name). */
+function alarms(calendar: string): string[][] {
+  return [...calendar.matchAll(/BEGIN:VALARM\r?\n([\s\S]*?)END:VALARM/g)].map(([, body]) => {
+    const field = (name: string) => new RegExp(`^${name}(.*?)\r?$`, 'm').exec(body)?.[1] ?? '';
+    return [field('ACTION:'), field('DESCRIPTION:'), field('TRIGGER')];
+  });
+}
+
+/** The events of a calendar file, each as its UID, start, status and sequence. */
+function eventKeys(calendar: string): string[][] {
+  return [...calendar.matchAll(/BEGIN:VEVENT\r?\n([\s\S]*?)END:VEVENT/g)].map(([, body]) =>
+    ['UID', 'DTSTART', 'STATUS', 'SEQUENCE'].map((name) => new RegExp(`^${name}:(.*?)\r?$`, 'm').exec(body)?.[1] ?? ''),
+  );
 }
 
 describe('the pass of a reservation', () => {
@@ -67,11 +100,11 @@ describe('the pass of a reservation', () => {
     await pass.getByRole('button', { name: /anrufen$/ }).waitFor();
 
     // The calendar file: both events at the location, at the instants shown (Amsterdam's wall clock).
-    const downloading = page.waitForEvent('download');
-    await pass.getByRole('button', { name: text('de', 'bookingpass.add_to_calendar'), exact: true }).click();
-    const download = await downloading;
-    assert.equal(download.suggestedFilename(), 'ZP-1001.ics');
-    const calendar = readFileSync(await download.path(), 'utf8').replace(/\r?\n[ \t]/g, '');
+    const { name, text: calendar } = await downloadedCalendar(
+      page,
+      pass.getByRole('button', { name: text('de', 'bookingpass.add_to_calendar'), exact: true }),
+    );
+    assert.equal(name, 'ZP-1001.ics');
     const starts = [...calendar.matchAll(/^DTSTART:(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)00Z$/gm)].map(
       ([, y, mo, d, h, mi]) => Date.parse(`${y}-${mo}-${d}T${h}:${mi}:00Z`),
     );
@@ -87,6 +120,21 @@ describe('the pass of a reservation', () => {
       [...calendar.matchAll(/^SUMMARY:(.*)$/gm)].map(([, title]) => title.trim()),
       [`${text('de', 'bookingpass.hand_in')} · ZP-1001`, `${text('de', 'bookingpass.pick_up')} · ZP-1001`],
     );
+    // Each event reminds in German: the hand-in at 18:00 the evening before (or 12 hours before, if that comes
+    // first), the pick-up two hours before, with the time, the code, the address and the phone.
+    const [handInMs] = starts;
+    const reminderMs = Math.min(dayAt(-1, '18:00', handInMs), handInMs - 12 * 3_600_000);
+    const reminder = (key: string, shownAt: string) =>
+      `${text('de', key)}: ${shownAt}\\n${text('de', 'viewbookingscreen.code')}: ZP-1001\\nVertrekpassage 2\\, 1118 AA Schiphol\\n+31 20 555 0111`;
+    assert.deepEqual(alarms(calendar), [
+      [
+        'DISPLAY',
+        reminder('bookingpass.hand_in', shown[5].replace(',', '\\,')),
+        `;VALUE=DATE-TIME:${icsTime(reminderMs)}`,
+      ],
+      ['DISPLAY', reminder('bookingpass.pick_up', shown[7].replace(',', '\\,')), ':-PT2H'],
+    ]);
+    assert.match(calendar, /^METHOD:PUBLISH\r?$/m);
 
     // No share sheet in this browser: the pass's text goes to the clipboard, and the user is told.
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -103,6 +151,46 @@ describe('the pass of a reservation', () => {
       'Vertrekpassage 2, 1118 AA Schiphol',
       '+31 20 555 0111',
     ]);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  it('once cancelled shows no code to scan, offers neither Share nor Route, and its file takes both events out of the calendar', async () => {
+    const app = await demoCustomer(session, 'en-US', 'en');
+    const { page } = app;
+    await openReservation(page, 'en', 'ZP-1002');
+    const pass = page.getByLabel(text('en', 'bookingpass.title'), { exact: true });
+    const button = (key: string) => pass.getByRole('button', { name: text('en', key), exact: true });
+    const added = await downloadedCalendar(page, button('bookingpass.add_to_calendar'));
+
+    await page.getByRole('button', { name: text('en', 'viewbookingscreen.cancel_reservation') }).click();
+    const dialog = await shownDialog(page);
+    await dialog.getByRole('button', { name: text('en', 'viewbookingscreen.yes_cancel') }).click();
+    await pass.getByText(text('en', 'bookingpass.cancelled'), { exact: true }).waitFor({ timeout: 8_000 });
+    await screenshot(page, 'pass-cancelled');
+    assert.equal(await passQr(page, 'en', 'ZP-1002').count(), 0);
+    assert.equal(await pass.getByRole('img').count(), 0);
+    assert.deepEqual(
+      await pass
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent)),
+      ['Call +31 20 555 0112', text('en', 'bookingpass.remove_from_calendar')],
+    );
+
+    const removed = await downloadedCalendar(page, button('bookingpass.remove_from_calendar'));
+    assert.equal(removed.name, 'ZP-1002.ics');
+    assert.match(removed.text, /^METHOD:CANCEL\r?$/m);
+    assert.deepEqual(alarms(removed.text), []);
+    // The very events the adding file made, by UID and start, cancelled under a later sequence.
+    const uidsAndStarts = eventKeys(added.text).map(([uid, start]) => [uid, start]);
+    assert.deepEqual(
+      uidsAndStarts.map(([uid]) => uid),
+      ['1002-hand_in@tessaro', '1002-pick_up@tessaro'],
+    );
+    assert.deepEqual(
+      eventKeys(removed.text),
+      uidsAndStarts.map(([uid, start]) => [uid, start, 'CANCELLED', '1']),
+    );
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
