@@ -28,5 +28,6 @@ export { beginStartup, pendingStartup, startupToken } from './startup';
 export { encodeQuery, encodeQueryComponent, queryValueText } from './query';
 export { decodeTokenPayload } from './tokens';
 export { errorText } from './errorText';
+export { ApiFailure, failureKind, refusalOfFailure, type FailureKind, type Refusal } from './apiFailure';
 export { SECURE_KEYS } from './storageKeys';
 export type * from './records';

@@ -1,12 +1,14 @@
-import { AppConfig, CORE_VERSION } from '../config';
+import { AppConfig } from '../config';
 import { debugLog } from '../platform/debugLog';
-import { httpFetch } from '../platform/http';
-import { sendOrMarkOffline } from './networkFailure';
 import { now } from '../platform/clock';
 import { reportMessage } from '../platform/errorTracker';
 import { rememberSecret, scrubForReport } from '../platform/scrub';
-import { getAuthenticationToken, login } from './auth';
+import { anyAnswer, isRecord, nonEmptyText, type Shape } from './answerShape';
+import { ApiFailure, kindOfStatus, unreadableAnswer } from './apiFailure';
+import type { RequestOptions, RequestPath } from './backendCall';
+import { currentCustomerToken, logIn } from './customerLogin';
 import { logFailedWrite, readStoredCredentials } from './credentials';
+import { backendHeaders, parseJson, readAnswer, send } from './send';
 import {
   readReloginFlag,
   readStoredAccessToken,
@@ -16,30 +18,11 @@ import {
   writeStoredParkingId,
 } from './storedRecords';
 import { accessTokenNeedsRenewal, decodeTokenPayload } from './tokens';
-import { UNREADABLE_ANSWER_MESSAGE } from './answerMessages';
 
-export { UNREADABLE_ANSWER_MESSAGE };
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-/**
- * A path with its query, or a function that builds one from the stored parking id. The function is
- * called once the access token is in hand, since a token fetch on the way changes the parking id.
- */
-export type RequestPath = string | ((parkingId: string) => string);
+export type { HttpMethod } from './send';
+export type { RequestOptions, RequestPath } from './backendCall';
 
 export const TOKEN_PROBLEM_MESSAGE = 'There is a problem, please try again later.';
-
-type Headers = Array<[string, string]>;
-
-/** Parses a body as JSON; the failure carries a message fit to be shown. */
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new Error(UNREADABLE_ANSWER_MESSAGE);
-  }
-}
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
@@ -48,10 +31,6 @@ function asError(error: unknown): Error {
 /** Reports a failed request; what a backend message echoes (a secret, an e-mail address) is blanked first. */
 function report(error: Error): void {
   reportMessage(scrubForReport(error.message), 'error');
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /**
@@ -69,31 +48,28 @@ async function silentRelogin(): Promise<void> {
   try {
     await writeReloginFlag(true);
     // A failed re-login only means the customer token is not renewed now; the token fetch goes on.
-    await login(loginName, password).catch(() => undefined);
+    await logIn(apiRequest, loginName, password).catch(() => undefined);
     await writeReloginFlag(false);
   } finally {
     reloginsRunning -= 1;
   }
 }
 
+/** The token answer read whatever its status: the token, or the failure its `error` record (or its lack) means. */
+function issuedToken(answer: unknown, status: number): string {
+  const token = nonEmptyText(isRecord(answer) ? answer.token : undefined);
+  if (token) return token;
+  debugLog(JSON.stringify(answer));
+  const refusal = isRecord(answer) && isRecord(answer.error) ? nonEmptyText(answer.error.message) : undefined;
+  if (refusal) throw new ApiFailure(kindOfStatus(status), refusal, { status, backendWords: refusal });
+  throw new ApiFailure('server', TOKEN_PROBLEM_MESSAGE, { status });
+}
+
 async function requestToken(): Promise<string> {
   const key = AppConfig.parking.key;
   rememberSecret(key);
-  const headers: Headers = [
-    ['Accept', 'application/json'],
-    ['Content-Type', 'application/json'],
-    ['X-Api-Key', key],
-    ['X-App-Version', CORE_VERSION],
-  ];
-  const response = await sendOrMarkOffline(() =>
-    httpFetch(`${AppConfig.API.url}/users/token`, { method: 'POST', headers }),
-  );
-  const answer = parseJson(await response.text()) as { token?: unknown; error?: { message?: unknown } } | null;
-  const token = nonEmptyText(answer?.token);
-  if (!token) {
-    debugLog(JSON.stringify(answer));
-    throw new Error(nonEmptyText(answer?.error?.message) ?? TOKEN_PROBLEM_MESSAGE);
-  }
+  const response = await send('/users/token', { method: 'POST', headers: backendHeaders(['X-Api-Key', key]) });
+  const token = issuedToken(parseJson(await response.text(), response.status), response.status);
   rememberSecret(token);
   return token;
 }
@@ -136,48 +112,30 @@ export async function getJWT(): Promise<string> {
   return stored;
 }
 
-async function readAnswer(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (response.ok) return parseJson(text);
-  let error: Error;
-  try {
-    const body = parseJson(text) as { message?: unknown } | null;
-    debugLog('API response not ok', body);
-    error = new Error(nonEmptyText(body?.message) ?? (response.statusText || `HTTP ${response.status}`));
-  } catch (caught) {
-    error = asError(caught);
-  }
-  debugLog('API not ok catch', error);
-  throw new Error(error.message);
-}
-
 /**
- * Sends one backend request with the access token and, when asked and present, the customer
- * token. Gives the parsed JSON answer; every failure is logged, reported and given a message.
+ * Sends one backend request with the access token and, when asked and present, the customer token.
+ * Gives the answer once it has the shape `answer` expects (any answer when none is given); every failure
+ * is an `ApiFailure`, logged and reported.
  */
-export async function apiRequest<T = unknown>(
-  method: HttpMethod = 'GET',
+export function apiRequest(path: RequestPath, options?: RequestOptions & { answer?: undefined }): Promise<unknown>;
+export function apiRequest<T>(path: RequestPath, options: RequestOptions & { answer: Shape<T> }): Promise<T>;
+export async function apiRequest<T>(
   path: RequestPath,
-  body: unknown = {},
-  withCustomerToken = false,
-): Promise<T> {
+  { method = 'GET', body = {}, customer = false, answer }: RequestOptions & { answer?: Shape<T> } = {},
+): Promise<T | unknown> {
   const token = await getJWT();
   const fullPath = typeof path === 'function' ? path(await readStoredParkingId()) : path;
-  const headers: Headers = [
-    ['Accept', 'application/json'],
-    ['Content-Type', 'application/json'],
-    ['Authorization', `Bearer ${token}`],
-    ['X-App-Version', CORE_VERSION],
-  ];
-  if (withCustomerToken) {
-    const customerToken = await getAuthenticationToken();
+  const headers = backendHeaders(['Authorization', `Bearer ${token}`]);
+  if (customer) {
+    const customerToken = await currentCustomerToken(apiRequest);
     if (customerToken) headers.push(['X-Corvana-AuthenticationToken', customerToken]);
   }
   const init: RequestInit = { method, headers };
   if (method !== 'GET') init.body = JSON.stringify(body ?? {});
   try {
-    const response = await sendOrMarkOffline(() => httpFetch(`${AppConfig.API.url}${fullPath}`, init));
-    return (await readAnswer(response)) as T;
+    const received = await readAnswer(await send(fullPath, init));
+    if (!(answer ?? anyAnswer)(received)) throw unreadableAnswer();
+    return received;
   } catch (caught) {
     const error = asError(caught);
     debugLog('API catch', error);

@@ -1,7 +1,7 @@
 import { lookupText } from '../locale';
 import { debugLog } from '../platform/debugLog';
 import * as storage from '../platform/storage';
-import { isRecord } from './recordList';
+import { isRecord } from './answerShape';
 import type { Customer, ParkingDetails } from './records';
 import { STORAGE_KEYS } from './storageKeys';
 

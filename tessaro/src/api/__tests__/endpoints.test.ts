@@ -8,13 +8,24 @@ beforeEach(() => {
   fakeStorage.items.set('parkingId', 'P7');
   fakeSecureStore.items.set('authenticationToken', 'customer-token-9');
   fakeStorage.items.set('authenticationTokenExpires', '2031-01-01T00:00:00+01:00');
-  fakeBackend.answer(() => jsonResponse({ data: 'answer' }));
+  fakeBackend.answer(() => jsonResponse(DATA_RECORD));
 });
 
 const body = { a: 1 };
+// An answer of each shape the endpoints expect.
+const DATA_RECORD = { data: { id: 'answer' } };
+const DATA_LIST = { data: [{ id: 'answer' }] };
+const RECORD = { id: 'answer' };
+const LIST = [{ id: 'answer' }];
+const WRONG_ANSWERS = new Map<unknown, unknown[]>([
+  [DATA_RECORD, [DATA_LIST, LIST, { data: 'answer' }, null]],
+  [DATA_LIST, [DATA_RECORD, LIST, { data: 'answer' }, null]],
+  [RECORD, [LIST, 'answer', null]],
+  [LIST, [RECORD, DATA_LIST, null]],
+]);
 
 describe('endpoint catalogue', () => {
-  it.each([
+  const endpoints = [
     [
       'getLocations',
       () => api.getLocations(),
@@ -69,13 +80,50 @@ describe('endpoint catalogue', () => {
       false,
     ],
     ['getParkingDetails', () => api.getParkingDetails(), 'GET', '/parkingdetails?parkingId=P7', undefined, false],
-  ] as const)('%s', async (_name, call, method, path, sent, withCustomerToken) => {
-    await expect(call()).resolves.toEqual({ data: 'answer' });
+  ] as const;
+  const expectedShape: Record<(typeof endpoints)[number][0], unknown> = {
+    getLocations: DATA_LIST,
+    getReservation: DATA_RECORD,
+    createReservation: DATA_RECORD,
+    'createReservation with a customerId': DATA_RECORD,
+    updateReservation: 'any answer',
+    cancelReservation: DATA_RECORD,
+    customerDetails: RECORD,
+    customerMembers: LIST,
+    getReservations: DATA_LIST,
+    getLicenseData: DATA_RECORD,
+    getParkingDetails: RECORD,
+  };
+
+  it.each(endpoints)('%s', async (name, call, method, path, sent, withCustomerToken) => {
+    const answer = expectedShape[name];
+    fakeBackend.answer(() => jsonResponse(answer));
+    await expect(call()).resolves.toEqual(answer);
     const [request] = fakeBackend.requests;
     expect(request.method).toBe(method);
     expect(request.url).toBe(API + path);
     expect(request.body).toBe(sent);
     expect(header(request, 'X-Corvana-AuthenticationToken')).toBe(withCustomerToken ? 'customer-token-9' : undefined);
+  });
+
+  it.each(endpoints.filter(([name]) => name !== 'updateReservation'))(
+    '%s fails an answer of another shape as unreadable',
+    async (name, call) => {
+      const other = WRONG_ANSWERS.get(expectedShape[name]) ?? [];
+      expect(other.length).toBeGreaterThan(0);
+      for (const answer of other) {
+        fakeBackend.answer(() => jsonResponse(answer));
+        await expect(call()).rejects.toThrow(new Error('The answer from the server could not be read.'));
+      }
+    },
+  );
+
+  it.each([
+    ['no data', {}],
+    ['data null', { data: null }],
+  ])('getLicenseData takes an answer with %s for no car found', async (_name, answer) => {
+    fakeBackend.answer(() => jsonResponse(answer));
+    await expect(api.getLicenseData('XX-99')).resolves.toEqual(answer);
   });
 
   it('puts the parking id into queries as stored, empty after a failed token fetch', async () => {

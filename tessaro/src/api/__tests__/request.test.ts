@@ -149,7 +149,7 @@ describe('a failed token fetch', () => {
 
   it('fails the request that needed it without sending it', async () => {
     fakeBackend.answer(() => jsonResponse({ error: { message: 'This key is not valid.' } }, 401));
-    await expect(apiRequest('GET', '/locations')).rejects.toThrow('This key is not valid.');
+    await expect(apiRequest('/locations')).rejects.toThrow('This key is not valid.');
     expect(paths()).toEqual(['POST /users/token']);
     expect(fakeTracker.reports).toHaveLength(1);
   });
@@ -168,7 +168,7 @@ describe('apiRequest', () => {
 
   it('shows a backend message as it is but reports it without the e-mail address it echoes', async () => {
     fakeBackend.answer(() => jsonResponse({ message: 'ann@example.com is already in use' }, 409, 'Conflict'));
-    await expect(apiRequest('POST', '/customers/register')).rejects.toThrow(
+    await expect(apiRequest('/customers/register', { method: 'POST' })).rejects.toThrow(
       new Error('ann@example.com is already in use'),
     );
     expect(fakeTracker.reports).toEqual([{ message: '[email] is already in use', level: 'error' }]);
@@ -181,7 +181,7 @@ describe('apiRequest', () => {
     ['POST', { a: [1, 'b'] }, '{"a":[1,"b"]}'],
   ] as const)('%s with body %j sends %s', async (method, body, sent) => {
     fakeBackend.answer(() => jsonResponse({ ok: true }));
-    await expect(apiRequest(method, '/thing?x=1', body)).resolves.toEqual({ ok: true });
+    await expect(apiRequest('/thing?x=1', { method, body })).resolves.toEqual({ ok: true });
     const [request] = fakeBackend.requests;
     expect(request).toMatchObject({ method, url: `${API}/thing?x=1` });
     expect(request.body).toBe(sent);
@@ -204,7 +204,7 @@ describe('apiRequest', () => {
       fakeStorage.items.set('authenticationTokenExpires', '2031-01-01T00:00:00+01:00');
     }
     fakeBackend.answer(() => jsonResponse({}));
-    await apiRequest('GET', '/x', undefined, asked);
+    await apiRequest('/x', { customer: asked });
     const [request] = fakeBackend.requests;
     expect(header(request, 'X-Corvana-AuthenticationToken')).toBe(expected);
     expect(request.headers[request.headers.length - 1][0]).toBe(
@@ -263,7 +263,7 @@ describe('apiRequest', () => {
     fakeBackend.answer(answer);
     const before = fakeStorage.snapshot();
 
-    await expect(apiRequest('GET', '/x')).rejects.toThrow(message);
+    await expect(apiRequest('/x')).rejects.toThrow(message);
 
     expect(fakeLog.lines).toEqual(lines);
     expect(fakeTracker.reports).toEqual([{ message, level: 'error' }]);

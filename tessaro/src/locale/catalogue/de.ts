@@ -19,6 +19,11 @@ export const de: Widen<typeof en> = {
   somethingwentwrong: 'Etwas ist schiefgelaufen...',
   character_not_sendable:
     'Ein Zeichen in Ihrer Eingabe kann nicht gesendet werden. Bitte entfernen Sie es und versuchen Sie es erneut.',
+  requestfailure: {
+    no_network: 'Keine Verbindung zum Server. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+    unreadable: 'Die Antwort des Servers konnte nicht gelesen werden.',
+    problem: 'Es gibt ein Problem, bitte versuchen Sie es später erneut.',
+  },
   menu: {
     book: 'Buchen',
     book_tab: 'Buchen',

@@ -16,6 +16,11 @@ export const enStart = {
   last_name: 'Last name',
   somethingwentwrong: 'Something went wrong...',
   character_not_sendable: 'A character in what you typed cannot be sent. Please remove it and try again.',
+  requestfailure: {
+    no_network: 'No connection to the server. Please check your internet connection and try again.',
+    unreadable: 'The answer from the server could not be read.',
+    problem: 'There is a problem, please try again later.',
+  },
   menu: {
     book: 'Book',
     book_tab: 'Book',

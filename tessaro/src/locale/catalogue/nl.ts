@@ -19,6 +19,11 @@ export const nl: Widen<typeof en> = {
   somethingwentwrong: 'Er ging iets mis...',
   character_not_sendable:
     'Een teken in wat je hebt getypt kan niet worden verstuurd. Haal het weg en probeer het opnieuw.',
+  requestfailure: {
+    no_network: 'Geen verbinding met de server. Controleer je internetverbinding en probeer het opnieuw.',
+    unreadable: 'Het antwoord van de server kon niet worden gelezen.',
+    problem: 'Er is een probleem, probeer het later opnieuw.',
+  },
   menu: {
     book: 'Boeken',
     book_tab: 'Boeken',

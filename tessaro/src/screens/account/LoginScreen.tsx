@@ -105,7 +105,7 @@ export default class LoginScreen extends React.Component<Props, State> {
       },
       (error: unknown) => {
         if (!counts()) return;
-        const kind = loginFailureKind(errorText(error));
+        const kind = loginFailureKind(error);
         if (kind === 'notActivated') {
           showDialog(
             lookupText('loginscreen.account_not_activated'),

@@ -176,7 +176,7 @@ export default class SignupScreen extends React.Component<Props, State> {
       (error: unknown) => {
         if (!counts()) return;
         this.setState({ isLoading: false });
-        const kind = signupFailureKind(errorText(error));
+        const kind = signupFailureKind(error);
         if (kind === 'duplicate') {
           showDialog(
             lookupText('signupscreen.sign_up_problem'),

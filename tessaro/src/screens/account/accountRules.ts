@@ -1,30 +1,19 @@
+import { ApiFailure, refusalOfFailure } from '../../api/apiFailure';
 import type { ParkingDetails } from '../../api/records';
 
-/** The backend's exact refusal of a login whose account still awaits activation. */
-export const NOT_ACTIVATED_MESSAGE = 'User has not yet been activated';
-/** Part of the backend's refusal of a sign-up whose login name is taken. */
-export const DUPLICATE_LOGIN_MARK = 'A login with the same name already exists:';
-/** A failure whose text is a web page (a proxy or server error page) is not shown as it stands. */
-export const WEB_PAGE_MARK = '<!DOCTYPE html>';
-
-/** The start of the backend's answer to too many failed logins; the rest says how long to wait. */
-export const THROTTLED_MARK = 'Too many failed logins.';
-
 /**
- * How a failed login is told: a dialog for the exact not-activated message, the backend's own words when it
+ * How a failed login is told: a dialog for an account that awaits activation, the backend's own words when it
  * holds logins back (they say how long), one banner for all else.
  */
-export function loginFailureKind(message: unknown): 'notActivated' | 'throttled' | 'failed' {
-  if (message === NOT_ACTIVATED_MESSAGE) return 'notActivated';
-  return typeof message === 'string' && message.startsWith(THROTTLED_MARK) ? 'throttled' : 'failed';
+export function loginFailureKind(error: unknown): 'notActivated' | 'throttled' | 'failed' {
+  const refusal = refusalOfFailure(error);
+  return refusal === 'notActivated' || refusal === 'throttled' ? refusal : 'failed';
 }
 
 /** How a failed sign-up is told: the duplicate-login dialog, a generic banner for a web page, or the message. */
-export function signupFailureKind(message: unknown): 'duplicate' | 'webPage' | 'message' {
-  const text = typeof message === 'string' ? message : '';
-  if (text.includes(DUPLICATE_LOGIN_MARK)) return 'duplicate';
-  if (text.includes(WEB_PAGE_MARK)) return 'webPage';
-  return 'message';
+export function signupFailureKind(error: unknown): 'duplicate' | 'webPage' | 'message' {
+  if (refusalOfFailure(error) === 'duplicateLogin') return 'duplicate';
+  return error instanceof ApiFailure && error.webPage ? 'webPage' : 'message';
 }
 
 export type SignupValue = {

@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
 import type { Identifier, PriceQuote, Reservation } from '../../api/records';
-import { UNREADABLE_ANSWER_MESSAGE } from '../../api/answerMessages';
+import { unreadableAnswer } from '../../api/apiFailure';
 import { dataRecord } from '../../api/recordList';
 import {
   toBackendDateText,
@@ -124,5 +124,5 @@ export function readCreatedBooking(answer: { data?: Partial<Reservation> | null 
   if (filled(created.id) && filled(created.reservationCode)) {
     return { confirmed: { id: created.id as Identifier, reservationCode: created.reservationCode as string } };
   }
-  throw new Error(UNREADABLE_ANSWER_MESSAGE);
+  throw unreadableAnswer();
 }

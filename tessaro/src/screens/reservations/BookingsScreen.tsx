@@ -25,7 +25,7 @@ import type { RootStackParamList, ScreenProps, TabParamList } from '../../naviga
 import { debugLog } from '../../platform/debugLog';
 import { now } from '../../platform/clock';
 import { reloadOnForeground } from '../../components/foreground';
-import { isNetworkFailure } from '../../api/networkFailure';
+import { failureKind } from '../../api/apiFailure';
 import { OfflineBand } from '../../components/pass/OfflineBand';
 import { BusyLine } from '../../components/screen';
 import { BookingPass } from '../../components/pass/BookingPass';
@@ -131,7 +131,7 @@ export default class BookingsScreen extends React.Component<Props, State> {
     } catch (error) {
       if (!isLatest()) return;
       debugLog('BookingsScreen', error);
-      const kept = offlineCopy(isNetworkFailure(error), await readKeptPasses().catch(() => null));
+      const kept = offlineCopy(failureKind(error) === 'noNetwork', await readKeptPasses().catch(() => null));
       if (!isLatest()) return;
       if (kept) {
         this.setState({

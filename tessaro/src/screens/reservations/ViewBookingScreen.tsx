@@ -13,7 +13,7 @@ import { keptPass } from '../../components/pass/keptPasses';
 import { OfflineBand } from '../../components/pass/OfflineBand';
 import { BusyLine, FormSection, HalfColumns, PriceTable } from '../../components/screen';
 import { passRecord, type PassRecord } from '../../components/pass/passRecord';
-import { isNetworkFailure } from '../../api/networkFailure';
+import { failureKind } from '../../api/apiFailure';
 import { requestPriceQuote } from '../../components/booking/priceQuote';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
@@ -123,7 +123,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
             );
         },
         async (error: unknown) => {
-          const kept = isNetworkFailure(error) ? await this._keptPass(id) : null;
+          const kept = failureKind(error) === 'noNetwork' ? await this._keptPass(id) : null;
           if (!counts()) return;
           if (kept) {
             this.setState({ offline: kept, isLoading: false });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { refusalOfFailure } from '../../api/apiFailure';
 import { errorText } from '../../api/errorText';
 import { startupToken } from '../../api/startup';
 import { AppConfig, SharedStyles } from '../../config';
@@ -9,12 +10,9 @@ import { followPaymentReturn } from './paymentReturn';
 import { LatestAnswers } from '../../components/latestAnswer';
 import type { ScreenProps } from '../../navigation/routes';
 
-/** The backend's answer when it no longer accepts this build's API key. */
-export const REFUSED_KEY_MESSAGE = 'This key is not valid.';
-
-/** What the start-up screen shows for a failed token request. */
-export function startupFailureText(message: string): string {
-  return message === REFUSED_KEY_MESSAGE ? lookupText('initscreen.update_app') : message;
+/** What the start-up screen shows for a failed token request: a key the backend no longer accepts asks for an update. */
+function startupFailureText(error: unknown): string {
+  return refusalOfFailure(error) === 'keyNotValid' ? lookupText('initscreen.update_app') : errorText(error);
 }
 
 interface State {
@@ -40,7 +38,7 @@ export default class InitScreen extends React.Component<ScreenProps<'Init'>, Sta
     try {
       await startupToken();
     } catch (error) {
-      if (counts()) this.setState({ message: startupFailureText(errorText(error)), isLoading: false });
+      if (counts()) this.setState({ message: startupFailureText(error), isLoading: false });
       return;
     }
     if (!counts()) return;

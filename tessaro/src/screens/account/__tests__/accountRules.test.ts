@@ -1,3 +1,4 @@
+import { ApiFailure } from '../../../api/apiFailure';
 import {
   EMPTY_SIGNUP_VALUE,
   forgotPasswordUrl,
@@ -6,6 +7,10 @@ import {
   signupFailureKind,
 } from '../accountRules';
 
+/** A refusal in the backend's words, as the request layer throws it. */
+const refusedWith = (words: string) => new ApiFailure('refused', words, { status: 400, backendWords: words });
+const noNetwork = (message: string) => new ApiFailure('noNetwork', message);
+
 describe('loginFailureKind', () => {
   it.each([
     ['User has not yet been activated', 'notActivated'],
@@ -13,12 +18,20 @@ describe('loginFailureKind', () => {
     ['Error: User has not yet been activated', 'failed'],
     ['user has not yet been activated', 'failed'],
     ['Invalid password', 'failed'],
-    ['Network request failed', 'failed'],
     ['Too many failed logins. Please try again in 4 seconds.', 'throttled'],
     ['Error: Too many failed logins.', 'failed'],
-    [undefined, 'failed'],
-  ])('%j → %s', (message, kind) => {
-    expect(loginFailureKind(message)).toBe(kind);
+  ])('the backend refusing with %j → %s', (words, kind) => {
+    expect(loginFailureKind(refusedWith(words))).toBe(kind);
+  });
+
+  it.each<[string, unknown]>([
+    ['no network', noNetwork('Network request failed')],
+    // The words alone are no refusal: only the backend's answer is.
+    ['the words in a failure of no request', new Error('User has not yet been activated')],
+    ['the words as no network text', noNetwork('User has not yet been activated')],
+    ['nothing', undefined],
+  ])('%s → failed', (_name, error) => {
+    expect(loginFailureKind(error)).toBe('failed');
   });
 });
 
@@ -30,9 +43,16 @@ describe('signupFailureKind', () => {
     ['Bad gateway <!DOCTYPE html>', 'webPage'],
     ['<!doctype html>', 'message'],
     ['VAT number is not valid', 'message'],
-    [undefined, 'message'],
-  ])('%j → %s', (message, kind) => {
-    expect(signupFailureKind(message)).toBe(kind);
+  ])('the backend refusing with %j → %s', (words, kind) => {
+    expect(signupFailureKind(refusedWith(words))).toBe(kind);
+  });
+
+  it.each<[string, unknown]>([
+    ['no network', noNetwork('Failed to fetch')],
+    ['the words in a failure of no request', new Error('A login with the same name already exists: x')],
+    ['nothing', undefined],
+  ])('%s → message', (_name, error) => {
+    expect(signupFailureKind(error)).toBe('message');
   });
 });
 

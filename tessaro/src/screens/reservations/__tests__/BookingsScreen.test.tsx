@@ -290,7 +290,11 @@ describe('BookingsScreen without network', () => {
 
   it.each([
     ['the backend refuses', answerData(new Error('Backend down')), 'Backend down'],
-    ['no network and nothing kept', noAnswer, 'Network request failed'],
+    [
+      'no network and nothing kept',
+      noAnswer,
+      'No connection to the server. Please check your internet connection and try again.',
+    ],
   ])('%s: the failure shows, not a copy', async (_name, route, message) => {
     startWorld({ customerId: 42 });
     if (message === 'Backend down') {
@@ -322,7 +326,7 @@ describe('BookingsScreen without network', () => {
     );
     scriptBackend({ [LIST]: noAnswer });
     renderScreen(BookingsScreen);
-    await screen.findByText('Network request failed');
+    await screen.findByText('No connection to the server. Please check your internet connection and try again.');
     expect(codesShown()).toEqual([]);
   });
 });

@@ -417,7 +417,7 @@ describe('ViewBookingScreen without network', () => {
     fakeSecureStore.items.set('kept_passes', JSON.stringify({ ...KEPT, reservations: [] }));
     scriptBackend({ 'GET /reservation/501/': noAnswer });
     renderScreen(ViewBookingScreen, { reservationId: 501 });
-    await screen.findByText('Network request failed');
+    await screen.findByText('No connection to the server. Please check your internet connection and try again.');
     expect(screen.queryByText(/^You are offline/)).toBeNull();
   });
 });

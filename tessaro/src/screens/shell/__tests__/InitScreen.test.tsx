@@ -75,7 +75,7 @@ describe('InitScreen', () => {
       () => {
         throw new TypeError('Network request failed');
       },
-      'Network request failed',
+      'No connection to the server. Please check your internet connection and try again.',
     ],
   ])('shows %s and stays, without the busy indicator', async (_case, answer, shown) => {
     fakeBackend.answer(answer);
