@@ -79,9 +79,10 @@ const styles = StyleSheet.create({
   thanks: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
   disc: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   check: { fontWeight: 'bold' },
-  thanksText: { textAlign: 'center', marginBottom: 0 },
+  // A text in a row may shrink below its longest word, which then breaks: a name of one long word stays on screen.
+  thanksText: { textAlign: 'center', marginBottom: 0, flexShrink: 1, minWidth: 0 },
   strong: { fontWeight: '500' },
   step: { flexDirection: 'row', marginVertical: 6 },
   number: { width: 20, fontWeight: '500' },
-  stepText: { flex: 1 },
+  stepText: { flex: 1, minWidth: 0 },
 });
