@@ -28,9 +28,25 @@ export const randomToken = (bytes = 32) => randomBytes(bytes).toString('base64ur
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
+/**
+ * A company's reservation codes start with the initials of its name (Zandrel Parking: ZP, Harbour Valet Co: HVC), at
+ * most three; a name of one word gives its first two letters.
+ */
+export function codePrefix(companyName: string): string {
+  const words = companyName
+    .normalize('NFD')
+    .toUpperCase()
+    .replace(/[^A-Z\s]/g, '')
+    .split(/\s+/)
+    .filter(Boolean);
+  const initials = words.map((word) => word[0]).join('');
+  const prefix = initials.length >= 2 ? initials.slice(0, 3) : (words[0] ?? '').slice(0, 2);
+  return prefix.length === 2 || prefix.length === 3 ? prefix : 'RES';
+}
+
 /** A reservation code like ZP-K7Q2XA: six characters drawn uniformly from letters and digits that can't be misread. */
-export function reservationCode(): string {
-  let code = 'ZP-';
+export function reservationCode(prefix: string): string {
+  let code = `${prefix}-`;
   for (let i = 0; i < 6; i++) code += CODE_LETTERS[randomInt(CODE_LETTERS.length)];
   return code;
 }

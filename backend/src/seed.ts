@@ -1,6 +1,6 @@
 import type { DB } from './db.ts';
 import { wipe } from './db.ts';
-import { hashPassword, sha256 } from './auth.ts';
+import { codePrefix, hashPassword, sha256 } from './auth.ts';
 import { DAY, HOUR } from './dates.ts';
 import { insertCustomer, insertReservation, normalisePlate, type NewCustomer, type NewReservation } from './store.ts';
 
@@ -15,10 +15,16 @@ export interface SeedSettings {
   demoPassword: string;
   /** API key of the second brand. */
   secondBrandKey: string;
+  /** Companies of further brand shells; each gets a small world of its own (those of a key or scheme seeded already are left out). */
+  furtherBrands?: Brand[];
 }
 
 export const DEMO_PARKING_ID = 31;
 export const OTHER_PARKING_ID = 58;
+const OTHER_NAME = 'Harbour Valet Co';
+const OTHER_SCHEME = 'harbourvalet';
+/** The further brands' companies are numbered from here on, in the order given. */
+export const FURTHER_PARKING_ID = 100;
 
 export const SCENARIOS = ['demo', 'many-reservations', 'eight-locations', 'no-locations', 'retired-key'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
@@ -233,8 +239,8 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
     insParking.run({
       id: OTHER_PARKING_ID,
       keyHash: sha256(settings.secondBrandKey),
-      name: 'Harbour Valet Co',
-      appscheme: 'harbourvalet',
+      name: OTHER_NAME,
+      appscheme: OTHER_SCHEME,
       message: null,
       phone: '+31 10 555 0140',
       email: 'hello@harbour.test',
@@ -252,6 +258,13 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
           : DEMO_LOCATIONS;
     insertLocations(db, DEMO_PARKING_ID, locations);
     insertLocations(db, OTHER_PARKING_ID, OTHER_LOCATIONS);
+    const seeded = [brand, { parkingKey: settings.secondBrandKey, appscheme: OTHER_SCHEME }];
+    // After the two companies above, so that their option numbers stay as they are.
+    for (const further of settings.furtherBrands ?? []) {
+      if (seeded.some((b) => b.parkingKey === further.parkingKey || b.appscheme === further.appscheme)) continue;
+      seedFurtherBrand(db, further, seeded.length - 2, passwordHash, at);
+      seeded.push(further);
+    }
     // The garage is closed for maintenance for two days, three weeks ahead.
     if (locations.some((l) => l.id === 13)) {
       db.prepare('INSERT INTO closures (location_id, from_ms, to_ms, reason) VALUES (13, @fromMs, @toMs, @reason)').run(
@@ -408,7 +421,7 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
         paid: 1,
         redirect_url: null,
         created_ms: at(-60),
-        code: `ZP-${r.id}`,
+        code: `${codePrefix(brand.parkingName)}-${r.id}`,
         ...dana,
         ...r,
       });
@@ -491,6 +504,7 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
     });
     reservation({
       id: 1201,
+      code: `${codePrefix(OTHER_NAME)}-1201`,
       parking_id: OTHER_PARKING_ID,
       location_id: 41,
       customer_id: 801,
@@ -515,6 +529,119 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
     }
   });
   tx();
+}
+
+/**
+ * A company of a further brand shell: its key, name and scheme, two services with rates (one with car care options), a
+ * coupon and a login (demo@SCHEME.test) with one upcoming reservation, all numbered apart from the other companies.
+ */
+function seedFurtherBrand(
+  db: DB,
+  brand: Brand,
+  index: number,
+  passwordHash: string,
+  at: (days: number) => number,
+): void {
+  const parkingId = FURTHER_PARKING_ID + index;
+  const firstLocation = 1000 + index * 10;
+  const domain = `${brand.appscheme.replace(/[^a-z0-9]/g, '')}.test`;
+  db.prepare(
+    `INSERT INTO parkings (id, api_key_hash, name, appscheme, message, time_zone, phone, email, website, coc, iban, vat)
+     VALUES (@id, @keyHash, @name, @appscheme, NULL, 'Europe/Amsterdam', @phone, @email, '', '', '', '')`,
+  ).run({
+    id: parkingId,
+    keyHash: sha256(brand.parkingKey),
+    name: brand.parkingName,
+    appscheme: brand.appscheme,
+    phone: '+31 20 555 0300',
+    email: `service@${domain}`,
+  });
+  insertLocations(db, parkingId, [
+    {
+      id: firstLocation + 1,
+      name: 'Valet Parking',
+      description: 'Drive up to departures; a driver parks your car and brings it back when you land.',
+      minHours: 12,
+      address: 'Vertrekpassage 8, 1118 AA Schiphol',
+      phone: '+31 20 555 0301',
+      capacity: 40,
+      rates: [
+        [1, 3, 30, 0],
+        [4, 365, 20, 7],
+      ],
+      groups: [
+        {
+          title: 'Car care',
+          description: 'While you are away',
+          options: [
+            { title: 'Exterior wash', description: 'Hand wash and dry', amount: 15 },
+            { title: 'Interior cleaning', amount: 25 },
+          ],
+        },
+      ],
+    },
+    {
+      id: firstLocation + 2,
+      name: 'Park & Ride',
+      description: 'Park on the open lot and take the shuttle bus to the terminal.',
+      minHours: 2,
+      address: 'Pelikaanweg 12, 1118 DT Schiphol',
+      phone: '+31 20 555 0302',
+      capacity: 200,
+      rates: [[1, 365, 8, 4]],
+    },
+  ]);
+  db.prepare(
+    `INSERT INTO coupons (parking_id, code, kind, value, valid_until_ms, location_id)
+     VALUES (@parkingId, 'WELCOME10', 'percent', 10, NULL, NULL)`,
+  ).run({ parkingId });
+  const customerId = 10_000 + index;
+  const person = { first_name: 'Demi', last_name: 'Demo', email: `demo@${domain}`, phone: '+31 6 3000 0300' };
+  insertCustomer(db, {
+    id: customerId,
+    parking_id: parkingId,
+    company_id: null,
+    login_name: person.email,
+    password_hash: passwordHash,
+    customer_type: 0,
+    activated: 1,
+    company_name: null,
+    invoice_email: null,
+    coc: null,
+    vat: null,
+    car_plate: 'AB-123-C',
+    car_description: 'Toyota Yaris, Grijs',
+    has_car: 1,
+    created_ms: at(-100),
+    ...person,
+  });
+  const reservationId = 100_000 + index * 100 + 1;
+  insertReservation(db, {
+    id: reservationId,
+    parking_id: parkingId,
+    location_id: firstLocation + 2,
+    customer_id: customerId,
+    code: `${codePrefix(brand.parkingName)}-${reservationId}`,
+    parking_ms: at(20),
+    return_ms: at(27),
+    cancelled_ms: null,
+    deleted_ms: null,
+    departure_flight: '',
+    arrival_flight: '',
+    persons: 1,
+    options_json: '[]',
+    coupon_code: '',
+    total_with_tax: 36,
+    company_name: '',
+    car_plate: 'AB-123-C',
+    car_description: 'Toyota Yaris, Grijs',
+    remarks: '',
+    invoice_email: null,
+    paid: 1,
+    redirect_url: null,
+    created_ms: at(-10),
+    ...person,
+  });
 }
 
 function insertLocations(db: DB, parkingId: number, locations: LocationSeed[]): void {

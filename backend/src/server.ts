@@ -18,6 +18,7 @@ import { pageRoutes } from './routes/pages.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { serveWebApp } from './routes/static.ts';
 import { securityHeaders } from './securityHeaders.ts';
+import { brandShellCompanies } from './brandShells.ts';
 import { seed, type Brand, type SeedSettings } from './seed.ts';
 import { selfSignedCertificate } from './tls.ts';
 
@@ -96,6 +97,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const seedSettings: SeedSettings = {
     demoPassword: env.demoPassword,
     secondBrandKey: env.secondBrandKey,
+    // Every brand shell made here, and the one served, has its company.
+    furtherBrands: brandShellCompanies(REPO_ROOT, options.distDir),
     ...options.seedSettings,
   };
   const db = openDatabase(options.dbFile);

@@ -37,7 +37,8 @@ export function listeningUrl(child: ChildProcess): Promise<string> {
 
 /**
  * Starts the stand-in backend on an ephemeral loopback port with a fresh database and its clock at DEFAULT_NOW,
- * serving the web build of the default shell or of the brand shell folder given (from the repository's root).
+ * serving the web build of the default shell or of the brand shell folder given (from the repository's root, or
+ * absolute).
  */
 export async function startBackend(brand = 'shell'): Promise<RunningBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
@@ -52,7 +53,7 @@ export async function startBackend(brand = 'shell'): Promise<RunningBackend> {
       '--db',
       join(dir, 'e2e.sqlite'),
       '--web',
-      join(REPO_ROOT, brand, 'dist'),
+      resolve(REPO_ROOT, brand, 'dist'),
       '--now',
       new Date(DEFAULT_NOW).toISOString(),
     ],

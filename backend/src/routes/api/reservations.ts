@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { brandAuth, customerAuth, ownedCustomerIds, paymentLink } from '../../context.ts';
 import { stmt } from '../../db.ts';
-import { reservationCode } from '../../auth.ts';
+import { codePrefix, reservationCode } from '../../auth.ts';
 import type { ParkingData } from '../../catalog.ts';
 import { HOUR, parseInstant } from '../../dates.ts';
 import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../../http-error.ts';
@@ -63,9 +63,9 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   const fullForm = (r: ReservationRow) => reservationFullForm(r, paymentOutstanding(r) ? paymentLink(ctx, r.id) : '');
 
-  const newCode = (): string => {
+  const newCode = (parking: ParkingData): string => {
     for (;;) {
-      const code = reservationCode();
+      const code = reservationCode(codePrefix(parking.name));
       if (!stmt(db, 'SELECT 1 FROM reservations WHERE code = @code').get({ code })) return code;
     }
   };
@@ -134,7 +134,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
       parking_id: parking.id,
       location_id: loc.id,
       customer_id: b.customerId ?? null,
-      code: newCode(),
+      code: newCode(parking),
       parking_ms: parkingMs,
       return_ms: returnMs,
       cancelled_ms: null,
