@@ -30,6 +30,8 @@ export interface AppContext {
   pendingAccountDays: number;
   /** This server's own origin, for links in answers, pages and e-mails; never taken from a request. */
   publicOrigin: string;
+  /** The public origin and the loopback names on this server's port; set with the public origin. */
+  ownOrigins: string[];
   /** How long an unpaid reservation keeps its places. */
   holdMs: number;
   loginByName: FailureThrottle;
@@ -43,6 +45,9 @@ export interface AppContext {
   signupsByEmail: WindowLimit;
   /** Password hashes, logins before sign-ups. */
   hashing: HashQueue;
+  /** Error reports per client address, and the most the stored reports may hold together. */
+  reportsByAddress: WindowLimit;
+  reportsMaxBytes: number;
   reseed(options: Omit<SeedOptions, 'nowMs'>): Promise<void>;
 }
 

@@ -57,7 +57,8 @@ CREATE TABLE IF NOT EXISTS cars (plate TEXT PRIMARY KEY, merk TEXT, model TEXT, 
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY, to_addr TEXT NOT NULL, subject TEXT NOT NULL, body TEXT NOT NULL, link TEXT, created_ms INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS reports (
-  id INTEGER PRIMARY KEY, project_id TEXT NOT NULL, kind TEXT NOT NULL, content_type TEXT, body TEXT NOT NULL, received_ms INTEGER NOT NULL);
+  id INTEGER PRIMARY KEY, project_id TEXT NOT NULL, kind TEXT NOT NULL, content_type TEXT, body TEXT NOT NULL, received_ms INTEGER NOT NULL,
+  size INTEGER NOT NULL DEFAULT 0);
 `;
 
 const DATA_TABLES = [
@@ -84,6 +85,11 @@ export function openDatabase(file: string): DB {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Databases made before reports had their size; the index lets the store's bound be kept without reading bodies.
+  const reportColumns = db.prepare('PRAGMA table_info(reports)').all() as { name: string }[];
+  if (!reportColumns.some((c) => c.name === 'size'))
+    db.exec('ALTER TABLE reports ADD COLUMN size INTEGER NOT NULL DEFAULT 0');
+  db.exec('CREATE INDEX IF NOT EXISTS reports_size ON reports (id, size)');
   return db;
 }
 

@@ -9,6 +9,7 @@ import { getSetting, isEmpty, openDatabase, setSetting } from './db.ts';
 import { Faults } from './faults.ts';
 import { UnpaidHolds } from './holds.ts';
 import { HashQueue } from './hashing.ts';
+import { ownOrigins } from './origin.ts';
 import { HttpError } from './http-error.ts';
 import { FailureThrottle, WindowLimit } from './limits.ts';
 import { apiRoutes } from './routes/api.ts';
@@ -37,6 +38,8 @@ export interface ServerOptions {
   customerTokenDays?: number;
   /** Days a sign-up waits for its activation before it is removed. */
   pendingAccountDays?: number;
+  /** The most the stored error reports may hold together, in bytes; the oldest go first. */
+  reportsMaxBytes?: number;
   /** One line per request (method, path without query, status, time). */
   log?: boolean;
   nowMs?: () => number;
@@ -80,6 +83,7 @@ export function envSettings(env = process.env) {
     unpaidBookingsAtOnce: number(env.TESSARO_UNPAID_BOOKINGS_AT_ONCE),
     signupsPerHour: number(env.TESSARO_SIGNUPS_PER_HOUR),
     pendingAccountDays: number(env.TESSARO_PENDING_ACCOUNT_DAYS),
+    reportsMaxMegabytes: number(env.TESSARO_REPORTS_MAX_MB),
   };
 }
 
@@ -124,6 +128,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     pendingAccountDays: options.pendingAccountDays ?? env.pendingAccountDays ?? 7,
     // Set once the port is known.
     publicOrigin: '',
+    ownOrigins: [],
     holdMs,
     loginByName: new FailureThrottle(5),
     loginByAddress: new FailureThrottle(20),
@@ -136,6 +141,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // A few an hour reach one mailbox: enough to sign up again after a lost mail, too few to flood it.
     signupsByEmail: new WindowLimit(3, 60 * 60_000),
     hashing: new HashQueue(),
+    reportsByAddress: new WindowLimit(30, 60_000),
+    reportsMaxBytes: options.reportsMaxBytes ?? (env.reportsMaxMegabytes ?? 50) * 1024 * 1024,
     setNow(ms) {
       clockOffsetMs = ms - realNowMs();
     },
@@ -150,6 +157,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         ctx.unpaidHolds,
         ctx.signupsByAddress,
         ctx.signupsByEmail,
+        ctx.reportsByAddress,
       ])
         limit.clear();
     },
@@ -222,6 +230,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `${options.https ? 'https' : 'http'}://localhost:${port}`;
   ctx.publicOrigin = new URL(options.publicOrigin ?? env.publicOrigin ?? url).origin;
+  ctx.ownOrigins = ownOrigins(ctx.publicOrigin, options.https ? 'https' : 'http', port);
   return {
     url,
     port,

@@ -3,6 +3,7 @@ import { after, before, describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
 import { HashQueue, type HashUse } from '../src/hashing.ts';
 import {
+  BRAND,
   call,
   clockedServer,
   count,
@@ -321,5 +322,57 @@ Did you not sign up? Then someone else gave your e-mail address: do not open the
     assert.equal(again.status, 409);
     assert.equal(again.json.message, 'A login with the same name already exists: kept@example.test');
     assert.equal((await logIn('kept@example.test', 'KeptPassword1')).status, 200);
+  });
+});
+
+describe('error reports: only the own origin, a rate per address, and a bound on the whole store', () => {
+  const s = clockedServer({ reportsMaxBytes: 3000 });
+  const key = new URL(BRAND.errorReportingKey).username;
+  const report = (text: string, headers: Record<string, string> = {}, localAddress?: string) =>
+    raw(`${s.t.api}/1/envelope/?sentry_key=${key}`, {
+      method: 'POST',
+      localAddress,
+      headers: { 'content-type': 'text/plain', ...headers },
+      body: text,
+    });
+  const stored = async () => ((await call(`${s.t.base}/dev/reports`)).json as { body: string }[]).map((r) => r.body);
+
+  it('a page of another site is refused before its report is read, and is not let read the answer', async () => {
+    const before = await stored();
+    for (const origin of ['http://evil.example', 'null', `${s.t.base}.evil.example`]) {
+      const a = await report('x'.repeat(1000), { origin }, '127.0.0.51');
+      assert.equal(a.status, 403, origin);
+      assert.equal(a.json.message, 'Not for pages of another site.');
+      assert.equal(a.headers['access-control-allow-origin'], s.t.base);
+    }
+    assert.deepEqual(await stored(), before);
+  });
+
+  it('control: the app on its own origin, on a loopback name, and a phone without an Origin report', async () => {
+    const port = s.t.server.port;
+    for (const origin of [s.t.base, `http://127.0.0.1:${port}`, undefined]) {
+      const a = await report(`from ${origin}`, origin ? { origin } : {}, '127.0.0.52');
+      assert.equal(a.status, 200, String(origin));
+    }
+    assert.deepEqual((await stored()).slice(-3), [
+      `from ${s.t.base}`,
+      `from http://127.0.0.1:${port}`,
+      'from undefined',
+    ]);
+  });
+
+  it('the store keeps only the newest reports that fit into its bound, the oldest going first', async () => {
+    for (const c of 'abcde') assert.equal((await report(c.repeat(1000), {}, '127.0.0.53')).status, 200);
+    assert.deepEqual(await stored(), ['c'.repeat(1000), 'd'.repeat(1000), 'e'.repeat(1000)]);
+  });
+
+  it('one address sends at most 30 reports a minute; others still report, and a minute later it may again', async () => {
+    for (let i = 0; i < 30; i++) assert.equal((await report(`r${i}`, {}, '127.0.0.54')).status, 200);
+    const held = await report('r30', {}, '127.0.0.54');
+    assert.equal(held.status, 429);
+    assert.equal(held.json.message, 'Too many error reports from this address. Please try again in 1 minute.');
+    assert.equal((await report('other', {}, '127.0.0.55')).status, 200, 'control');
+    await s.advance(MINUTE);
+    assert.equal((await report('later', {}, '127.0.0.54')).status, 200, 'control');
   });
 });

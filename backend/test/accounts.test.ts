@@ -250,7 +250,7 @@ describe('dev routes', () => {
       body: envelope,
     });
     assert.equal(plain.status, 200);
-    assert.equal(plain.headers.get('access-control-allow-origin'), '*');
+    assert.equal(plain.headers.get('access-control-allow-origin'), t.base);
     const zipped = await fetch(`${t.api}/1/store/`, {
       method: 'POST',
       headers: {

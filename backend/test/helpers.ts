@@ -234,14 +234,19 @@ export function clockedServer(options: Partial<ServerOptions> = {}) {
 
 /**
  * A request with headers fetch won't send (Host) or from another loopback address; a record body goes as JSON,
- * a URLSearchParams body as a form.
+ * a URLSearchParams body as a form, a text as it is.
  */
 export function raw(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: object; localAddress?: string } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: object | string; localAddress?: string } = {},
 ): Promise<{ status: number; json: any; headers: http.IncomingHttpHeaders }> {
   const form = init.body instanceof URLSearchParams;
-  const body = init.body === undefined ? undefined : form ? String(init.body) : JSON.stringify(init.body);
+  const body =
+    init.body === undefined
+      ? undefined
+      : form || typeof init.body === 'string'
+        ? String(init.body)
+        : JSON.stringify(init.body);
   const type =
     body === undefined ? {} : { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' };
   return new Promise((resolve, reject) => {

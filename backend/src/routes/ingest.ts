@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { safeEqual } from '../auth.ts';
 import { stmt } from '../db.ts';
+import { forbidden, tooManyRequests } from '../http-error.ts';
 
 /** Public key and project of an error-tracker connection string like http://KEY:SECRET@host/1. */
 export function parseDsn(dsn: string | undefined): { publicKey: string; projectId: string } | null {
@@ -51,12 +52,15 @@ function decode(body: Buffer, encoding: string | undefined): string {
   return plain.toString('utf8');
 }
 
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'POST, OPTIONS',
-  'access-control-allow-headers': 'content-type, x-sentry-auth, content-encoding, sentry-trace, baggage',
-  'access-control-max-age': '86400',
-};
+/** Keeps the newest reports that fit into `maxBytes` together; older ones go first. */
+function keepNewest(ctx: AppContext): void {
+  stmt(
+    ctx.db,
+    `DELETE FROM reports WHERE id IN (SELECT id FROM
+      (SELECT id, SUM(size) OVER (ORDER BY id DESC) AS upToHere FROM reports)
+      WHERE upToHere > @maxBytes)`,
+  ).run({ maxBytes: ctx.reportsMaxBytes });
+}
 
 /** Receives the app's error reports and keeps them for /dev/reports. */
 export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -66,8 +70,25 @@ export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promi
     done(null, body),
   );
 
+  // The app's pages post from their own origin (phones send no Origin): only that origin may read the answers, and a
+  // page of another site, which could post without asking, is refused before its body is read.
+  const cors = () => ({
+    'access-control-allow-origin': ctx.publicOrigin,
+    'access-control-allow-methods': 'POST, OPTIONS',
+    'access-control-allow-headers': 'content-type, x-sentry-auth, content-encoding, sentry-trace, baggage',
+    'access-control-max-age': '86400',
+    vary: 'Origin',
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(cors());
+    const from = request.headers.origin;
+    if (from !== undefined && !ctx.ownOrigins.includes(from)) throw forbidden('Not for pages of another site.');
+    if (request.method !== 'POST') return;
+    const wait = ctx.reportsByAddress.take(request.ip, ctx.nowMs());
+    if (wait > 0) throw tooManyRequests('Too many error reports from this address.', wait);
+  });
+
   const receive = (kind: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-    reply.headers(CORS);
     const { projectId } = request.params as { projectId: string };
     const known = (key: string | undefined) =>
       !!dsn && projectId === dsn.projectId && !!key && safeEqual(key, dsn.publicKey);
@@ -88,16 +109,14 @@ export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promi
       return reply.code(400).send({ message: 'The report could not be decompressed.' });
     }
     if (named === undefined && !known(envelopeKey(text))) return refuse();
-    stmt(ctx.db, 'INSERT INTO reports (project_id, kind, content_type, body, received_ms) VALUES (?, ?, ?, ?, ?)').run(
-      projectId,
-      kind,
-      request.headers['content-type'] ?? null,
-      text,
-      ctx.nowMs(),
-    );
+    stmt(
+      ctx.db,
+      'INSERT INTO reports (project_id, kind, content_type, body, received_ms, size) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(projectId, kind, request.headers['content-type'] ?? null, text, ctx.nowMs(), Buffer.byteLength(text));
+    keepNewest(ctx);
     return {};
   };
-  const preflight = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(204).headers(CORS).send();
+  const preflight = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(204).send();
 
   app.post('/api/:projectId/envelope/', receive('envelope'));
   app.post('/api/:projectId/store/', receive('store'));
