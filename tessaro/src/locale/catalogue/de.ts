@@ -43,6 +43,7 @@ export const de: Widen<typeof en> = {
     startbooking: 'Buchung starten',
     hi: 'Hallo {{name}}',
     nextreservation: 'hier ist Ihre nächste Reservierung:',
+    offline: 'Sie sind offline. Zum Buchen ist eine Internetverbindung nötig.',
   },
   selectdatesscreen: {
     choose_dates: 'Reisedaten wählen',

@@ -39,6 +39,7 @@ export const enStart = {
     startbooking: 'Start booking',
     hi: 'Hi {{name}}',
     nextreservation: 'here is your next reservation:',
+    offline: 'You are offline. Booking needs an internet connection.',
   },
   selectdatesscreen: {
     choose_dates: 'Choose dates',

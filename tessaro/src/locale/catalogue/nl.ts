@@ -42,6 +42,7 @@ export const nl: Widen<typeof en> = {
     startbooking: 'Start je boeking',
     hi: 'Hoi {{name}}',
     nextreservation: 'dit is je volgende reservering:',
+    offline: 'Je bent offline. Voor boeken is een internetverbinding nodig.',
   },
   selectdatesscreen: {
     choose_dates: 'Kies datums',

@@ -5,6 +5,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 // Each module from its own file: the folders' indexes would bring other screens' parts into the start.
+import { failureKind } from '../../api/apiFailure';
 import { getJWT } from '../../api/request';
 import { getParkingDetails, getReservations } from '../../api/endpoints';
 import { readStoredCustomer, writeStoredParkingDetails } from '../../api/storedRecords';
@@ -44,6 +45,8 @@ interface State {
   returnDate: Dayjs | null;
   nextBooking: ReservationListItem | Record<string, never>;
   custom_message_form_server: string;
+  /** A load found no network: the tab says so, rather than showing each failure in the banner. */
+  offline: boolean;
 }
 
 /** The date selection's answer. */
@@ -68,6 +71,7 @@ export default class HomeScreen extends React.Component<Props, State> {
     returnDate: null,
     nextBooking: {},
     custom_message_form_server: '',
+    offline: false,
   };
 
   banner: AlertBanner | null = null;
@@ -102,7 +106,8 @@ export default class HomeScreen extends React.Component<Props, State> {
   }
 
   _alert(error: unknown) {
-    this.banner?.alertFailure(error);
+    if (failureKind(error) === 'noNetwork') this.setState({ offline: true });
+    else this.banner?.alertFailure(error);
   }
 
   _loadServerMessage() {
@@ -133,7 +138,10 @@ export default class HomeScreen extends React.Component<Props, State> {
     const counts = this.answers.begin('parkingDetails');
     getParkingDetails()
       // Stored also when answered late: the login, the overview and the more tab read it from there.
-      .then(writeStoredParkingDetails)
+      .then((details) => {
+        if (counts()) this.setState({ offline: false });
+        return writeStoredParkingDetails(details);
+      })
       .catch((error) => {
         debugLog(error);
         if (counts()) this._alert(error);
@@ -230,7 +238,7 @@ export default class HomeScreen extends React.Component<Props, State> {
   }
 
   render() {
-    const { customer, departDate, returnDate, custom_message_form_server } = this.state;
+    const { customer, departDate, returnDate, custom_message_form_server, offline } = this.state;
     const colors = AppConfig.colors;
     return (
       <View style={SharedStyles.container}>
@@ -240,6 +248,15 @@ export default class HomeScreen extends React.Component<Props, State> {
         {custom_message_form_server !== '' ? (
           <View style={[SharedStyles.backgroundInfoState, { padding: 15 }]}>
             <Text style={{ color: colors.white }}>{custom_message_form_server}</Text>
+          </View>
+        ) : null}
+        {offline ? (
+          <View
+            style={{ padding: 10, backgroundColor: colors.darkgray }}
+            role="status"
+            accessibilityLiveRegion="polite"
+          >
+            <Text style={{ color: colors.white }}>{lookupText('homescreen.offline')}</Text>
           </View>
         ) : null}
         <ScrollView style={SharedStyles.scrollContainer}>
