@@ -45,8 +45,8 @@ interface State {
   returnDate: Dayjs | null;
   nextBooking: ReservationListItem | Record<string, never>;
   custom_message_form_server: string;
-  /** A load found no network: the tab says so, rather than showing each failure in the banner. */
-  offline: boolean;
+  /** The loads whose last try found no network: the tab says so, rather than showing each in the banner. */
+  offlineLoads: readonly Load[];
 }
 
 /** The date selection's answer. */
@@ -54,6 +54,8 @@ export interface SelectedDates {
   departDate: Dayjs | null;
   returnDate: Dayjs | null;
 }
+
+type Load = 'serverMessage' | 'customer' | 'parkingDetails' | 'nextBooking';
 
 function isLoggedIn(customer: State['customer']): customer is Customer {
   return customer.customerId !== undefined && customer.customerId !== null;
@@ -71,11 +73,11 @@ export default class HomeScreen extends React.Component<Props, State> {
     returnDate: null,
     nextBooking: {},
     custom_message_form_server: '',
-    offline: false,
+    offlineLoads: [],
   };
 
   banner: AlertBanner | null = null;
-  private answers = new LatestAnswers<'serverMessage' | 'customer' | 'parkingDetails' | 'nextBooking'>();
+  private answers = new LatestAnswers<Load>();
 
   componentDidMount() {
     this.answers.onLeave(subscribeToIncomingLinks(this._handleOpenURL));
@@ -105,19 +107,25 @@ export default class HomeScreen extends React.Component<Props, State> {
     startTransition(() => this.setState(answer));
   }
 
-  _alert(error: unknown) {
-    if (failureKind(error) === 'noNetwork') this.setState({ offline: true });
-    else this.banner?.alertFailure(error);
+  _alert(load: Load, error: unknown) {
+    if (failureKind(error) !== 'noNetwork') this.banner?.alertFailure(error);
+    else this.setState(({ offlineLoads }) => ({ offlineLoads: [...offlineLoads.filter((l) => l !== load), load] }));
+  }
+
+  _loaded(load: Load) {
+    this.setState(({ offlineLoads }) => ({ offlineLoads: offlineLoads.filter((l) => l !== load) }));
   }
 
   _loadServerMessage() {
     const counts = this.answers.begin('serverMessage');
     getJWT()
       .then((token) => {
-        if (counts()) this._showAnswer({ custom_message_form_server: serverMessageFromToken(token) });
+        if (!counts()) return;
+        this._loaded('serverMessage');
+        this._showAnswer({ custom_message_form_server: serverMessageFromToken(token) });
       })
       .catch((error) => {
-        if (counts()) this._alert(error);
+        if (counts()) this._alert('serverMessage', error);
       });
   }
 
@@ -130,7 +138,7 @@ export default class HomeScreen extends React.Component<Props, State> {
         if (isLoggedIn(customer)) this._loadNextBooking(customer);
       })
       .catch((error) => {
-        if (counts()) this._alert(error);
+        if (counts()) this._alert('customer', error);
       });
   }
 
@@ -139,12 +147,12 @@ export default class HomeScreen extends React.Component<Props, State> {
     getParkingDetails()
       // Stored also when answered late: the login, the overview and the more tab read it from there.
       .then((details) => {
-        if (counts()) this.setState({ offline: false });
+        if (counts()) this._loaded('parkingDetails');
         return writeStoredParkingDetails(details);
       })
       .catch((error) => {
         debugLog(error);
-        if (counts()) this._alert(error);
+        if (counts()) this._alert('parkingDetails', error);
       });
   }
 
@@ -162,12 +170,13 @@ export default class HomeScreen extends React.Component<Props, State> {
         if (!counts()) return;
         const { chooseNextReservation } = nextReservationPart ?? (await part);
         if (!counts()) return;
+        this._loaded('nextBooking');
         const next = chooseNextReservation(dataList(answer), now());
         this._showAnswer({ nextBooking: next ?? {} });
       })
       .catch((error) => {
         debugLog(error);
-        if (counts()) this._alert(error);
+        if (counts()) this._alert('nextBooking', error);
       });
   }
 
@@ -238,7 +247,7 @@ export default class HomeScreen extends React.Component<Props, State> {
   }
 
   render() {
-    const { customer, departDate, returnDate, custom_message_form_server, offline } = this.state;
+    const { customer, departDate, returnDate, custom_message_form_server, offlineLoads } = this.state;
     const colors = AppConfig.colors;
     return (
       <View style={SharedStyles.container}>
@@ -250,7 +259,7 @@ export default class HomeScreen extends React.Component<Props, State> {
             <Text style={{ color: colors.white }}>{custom_message_form_server}</Text>
           </View>
         ) : null}
-        {offline ? (
+        {offlineLoads.length > 0 ? (
           <View
             style={{ padding: 10, backgroundColor: colors.darkgray }}
             role="status"

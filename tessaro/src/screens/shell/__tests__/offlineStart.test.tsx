@@ -76,6 +76,25 @@ describe.each(LANGUAGES)('a start without network in $tag', ({ tag, noConnection
     ]);
   });
 
+  it('the band stays while one load found no network, though another answered after it', async () => {
+    fakeStorage.items.set('jwt', tokenExpiringIn(3600, 3));
+    fakeStorage.items.set('parkingId', '3');
+    fakeStorage.items.set('customer', JSON.stringify(CUSTOMER));
+    let answerDetails: () => void = () => undefined;
+    fakeBackend.answer((request) =>
+      request.url.includes('/parkingdetails')
+        ? new Promise<Response>((resolve) => (answerDetails = () => resolve(jsonResponse({ companyName: 'P' }))))
+        : noNetwork(),
+    );
+    renderScreen(HomeScreen, undefined, 'Home');
+    await settle();
+    expect(screen.getByText(offlineBand)).toBeTruthy();
+    await act(async () => answerDetails());
+    await settle();
+    expect(screen.getByText(offlineBand)).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('the band goes once the network is back and the tab loads again', async () => {
     fakeStorage.items.set('jwt', tokenExpiringIn(3600, 3));
     fakeStorage.items.set('parkingId', '3');
