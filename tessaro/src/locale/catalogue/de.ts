@@ -290,6 +290,16 @@ export const de: Widen<typeof en> = {
     send_an_email: 'E-Mail senden',
     you_can_send_email_to: 'Sie können eine E-Mail an {{email}} senden',
   },
+  bookagain: {
+    book_again: 'Erneut buchen',
+    service_gone: 'Die Leistung Ihrer früheren Reservierung wird nicht mehr angeboten; eine andere wurde gewählt.',
+    service_unavailable:
+      'Die Leistung Ihrer früheren Reservierung ist für diesen Zeitraum nicht buchbar; eine andere wurde gewählt.',
+    options_gone: {
+      one: 'Eine Option Ihrer früheren Reservierung wird nicht mehr angeboten und wurde weggelassen.',
+      other: '{{count}} Optionen Ihrer früheren Reservierung werden nicht mehr angeboten und wurden weggelassen.',
+    },
+  },
 };
 
 export const deCalendarNames: CalendarNames = {

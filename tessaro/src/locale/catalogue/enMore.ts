@@ -229,4 +229,14 @@ export const enMore = {
     check_entries_desc: 'Some entries are missing or not valid; see the notes under the fields.',
     cannot_book: 'This booking is not possible',
   },
+  bookagain: {
+    book_again: 'Book again',
+    service_gone: 'The service of your earlier reservation is no longer offered; another one has been chosen.',
+    service_unavailable:
+      "The service of your earlier reservation can't be booked for these dates; another one has been chosen.",
+    options_gone: {
+      one: 'One option of your earlier reservation is no longer offered and has been left out.',
+      other: '{{count}} options of your earlier reservation are no longer offered and have been left out.',
+    },
+  },
 };

@@ -287,6 +287,16 @@ export const nl: Widen<typeof en> = {
     send_an_email: 'Stuur een e-mail',
     you_can_send_email_to: 'Je kunt een e-mail sturen naar {{email}}',
   },
+  bookagain: {
+    book_again: 'Opnieuw boeken',
+    service_gone: 'De dienst van je eerdere reservering wordt niet meer aangeboden; er is een andere gekozen.',
+    service_unavailable:
+      'De dienst van je eerdere reservering kan voor deze datums niet worden geboekt; er is een andere gekozen.',
+    options_gone: {
+      one: 'Eén optie van je eerdere reservering wordt niet meer aangeboden en is weggelaten.',
+      other: '{{count}} opties van je eerdere reservering worden niet meer aangeboden en zijn weggelaten.',
+    },
+  },
 };
 
 export const nlCalendarNames: CalendarNames = {
