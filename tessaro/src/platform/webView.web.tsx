@@ -1,4 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { linkKind } from './linksPolicy';
 import { useLoadFailure } from './webViewFailure';
 
 export interface AppWebViewProps {
@@ -13,9 +14,10 @@ export interface AppWebViewProps {
  * Only web pages of the app's own origin are framed (not blob:, data: or javascript: ones).
  */
 export function framesInPlace(uri: string, pageOrigin: string): boolean {
+  // An absolute web address only: a relative one would frame a page of the app's own origin.
+  if (linkKind(uri) !== 'page') return false;
   try {
-    const url = new URL(uri, pageOrigin);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === pageOrigin;
+    return new URL(uri).origin === pageOrigin;
   } catch {
     return false;
   }

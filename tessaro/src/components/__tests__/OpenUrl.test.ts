@@ -108,3 +108,39 @@ describe('directions', () => {
     expect(fakeDialogs.shown[0].message).toContain('Kade');
   });
 });
+
+// Links from the backend that a frame or a browser tab would resolve against the app's own address.
+const NOT_WEB_PAGES = [
+  'java\u0000script:alert(1)',
+  '&#106;avascript:alert(1)',
+  '%6aavascript:alert(1)',
+  '\u2028javascript:alert(1)',
+  'javascript&colon;alert(1)',
+  '/dev/outbox',
+  'http:/dev/outbox',
+  'https:\\\\evil.example',
+  '//evil.example/terms',
+  ' https://parking.example/terms',
+  'https://parking.example/ter\nms',
+  'https://',
+];
+
+describe('a web link from the backend opens only as an absolute http or https address as written', () => {
+  it.each(NOT_WEB_PAGES)('%j is no web page: nothing opens and the failure dialog tells the address', async (url) => {
+    OpenUrl.website(url);
+    await settle();
+    expect(fakeLinks.opened).toEqual([]);
+    expect(fakeDialogs.shown).toEqual([
+      { title: 'View website', message: `You can view the website on ${url}`, buttons: [{ text: 'OK' }] },
+    ]);
+  });
+
+  it.each(['https://parking.example/terms', 'HTTP://localhost:8080/terms/31', 'http://127.0.0.1:8080/dev/outbox'])(
+    'control: %j is a web page and opens',
+    async (url) => {
+      OpenUrl.website(url);
+      await settle();
+      expect(fakeLinks.opened).toEqual([url]);
+    },
+  );
+});

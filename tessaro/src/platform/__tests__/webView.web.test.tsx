@@ -8,10 +8,19 @@ const { AppWebView: PhoneWebView } = jest.requireActual<typeof import('../webVie
 describe('framesInPlace', () => {
   it.each([
     ['http://localhost:8080/terms', true],
-    ['/terms', true],
+    ['HTTP://LOCALHOST:8080/terms', true],
+    // Relative addresses would be resolved against the app's own and frame its pages.
+    ['/terms', false],
+    ['/dev/outbox', false],
+    ['http:/dev/outbox', false],
+    ['java\u0000script:alert(1)', false],
+    ['&#106;avascript:alert(1)', false],
+    ['%6aavascript:alert(1)', false],
+    ['\u2028javascript:alert(1)', false],
+    ['javascript&colon;alert(1)', false],
     ['https://localhost:8080/terms', false],
     ['https://zandrel.test/terms', false],
-    ['not a url at all ::', true],
+    ['not a url at all ::', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['blob:http://localhost:8080/8d1f', false],

@@ -121,3 +121,45 @@ describe('a terms page on another site, in the browser build', () => {
     },
   );
 });
+
+describe('a terms address that the browser would resolve against the app itself', () => {
+  /** The addresses of the frames on screen (host elements only). */
+  const framedPages = () =>
+    screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'iframe').map((node) => String(node.props.src));
+  const original = window.location;
+  beforeAll(() => initLocale('en'));
+  beforeEach(() => Object.assign(window, { location: { origin: APP_ORIGIN, href: `${APP_ORIGIN}/` } }));
+  afterAll(() => Object.assign(window, { location: original }));
+
+  it.each([
+    'java\u0000script:alert(1)',
+    '&#106;avascript:alert(1)',
+    '%6aavascript:alert(1)',
+    '\u2028javascript:alert(1)',
+    'javascript&colon;alert(1)',
+    '/dev/outbox',
+    'http:/dev/outbox',
+  ])('%j is not framed: the failure dialog shows once, and nothing opens', async (url) => {
+    fakeStorage.items.set('parkingDetails', JSON.stringify({ termsAndConditionsUrl: url }));
+    renderScreen(MoreScreen);
+    await ticks();
+    fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
+    await ticks();
+    expect(framedPages()).toEqual([]);
+    expect(fakeLinks.opened).toEqual([]);
+    expect(fakeDialogs.shown.map((d) => [d.title, d.message])).toEqual([
+      ['View website', `You can view the website on ${url}`],
+    ]);
+  });
+
+  it("control: a terms page of the app's own origin is framed", async () => {
+    const url = `${APP_ORIGIN}/terms/31`;
+    fakeStorage.items.set('parkingDetails', JSON.stringify({ termsAndConditionsUrl: url }));
+    renderScreen(MoreScreen);
+    await ticks();
+    fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
+    await ticks();
+    expect(framedPages()).toEqual([url]);
+    expect(fakeDialogs.shown).toEqual([]);
+  });
+});
