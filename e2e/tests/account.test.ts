@@ -93,6 +93,25 @@ describe('customer account', () => {
     await context.close();
   });
 
+  it('empties the e-mail field and puts the focus into it when the customer continues signing up', async () => {
+    const app = await openApp(session.browser, session.backend.url, 'de-DE');
+    const { page, context } = app;
+    page.setDefaultTimeout(5_000);
+    await openSignup(page, 'de');
+    await fillAndSendSignup(page, 'de', { ...newAccount('de'), email: 'demo@zandrel.test' });
+    const dialog = await shownDialog(page);
+    await dialog.getByRole('button', { name: text('de', 'signupscreen.no_continue_sign_up') }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const email = page.getByRole('textbox', { name: text('de', 'email_address') });
+    await email.and(page.locator('input[value=""]')).waitFor();
+    // Typed keys go into the field, without a click into it first.
+    await page.keyboard.type('vera.neu@example.test');
+    assert.equal(await email.inputValue(), 'vera.neu@example.test');
+    assert.equal(await page.getByRole('textbox', { name: text('de', 'last_name') }).inputValue(), 'Visser-de');
+    assert.deepEqual(app.errors, []);
+    await context.close();
+  });
+
   it('tells a customer who has not activated the account yet how to do so', async () => {
     const app = await openApp(session.browser, session.backend.url, 'en-US');
     const { page, context } = app;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { debugLog } from './debugLog';
 import { createDialogQueue, type DialogButton, type DialogOptions, type DialogRequest } from './dialogModel';
 import { whenIdle } from './whenIdle';
@@ -31,6 +31,14 @@ export function DialogHost() {
   const [dialogs, setDialogs] = useState<DialogRequest[]>([]);
   const [Shown, setShown] = useState(() => Box);
   const dialog = dialogs[0];
+  const pressed = useRef<DialogButton | undefined>(undefined);
+  // The action runs once the pressed dialog is gone, after its modal has given the focus back to the page:
+  // an action that puts the focus into a field would otherwise lose it to the closing modal.
+  useEffect(() => {
+    const button = pressed.current;
+    pressed.current = undefined;
+    button?.onPress?.();
+  }, [dialog]);
   useEffect(() => {
     const unsubscribe = queue.subscribe(setDialogs);
     return () => {
@@ -54,5 +62,9 @@ export function DialogHost() {
     };
   }, [Shown, dialog, dialogs.length]);
   if (!dialog || !Shown) return null;
-  return <Shown dialog={dialog} onPress={(button) => queue.press(button)} />;
+  const press = (button: DialogButton) => {
+    pressed.current = button;
+    queue.close();
+  };
+  return <Shown dialog={dialog} onPress={press} />;
 }

@@ -27,11 +27,10 @@ export function createDialogQueue() {
       dialogs = [...dialogs, request];
       emit();
     },
-    /** Closes the front dialog and runs the pressed button's action. */
-    press(button: DialogButton) {
+    /** Closes the front dialog; the host runs the pressed button's action once the dialog is gone. */
+    close() {
       dialogs = dialogs.slice(1);
       emit();
-      button.onPress?.();
     },
     subscribe(listener: Listener) {
       listeners.add(listener);
