@@ -9,9 +9,10 @@ import { backendFigure } from './figures/backend.ts';
 import { fanOutFigures } from './figures/fanOut.ts';
 import { journeysFigure } from './figures/journeys.ts';
 import { lighthouseFigure } from './figures/lighthouse.ts';
+import { phoneBundleFigures } from './figures/phoneBundle.ts';
 import { reservationFigures } from './figures/reservations.ts';
 import { startupFigures } from './figures/startup.ts';
-import { BUILDS, buildAll } from './support/build.ts';
+import { BUILDS, buildAll, buildAndroid } from './support/build.ts';
 import { figureLine, type Figure } from './support/figures.ts';
 import { serveBuild, type BenchServer } from './support/servers.ts';
 
@@ -50,7 +51,18 @@ console.log(
     ? 'Using the existing web builds where present'
     : 'Building the app and the floor app for the web',
 );
-await buildAll(args.has('--reuse'));
+await Promise.all([buildAll(args.has('--reuse')), wanted('phoneBundle') && buildAndroid(args.has('--reuse'))]);
+await measure('phoneBundle', async () => {
+  const figures = phoneBundleFigures();
+  const beyond = figures[0].details!.beyondFloor as Array<[string, number]>;
+  console.log(
+    `  beyond the floor: ${beyond
+      .slice(0, 12)
+      .map(([name, bytes]) => `${name} ${(bytes / 1000).toFixed(1)} kB`)
+      .join(', ')}`,
+  );
+  return figures;
+});
 
 let app: BenchServer | undefined;
 let floor: BenchServer | undefined;

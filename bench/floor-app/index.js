@@ -1,6 +1,6 @@
 // The least an app on the same libraries can be: Expo's runtime, a stack, and four empty tabs.
 import 'expo';
-import { AppRegistry, Text, View } from 'react-native';
+import { AppRegistry, Platform, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -38,4 +38,6 @@ function Root() {
 }
 
 AppRegistry.registerComponent('floor', () => Root);
-AppRegistry.runApplication('floor', { rootTag: document.getElementById('root') });
+// Expo's native side opens the component named "main"; a page draws into its root element.
+if (Platform.OS === 'web') AppRegistry.runApplication('floor', { rootTag: document.getElementById('root') });
+else AppRegistry.registerComponent('main', () => Root);

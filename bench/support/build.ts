@@ -14,12 +14,14 @@ export const BUILDS = {
 } as const;
 export type BuildName = keyof typeof BUILDS;
 
-/** Exports one web build into the bench's own folder, leaving the app's dist/ to the other commands, and finishes it as build:web does. */
-function exportWeb(name: BuildName): Promise<void> {
-  const { project, dist } = BUILDS[name];
+/** Where the Android export of a build goes: its Hermes bytecode bundle and source map. */
+export const androidDist = (name: BuildName): string => join(OUT_DIR, `android-${name}`);
+
+/** `expo export` of one project for one platform into `dist`. */
+function expoExport(name: BuildName, platform: 'web' | 'android', dist: string, extra: string[] = []): Promise<void> {
   return new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      cwd: project,
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist, ...extra], {
+      cwd: BUILDS[name].project,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -27,9 +29,15 @@ function exportWeb(name: BuildName): Promise<void> {
     child.stdout.on('data', (c: Buffer) => (output += c.toString()));
     child.stderr.on('data', (c: Buffer) => (output += c.toString()));
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${name} web build failed (${code}):\n${output.slice(-4000)}`)),
+      code === 0 ? resolve() : reject(new Error(`${name} ${platform} build failed (${code}):\n${output.slice(-4000)}`)),
     );
-  }).then(async () => {
+  });
+}
+
+/** Exports one web build into the bench's own folder, leaving the app's dist/ to the other commands, and finishes it as build:web does. */
+function exportWeb(name: BuildName): Promise<void> {
+  const { project, dist } = BUILDS[name];
+  return expoExport(name, 'web', dist).then(async () => {
     if (name === 'app') {
       writeWebManifest(project, dist);
       preloadStartLogo(project, dist);
@@ -46,4 +54,12 @@ export async function buildAll(reuse: boolean): Promise<void> {
     (name) => !reuse || !existsSync(join(BUILDS[name].dist, 'index.html')),
   );
   await Promise.all(names.map(exportWeb));
+}
+
+/** The Android exports of the app and the floor, with source maps; with `reuse`, keeps those that are there. */
+export async function buildAndroid(reuse: boolean): Promise<void> {
+  const names = (Object.keys(BUILDS) as BuildName[]).filter(
+    (name) => !reuse || !existsSync(join(androidDist(name), 'metadata.json')),
+  );
+  await Promise.all(names.map((name) => expoExport(name, 'android', androidDist(name), ['--source-maps'])));
 }
