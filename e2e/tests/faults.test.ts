@@ -169,6 +169,11 @@ const screens: ScreenCase[] = [
     login: LOGIN,
     open: ({ page }) => restart(page),
     failed: ({ page }) => expectBanner(page, 'somethingwentwrong'),
+    // Without network the tab says it is offline, and no banner.
+    dropped: async ({ page }) => {
+      await page.getByRole('status').getByText(text('en', 'homescreen.offline')).waitFor({ timeout: WAIT });
+      await expectNoBanner(page);
+    },
     loaded: ({ page }) => page.getByText('ZP-1004').first().waitFor({ timeout: WAIT }),
     usable: async ({ page }) => {
       await tab(page, 'menu.more_tab').click();
