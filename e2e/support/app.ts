@@ -18,7 +18,7 @@ export async function openApp(
   browser: Browser,
   url: string,
   locale = 'en-US',
-  prepare?: (context: BrowserContext) => Promise<void>,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
   { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({

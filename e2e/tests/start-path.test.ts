@@ -18,7 +18,7 @@ const chunkName = (url: string) => new URL(url).pathname.slice(CHUNKS.length).re
  */
 async function startIn(
   locale: string,
-  { failing, prepare }: { failing?: RegExp; prepare?: (context: BrowserContext) => Promise<void> } = {},
+  { failing, prepare }: { failing?: RegExp; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
 ) {
   const scripts: Response[] = [];
   const app = await openApp(session.browser, session.backend.url, locale, async (context) => {
