@@ -1,3 +1,4 @@
+import { STATUS_CODES } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 // Scripts only from this origin, none inline and no eval: a link or text from outside that slipped
@@ -26,18 +27,48 @@ export const APP_POLICY = policy("'self'");
 /** The payment page is framed by no one, so another site cannot lay its Pay button under a decoy. */
 export const PAYMENT_POLICY = policy("'none'");
 
-// By route, not by the raw path, so that an encoded path does not escape the payment page's rules.
-const isPaymentPage = (request: FastifyRequest) => request.routeOptions.url?.startsWith('/api/pay/') ?? false;
+// By route, not by the raw path, so that an encoded path does not escape the payment page's rules. The dev pages
+// (the outbox with its activation links) are framed by no one either, not even the app's terms window.
+const framedByNoOne = (request: FastifyRequest) =>
+  ['/api/pay/', '/dev/'].some((prefix) => request.routeOptions.url?.startsWith(prefix));
+
+/** The security headers of an answer; `closed` for pages no one may frame, whose address no referrer may carry. */
+export function securityHeaderValues(closed: boolean): Record<string, string> {
+  return {
+    'content-security-policy': closed ? PAYMENT_POLICY : APP_POLICY,
+    'x-frame-options': closed ? 'DENY' : 'SAMEORIGIN',
+    'x-content-type-options': 'nosniff',
+    // The payment page's address carries its token: it is sent to no one, not even this origin.
+    'referrer-policy': closed ? 'no-referrer' : 'same-origin',
+  };
+}
 
 /** Adds the security headers to every answer of the server. */
 export function securityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    const payment = isPaymentPage(request);
-    reply.header('content-security-policy', payment ? PAYMENT_POLICY : APP_POLICY);
-    reply.header('x-frame-options', payment ? 'DENY' : 'SAMEORIGIN');
-    reply.header('x-content-type-options', 'nosniff');
-    // The payment page's address carries its token: it is sent to no one, not even this origin.
-    reply.header('referrer-policy', payment ? 'no-referrer' : 'same-origin');
+    reply.headers(securityHeaderValues(framedByNoOne(request)));
     return payload;
   });
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long.'],
+};
+
+/**
+ * The answer to a request Node could not read (broken syntax, headers too large, too slow), written on the
+ * connection itself as no route ever sees it: with the security headers, and nothing of what was sent.
+ */
+export function clientErrorAnswer(code: string | undefined): string {
+  const [status, message] = CLIENT_ERRORS[code ?? ''] ?? [400, 'The request could not be read.'];
+  const body = JSON.stringify({ message });
+  const headers = {
+    ...securityHeaderValues(false),
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`;
 }

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AccessTokens, randomToken } from './auth.ts';
 import { Catalog } from './catalog.ts';
 import type { AppContext } from './context.ts';
@@ -18,7 +19,7 @@ import { ingestRoutes } from './routes/ingest.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { serveWebApp } from './routes/static.ts';
-import { securityHeaders } from './securityHeaders.ts';
+import { clientErrorAnswer, securityHeaders, securityHeaderValues } from './securityHeaders.ts';
 import { brandShellCompanies } from './brandShells.ts';
 import { seed, type Brand, type SeedSettings } from './seed.ts';
 import { selfSignedCertificate } from './tls.ts';
@@ -163,11 +164,26 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   };
 
-  const settings = { logger: false, bodyLimit: 256 * 1024 };
+  const settings = {
+    logger: false,
+    bodyLimit: 256 * 1024,
+    // An address that cannot be decoded never reaches a route; it is answered like the rest, echoing nothing.
+    frameworkErrors: (_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) =>
+      reply
+        .code(400)
+        .headers(securityHeaderValues(false))
+        .send({ message: 'The address of this request is not valid.' }),
+    // Requests Node cannot read (broken, headers too large, too slow) are answered on the connection itself.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || !socket.writable) socket.destroy();
+      else socket.end(clientErrorAnswer(error.code));
+    },
+  };
   // The routes use only what requests and replies have in common under both protocols.
   const app = options.https
     ? (Fastify({
-        ...settings,
+        // The handlers are typed for HTTP/1; under HTTP/2 they use only what both protocols' requests and sockets share.
+        ...(settings as Omit<typeof settings, 'frameworkErrors' | 'clientErrorHandler'>),
         http2: true,
         https: { allowHTTP1: true, ...selfSignedCertificate() },
       }) as unknown as FastifyInstance)
@@ -215,7 +231,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ) {
       return serveWebApp(ctx.distDir, path, reply);
     }
-    return reply.code(404).send({ message: `No such operation: ${request.method} ${path}` });
+    return reply.code(404).send({ message: 'No such operation.' });
   });
 
   securityHeaders(app);

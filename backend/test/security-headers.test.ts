@@ -3,6 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { payToken } from '../src/context.ts';
 import { APP_POLICY, PAYMENT_POLICY } from '../src/securityHeaders.ts';
 import { call, DEMO_PID, reservationBody, serverForFile, type TestServer } from './helpers.ts';
@@ -124,5 +125,76 @@ describe('pages without inline script', () => {
       for (const [, attributes] of html.matchAll(/<script([^>]*)>/g)) assert.match(attributes, /src="\/[^/]/, page);
       assert.doesNotMatch(html, /\son[a-z]+=/i, page);
     }
+  });
+});
+
+describe('answers no route writes carry the headers too, and echo nothing of the request', () => {
+  const APP_HEADERS = [APP_POLICY, 'SAMEORIGIN', 'nosniff', 'same-origin'];
+  /** What the server writes back to a request sent as raw bytes, which fetch would refuse to send. */
+  const rawAnswer = (request: string) =>
+    new Promise<{ status: number; headers: Map<string, string>; body: string }>((resolve, reject) => {
+      const socket = connect(t.server.port, '127.0.0.1', () => socket.write(request));
+      let text = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => {
+        text += chunk;
+        const end = text.indexOf('\r\n\r\n');
+        const length = /\r\ncontent-length: (\d+)/i.exec(text);
+        if (end >= 0 && length && text.length >= end + 4 + Number(length[1])) socket.destroy();
+      });
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head, body = ''] = text.split('\r\n\r\n');
+        const [statusLine, ...lines] = head.split('\r\n');
+        const headers = new Map(
+          lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 2)]),
+        );
+        resolve({ status: Number(statusLine.split(' ')[1]), headers, body });
+      });
+    });
+  const probe = 'ZZ<script>probe</script>';
+  const cases: [name: string, request: string, status: number, message: string][] = [
+    [
+      'a path that cannot be decoded',
+      `GET /%${probe} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
+      400,
+      'The address of this request is not valid.',
+    ],
+    [
+      'a broken escape in an API path',
+      `GET /api/%E0%A4%A${probe} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
+      400,
+      'The address of this request is not valid.',
+    ],
+    ['a request Node cannot read', `GARBAGE ${probe}\r\n\r\n`, 400, 'The request could not be read.'],
+    [
+      'headers too large for Node',
+      `GET /${probe} HTTP/1.1\r\nHost: localhost\r\nX-Big: ${probe.repeat(2000)}\r\n\r\n`,
+      431,
+      'The request headers are too large.',
+    ],
+    [
+      'an operation that does not exist',
+      `GET /api/${probe} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
+      404,
+      'No such operation.',
+    ],
+  ];
+  for (const [name, request, status, message] of cases) {
+    it(`${name}: ${status} with the headers and a message of its own`, async () => {
+      const a = await rawAnswer(request);
+      assert.equal(a.status, status);
+      assert.deepEqual(
+        ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'].map((h) =>
+          a.headers.get(h),
+        ),
+        APP_HEADERS,
+      );
+      assert.deepEqual(JSON.parse(a.body), { message });
+    });
+  }
+
+  it('the dev pages, with the activation links, may be framed by no one', async () => {
+    assert.deepEqual((await headersOf('/dev/outbox')).headers, [PAYMENT_POLICY, 'DENY', 'nosniff', 'no-referrer']);
   });
 });
