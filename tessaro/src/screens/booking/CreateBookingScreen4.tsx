@@ -46,8 +46,8 @@ interface State {
   pricedCoupon: string;
   /** Why the quote shown can't be booked; the payment button waits for a bookable one. */
   unavailable: string | undefined;
-  /** The payment button was pressed with a code not yet priced: it books once that code's quote is in. */
-  payWhenPriced: boolean;
+  /** The code the payment button was pressed with before it was priced: booked once its quote is in. */
+  payingWith: string | undefined;
   modalVisible: boolean;
 }
 
@@ -67,7 +67,10 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
     // From step 1 or 2 only a customer whose own record fills the contact comes here.
     const draft = params.draftBooking as DraftBookingContact;
     this.state = {
-      draftBooking: usesCustomerDetails(customer, draft) ? { ...draft, ...contactFromDetails(customer) } : draft,
+      // Booking again keeps the contact and car of the earlier reservation.
+      draftBooking: usesCustomerDetails(customer, draft)
+        ? { ...draft, ...(draft.again?.contact ?? contactFromDetails(customer)) }
+        : draft,
       customer,
       price: params.price ?? 0,
       parkingDetails: {},
@@ -78,7 +81,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
       priceData: { lines: [] },
       pricedCoupon: '',
       unavailable: undefined,
-      payWhenPriced: false,
+      payingWith: undefined,
       modalVisible: false,
     };
   }
@@ -129,9 +132,9 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
         const outcome = couponOutcome(quote, code !== '');
         const unavailable = unavailableReason(quote);
         // A press that waited for this quote books with it, unless the quote refuses the code or the
-        // stay, or the code has been changed while it was on its way.
+        // stay, or the code has been changed since the press.
         const pay =
-          this.state.payWhenPriced && !outcome.couponError && !unavailable && this.state.value.coupon === code;
+          this.state.payingWith === code && this.state.value.coupon === code && !outcome.couponError && !unavailable;
         this.setState(
           {
             updatingPrice: false,
@@ -141,7 +144,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
             couponPrice: outcome.couponPrice,
             pricedCoupon: code,
             unavailable,
-            payWhenPriced: false,
+            payingWith: undefined,
           },
           () => {
             if (pay) this._book();
@@ -156,7 +159,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
         this.setState((s) => ({
           updatingPrice: false,
           fetchingCoupon: false,
-          payWhenPriced: false,
+          payingWith: undefined,
           // Typed on since it was sent: leave that; else show the code of the quote shown again.
           value: s.value.coupon === code ? { ...s.value, coupon: s.pricedCoupon } : s.value,
         }));
@@ -180,9 +183,10 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
    * goes on with that quote.
    */
   _navigate = () => {
-    if (this.navigating || this.state.unavailable || this.state.payWhenPriced) return;
-    if (this.state.value.coupon !== this.state.pricedCoupon) {
-      this.setState({ payWhenPriced: true });
+    const { payingWith, pricedCoupon, unavailable, value } = this.state;
+    if (this.navigating || unavailable || payingWith !== undefined) return;
+    if (value.coupon !== pricedCoupon) {
+      this.setState({ payingWith: value.coupon });
       this._updatePrice();
       return;
     }
@@ -273,7 +277,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
               price={price}
               isUpdating={updatingPrice}
               continueDisabled={this.state.unavailable !== undefined}
-              buttonBusy={this.state.payWhenPriced}
+              buttonBusy={this.state.payingWith !== undefined}
               type="success"
               buttonText={lookupText('start_payment')}
               onPress={this._navigate}

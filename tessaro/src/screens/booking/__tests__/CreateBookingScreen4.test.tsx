@@ -316,6 +316,18 @@ describe('CreateBookingScreen4', () => {
       expect(screen.getByRole('button', { name: 'Start payment' }).props.accessibilityState.busy).toBe(false);
     });
 
+    // Found by the model-based test: the press asked for the code it was made with, not for whatever came next.
+    it('a code changed after the press and priced on books nothing until the next press', async () => {
+      const { navigation } = await open(visitorParams());
+      fireEvent.changeText(screen.getByLabelText('Coupon'), 'ZOMER');
+      pressPay();
+      fireEvent.changeText(screen.getByLabelText('Coupon'), '');
+      fireEvent(screen.getByLabelText('Coupon'), 'submitEditing');
+      await settle();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Start payment' }).props.accessibilityState.busy).toBe(false);
+    });
+
     it('leaving the field and pressing at once asks one quote and books with it', async () => {
       const { navigation } = await open(visitorParams());
       const field = screen.getByLabelText('Coupon');
