@@ -10,8 +10,8 @@ export async function chooseStay(
   language: Language,
   stay: { departInDays: number; departTime: string; returnInDays: number; returnTime: string },
 ): Promise<void> {
-  // The calendar's pressable days start at today, so the n-th one is n days ahead.
-  const days = page.getByTestId('calendar').getByRole('button');
+  // The calendar's pressable days start at today, so the n-th one is n days ahead (days before it are disabled).
+  const days = page.getByTestId('calendar').getByRole('button', { disabled: false });
   await days.nth(stay.departInDays).click({ timeout: STEP_TIMEOUT });
   await page.getByTestId('depart-time').selectOption(stay.departTime);
   await page.getByRole('button', { name: text(language, 'selectdatesscreen.select_return_date') }).click();

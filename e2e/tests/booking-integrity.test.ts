@@ -10,6 +10,7 @@ import {
   expectFooterPrice,
   fillVisitorDetails,
   footerButton,
+  footerPrice,
   onStep,
   priceQueries,
   recordCreatedBookings,
@@ -34,7 +35,8 @@ async function open(locale: string): Promise<AppPage> {
 }
 
 const wheel = (page: Page, section: 'depart' | 'return') => page.getByTestId(`${section}-time`);
-const calendarDay = (page: Page, daysAhead: number) => page.getByTestId('calendar').getByRole('button').nth(daysAhead);
+const calendarDay = (page: Page, daysAhead: number) =>
+  page.getByTestId('calendar').getByRole('button', { disabled: false }).nth(daysAhead);
 
 /** Presses the confirm button under the return wheel and opens step 1 from the home tab. */
 async function confirmAndSearch(page: Page, language: Language): Promise<void> {
@@ -88,10 +90,27 @@ describe('dates picked without care still make a stay that lies ahead', () => {
       sent: ['2027-03-27T13:00:00Z', '2027-03-27T14:00:00Z'],
     },
     {
-      name: 'at 23:20 today moves to 00:00 tomorrow, and a return turned to 00:00 follows it',
+      name: 'at 23:35 today stays tonight at 23:40, the wheel turned to 23:50 gives tonight 23:50',
       locale: 'de-DE',
       language: 'de',
-      now: todayAt('23:20', WEDNESDAY),
+      now: todayAt('23:35', WEDNESDAY),
+      pick: async (page, language) => {
+        await calendarDay(page, 0).click();
+        assert.equal(await wheel(page, 'depart').inputValue(), '23:40');
+        await wheel(page, 'depart').selectOption('23:50');
+        assert.equal(await wheel(page, 'depart').inputValue(), '23:50');
+        await page.getByRole('button', { name: text(language, 'selectdatesscreen.select_return_date') }).click();
+        await calendarDay(page, 1).click();
+        await wheel(page, 'return').selectOption('01:00');
+      },
+      wheels: ['23:50', '01:00'],
+      sent: ['2027-03-24T22:50:00Z', '2027-03-25T00:00:00Z'],
+    },
+    {
+      name: 'at 23:55 no wheel entry is left tonight: 00:00 tomorrow, and a return turned to 00:00 follows it',
+      locale: 'nl-NL',
+      language: 'nl',
+      now: todayAt('23:55', WEDNESDAY),
       pick: async (page, language) => {
         await calendarDay(page, 0).click();
         assert.equal(await wheel(page, 'depart').inputValue(), '00:00');
@@ -270,48 +289,42 @@ describe('a travel group the service can not take', () => {
           .filter({ hasText: new RegExp(`^${TOO_MANY.replace('.', '\\.')}$`) })
           .filter({ visible: true });
       await startBooking(page, language, STAY);
-      await choose(page, GARAGE);
       await page.locator('[role="checkbox"][aria-checked="true"]').waitFor();
-      // Grown after the search: step 1 has no quote for eight yet, so it lets the traveller go on.
+      await choose(page, GARAGE);
+      await footerPrice(page, language);
       const plus = page.getByRole('button', { name: `${text(language, 'travel_group')} +` });
-      for (let i = 0; i < 6; i++) await plus.click();
-      await footerButton(page, language).click();
-
-      await onStep(page, language, 'createbookingscreen2.extra_options');
-      await footerButton(page, language).click();
-      await onStep(page, language, 'createbookingscreen3.contact_details');
-      await fillVisitorDetails(page, language, `Acht-${language}`);
-      await footerButton(page, language).click();
-
-      // The overview's quote says no: its reason shows and there is no payment to start.
-      await onStep(page, language, 'createbookingscreen4.overview');
-      await notice().first().waitFor();
-      await page.getByText(text(language, 'bookingchecks.cannot_book')).waitFor();
-      assert.equal(await footerButton(page, language, 'start_payment').isDisabled(), true);
-      await screenshot(page, `booking-integrity-group-overview-${language}`);
-
-      // Back on the options, a tick asks a quote, which says no as well.
-      await page.goBack();
-      await page.goBack();
-      await onStep(page, language, 'createbookingscreen2.extra_options');
-      await choose(page, 'EV charging');
+      const minus = page.getByRole('button', { name: `${text(language, 'travel_group')} -` });
+      // Grown after the garage was chosen: step 1 asks the garage again, which says no to five.
+      for (let i = 0; i < 3; i++) await plus.click();
       await notice().first().waitFor();
       assert.equal(await footerButton(page, language).isDisabled(), true);
+      await screenshot(page, `booking-integrity-group-step1-${language}`);
+      // Back to four, the refusal goes and Continue comes back, without pressing the card again.
+      await minus.click();
+      await notice().waitFor({ state: 'detached' });
+      await footerPrice(page, language);
+      assert.equal(await footerButton(page, language).isDisabled(), false);
 
-      // On step 1 the garage's own quote for eight says no; the valet takes eight.
+      // Step 2 asks its own quote for the group as it opens, with nothing ticked.
+      await footerButton(page, language).click();
+      await onStep(page, language, 'createbookingscreen2.extra_options');
+      await footerPrice(page, language);
+      assert.equal(await footerButton(page, language).isDisabled(), false);
+
+      // Back on step 1 the group grows again: refused at once; the valet takes five.
       await page.goBack();
       await onStep(page, language, 'createbookingscreen.create_booking');
-      await choose(page, ECONOMY);
-      await choose(page, GARAGE);
+      await plus.click();
       await notice().first().waitFor();
       assert.equal(await footerButton(page, language).isDisabled(), true);
       await choose(page, VALET);
       await notice().waitFor({ state: 'detached' });
+      await footerPrice(page, language);
       assert.equal(await footerButton(page, language).isDisabled(), false);
 
       const passengers = priceQueries(app.apiRequests).map((q) => `${q.get('locationId')}:${q.get('passengerCount')}`);
-      // From the overview on: every quote for eight persons, and the answers refused all but the valet's.
-      assert.deepEqual(passengers.slice(-5), ['13:8', '13:8', '12:8', '13:8', '11:8']);
+      // After the search: the garage for 2, then for each group shown, step 2's own for 4, again for 5, the valet.
+      assert.deepEqual(passengers.slice(-8), ['13:2', '13:3', '13:4', '13:5', '13:4', '13:4', '13:5', '11:5']);
       assert.equal(created.length, 0);
       assert.deepEqual(app.errors, []);
       await context.close();
