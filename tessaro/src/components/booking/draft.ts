@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from '../../locale/dates';
 import utc from 'dayjs/plugin/utc';
 import type { Customer, CustomerMember, OptionGroup, ParkingLocation, ParkingOption } from '../../api/records';
 import type { VisitorData } from '../../api/storedRecords';
+import type { BookAgain } from './bookAgain';
 
 dayjs.extend(utc);
 
@@ -44,6 +45,8 @@ export interface DraftBookingService extends DraftBookingDates {
   return_flightnumber: string;
   number_of_persons: number;
   selectedOptions: DraftOption[];
+  /** Booking again: the contact and car of the earlier reservation go with the draft to the overview. */
+  again?: BookAgain;
 }
 
 /**

@@ -1,6 +1,8 @@
 import type { Dayjs } from 'dayjs';
 import type { CustomerMember } from '../../api/records';
+import type { BookAgain } from './bookAgain';
 import type { DateSection } from './dateSelection';
+import type { TimeValue } from './stayRules';
 import type { DraftBookingContact, DraftBookingDates, DraftBookingService, DraftContact, FlowCustomer } from './draft';
 
 export interface SelectedDates {
@@ -13,12 +15,16 @@ export interface SelectDatesParams {
   departDate?: Dayjs | null;
   returnDate?: Dayjs | null;
   activeDateSection?: DateSection;
+  /** Without dates: the times of day the wheels start at (booking again keeps the earlier reservation's). */
+  times?: { departTime: TimeValue; returnTime: TimeValue };
   onSelectDatesButton: (dates: SelectedDates) => void;
 }
 
 export interface CreateBookingParams {
   draftBooking: DraftBookingDates;
   customer: FlowCustomer;
+  /** Booking again: what the booking takes over from the earlier reservation. */
+  again?: BookAgain;
 }
 
 /** Steps 2 and 3, and the overview when reached from step 1 or 2. */

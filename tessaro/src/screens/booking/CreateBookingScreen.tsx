@@ -31,6 +31,8 @@ import {
   type QuoteOutcome,
 } from '../../components/booking';
 import { cleanAvailableOptions } from './options';
+import { againStart, takesChoice } from '../../components/booking/bookAgain';
+import type { DraftOption } from '../../components/booking/draft';
 import type { ScreenProps } from '../../navigation/routes';
 
 type Props = ScreenProps<'CreateBooking'>;
@@ -53,6 +55,9 @@ interface State {
   membersArrived: boolean;
   /** Why the footer's quote of the chosen location can't be booked (a travel group changed since the search). */
   unavailable: string | undefined;
+  /** Booking again: what the booking had to start without, and the earlier options at the earlier service. */
+  againNotice: string | undefined;
+  againOptions: DraftOption[] | undefined;
 }
 
 /** Step 1 of a booking: the parking service, the flight numbers and the travel group. */
@@ -71,6 +76,8 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     searchEnded: false,
     membersArrived: false,
     unavailable: undefined,
+    againNotice: undefined,
+    againOptions: undefined,
   };
 
   private banner: AlertBanner | null = null;
@@ -105,8 +112,10 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
   ];
 
   componentDidMount() {
-    const { draftBooking, customer } = this.props.route.params;
-    this.setState({ draftBooking, customer: customer ?? {} }, () => {
+    const { draftBooking, customer, again } = this.props.route.params;
+    // Booking again starts with the earlier travel group.
+    const value = again ? { ...this.state.value, number_of_persons: again.numberOfPersons } : this.state.value;
+    this.setState({ draftBooking, customer: customer ?? {}, value }, () => {
       void this._getLocations();
       if (this.state.customer.customerType === 1) void this._getCustomerEmployees(this.state.customer);
     });
@@ -178,10 +187,11 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
           this.setState(
             (s) => {
               const settled = settleLocation(location, outcome, draft.departDate, now());
-              const choose = !s.selected_location && !settled.isDisabled;
+              const choose = takesChoice(this.props.route.params.again, s.selected_location, settled);
               const shown = choose ? { ...settled, isChecked: true } : settled;
+              const unchosen = (l: DraftLocation) => (choose && l.isChecked ? { ...l, isChecked: false } : l);
               return {
-                available_locations: s.available_locations.map((l) => (l.id === location.id ? shown : l)),
+                available_locations: s.available_locations.map((l) => (l.id === location.id ? shown : unchosen(l))),
                 selected_location: choose ? shown : s.selected_location,
               };
             },
@@ -205,8 +215,24 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
       );
     } else {
       void this._updatePrice(selected_location.id, personCount(value.number_of_persons));
+      this._startAgainAt(selected_location);
     }
     this.setState({ fetchingLocations: false, searchEnded: true }, () => this.refreshContinue());
+  }
+
+  /** Booking again: says what the booking starts without, and keeps the earlier options at the earlier service. */
+  _startAgainAt(chosen: DraftLocation) {
+    const { again } = this.props.route.params;
+    if (!again) return;
+    const { selectedOptions, dropped } = againStart(again, this.state.available_locations, chosen);
+    const notes = [
+      dropped.service === 'kept' ? '' : lookupText(`bookagain.service_${dropped.service}`),
+      dropped.options > 0 ? lookupText('bookagain.options_gone', { count: dropped.options }) : '',
+    ];
+    this.setState({
+      againNotice: notes.filter(Boolean).join('\n') || undefined,
+      againOptions: dropped.service === 'kept' ? selectedOptions : undefined,
+    });
   }
 
   async _updatePrice(locationId: DraftLocation['id'], passengerCount: number) {
@@ -276,6 +302,8 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
   _nextScreen = () => {
     const { draftBooking, selected_location: location, value, customer, price, employees } = this.state;
     if (!draftBooking || !location || this.state.continueDisabled) return;
+    const { again } = this.props.route.params;
+    const atEarlier = !!again && String(location.id) === String(again.locationId);
     const next: DraftBookingService = {
       departDate: draftBooking.departDate,
       returnDate: draftBooking.returnDate,
@@ -285,7 +313,8 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
       outbound_flightnumber: String(value.outbound_flightnumber ?? ''),
       return_flightnumber: String(value.return_flightnumber ?? ''),
       number_of_persons: personCount(value.number_of_persons),
-      selectedOptions: location.availableOptions.preselected_options,
+      selectedOptions: (atEarlier && this.state.againOptions) || location.availableOptions.preselected_options,
+      ...(again ? { again } : {}),
     };
     this.props.navigation.navigate(nextBookingStep(1, customer, employees, location), {
       draftBooking: next,
@@ -326,6 +355,11 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     return (
       <View style={SharedStyles.container}>
         <ScrollView style={SharedStyles.scrollContainer} keyboardShouldPersistTaps="handled">
+          {this.state.againNotice ? (
+            <Text style={[SharedStyles.defaultPadding, SharedStyles.textGray]} role="status">
+              {this.state.againNotice}
+            </Text>
+          ) : null}
           <FormSection label={lookupText('createbookingscreen.select_parking_service')}>
             {this.renderLocations()}
           </FormSection>

@@ -20,6 +20,7 @@ import {
   type ShownMember,
 } from './contactStep';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
+import { sameMember } from '../../components/booking/bookAgain';
 import { Form, type FieldDescription } from '../../components/form';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { FormScreen, FormSection } from '../../components/screen';
@@ -49,7 +50,11 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
     super(props);
     const params = props.route.params;
     const company = params.customer?.customerType === 1;
-    const members = company ? processCustomerEmployees(params.employees) : undefined;
+    const listed = company ? processCustomerEmployees(params.employees) : undefined;
+    // Booking again chooses the member booked for before, when the company still has them.
+    const again = params.draftBooking.again;
+    const earlier = again && listed ? sameMember(listed.employees, again.contact) : undefined;
+    const members = earlier && listed ? chooseMember(listed.employees, earlier) : listed;
     this.state = {
       customer: params.customer ?? {},
       draftBooking: params.draftBooking,

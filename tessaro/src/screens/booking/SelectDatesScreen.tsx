@@ -85,9 +85,9 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const { departDate, returnDate, activeDateSection } = props.route.params ?? {};
+    const { departDate, returnDate, activeDateSection, times } = props.route.params ?? {};
     const passed = Boolean(departDate && returnDate);
-    const stay = initialStay(passed ? departDate : null, passed ? returnDate : null);
+    const stay = { ...initialStay(passed ? departDate : null, passed ? returnDate : null), ...(passed ? {} : times) };
     const initDate = (passed && stay.returnDate ? stay.returnDate : this.today).startOf('month');
     this.range = calendarRange(initDate, now());
     this.state = {

@@ -15,6 +15,9 @@ import { BusyLine, FormSection, HalfColumns, PriceTable } from '../../components
 import { passRecord, type PassRecord } from '../../components/pass/passRecord';
 import { failureKind } from '../../api/apiFailure';
 import { requestPriceQuote } from '../../components/booking/priceQuote';
+import { bookAgainFrom, canBookAgain } from '../../components/booking/bookAgain';
+import type { SelectedDates } from '../../components/booking/routeParams';
+import { readStoredCustomer } from '../../api/storedRecords';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -235,6 +238,24 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
   _canEdit = (reservation: Partial<Pick<Reservation, 'cancelledDate' | 'parkingDate'>>) =>
     canEdit({ cancelledDate: reservation.cancelledDate ?? null, parkingDate: reservation.parkingDate ?? '' }, now());
 
+  /** A new booking with what this one had: the date screen opens for new dates at its times of day. */
+  _bookAgain = () => {
+    const { reservation } = this.state;
+    if (!reservation) return;
+    const again = bookAgainFrom(reservation);
+    readStoredCustomer().then(
+      (customer) => {
+        if (this.answers.left) return;
+        this.props.navigation.navigate('SelectDates', {
+          times: { departTime: again.departTime, returnTime: again.returnTime },
+          onSelectDatesButton: (draftBooking: SelectedDates) =>
+            this.props.navigation.navigate('CreateBooking', { draftBooking, customer, again }),
+        });
+      },
+      (error: unknown) => this.showError(error),
+    );
+  };
+
   private renderPriceTable(reservation: Reservation) {
     const { location, price, isLoadingPrice } = this.state;
     if (isLoadingPrice) return <BusyLine text={lookupText('viewbookingscreen.loading_price_details')} align="start" />;
@@ -346,6 +367,11 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
           </View>
         ) : null}
         {pass ? <BookingPass pass={pass} /> : null}
+        {canBookAgain(r, now()) ? (
+          <View style={SharedStyles.defaultPadding}>
+            <AppButton text={lookupText('bookagain.book_again')} onPress={this._bookAgain} />
+          </View>
+        ) : null}
         <FormSection>
           <HalfColumns
             left={
