@@ -23,6 +23,7 @@ import { clientErrorAnswer, securityHeaders, securityHeaderValues } from './secu
 import { brandShellCompanies } from './brandShells.ts';
 import { seed, type Brand, type SeedSettings } from './seed.ts';
 import { selfSignedCertificate } from './tls.ts';
+import { envSettings } from './settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = resolve(here, '../..');
@@ -68,24 +69,6 @@ export interface RunningServer {
   port: number;
   context: AppContext;
   close(): Promise<void>;
-}
-
-/** Settings from the environment; the defaults are the documented demo values. */
-export function envSettings(env = process.env) {
-  const number = (value: string | undefined) => (value ? Number(value) : undefined);
-  return {
-    demoPassword: env.TESSARO_DEMO_PASSWORD || 'Parking2026!',
-    secondBrandKey: env.TESSARO_SECOND_BRAND_KEY || '3f9c2a71-5b8e-4d06-9e14-harbour0058',
-    jwtSecret: env.TESSARO_JWT_SECRET || undefined,
-    tokenLifetimeSeconds: number(env.TESSARO_TOKEN_LIFETIME),
-    publicOrigin: env.TESSARO_PUBLIC_ORIGIN || undefined,
-    holdMinutes: number(env.TESSARO_HOLD_MINUTES),
-    anonymousBookingsPerHour: number(env.TESSARO_ANONYMOUS_BOOKINGS_PER_HOUR),
-    unpaidBookingsAtOnce: number(env.TESSARO_UNPAID_BOOKINGS_AT_ONCE),
-    signupsPerHour: number(env.TESSARO_SIGNUPS_PER_HOUR),
-    pendingAccountDays: number(env.TESSARO_PENDING_ACCOUNT_DAYS),
-    reportsMaxMegabytes: number(env.TESSARO_REPORTS_MAX_MB),
-  };
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
