@@ -1,10 +1,12 @@
 import { getFocusedRouteNameFromRoute, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getAppConfig } from '../config';
 import { DialogHost } from '../platform/dialog';
 import { trackNavigation } from '../platform/errorTracker';
 import InitScreen from '../screens/shell/InitScreen';
+import { followSessionElsewhere } from '../screens/shell/sessionElsewhere';
 import type { FirstRoute } from './firstRoute';
 import { Tabs } from './Tabs';
 import { laterScreen } from './laterScreen';
@@ -50,6 +52,7 @@ const screens = {
  */
 export function RootStack({ firstRoute = 'Init' }: { firstRoute?: FirstRoute }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  useEffect(() => followSessionElsewhere(navigationRef), [navigationRef]);
   return (
     // One landmark around every screen, so that nothing on the page lies outside a region.
     <View role="main" style={styles.main}>
