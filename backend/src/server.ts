@@ -11,6 +11,7 @@ import { Faults } from './faults.ts';
 import { UnpaidHolds } from './holds.ts';
 import { HashQueue } from './hashing.ts';
 import { ownOrigins } from './origin.ts';
+import { capConnectionsPerAddress } from './connections.ts';
 import { HttpError } from './http-error.ts';
 import { FailureThrottle, WindowLimit } from './limits.ts';
 import { apiRoutes } from './routes/api.ts';
@@ -38,6 +39,11 @@ export interface ServerOptions {
   jwtSecret?: string;
   tokenLifetimeSeconds?: number;
   customerTokenDays?: number;
+  /** Open connections one client address may hold. */
+  connectionsPerAddress?: number;
+  /** How long a request may take to send its headers, and the whole of it (a phone on a slow network needs seconds). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
   /** Days a sign-up waits for its activation before it is removed. */
   pendingAccountDays?: number;
   /** The most the stored error reports may hold together, in bytes; the oldest go first. */
@@ -150,6 +156,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const settings = {
     logger: false,
     bodyLimit: 256 * 1024,
+    // Node's own limits (a minute for the headers, none for the whole request) let slow connections pile up.
+    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    http: {
+      headersTimeout: options.headersTimeoutMs ?? 10_000,
+      connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs ?? 1000),
+    },
     // An address that cannot be decoded never reaches a route; it is answered like the rest, echoing nothing.
     frameworkErrors: (_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) =>
       reply
@@ -217,6 +229,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return reply.code(404).send({ message: 'No such operation.' });
   });
 
+  capConnectionsPerAddress(app.server, options.connectionsPerAddress ?? 128);
   securityHeaders(app);
   apiRoutes(app, ctx);
   paymentRoutes(app, ctx);

@@ -1,6 +1,7 @@
 // Abuse at volume: what one party may hold or send, each attack beside the honest request that must still work.
 import { after, before, describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { HashQueue, type HashUse } from '../src/hashing.ts';
 import {
   BRAND,
@@ -374,5 +375,60 @@ describe('error reports: only the own origin, a rate per address, and a bound on
     assert.equal((await report('other', {}, '127.0.0.55')).status, 200, 'control');
     await s.advance(MINUTE);
     assert.equal((await report('later', {}, '127.0.0.54')).status, 200, 'control');
+  });
+});
+
+describe('slow connections: a cap per address and short header timeouts', () => {
+  const s = clockedServer({ connectionsPerAddress: 20, headersTimeoutMs: 1000 });
+  /** A connection that sends its headers a line at a time and never ends them; gives what it was answered. */
+  function slowConnection(address: string): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = connect({ host: '127.0.0.1', port: s.t.server.port, localAddress: address });
+      let answer = '';
+      let trickle: NodeJS.Timeout | undefined;
+      socket.on('connect', () => {
+        socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n');
+        trickle = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 100);
+      });
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => (answer += chunk));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(trickle);
+        resolve(answer.split('\r\n')[0]);
+      });
+    });
+  }
+
+  it(
+    '40 slow connections from one address: 20 are closed at once, 20 get 408; others are served throughout',
+    { timeout: 20_000 },
+    async () => {
+      const attack = Array.from({ length: 40 }, () => slowConnection('127.0.0.61'));
+      let served = 0;
+      let done = false;
+      void Promise.all(attack).then(() => (done = true));
+      while (!done) {
+        const a = await raw(`${s.t.api}/users/token`, {
+          method: 'POST',
+          localAddress: '127.0.0.62',
+          headers: { 'x-api-key': BRAND.parkingKey },
+        });
+        assert.equal(a.status, 200);
+        served++;
+      }
+      const answers = (await Promise.all(attack)).sort();
+      assert.deepEqual(answers, [...Array(20).fill(''), ...Array(20).fill('HTTP/1.1 408 Request Timeout')]);
+      assert.ok(served > 0);
+    },
+  );
+
+  it('control: a request that sends its headers in time is served on a connection of its own', async () => {
+    const a = await raw(`${s.t.api}/users/token`, {
+      method: 'POST',
+      localAddress: '127.0.0.61',
+      headers: { 'x-api-key': BRAND.parkingKey },
+    });
+    assert.equal(a.status, 200);
   });
 });
