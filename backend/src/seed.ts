@@ -453,8 +453,13 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
     reservation({
       id: 1005,
       location_id: 13,
-      parking_ms: at(-60),
-      return_ms: at(-53),
+      // A past one to book again: its own times of day, group, option (EV charging) and car, and a coupon.
+      parking_ms: at(-60, -2),
+      return_ms: at(-53, 8.5),
+      persons: 3,
+      options_json: '[108]',
+      car_plate: 'KL-456-M',
+      car_description: 'Tesla Model 3, Wit',
       total_with_tax: 68.4,
       coupon_code: 'SUMMER10',
     });
