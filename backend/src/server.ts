@@ -10,7 +10,7 @@ import { getSetting, isEmpty, openDatabase, setSetting } from './db.ts';
 import { Faults } from './faults.ts';
 import { UnpaidHolds } from './holds.ts';
 import { HashQueue } from './hashing.ts';
-import { ownOrigins } from './origin.ts';
+import { answerOwnHostsOnly, ownOrigins } from './origin.ts';
 import { capConnectionsPerAddress } from './connections.ts';
 import { HttpError } from './http-error.ts';
 import { FailureThrottle, WindowLimit } from './limits.ts';
@@ -198,6 +198,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
+  answerOwnHostsOnly(app, () => ctx.ownOrigins);
   app.addHook('onRequest', async (request, reply) => {
     const operation = (request.routeOptions.config as { operation?: string } | undefined)?.operation;
     if (await ctx.faults.apply(operation, request, reply)) return reply;

@@ -432,3 +432,48 @@ describe('slow connections: a cap per address and short header timeouts', () => 
     assert.equal(a.status, 200);
   });
 });
+
+describe('every route answers only the host names of its own origins', () => {
+  const s = clockedServer({ publicOrigin: 'https://parking.example' });
+  const routes: [name: string, method: string, path: string][] = [
+    ['the outbox', 'GET', '/dev/outbox'],
+    ['the outbox under an encoded path', 'GET', '/%64ev/outbox'],
+    ['a reset', 'POST', '/dev/reset'],
+    ['the access token', 'POST', '/api/users/token'],
+    ['the web app', 'GET', '/'],
+    ['an error report', 'POST', '/api/1/envelope/'],
+  ];
+  for (const [name, method, path] of routes) {
+    it(`${name} with the Host of another site (a rebound name) → 421, and nothing changes`, async () => {
+      const before = count(s.t, 'reservations');
+      for (const host of [
+        'evil.example',
+        `evil.example:${s.t.server.port}`,
+        'parking.example.evil.example',
+        'localhost',
+      ]) {
+        const a = await raw(`${s.t.base}${path}`, {
+          method,
+          headers: { host, 'x-api-key': BRAND.parkingKey },
+          body: method === 'POST' ? {} : undefined,
+        });
+        assert.equal(a.status, 421, `${host} ${a.status}`);
+        assert.equal(a.json.message, 'This server does not answer for that host name.');
+        assert.equal(a.headers['x-content-type-options'], 'nosniff');
+      }
+      assert.equal(count(s.t, 'reservations'), before);
+    });
+  }
+
+  it('control: the public host and the loopback names on the port are answered', async () => {
+    const port = s.t.server.port;
+    for (const host of ['parking.example', 'PARKING.example', `localhost:${port}`, `127.0.0.1:${port}`]) {
+      const a = await raw(`${s.t.api}/users/token`, {
+        method: 'POST',
+        headers: { host, 'x-api-key': BRAND.parkingKey },
+      });
+      assert.equal(a.status, 200, host);
+    }
+    assert.equal((await raw(`${s.t.base}/dev/outbox`, { headers: { host: `localhost:${port}` } })).status, 200);
+  });
+});

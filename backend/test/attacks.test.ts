@@ -173,24 +173,27 @@ describe('error reports: the key is checked before anything is inflated, and inf
 
 describe("the server's origin is its own setting, never the request's Host", () => {
   const s = clockedServer();
-  const evil = { host: 'evil.example' };
+  // Foreign host names are refused outright (421); a loopback name the server answers is still not its origin.
+  const other = () => ({ host: `127.0.0.1:${s.t.server.port}` });
 
   it('a booking whose payment page would return to the Host named is refused', async () => {
     const before = count(s.t, 'reservations');
     const a = await raw(createUrl(s.t), {
       method: 'POST',
-      headers: { ...evil, authorization: `Bearer ${s.token}` },
-      body: reservationBody(s.t, { options: { paymentLinkRedirectUrl: 'http://evil.example/phish' } }),
+      headers: { ...other(), authorization: `Bearer ${s.token}` },
+      body: reservationBody(s.t, {
+        options: { paymentLinkRedirectUrl: `http://${other().host}/api/payment/zivivuzuvudezi/` },
+      }),
     });
     assert.equal(a.status, 400);
     assert.match(a.json.message, /must lead back to this server/);
     assert.equal(count(s.t, 'reservations'), before);
   });
 
-  it('control: a booking sent with a foreign Host still gets links of the own origin, and paying returns there', async () => {
+  it('control: a booking sent with another Host still gets links of the own origin, and paying returns there', async () => {
     const a = await raw(createUrl(s.t), {
       method: 'POST',
-      headers: { ...evil, authorization: `Bearer ${s.token}` },
+      headers: { ...other(), authorization: `Bearer ${s.token}` },
       body: reservationBody(s.t),
     });
     assert.equal(a.status, 201);
@@ -198,7 +201,7 @@ describe("the server's origin is its own setting, never the request's Host", () 
     assert.equal(paymentLinkUrl, `${s.t.base}/api/pay/${id}?t=${payToken(s.t.server.context, id)}`);
     const paid = await raw(`${s.t.api}/pay/${id}`, {
       method: 'POST',
-      headers: evil,
+      headers: other(),
       body: new URLSearchParams({ t: payToken(s.t.server.context, id) }),
     });
     assert.equal(paid.status, 303);
@@ -207,7 +210,7 @@ describe("the server's origin is its own setting, never the request's Host", () 
 
   it('terms and portal addresses follow the own origin', async () => {
     const a = await raw(`${s.t.api}/parkingdetails?parkingId=${DEMO_PID}`, {
-      headers: { ...evil, authorization: `Bearer ${s.token}` },
+      headers: { ...other(), authorization: `Bearer ${s.token}` },
     });
     assert.deepEqual(
       [a.json.termsAndConditionsUrl, a.json.customerPortalUrl],
@@ -215,10 +218,10 @@ describe("the server's origin is its own setting, never the request's Host", () 
     );
   });
 
-  it('an activation mail sent during a request with a foreign Host links to the own origin', async () => {
+  it('an activation mail sent during a request with another Host links to the own origin', async () => {
     const a = await raw(`${s.t.api}/customers/register?parkingId=${DEMO_PID}`, {
       method: 'POST',
-      headers: { ...evil, authorization: `Bearer ${s.token}` },
+      headers: { ...other(), authorization: `Bearer ${s.token}` },
       body: signupBody(s.t, 'host@example.test'),
     });
     assert.equal(a.status, 201);

@@ -133,7 +133,9 @@ describe('answers no route writes carry the headers too, and echo nothing of the
   /** What the server writes back to a request sent as raw bytes, which fetch would refuse to send. */
   const rawAnswer = (request: string) =>
     new Promise<{ status: number; headers: Map<string, string>; body: string }>((resolve, reject) => {
-      const socket = connect(t.server.port, '127.0.0.1', () => socket.write(request));
+      const socket = connect(t.server.port, '127.0.0.1', () =>
+        socket.write(request.replace('Host: HOST', `Host: localhost:${t.server.port}`)),
+      );
       let text = '';
       socket.setEncoding('latin1');
       socket.on('data', (chunk: string) => {
@@ -156,29 +158,24 @@ describe('answers no route writes carry the headers too, and echo nothing of the
   const cases: [name: string, request: string, status: number, message: string][] = [
     [
       'a path that cannot be decoded',
-      `GET /%${probe} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
+      `GET /%${probe} HTTP/1.1\r\nHost: HOST\r\n\r\n`,
       400,
       'The address of this request is not valid.',
     ],
     [
       'a broken escape in an API path',
-      `GET /api/%E0%A4%A${probe} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
+      `GET /api/%E0%A4%A${probe} HTTP/1.1\r\nHost: HOST\r\n\r\n`,
       400,
       'The address of this request is not valid.',
     ],
     ['a request Node cannot read', `GARBAGE ${probe}\r\n\r\n`, 400, 'The request could not be read.'],
     [
       'headers too large for Node',
-      `GET /${probe} HTTP/1.1\r\nHost: localhost\r\nX-Big: ${probe.repeat(2000)}\r\n\r\n`,
+      `GET /${probe} HTTP/1.1\r\nHost: HOST\r\nX-Big: ${probe.repeat(2000)}\r\n\r\n`,
       431,
       'The request headers are too large.',
     ],
-    [
-      'an operation that does not exist',
-      `GET /api/${probe} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
-      404,
-      'No such operation.',
-    ],
+    ['an operation that does not exist', `GET /api/${probe} HTTP/1.1\r\nHost: HOST\r\n\r\n`, 404, 'No such operation.'],
   ];
   for (const [name, request, status, message] of cases) {
     it(`${name}: ${status} with the headers and a message of its own`, async () => {
