@@ -10,6 +10,8 @@ export interface NewAccount {
   lastName: string;
   phone: string;
   plate: string;
+  /** A company account's name, chamber-of-commerce and VAT numbers; a private account without. */
+  company?: { name: string; kvk: string; btw: string };
 }
 
 /** A text with a "{{name}}"-style placeholder filled in. */
@@ -23,10 +25,16 @@ export async function openSignup(page: Page, language: Language): Promise<void> 
   await page.getByRole('heading', { name: text(language, 'signup') }).waitFor({ timeout: SCREEN_TIMEOUT });
 }
 
-/** Fills the private sign-up form, waiting for the car lookup to fill in the description, and sends it. */
+/** Fills the sign-up form (a company's fields too when given), waiting for the car lookup to fill in the description, and sends it. */
 export async function fillAndSendSignup(page: Page, language: Language, account: NewAccount): Promise<void> {
   await page.getByRole('textbox', { name: text(language, 'email_address') }).fill(account.email);
   await page.getByRole('textbox', { name: text(language, 'password'), exact: true }).fill(account.password);
+  if (account.company) {
+    await page.getByRole('switch', { name: text(language, 'signupscreen.register_company_account') }).click();
+    await page.getByRole('textbox', { name: text(language, 'signupscreen.company_name') }).fill(account.company.name);
+    await page.getByRole('textbox', { name: text(language, 'signupscreen.company_kvk') }).fill(account.company.kvk);
+    await page.getByRole('textbox', { name: text(language, 'signupscreen.company_btw') }).fill(account.company.btw);
+  }
   await page.getByRole('textbox', { name: text(language, 'first_name') }).fill(account.firstName);
   await page.getByRole('textbox', { name: text(language, 'last_name') }).fill(account.lastName);
   await page.getByRole('textbox', { name: text(language, 'mobile_number') }).fill(account.phone);

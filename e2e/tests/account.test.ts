@@ -70,6 +70,43 @@ describe('customer account', () => {
     });
   }
 
+  it('bounds the company name by what the backend takes, says so beside the field, and signs up, in nl', async () => {
+    const app = await openApp(session.browser, session.backend.url, 'nl-NL');
+    const { page, context } = app;
+    page.setDefaultTimeout(5_000);
+    await openSignup(page, 'nl');
+    // One character more than the backend takes, as pasted.
+    const tooLong = `Visser ${'Parkeerdiensten'.repeat(14)}`.slice(0, 201);
+    const registered: Array<Record<string, Record<string, unknown>>> = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/customers/register')) registered.push(request.postDataJSON());
+    });
+    await fillAndSendSignup(page, 'nl', {
+      ...newAccount('nl'),
+      company: { name: tooLong, kvk: '12345678', btw: 'NL123456789B01' },
+    });
+    await page
+      .getByText(withValues(text('nl', 'accountcreatedscreen.thanks_for_signing_up'), { name: 'Vera' }))
+      .waitFor({ timeout: 8_000 });
+    assert.equal(registered.length, 1);
+    assert.equal(registered[0].Data.CompanyName, tooLong.slice(0, 200));
+    assert.deepEqual(app.errors, []);
+    await context.close();
+  });
+
+  it('says beside a field that it is full', async () => {
+    const app = await openApp(session.browser, session.backend.url, 'de-DE');
+    const { page, context } = app;
+    page.setDefaultTimeout(5_000);
+    await openSignup(page, 'de');
+    const plate = page.getByRole('textbox', { name: text('de', 'license_plate') });
+    await plate.fill('AB-12-CD-34-EF-56-GH-78');
+    assert.equal(await plate.inputValue(), 'AB-12-CD-34-EF-56-GH');
+    await page.getByText(withValues(text('de', 'signupscreen.at_most_characters'), { max: '20' })).waitFor();
+    await screenshot(page, 'account-signup-field-full-de');
+    await context.close();
+  });
+
   it('offers to log in with an address that already has an account, and prefills the login form', async () => {
     const app = await openApp(session.browser, session.backend.url, 'nl-NL');
     const { page, context } = app;

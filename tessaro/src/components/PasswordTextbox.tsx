@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '../config';
 import { lookupText } from '../locale';
-import { FieldError, FieldLabel } from './form';
+import { FieldError, FieldHelp, FieldLabel } from './form';
 import type { FieldRenderProps } from './form';
 
 export interface PasswordTextboxProps extends FieldRenderProps {
@@ -57,7 +57,7 @@ export function PasswordTextbox({
           <Text style={{ color: colors.state_info }}>{toggle}</Text>
         </Pressable>
       </View>
-      {help ? <Text style={[styles.help, { color: colors.gray }]}>{help}</Text> : null}
+      <FieldHelp text={help ?? field.help} />
       {hasError && <FieldError text={errorText} />}
     </View>
   );
@@ -68,5 +68,4 @@ const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 4 },
   input: { flex: 1, minHeight: 40, paddingHorizontal: 8, paddingVertical: 6, fontSize: 16 },
   toggle: { paddingHorizontal: 10, paddingVertical: 8 },
-  help: { fontSize: 13, marginTop: 3 },
 });

@@ -12,6 +12,16 @@ export function FieldError({ text }: { text?: string }) {
   );
 }
 
+/** A hint under a field, heard by screen readers as it appears. */
+export function FieldHelp({ text }: { text?: string }) {
+  if (!text) return null;
+  return (
+    <Text style={[styles.help, { color: AppConfig.colors.gray }]} accessibilityLiveRegion="polite">
+      {text}
+    </Text>
+  );
+}
+
 /** The field's label, in the error colour while the field is invalid. */
 export function FieldLabel({ text, hasError }: { text?: string; hasError: boolean }) {
   if (!text) return null;
@@ -44,6 +54,7 @@ export function TextField({ field, hasError, errorText, editable, inputProps }: 
         placeholderTextColor={AppConfig.colors.gray}
         style={inputLook(hasError, editable, field.height)}
       />
+      <FieldHelp text={field.help} />
       {hasError && <FieldError text={errorText} />}
     </View>
   );
@@ -71,6 +82,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: '500', marginBottom: 4 },
   input: { minHeight: 40, borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, fontSize: 16 },
   error: { fontSize: 13, marginTop: 3 },
+  help: { fontSize: 13, marginTop: 3 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { flex: 1, fontSize: 16 },
 });

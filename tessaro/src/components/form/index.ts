@@ -1,5 +1,5 @@
 export { Form, type FormProps } from './Form';
-export { TextField, SwitchField, FieldError, FieldLabel, inputLook } from './TextField';
+export { TextField, SwitchField, FieldError, FieldHelp, FieldLabel, inputLook } from './TextField';
 export {
   isValidEmail,
   hasMinLength,

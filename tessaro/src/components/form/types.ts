@@ -20,6 +20,8 @@ export interface FieldSettings {
   placeholder?: string;
   /** Shown under the field while its value breaks a rule. */
   error?: string;
+  /** A hint shown under the field, such as that it takes no more characters. */
+  help?: string;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoCorrect?: boolean;

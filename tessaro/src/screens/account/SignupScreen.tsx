@@ -19,6 +19,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
 import { EMPTY_SIGNUP_VALUE, signupBody, signupFailureKind, type SignupValue } from './accountRules';
+import { reachedLimit, SIGNUP_MAX_LENGTH } from './signupLimits';
 
 type Props = ScreenProps<'Signup'>;
 
@@ -67,21 +68,27 @@ export default class SignupScreen extends React.Component<Props, State> {
   /** The fields of the shape the value asks for: the company fields only for a company account. */
   private fields(): FieldDescription<SignupValue>[] {
     const text = (
-      name: FieldName<SignupValue>,
+      name: keyof typeof SIGNUP_MAX_LENGTH,
       placeholder: string,
       error: string,
       nextField?: FieldName<SignupValue>,
-    ): FieldDescription<SignupValue> => ({
-      name,
-      type: 'text',
-      required: true,
-      placeholder,
-      error,
-      autoCorrect: false,
-      returnKeyType: 'next',
-      nextField,
-      validateOnEndEditing: true,
-    });
+    ): FieldDescription<SignupValue> => {
+      const reached = reachedLimit(this.state.value, name);
+      return {
+        name,
+        type: 'text',
+        required: true,
+        placeholder,
+        error,
+        autoCorrect: false,
+        returnKeyType: 'next',
+        nextField,
+        validateOnEndEditing: true,
+        // Typing stops where the backend's limit is, and the field says why once it is reached.
+        maxLength: SIGNUP_MAX_LENGTH[name],
+        help: reached === undefined ? undefined : lookupText('signupscreen.at_most_characters', { max: reached }),
+      };
+    };
     const company = this.state.value.customertype === true;
     const all: FieldDescription<SignupValue>[] = [
       {
@@ -94,7 +101,6 @@ export default class SignupScreen extends React.Component<Props, State> {
         ...text('password', '*******', lookupText('signupscreen.please_enter_password'), 'firstname'),
         type: 'password',
         minLength: 8,
-        maxLength: 20,
         autoCapitalize: 'none',
         secureTextEntry: !this.state.showPassword,
         render: (props) => (

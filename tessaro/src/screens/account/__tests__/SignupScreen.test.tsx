@@ -100,6 +100,28 @@ describe('SignupScreen', () => {
     expect(password().props.secureTextEntry).toBe(true);
   });
 
+  it.each<[string, number]>([
+    ['Email address', 254],
+    ['Password', 20],
+    ['Company name', 200],
+    ['Chamber of Commerce number', 40],
+    ['VAT number', 40],
+    ['First name', 200],
+    ['Last name', 200],
+    ['Mobile number', 40],
+    ['License plate', 20],
+    ['Make, model, color', 200],
+  ])('takes no more than the backend does in %s (%i characters) and says so once they are typed', async (name, max) => {
+    await openSignup();
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    const hint = `At most ${max} characters`;
+    expect(screen.getByLabelText(name).props.maxLength).toBe(max);
+    type(name, 'X'.repeat(max - 1));
+    expect(screen.queryByText(hint)).toBeNull();
+    type(name, 'X'.repeat(max));
+    expect(screen.getByText(hint)).toBeTruthy();
+  });
+
   it('offers the login for a known address, prefilled with it', async () => {
     const { navigation } = await openSignup();
     scriptBackend({
