@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { animationsDone, openApp, screenshot, shownDialog } from '../support/app.ts';
 import { axeViolations, type Violation } from '../support/axe.ts';
-import { dayAt, TIME_ZONE } from '../support/clock.ts';
+import { spokenDay } from '../support/calendarDays.ts';
 import { fillVisitorDetails, footerButton, onStep, startBooking } from '../support/booking.ts';
 import { DEMO_CUSTOMER, greeting, logIn } from '../support/login.ts';
 import { openReservation } from '../support/reservations.ts';
@@ -33,20 +33,6 @@ async function openAudited(contrast: 'more' | 'no-preference') {
 }
 
 const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en', key) });
-
-const DAY_NAME = new Intl.DateTimeFormat('en-GB', {
-  timeZone: TIME_ZONE,
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
-
-/** A day of the calendar as it is spoken ("Wednesday 24 March 2027"), counted from the test clock's day. */
-function spokenDay(days: number): string {
-  const part = Object.fromEntries(DAY_NAME.formatToParts(dayAt(days, '12:00')).map((p) => [p.type, p.value]));
-  return `${part.weekday} ${part.day} ${part.month} ${part.year}`;
-}
 
 /** A visitor's road: home, the date screen, the four booking steps. */
 async function visitorScreens(page: Page, audit: Audit) {
@@ -160,7 +146,8 @@ async function clippedTexts(page: Page): Promise<string[]> {
       const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
       const box = element.getBoundingClientRect();
       if (!own || box.width === 0) continue;
-      if (getComputedStyle(element).visibility === 'hidden') continue;
+      // Hidden from sight on purpose, such as a screen's heading for screen readers only.
+      if (getComputedStyle(element).visibility === 'hidden' || getComputedStyle(element).opacity === '0') continue;
       const hides =
         ['hidden', 'clip'].includes(getComputedStyle(element).overflowX) ||
         ['hidden', 'clip'].includes(getComputedStyle(element).overflowY);
@@ -262,7 +249,12 @@ describe('the calendar and the keyboard', () => {
     await calendar.getByRole('button', { name: `${spokenDay(3)} period start`, exact: true }).waitFor();
     assert.equal(await calendar.getByRole('button', { name: spokenDay(1), exact: true }).count(), 1);
     const past = calendar.getByLabel(spokenDay(-1), { exact: true });
-    assert.deepEqual(await past.evaluate((day: HTMLElement) => [day.tabIndex, day.getAttribute('role')]), [-1, null]);
+    // A past day is a disabled button with its date.
+    assert.deepEqual(await past.evaluate((day: HTMLButtonElement) => [day.tabIndex, day.tagName, day.disabled]), [
+      -1,
+      'BUTTON',
+      true,
+    ]);
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });

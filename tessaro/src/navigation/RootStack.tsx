@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAppConfig } from '../config';
 import { DialogHost } from '../platform/dialog';
 import { trackNavigation } from '../platform/errorTracker';
+import { focusScreenHeading } from '../platform/screenFocus';
 import InitScreen from '../screens/shell/InitScreen';
 import { followSessionElsewhere } from '../screens/shell/sessionElsewhere';
 import type { FirstRoute } from './firstRoute';
@@ -14,6 +15,7 @@ import { runInNextTask } from './lazyScreen';
 import {
   backTitleAbove,
   locationHeaderOptions,
+  pageTitle,
   routeHeaderOptions,
   tabsHeaderOptions,
   viewBookingHeaderOptions,
@@ -56,7 +58,14 @@ export function RootStack({ firstRoute = 'Init' }: { firstRoute?: FirstRoute }) 
   return (
     // One landmark around every screen, so that nothing on the page lies outside a region.
     <View role="main" style={styles.main}>
-      <NavigationContainer ref={navigationRef} linking={webHistory} onReady={() => trackNavigation(navigationRef)}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={webHistory}
+        documentTitle={{ formatter: (options) => pageTitle(options?.title) }}
+        onReady={() => trackNavigation(navigationRef)}
+        // Each new screen starts the keyboard and the screen reader at its heading.
+        onStateChange={focusScreenHeading}
+      >
         <Stack.Navigator
           initialRouteName={firstRoute}
           screenOptions={({ route, navigation }) => {

@@ -15,7 +15,7 @@ interface RouteHeader {
 
 /** Titles, header kinds and back titles, route by route. */
 export const ROUTE_HEADERS: Record<Exclude<RouteName, 'Tabs' | 'Location'>, RouteHeader> = {
-  Init: { header: 'hidden' },
+  Init: { title: 'menu.start', header: 'hidden' },
   SelectDates: { title: 'selectdatesscreen.choose_dates', header: 'hidden', noSwipeBack: true },
   CreateBooking: { title: 'createbookingscreen.create_booking', header: 'standard', backTitle: 'back' },
   CreateBooking2: { title: 'createbookingscreen2.extra_options', header: 'standard', backTitle: 'back' },
@@ -26,9 +26,9 @@ export const ROUTE_HEADERS: Record<Exclude<RouteName, 'Tabs' | 'Location'>, Rout
   Signup: { title: 'signup', header: 'standard' },
   ViewBooking: { title: 'viewbookingscreen.title', header: 'standard', backTitle: 'back' },
   EditBooking: { title: 'editbookingscreen.edit_reservation', header: 'standard', backTitle: 'cancel' },
-  ReceivedPayment: { header: 'hidden' },
+  ReceivedPayment: { title: 'menu.payment_received', header: 'hidden' },
   ConfirmedBooking: { title: 'confirmedbookingscreen.confirmed', header: 'standardNoBack', noSwipeBack: true },
-  AccountCreated: { header: 'hidden' },
+  AccountCreated: { title: 'menu.account_created', header: 'hidden' },
 };
 
 export const TAB_HEADERS: Record<keyof TabParamList, { title: TextKey; label: TextKey; shown: boolean }> = {
@@ -37,6 +37,15 @@ export const TAB_HEADERS: Record<keyof TabParamList, { title: TextKey; label: Te
   Info: { title: 'menu.services', label: 'menu.services_tab', shown: true },
   More: { title: 'menu.more', label: 'menu.more_tab', shown: false },
 };
+
+/**
+ * The browser tab's title for a screen: its title and the brand's name ("Reservation — Zandrel Parking"), also for a
+ * screen without a header; the brand's name alone for a screen without a title.
+ */
+export function pageTitle(title: string | undefined): string {
+  const brand = AppConfig.parking.name;
+  return title ? `${title} — ${brand}` : brand;
+}
 
 /** The back title that a screen pushed above `below` shows. */
 export function backTitleAbove(below: RouteName | undefined): string | undefined {

@@ -27,10 +27,43 @@ const loadBox = () =>
     },
   ));
 
+/**
+ * The control that had the focus last, outside any dialog. A button that opens a dialog is often disabled while its
+ * work runs (the login's), which drops the focus to the page before the dialog shows: when the dialog closes and the
+ * focus is still nowhere, it goes back to that control.
+ */
+function useFocusToReturn(open: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const note = (event: FocusEvent) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !target.closest('[aria-modal="true"]')) lastFocused.current = target;
+    };
+    document.addEventListener('focusin', note);
+    return () => document.removeEventListener('focusin', note);
+  }, []);
+  useEffect(() => {
+    if (open) {
+      opener.current = lastFocused.current;
+      return;
+    }
+    const control = opener.current;
+    opener.current = null;
+    // After the modal's own return of the focus and the pressed button's action, which may have placed it.
+    if (control)
+      requestAnimationFrame(() => {
+        const lost = !document.activeElement || document.activeElement === document.body;
+        if (lost && control.isConnected) control.focus();
+      });
+  }, [open]);
+}
+
 export function DialogHost() {
   const [dialogs, setDialogs] = useState<DialogRequest[]>([]);
   const [Shown, setShown] = useState(() => Box);
   const dialog = dialogs[0];
+  useFocusToReturn(dialog !== undefined);
   const pressed = useRef<DialogButton | undefined>(undefined);
   // The action runs once the pressed dialog is gone, after its modal has given the focus back to the page:
   // an action that puts the focus into a field would otherwise lose it to the closing modal.

@@ -1,7 +1,7 @@
 // The drawn web dialog: react-native-web's Modal (with its portal, animation and focus trap) and the box.
 // It is its own chunk, loaded after the first frame (see dialog.web.tsx).
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DialogButton, DialogRequest } from './dialogModel';
+import { escapeButton, type DialogButton, type DialogRequest } from './dialogModel';
 
 export default function DialogBox({
   dialog,
@@ -10,8 +10,13 @@ export default function DialogBox({
   dialog: DialogRequest;
   onPress: (button: DialogButton) => void;
 }) {
+  // The modal asks to close on Escape.
+  const onEscape = () => {
+    const button = escapeButton(dialog.buttons);
+    if (button) onPress(button);
+  };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined} aria-label={dialog.title}>
+    <Modal transparent animationType="fade" visible onRequestClose={onEscape} aria-label={dialog.title}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
           <Text style={styles.title}>{dialog.title}</Text>

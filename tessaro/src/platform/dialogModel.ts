@@ -17,6 +17,14 @@ export interface DialogRequest {
 
 type Listener = (dialogs: DialogRequest[]) => void;
 
+/**
+ * The button that Escape presses: the one in the cancel role, or the only one of a dialog that has no other way out.
+ * A dialog of several buttons without a cancel one asks for a choice, and Escape leaves it open.
+ */
+export function escapeButton(buttons: readonly DialogButton[]): DialogButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
 /** Queue of open in-app dialogs, for platforms without a native alert. */
 export function createDialogQueue() {
   let dialogs: DialogRequest[] = [];

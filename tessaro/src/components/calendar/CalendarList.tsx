@@ -2,13 +2,15 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Text, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
 import type { CalendarNames } from '../../locale/catalogue/types';
 import { announce } from '../../platform/announce';
-import { CalendarDay } from './CalendarDay';
+import { CalendarDay, EmptyDay } from './CalendarDay';
 import type { CalendarLook } from './calendarLook';
 import { calendarNames } from './calendarNames';
 import {
   addMonths,
+  daysOfMonths,
   dayState,
   dayText,
+  gridMove,
   marksByMonth,
   monthKey,
   monthOf,
@@ -21,6 +23,7 @@ import {
   weekRows,
   type CalendarMonth,
   type DayMark,
+  type GridKey,
 } from './monthGrid';
 
 /** What every month of a list draws with. */
@@ -32,21 +35,32 @@ interface MonthSettings {
   today: string;
   minDate: string;
   onDayPress: (date: string) => void;
+  onDayKey: (date: string, key: GridKey) => boolean;
   height: number;
+}
+
+/** The day the Tab key reaches the calendar on, and, once a key moved it there, the count of that move. */
+interface GridFocus {
+  day: string;
+  request: number;
 }
 
 interface MonthProps {
   month: CalendarMonth;
   marks: Record<string, DayMark> | undefined;
   settings: MonthSettings;
+  focus: GridFocus;
 }
 
-/** A month: its title and weekday names (hidden from screen readers, as each day says its whole date), then its weeks. */
-function MonthView({ month, marks, settings }: MonthProps) {
-  const { testID, look, names, firstDay, today, minDate, onDayPress, height } = settings;
+/**
+ * A month: a grid named by its month, with its title and weekday names (hidden from screen readers, as each day says
+ * its whole date), then its weeks as rows.
+ */
+function MonthView({ month, marks, settings, focus }: MonthProps) {
+  const { testID, look, names, firstDay, today, minDate, onDayPress, onDayKey, height } = settings;
   const id = `${testID}.item_${monthKey(month)}`;
   return (
-    <View testID={id} style={[look.month, { height }]}>
+    <View testID={id} role="grid" aria-label={monthTitle(names, month)} style={[look.month, { height }]}>
       <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <Text allowFontScaling={false} style={look.title}>
           {monthTitle(names, month)}
@@ -60,9 +74,9 @@ function MonthView({ month, marks, settings }: MonthProps) {
         </View>
       </View>
       {weekRows(month, firstDay).map((row, week) => (
-        <View key={week} style={look.week}>
+        <View key={week} role="row" style={look.week}>
           {row.map((day, column) => {
-            if (day === null) return <View key={column} style={look.emptyDay} />;
+            if (day === null) return <EmptyDay key={column} look={look} />;
             const date = dayText(month.year, month.month, day);
             const state = dayState(date, today, minDate);
             const mark = marks?.[date];
@@ -77,6 +91,9 @@ function MonthView({ month, marks, settings }: MonthProps) {
                 label={spokenDay(names, month, day, state, mark)}
                 testID={`${id}.day_${date}`}
                 onPress={onDayPress}
+                tabStop={focus.day === date}
+                focusRequest={focus.day === date ? focus.request : 0}
+                onKey={onDayKey}
               />
             );
           })}
@@ -86,10 +103,19 @@ function MonthView({ month, marks, settings }: MonthProps) {
   );
 }
 
-// A change of the marks draws again only the months whose own marks changed.
+/** The grid's focus as far as it concerns one month: none when it lies in another. */
+function focusIn(month: CalendarMonth, focus: GridFocus): string {
+  return focus.day.startsWith(monthKey(month)) ? `${focus.day}#${focus.request}` : '';
+}
+
+// A change of the marks or of the focus draws again only the months whose own marks or focus changed.
 const Month = memo(
   MonthView,
-  (a, b) => a.month === b.month && a.settings === b.settings && sameMonthMarks(a.marks, b.marks),
+  (a, b) =>
+    a.month === b.month &&
+    a.settings === b.settings &&
+    sameMonthMarks(a.marks, b.marks) &&
+    focusIn(a.month, a.focus) === focusIn(b.month, b.focus),
 );
 
 export interface CalendarListProps {
@@ -105,6 +131,8 @@ export interface CalendarListProps {
   /** 0 for weeks that start on Sunday, 1 for Monday. */
   firstDay: number;
   markedDates: Record<string, DayMark>;
+  /** The day that the Tab key reaches the calendar on, such as the chosen one; without it today or `minDate`. */
+  selectedDay?: string;
   onDayPress: (date: string) => void;
   /** Every month is this high, so the list knows where each one is before it draws it. */
   calendarHeight: number;
@@ -113,10 +141,13 @@ export interface CalendarListProps {
   look: CalendarLook;
 }
 
-/** A vertically scrolling list of months with period marks, drawing only the months near the ones in view. */
+/**
+ * A vertically scrolling list of months with period marks, drawing only the months near the ones in view. For a
+ * keyboard it is one stop of the Tab key, a grid of days in which the arrows, Page Up and Down, Home and End move.
+ */
 export function CalendarList(props: CalendarListProps) {
   const { testID, current, pastScrollRange, futureScrollRange, calendarHeight, markedDates, onDayPress } = props;
-  const { today, minDate, firstDay, initialMonths, look } = props;
+  const { today, minDate, firstDay, initialMonths, look, selectedDay } = props;
   const names = calendarNames();
   // The months stay where they were listed at first; a later `current` only scrolls.
   const [opening] = useState(() => monthOf(current) ?? monthOf(today) ?? { year: 2000, month: 1 });
@@ -135,15 +166,43 @@ export function CalendarList(props: CalendarListProps) {
     if (index >= 0 && index < months.length)
       list.current?.scrollToOffset({ offset: index * calendarHeight, animated: false });
   }, [current, months, calendarHeight]);
+  // A key's move holds the focus until the chosen day changes, which brings the Tab key's stop back to it.
+  const [moved, setMoved] = useState<{ focus: GridFocus; chosen: string | undefined } | null>(null);
+  const requests = useRef(0);
+  // Read by the key handler, which stays the same for every day so that a new choice draws no day again.
+  const chosenDay = useRef(selectedDay);
+  useEffect(() => {
+    chosenDay.current = selectedDay;
+  }, [selectedDay]);
+  const restingDay = selectedDay ?? (today >= minDate ? today : minDate);
+  const focus = useMemo(
+    () => (moved && moved.chosen === selectedDay ? moved.focus : { day: restingDay, request: 0 }),
+    [moved, selectedDay, restingDay],
+  );
+  const onDayKey = useCallback(
+    (date: string, key: GridKey) => {
+      const target = gridMove(date, key, firstDay, minDate, daysOfMonths(months).last);
+      if (target === undefined) return false;
+      if (target === date) return true;
+      requests.current += 1;
+      setMoved({ focus: { day: target, request: requests.current }, chosen: chosenDay.current });
+      // A month the list has not drawn yet comes into view first; the day then takes the focus as it is drawn.
+      const month = monthOf(target);
+      if (month && target.slice(0, 7) !== date.slice(0, 7))
+        list.current?.scrollToOffset({ offset: monthsBetween(months[0], month) * calendarHeight, animated: false });
+      return true;
+    },
+    [firstDay, minDate, months, calendarHeight],
+  );
   const settings = useMemo<MonthSettings>(
-    () => ({ testID, look, names, firstDay, today, minDate, onDayPress, height: calendarHeight }),
-    [testID, look, names, firstDay, today, minDate, onDayPress, calendarHeight],
+    () => ({ testID, look, names, firstDay, today, minDate, onDayPress, onDayKey, height: calendarHeight }),
+    [testID, look, names, firstDay, today, minDate, onDayPress, onDayKey, calendarHeight],
   );
   const renderMonth = useCallback(
     ({ item }: ListRenderItemInfo<CalendarMonth>) => (
-      <Month month={item} marks={marks.get(monthKey(item))} settings={settings} />
+      <Month month={item} marks={marks.get(monthKey(item))} settings={settings} focus={focus} />
     ),
-    [marks, settings],
+    [marks, settings, focus],
   );
   // A screen reader hears which month scrolled to the top, as the months' titles are hidden from it.
   const topMonth = useRef<string>(undefined);

@@ -1,5 +1,5 @@
 import type { CalendarLook } from './calendarLook';
-import { sameMark, type DayMark, type DayState } from './monthGrid';
+import { sameMark, type DayMark, type DayState, type GridKey } from './monthGrid';
 
 export interface CalendarDayProps {
   look: CalendarLook;
@@ -12,6 +12,12 @@ export interface CalendarDayProps {
   label: string;
   testID: string;
   onPress: (date: string) => void;
+  /** The calendar's one stop of the Tab key: the day that a keyboard reaches the calendar on. */
+  tabStop: boolean;
+  /** Counts up each time a key moves the focus to this day, which then takes it; 0 on every other day. */
+  focusRequest: number;
+  /** A key pressed on the day; true when the calendar moved the focus for it. */
+  onKey: (date: string, key: GridKey) => boolean;
 }
 
 /** A day draws again only when what it shows changes: a new mark object with the same content leaves it as it is. */
@@ -22,6 +28,9 @@ export function sameDayProps(a: CalendarDayProps, b: CalendarDayProps): boolean 
     a.state === b.state &&
     a.label === b.label &&
     a.onPress === b.onPress &&
+    a.tabStop === b.tabStop &&
+    a.focusRequest === b.focusRequest &&
+    a.onKey === b.onKey &&
     sameMark(a.mark, b.mark)
   );
 }

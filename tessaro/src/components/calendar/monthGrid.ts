@@ -150,3 +150,68 @@ export function sameMonthMarks(
   const bDays = Object.keys(b ?? {});
   return aDays.length === bDays.length && aDays.every((day) => sameMark(a?.[day], b?.[day]));
 }
+
+function partsOf(day: string): [number, number, number] {
+  const [year, month, date] = day.split('-').map(Number);
+  return [year, month, date];
+}
+
+/** The day `count` days after `day` (before it when negative). */
+export function addDays(day: string, count: number): string {
+  const [year, month, date] = partsOf(day);
+  const moved = new Date(Date.UTC(year, month - 1, date + count));
+  return dayText(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
+}
+
+/** The same day of the month `count` months on, or the month's last day where it is shorter. */
+function addMonthsToDay(day: string, count: number): string {
+  const [year, month, date] = partsOf(day);
+  const target = addMonths({ year, month }, count);
+  return dayText(target.year, target.month, Math.min(date, daysInMonth(target)));
+}
+
+/** A key pressed on a day of the calendar, as the grid reads it. */
+export interface GridKey {
+  key: string;
+  shiftKey?: boolean;
+}
+
+/**
+ * Where a key moves the focus from `day` in the calendar's grid: the arrows by a day and a week, Page Up and Page
+ * Down by a month (with Shift by a year), Home and End to the first and last day of the week. Other keys move
+ * nothing (undefined). The focus stays within the days from `first` to `last`.
+ */
+export function gridMove(
+  day: string,
+  { key, shiftKey = false }: GridKey,
+  firstDay: number,
+  first: string,
+  last: string,
+) {
+  const [year, month, date] = partsOf(day);
+  const column = (weekdayOf(year, month, date) - firstDay + 7) % 7;
+  const moves: Record<string, () => string> = {
+    ArrowLeft: () => addDays(day, -1),
+    ArrowRight: () => addDays(day, 1),
+    ArrowUp: () => addDays(day, -7),
+    ArrowDown: () => addDays(day, 7),
+    PageUp: () => addMonthsToDay(day, shiftKey ? -12 : -1),
+    PageDown: () => addMonthsToDay(day, shiftKey ? 12 : 1),
+    Home: () => addDays(day, -column),
+    End: () => addDays(day, 6 - column),
+  };
+  const move = moves[key];
+  if (!move) return undefined;
+  const target = move();
+  return target < first ? first : target > last ? last : target;
+}
+
+/** The first and the last day of a list of months. */
+export function daysOfMonths(months: readonly CalendarMonth[]): { first: string; last: string } {
+  const first = months[0];
+  const last = months[months.length - 1];
+  return {
+    first: dayText(first.year, first.month, 1),
+    last: dayText(last.year, last.month, daysInMonth(last)),
+  };
+}

@@ -1,28 +1,58 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppConfig, SharedStyles } from '../../config';
-import { lookupText } from '../../locale';
+import { announce } from '../../platform/announce';
 
 export interface BusyLineProps {
   /** What the app is waiting for, e.g. "Loading price details...". */
   text: string;
+  /** Said when the wait ends with what it waited for, such as "3 reservations"; a failure's banner speaks for itself. */
+  endText?: string;
   /** Centred across the width, or from the start of the line where it stands in for a part of a section. */
   align?: 'centre' | 'start';
   /** Grey where the line sits in a section of grey notes; dark grey otherwise. */
   tone?: 'dark' | 'light';
+  /** A large spinner above its text, where the wait fills the screen or a list. */
+  stacked?: boolean;
   /** Room around the line. */
   style?: StyleProp<ViewStyle>;
 }
 
-/** A named spinner with the text of what it waits for, on one line. */
-export function BusyLine({ text, align = 'centre', tone = 'dark', style }: BusyLineProps) {
+/**
+ * A spinner with the text of what it waits for, on one line: one polite status, named by its text, which a screen
+ * reader says as it appears without leaving what it was reading.
+ */
+export function BusyLine({ text, endText, align = 'centre', tone = 'dark', stacked = false, style }: BusyLineProps) {
   const dark = tone === 'dark';
+  const end = useRef(endText);
+  useEffect(() => {
+    end.current = endText;
+  }, [endText]);
+  useEffect(
+    () => () => {
+      if (end.current) announce(end.current);
+    },
+    [],
+  );
   return (
-    <View style={[styles.line, align === 'centre' && styles.centre, style]}>
+    <View
+      accessible
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={text}
+      style={[stacked ? styles.stacked : styles.line, align === 'centre' && styles.centre, style]}
+    >
       <ActivityIndicator
+        size={stacked ? 'large' : 'small'}
         color={dark ? AppConfig.colors.darkgray : AppConfig.colors.gray}
-        accessibilityLabel={lookupText('initscreen.loading')}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
       />
-      <Text style={dark ? SharedStyles.textDarkGray : SharedStyles.textGray}> {text}</Text>
+      <Text style={[dark ? SharedStyles.textDarkGray : SharedStyles.textGray, stacked && styles.under]}>
+        {stacked ? text : ` ${text}`}
+      </Text>
     </View>
   );
 }
@@ -30,4 +60,6 @@ export function BusyLine({ text, align = 'centre', tone = 'dark', style }: BusyL
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   centre: { justifyContent: 'center' },
+  stacked: { alignItems: 'center' },
+  under: { marginTop: 10, textAlign: 'center' },
 });

@@ -8,11 +8,15 @@ export interface FormSectionProps {
   children: ReactNode;
 }
 
-/** A white band across the screen holding related fields or facts, under its heading. */
+/** A white band across the screen holding related fields or facts, under its heading (a section's, below the screen's). */
 export function FormSection({ label, children }: FormSectionProps) {
   return (
     <View style={SharedStyles.formSection}>
-      {label !== undefined ? <Text style={SharedStyles.formLabel}>{label}</Text> : null}
+      {label !== undefined ? (
+        <Text role="heading" aria-level={2} style={SharedStyles.formLabel}>
+          {label}
+        </Text>
+      ) : null}
       {children}
     </View>
   );

@@ -2,4 +2,5 @@
 export { BusyLine, type BusyLineProps } from './BusyLine';
 export { FormScreen, type FormScreenProps } from './FormScreen';
 export { FormSection, HalfColumns, type FormSectionProps, type HalfColumnsProps } from './FormSection';
+export { ScreenHeading } from './ScreenHeading';
 export { PriceTable, type PriceTableProps, type PriceTableRow, type PriceTableTotal } from './PriceTable';

@@ -27,14 +27,15 @@ describe('catalogue structure', () => {
   // plus the 4 of the booking checks (unreadable stored customer, invalid forms, a stay that can't be booked),
   // plus the 15 of the reservation pass (the cancelled pass's mark and its Remove from calendar among them),
   // plus the 3 of a failed request (no network, an unreadable answer, a server failure without words of its own)
-  // and the home tab's offline band, plus the 4 of booking again (its button and what it had to start without).
-  it('has 222 entries: 49 at the top level, 173 in 26 groups, 218 texts and 4 plurals', () => {
+  // and the home tab's offline band, plus the 4 of booking again (its button and what it had to start without),
+  // plus the page titles of the 3 screens without a header.
+  it('has 225 entries: 49 at the top level, 176 in 26 groups, 221 texts and 4 plurals', () => {
     const groups = Object.values(en).filter((v) => typeof v === 'object' && !isPlural(v));
-    expect(english).toHaveLength(222);
+    expect(english).toHaveLength(225);
     expect(Object.keys(en)).toHaveLength(49 + 26);
     expect(groups).toHaveLength(26);
     expect(english.filter((e) => !e.key.includes('.'))).toHaveLength(49);
-    expect(english.filter((e) => e.kind === 'text')).toHaveLength(218);
+    expect(english.filter((e) => e.kind === 'text')).toHaveLength(221);
     expect(english.filter((e) => e.kind === 'plural').map((e) => [e.key, Object.keys(e.forms).sort()])).toEqual([
       ['viewbookingscreen.traveling_with_persons', ['one', 'other']],
       ['person_count', ['one', 'other', 'zero']],

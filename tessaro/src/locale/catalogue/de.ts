@@ -33,6 +33,9 @@ export const de: Widen<typeof en> = {
     services_tab: 'Leistungen',
     more: 'Über uns',
     more_tab: 'Mehr',
+    start: 'Start',
+    payment_received: 'Zahlung erhalten',
+    account_created: 'Konto erstellt',
   },
   initscreen: {
     update_app:

@@ -30,6 +30,9 @@ export const enStart = {
     services_tab: 'Services',
     more: 'About us',
     more_tab: 'More',
+    start: 'Starting',
+    payment_received: 'Payment received',
+    account_created: 'Account created',
   },
   initscreen: {
     update_app: 'This version of the app is no longer in use. Please update this app or contact us.',

@@ -33,6 +33,9 @@ export const nl: Widen<typeof en> = {
     services_tab: 'Diensten',
     more: 'Over ons',
     more_tab: 'Meer',
+    start: 'Opstarten',
+    payment_received: 'Betaling ontvangen',
+    account_created: 'Account aangemaakt',
   },
   initscreen: {
     update_app: 'Deze versie van de app is niet meer in gebruik. Werk de app bij of neem contact met ons op.',

@@ -1,16 +1,24 @@
 import type React from 'react';
 import { fireEvent, render } from '@testing-library/react-native';
 import { initLocale } from '../../locale';
-import { backTitleAbove, routeHeaderOptions, tabsHeaderOptions, viewBookingHeaderOptions } from '../headerOptions';
+import { AppConfig } from '../../config';
+import {
+  backTitleAbove,
+  pageTitle,
+  routeHeaderOptions,
+  tabsHeaderOptions,
+  viewBookingHeaderOptions,
+} from '../headerOptions';
 
 beforeAll(() => initLocale('en-US'));
 
 describe('route headers', () => {
   it.each([
-    ['Init', false, ''],
+    // A screen without a header still names the page.
+    ['Init', false, 'Starting'],
     ['SelectDates', false, 'Choose dates'],
-    ['ReceivedPayment', false, ''],
-    ['AccountCreated', false, ''],
+    ['ReceivedPayment', false, 'Payment received'],
+    ['AccountCreated', false, 'Account created'],
     ['CreateBooking', true, 'Create booking'],
     ['Login', true, 'Log in'],
     ['EditBooking', true, 'Edit reservation'],
@@ -18,6 +26,15 @@ describe('route headers', () => {
     const options = routeHeaderOptions(route);
     expect(options.headerShown ?? true).toBe(shown);
     expect(options.title).toBe(title);
+  });
+
+  it.each([
+    ['Reservation', `Reservation — ${AppConfig.parking.name}`],
+    ['', AppConfig.parking.name],
+    [undefined, AppConfig.parking.name],
+  ])('names the page of a screen titled %j "%s"', (title, page) => {
+    expect(AppConfig.parking.name).not.toBe('');
+    expect(pageTitle(title)).toBe(page);
   });
 
   it.each(['CreateBooking5', 'ConfirmedBooking'] as const)('%s has no back button and no swipe-back', (route) => {

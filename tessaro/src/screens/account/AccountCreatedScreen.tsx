@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { AppConfig, SharedStyles } from '../../config';
+import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 
@@ -25,6 +26,7 @@ export default class AccountCreatedScreen extends React.Component<Props> {
     );
     return (
       <View style={styles.screen}>
+        <ScreenHeading text={lookupText('menu.account_created')} />
         <View style={[styles.top, { backgroundColor: colors.primary }]}>
           <Image
             source={AppConfig.parking.logo as never}
@@ -42,7 +44,9 @@ export default class AccountCreatedScreen extends React.Component<Props> {
               {lookupText('accountcreatedscreen.thanks_for_signing_up', { name: firstname })}
             </Text>
           </View>
-          <Text style={SharedStyles.header4}>{lookupText('accountcreatedscreen.steps_to_start_using_account')}</Text>
+          <Text role="heading" aria-level={2} style={SharedStyles.header4}>
+            {lookupText('accountcreatedscreen.steps_to_start_using_account')}
+          </Text>
           {step(
             '1',
             <>

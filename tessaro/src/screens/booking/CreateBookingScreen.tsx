@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { customerMembers, getLocations } from '../../api/endpoints';
 import { errorText } from '../../api/errorText';
 import type { CustomerMember } from '../../api/records';
 import { dataList, strictList } from '../../api/recordList';
-import { AppConfig, SharedStyles } from '../../config';
+import { SharedStyles } from '../../config';
+import { BusyLine } from '../../components/screen/BusyLine';
 import { lookupText } from '../../locale';
 import { now } from '../../platform/clock';
 import { AlertBanner } from '../../components/AlertBanner';
@@ -328,12 +329,12 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     const { fetchingLocations, available_locations, searchEnded } = this.state;
     if (fetchingLocations) {
       return (
-        <View style={styles.busy}>
-          <ActivityIndicator color={AppConfig.colors.gray} accessibilityLabel={lookupText('initscreen.loading')} />
-          <Text style={SharedStyles.textGray}>
-            {lookupText('createbookingscreen.searching_for_available_services')}
-          </Text>
-        </View>
+        <BusyLine
+          stacked
+          tone="light"
+          text={lookupText('createbookingscreen.searching_for_available_services')}
+          style={styles.busy}
+        />
       );
     }
     if (searchEnded && available_locations.length === 0) {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import dayjs, { type Dayjs } from '../../locale/dates';
 import { AppConfig, SharedStyles } from '../../config';
@@ -7,8 +7,10 @@ import { lookupText } from '../../locale';
 import { CalendarList } from '../../locale/calendarLocale';
 import { now } from '../../platform/clock';
 import { dropRepeatClicks } from '../../platform/repeatClick';
+import { moveFocusTo } from '../../platform/screenFocus';
 // From their own modules: the folders' indexes would bring the booking flow into this screen's chunk.
 import { AppButton } from '../../components/AppButton';
+import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { calendarLook } from '../../components/calendar/calendarLook';
 import {
   calendarRange,
@@ -33,6 +35,7 @@ import {
 } from '../../components/booking/dateSelection';
 import type { ScreenProps } from '../../navigation/routes';
 import { closeOwnScreen } from '../../components/closeOwnScreen';
+import { wordOf } from '../../components/spokenText';
 
 type Props = ScreenProps<'SelectDates'>;
 
@@ -82,6 +85,8 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
   private readonly initialMonths = monthsInView(Dimensions.get('window').height, CALENDAR_HEIGHT);
   /** The stay has been handed back: a second press of confirm must neither hand it again nor close a screen beneath. */
   private confirmed = false;
+  /** The two switches, so that the focus can follow a change of section. */
+  private readonly panels: Record<DateSection, View | null> = { depart: null, return: null };
 
   constructor(props: Props) {
     super(props);
@@ -124,9 +129,13 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
     return departDate && returnDate ? generateButtonLabel(departDate, returnDate) : '';
   }
 
-  _selectReturnSection = () => {
-    this.setState({ activeDateSection: 'return' });
-  };
+  _selectReturnSection = () => this._selectSection('return');
+
+  /** Switches to a section; the keyboard's and the screen reader's focus go to its switch, which heads it. */
+  _selectSection(section: DateSection) {
+    if (section === this.state.activeDateSection) return;
+    this.setState({ activeDateSection: section }, () => moveFocusTo(this.panels[section]));
+  }
 
   /**
    * Hands the stay back and closes this screen, unless time went on and the check changed it: then
@@ -149,12 +158,25 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
   private renderPanel(section: DateSection, day: Dayjs | null, time: TimeValue) {
     const active = this.state.activeDateSection === section;
     const colors = AppConfig.colors;
+    // The return can be chosen once there is a departure to return from.
+    const disabled = section === 'return' && this.state.departDate === null;
     return (
-      <View
-        accessibilityState={{ selected: active }}
+      <Pressable
+        ref={(panel) => {
+          this.panels[section] = panel;
+        }}
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={`${lookupText(section)} ${panelText(day, time)}`}
+        accessibilityState={{ selected: active, disabled }}
+        aria-pressed={active}
+        disabled={disabled}
+        onPress={() => this._selectSection(section)}
         style={[SharedStyles.tabButton, styles.panel, !active && SharedStyles.tabButtonInactive]}
       >
-        <Text style={[SharedStyles.tabText, !active && SharedStyles.tabTextInactive]}>{lookupText(section)}</Text>
+        <Text style={[SharedStyles.tabText, !active && SharedStyles.tabTextInactive]}>
+          {wordOf(lookupText(section))}
+        </Text>
         <Text
           style={[
             styles.panelValue,
@@ -163,7 +185,7 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
         >
           {panelText(day, time)}
         </Text>
-      </View>
+      </Pressable>
     );
   }
 
@@ -174,7 +196,7 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
     return (
       <View>
         <View style={[styles.timeTitle, { backgroundColor: AppConfig.colors.extralightgray }]}>
-          <Text style={{ color: AppConfig.colors.darkgray }}>
+          <Text role="heading" aria-level={2} style={{ color: AppConfig.colors.darkgray }}>
             <Text style={styles.bold}>
               {lookupText(depart ? 'selectdatesscreen.choose_depart_time' : 'selectdatesscreen.choose_return_time')}
             </Text>
@@ -216,8 +238,10 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
       this.state;
     const colors = AppConfig.colors;
     const showTime = activeDateSection === 'depart' ? departDate !== null : returnDate !== null;
+    const chosenDay = (activeDateSection === 'depart' ? departDate : (returnDate ?? departDate)) ?? undefined;
     return (
       <View style={SharedStyles.container}>
+        <ScreenHeading text={lookupText('selectdatesscreen.choose_dates')} />
         <View style={SharedStyles.statusBar} />
         <View style={[styles.panels, { borderBottomColor: colors.gray }]}>
           {this.renderPanel('depart', departDate, departTime_obj)}
@@ -233,6 +257,7 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
             futureScrollRange={this.range.futureScrollRange}
             firstDay={1}
             markedDates={markedDates}
+            selectedDay={chosenDay?.format(DAY_TEXT_FORMAT)}
             onDayPress={this._handleDayPress}
             calendarHeight={CALENDAR_HEIGHT}
             initialMonths={this.initialMonths}

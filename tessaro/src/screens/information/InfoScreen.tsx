@@ -1,7 +1,7 @@
 import React from 'react';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLocations } from '../../api/endpoints';
 import type { OptionGroup } from '../../api/records';
 import { AppButton } from '../../components/AppButton';
@@ -13,6 +13,7 @@ import {
   type VisibleOptionGroups,
 } from '../../components/information/serviceOptions';
 import { SharedStyles } from '../../config';
+import { BusyLine } from '../../components/screen/BusyLine';
 import { lookupText } from '../../locale';
 import type { ScreenProps, TabParamList } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
@@ -72,12 +73,7 @@ export default class InfoScreen extends React.Component<InfoScreenProps, InfoScr
     return (
       <ScrollView style={SharedStyles.container} contentContainerStyle={SharedStyles.defaultPadding}>
         {this.state.fetchingLocations ? (
-          <View style={styles.busy}>
-            <ActivityIndicator size="large" accessibilityLabel={lookupText('initscreen.loading')} />
-            <Text style={[SharedStyles.textDarkGray, styles.centred]}>
-              {lookupText('infoscreen.searchingavailableservices')}
-            </Text>
-          </View>
+          <BusyLine stacked text={lookupText('infoscreen.searchingavailableservices')} style={styles.busy} />
         ) : (
           this._renderLocations()
         )}
@@ -98,7 +94,7 @@ export default class InfoScreen extends React.Component<InfoScreenProps, InfoScr
     }
     return this.state.locations.map((location, index) => (
       <View key={`${location.id}-${index}`} style={SharedStyles.cardContainer}>
-        <Text style={SharedStyles.cardTitle} role="heading">
+        <Text style={SharedStyles.cardTitle} role="heading" aria-level={2}>
           {location.name}
         </Text>
         <Text style={SharedStyles.textDarkGray}>{location.description}</Text>

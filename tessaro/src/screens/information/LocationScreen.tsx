@@ -63,7 +63,7 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
     if (!location.parkingRateList) return null;
     return (
       <View>
-        <Text style={SharedStyles.header3} role="heading">
+        <Text style={SharedStyles.header3} role="heading" aria-level={2}>
           {lookupText('locationscreen.service_rates')}
         </Text>
         {ratesTable(location.parkingRateList.rates).map((row) => (
@@ -74,7 +74,7 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
         ))}
         {(location.availableOptions ?? []).map((group, index) => (
           <View key={`${group.title}-${index}`} style={styles.group}>
-            <Text style={SharedStyles.header4} role="heading">
+            <Text style={SharedStyles.header4} role="heading" aria-level={3}>
               {group.title}
             </Text>
             {group.description && group.description !== group.title ? (
@@ -122,7 +122,7 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
         ) : null}
         <View style={[styles.head, SharedStyles.defaultPadding]}>
           <View style={styles.details}>
-            <Text style={SharedStyles.header3} role="heading">
+            <Text style={SharedStyles.header3} role="heading" aria-level={2}>
               {location.name}
             </Text>
             <Pressable

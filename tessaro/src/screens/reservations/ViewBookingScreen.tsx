@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import dayjs from '../../locale/dates';
 import { cancelReservation, getLocations, getReservation } from '../../api/endpoints';
 import type { Identifier, ParkingLocation, PriceQuote, Reservation } from '../../api/records';
@@ -421,13 +421,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
         {offline ? (
           this.renderOffline(offline)
         ) : this.state.isLoading || !reservation ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator
-              size="large"
-              color={AppConfig.colors.darkgray}
-              accessibilityLabel={lookupText('initscreen.loading')}
-            />
-          </View>
+          <BusyLine stacked text={lookupText('initscreen.loading')} style={styles.spinner} />
         ) : (
           this.renderReservation(reservation)
         )}

@@ -19,6 +19,7 @@ import { MyStatusBar } from '../../components/MyStatusBar';
 import { reloadOnForeground } from '../../components/foreground';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
+import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import { prefetchWhenIdle } from '../../navigation/lazyScreen';
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
@@ -252,6 +253,7 @@ export default class HomeScreen extends React.Component<Props, State> {
     return (
       <View style={SharedStyles.container}>
         <MyStatusBar backgroundColor={colors.primary} barStyle={AppConfig.statusBarStyle} />
+        <ScreenHeading text={AppConfig.parking.name} />
         <LogoBand flex={0.15} margin={10} />
         <View style={SharedStyles.line} />
         {custom_message_form_server !== '' ? (

@@ -4,6 +4,7 @@ import { refusalOfFailure } from '../../api/apiFailure';
 import { errorText } from '../../api/errorText';
 import { startupToken } from '../../api/startup';
 import { AppConfig, SharedStyles } from '../../config';
+import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import { takeStartLink } from '../../platform/startLink';
 import { followPaymentReturn } from './paymentReturn';
@@ -55,6 +56,7 @@ export default class InitScreen extends React.Component<ScreenProps<'Init'>, Sta
     const { isLoading, message } = this.state;
     return (
       <View style={SharedStyles.container}>
+        <ScreenHeading text={AppConfig.parking.name} />
         <View style={[SharedStyles.backgroundPrimary, { flex: 1, padding: 15 }]}>
           {AppConfig.parking.logo ? (
             <Image

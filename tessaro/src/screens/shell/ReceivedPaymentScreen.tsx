@@ -4,6 +4,7 @@ import { AppButton } from '../../components/AppButton';
 import { LogoBand } from '../../components/LogoBand';
 import { KeptBookingPass } from '../../components/pass/KeptBookingPass';
 import { AppConfig, SharedStyles } from '../../config';
+import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 
@@ -18,6 +19,7 @@ export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'
     const reservationId = this.props.route.params?.reservationId;
     return (
       <ScrollView style={SharedStyles.container} contentContainerStyle={{ flexGrow: 1 }}>
+        <ScreenHeading text={lookupText('menu.payment_received')} />
         <LogoBand flex={1} margin={15} />
         <View style={[SharedStyles.backgroundExtraLightGray, { flex: 2, alignItems: 'center' }]}>
           <View

@@ -30,6 +30,9 @@ function day(state: DayState, mark?: DayMark, onPress = jest.fn()) {
       label="Sunday 10 May 2026"
       testID="day"
       onPress={onPress}
+      tabStop={false}
+      focusRequest={0}
+      onKey={() => false}
     />
   );
 }
@@ -61,12 +64,7 @@ describe('a calendar day', () => {
   it.each<[string, DayState, DayMark | undefined, object]>([
     ['a plain day', '', undefined, { ...plain, color: '#2d4150', weight: '300' }],
     ['today', 'today', undefined, { ...plain, color: INFO, weight: '500' }],
-    [
-      'a past day',
-      'disabled',
-      undefined,
-      { ...plain, color: AppConfig.colors.gray, weight: '300', role: undefined, disabled: true },
-    ],
+    ['a past day', 'disabled', undefined, { ...plain, color: AppConfig.colors.gray, weight: '300', disabled: true }],
     // The band behind an end runs only towards the period: right of its start, left of its end.
     [
       'the first day of a stay',

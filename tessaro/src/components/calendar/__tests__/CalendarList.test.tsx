@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { AppConfig } from '../../../config';
 import { initLocale } from '../../../locale';
 import { CalendarList, type CalendarListProps } from '../../../locale/calendarLocale';
 import { announce } from '../../../platform/announce';
+import { CalendarDay } from '../CalendarDay';
 import { calendarLook } from '../calendarLook';
 import * as monthGrid from '../monthGrid';
 
@@ -72,7 +73,7 @@ describe('the calendar list', () => {
       return [accessibilityLabel, accessibilityRole, accessibilityState?.disabled ?? false];
     });
     expect(spoken).toEqual([
-      ['Saturday 2 May 2026', undefined, true],
+      ['Saturday 2 May 2026', 'button', true],
       ['today Sunday 3 May 2026', 'button', false],
       ['Monday 4 May 2026 period start', 'button', false],
       ['Wednesday 6 May 2026 period end', 'button', false],
@@ -120,5 +121,49 @@ describe('the calendar list', () => {
     rerender(list({ onDayPress, markedDates: { '2026-05-10': { ...START }, '2026-06-02': END } }));
     expect(drawn.mock.calls.map(([month]) => month)).toEqual([{ year: 2026, month: 6 }]);
     drawn.mockRestore();
+  });
+
+  describe('as one stop of the Tab key', () => {
+    const days = () => screen.UNSAFE_getAllByType(CalendarDay).map((day) => day.props);
+    const stops = () =>
+      days()
+        .filter((day) => day.tabStop)
+        .map((day) => [day.date, day.focusRequest]);
+    const press = (date: string, key: string, shiftKey = false) => {
+      const day = days().find((d) => d.date === date)!;
+      let moved = false;
+      act(() => {
+        moved = day.onKey(date, { key, shiftKey });
+      });
+      return moved;
+    };
+
+    it('rests on the chosen day, or on today without one, and on no day before today', () => {
+      const { rerender } = render(list());
+      expect(stops()).toEqual([['2026-05-03', 0]]);
+      rerender(list({ selectedDay: '2026-06-12' }));
+      expect(stops()).toEqual([['2026-06-12', 0]]);
+    });
+
+    it('moves with the keys of a grid, takes the focus there and comes back to the chosen day when it changes', () => {
+      const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+      const { rerender } = render(list({ selectedDay: '2026-05-13' }));
+      expect(press('2026-05-13', 'ArrowDown')).toBe(true);
+      expect(stops()).toEqual([['2026-05-20', 1]]);
+      press('2026-05-20', 'End');
+      expect(stops()).toEqual([['2026-05-24', 2]]);
+      expect(scrolls).not.toHaveBeenCalled();
+      // Into the next month, which the list scrolls to.
+      press('2026-05-24', 'PageDown');
+      expect(stops()).toEqual([['2026-06-24', 3]]);
+      expect(scrolls.mock.calls).toEqual([[{ offset: 360, animated: false }]]);
+      // Not before the first day that can be chosen.
+      press('2026-06-24', 'PageUp', true);
+      expect(stops()).toEqual([['2026-05-03', 4]]);
+      expect(press('2026-05-03', 'a')).toBe(false);
+      rerender(list({ selectedDay: '2026-05-04' }));
+      expect(stops()).toEqual([['2026-05-04', 0]]);
+      scrolls.mockRestore();
+    });
   });
 });

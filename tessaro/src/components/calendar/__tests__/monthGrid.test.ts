@@ -1,8 +1,10 @@
 import { nlCalendarNames } from '../../../locale/catalogue/nl';
 import { ENGLISH_CALENDAR_NAMES } from '../calendarNames';
 import {
+  addDays,
   addMonths,
   dayState,
+  gridMove,
   marksByMonth,
   monthOf,
   monthsBetween,
@@ -160,5 +162,48 @@ describe('marks by month', () => {
     ['no marks', undefined, false],
   ])('a month compared with %s', (_name, other, same) => {
     expect(sameMonthMarks(marksByMonth(marks).get('2026-06'), other)).toBe(same);
+  });
+});
+
+describe('moves in the grid', () => {
+  type Row = [string, string, boolean, string | undefined];
+  // Weeks from Monday; the calendar runs from 3 May 2026 to the end of April 2028. 13 May 2026 is a Wednesday.
+  it.each<Row>([
+    ['ArrowRight', '2026-05-13', false, '2026-05-14'],
+    ['ArrowLeft', '2026-06-01', false, '2026-05-31'],
+    ['ArrowDown', '2026-05-27', false, '2026-06-03'],
+    ['ArrowUp', '2026-05-13', false, '2026-05-06'],
+    ['Home', '2026-05-13', false, '2026-05-11'],
+    ['End', '2026-05-13', false, '2026-05-17'],
+    // A week that runs into the next month ends there.
+    ['End', '2026-05-28', false, '2026-05-31'],
+    ['End', '2026-06-28', false, '2026-06-28'],
+    ['PageDown', '2026-05-13', false, '2026-06-13'],
+    ['PageDown', '2027-01-31', false, '2027-02-28'],
+    ['PageDown', '2027-12-31', false, '2028-01-31'],
+    ['PageUp', '2026-07-31', false, '2026-06-30'],
+    ['PageDown', '2026-05-13', true, '2027-05-13'],
+    ['PageDown', '2028-02-29', true, '2028-04-30'],
+    // Never before the first day that can be chosen, nor past the last month.
+    ['ArrowLeft', '2026-05-03', false, '2026-05-03'],
+    ['ArrowUp', '2026-05-08', false, '2026-05-03'],
+    ['PageUp', '2026-05-20', false, '2026-05-03'],
+    ['ArrowDown', '2028-04-28', false, '2028-04-30'],
+    ['Enter', '2026-05-13', false, undefined],
+    ['Tab', '2026-05-13', false, undefined],
+  ])('%s from %s (shift %p) reaches %p', (key, day, shiftKey, target) => {
+    expect(gridMove(day, { key, shiftKey }, 1, '2026-05-03', '2028-04-30')).toBe(target);
+  });
+
+  it('starts a week on Sunday when the calendar does', () => {
+    expect(gridMove('2026-05-13', { key: 'Home' }, 0, '2026-05-01', '2026-12-31')).toBe('2026-05-10');
+  });
+
+  it.each([
+    ['2026-12-31', 1, '2027-01-01'],
+    ['2028-03-01', -1, '2028-02-29'],
+    ['2026-10-25', 7, '2026-11-01'],
+  ])('%s and %d days is %s', (day, count, moved) => {
+    expect(addDays(day, count)).toBe(moved);
   });
 });

@@ -1,8 +1,11 @@
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { AppConfig } from '../../../config';
 import { initLocale } from '../../../locale';
+import { announce } from '../../../platform/announce';
 import { BusyLine } from '../BusyLine';
+
+jest.mock('../../../platform/announce', () => ({ announce: jest.fn() }));
 
 const flat = (style: unknown) => (StyleSheet.flatten(style as object) ?? {}) as Record<string, unknown>;
 const lineStyle = () => flat((screen.toJSON() as { props: { style: unknown } }).props.style);
@@ -10,11 +13,27 @@ const lineStyle = () => flat((screen.toJSON() as { props: { style: unknown } }).
 beforeEach(() => initLocale('en'));
 
 describe('busy line', () => {
-  it('names its spinner and says what it waits for, beside the spinner', () => {
+  const spinner = () => screen.UNSAFE_getByType(ActivityIndicator);
+
+  it('is one polite status named by what it waits for, its spinner silent beside the text', () => {
     render(<BusyLine text="Loading price details..." />);
-    expect(screen.getByLabelText('Loading...')).toBeTruthy();
-    expect(screen.getByText('Loading price details...')).toBeTruthy();
+    const status = screen.getByRole('status', { name: 'Loading price details...' });
+    expect(status.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByText('Loading price details...', { exact: false })).toBeTruthy();
+    expect([spinner().props['aria-hidden'], spinner().props.importantForAccessibility]).toEqual([
+      true,
+      'no-hide-descendants',
+    ]);
     expect(lineStyle()).toMatchObject({ flexDirection: 'row', alignItems: 'center' });
+  });
+
+  it('says how the wait ended, with the last words it was given, as it goes', () => {
+    jest.mocked(announce).mockClear();
+    const { rerender, unmount } = render(<BusyLine text="Loading reservations..." endText="1 reservation" />);
+    rerender(<BusyLine text="Loading reservations..." endText="3 reservations" />);
+    expect(announce).not.toHaveBeenCalled();
+    unmount();
+    expect(jest.mocked(announce).mock.calls).toEqual([['3 reservations']]);
   });
 
   it.each([
@@ -22,7 +41,7 @@ describe('busy line', () => {
     ['light', () => AppConfig.colors.gray],
   ] as const)('in the %s tone draws spinner and text in one colour', (tone, colour) => {
     render(<BusyLine text="Checking coupon code..." tone={tone} />);
-    expect(screen.getByLabelText('Loading...').props.color).toBe(colour());
+    expect(spinner().props.color).toBe(colour());
     expect(flat(screen.getByText('Checking coupon code...').props.style)).toEqual({ color: colour() });
   });
 

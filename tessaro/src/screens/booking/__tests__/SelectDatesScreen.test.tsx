@@ -20,7 +20,7 @@ jest.mock('../../../components/calendar/CalendarDay', () => {
     drawnDays.push(props.date);
     return createElement(actual.CalendarDayView, props);
   };
-  return { CalendarDay: memo(Noted, sameDayProps) };
+  return { ...actual, CalendarDay: memo(Noted, sameDayProps) };
 });
 
 const NOW = dayjs('2026-05-03T14:37:00');
@@ -125,13 +125,34 @@ describe('date selection', () => {
     },
   );
 
-  it('a day press draws again only the days whose marks change', async () => {
+  it('a day press draws again only the days whose marks change, and the one the Tab key stopped at', async () => {
     const s = open();
     await firstFramePassed();
     expect(drawnDays).toContain('2026-05-20');
     drawnDays.length = 0;
     s.press('2026-05-10');
-    expect(drawnDays).toEqual(['2026-05-10']);
+    // The Tab key's stop moves from today to the chosen day.
+    expect(drawnDays.sort()).toEqual(['2026-05-03', '2026-05-10']);
+  });
+
+  it('switches between its sections with the two switches, which say which one is active', () => {
+    const s = open();
+    const switchOf = (name: RegExp) => screen.getByRole('button', { name });
+    // No return without a departure.
+    expect(switchOf(/^Return/).props.accessibilityState).toEqual({ selected: false, disabled: true });
+    expect(screen.getByRole('heading', { name: 'Choose dates' })).toBeTruthy();
+    s.press('2026-05-10');
+    fireEvent.press(switchOf(/^Return/));
+    expect([switchOf(/^Depart/).props.accessibilityState, switchOf(/^Return/).props.accessibilityState]).toEqual([
+      { selected: false, disabled: false },
+      { selected: true, disabled: false },
+    ]);
+    s.press('2026-05-12');
+    expect(s.calendar().props.selectedDay).toBe('2026-05-12');
+    fireEvent.press(switchOf(/^Depart Sun 10 May/));
+    expect(switchOf(/^Depart/).props['aria-pressed']).toBe(true);
+    expect(s.calendar().props.selectedDay).toBe('2026-05-10');
+    expect(screen.getByRole('button', { name: 'Select return date' })).toBeTruthy();
   });
 
   it('runs a whole selection: departure, return and the confirmed date-times', () => {
