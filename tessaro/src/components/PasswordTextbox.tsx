@@ -18,6 +18,7 @@ export function PasswordTextbox({
   field,
   hasError,
   errorText,
+  errorId,
   editable,
   inputProps,
   passwordHidden,
@@ -58,7 +59,7 @@ export function PasswordTextbox({
         </Pressable>
       </View>
       <FieldHelp text={help ?? field.help} />
-      {hasError && <FieldError text={errorText} />}
+      {hasError && <FieldError text={errorText} id={errorId} />}
     </View>
   );
 }

@@ -35,12 +35,16 @@ const TYPE_INPUT: Record<string, Partial<TextInputProps>> = {
   multiline: { multiline: true },
 };
 
+let formsMade = 0;
+
 /** A form built from field descriptions; ask it for its checked value with `getValue()`. */
 export class Form<V extends FormValues = FormValues> extends React.Component<FormProps<V>, FormState<V>> {
   // Fields without a starting value start empty, as a record of them all would have them.
   state: FormState<V> = { ownValue: { ...this.props.initialValue } as V, errors: {} };
 
   private inputs: Partial<Record<FieldName<V>, TextInput | null>> = {};
+  /** Ties a field to its error text, which the page may hold twice when two forms are open. */
+  private readonly idPrefix = `form-${++formsMade}`;
 
   /** Checks every field, shows the errors and returns the values, or null when a field is invalid. */
   getValue(): V | null {
@@ -139,11 +143,18 @@ export class Form<V extends FormValues = FormValues> extends React.Component<For
     Object.assign(inputProps, Object.fromEntries(Object.entries(own).filter(([, setting]) => setting !== undefined)));
     // Keep the keyboard open while the focus moves on to the next field.
     if (field.nextField) inputProps.submitBehavior = 'submit';
+    const errorText = typeof error === 'string' ? error : field.error;
+    const errorId = `${this.idPrefix}-${field.name}-error`;
+    // A field in error is heard with its error as it takes the focus.
+    if (error !== undefined && errorText) {
+      Object.assign(inputProps, { 'aria-describedby': errorId, accessibilityHint: errorText });
+    }
     return {
       field,
       value,
       hasError: error !== undefined,
-      errorText: typeof error === 'string' ? error : field.error,
+      errorText,
+      errorId,
       editable,
       onChangeValue: (v) => this.change(field, v),
       inputProps,
@@ -163,7 +174,11 @@ export class Form<V extends FormValues = FormValues> extends React.Component<For
     for (const f of fields) inputs[f.name] = <React.Fragment key={f.name}>{this.renderField(f)}</React.Fragment>;
     return (
       <View>
-        {label ? <Text style={SharedStyles.formLabel}>{label}</Text> : null}
+        {label ? (
+          <Text role="heading" aria-level={2} style={SharedStyles.formLabel}>
+            {label}
+          </Text>
+        ) : null}
         {layout ? layout(inputs) : fields.map((f) => inputs[f.name])}
       </View>
     );

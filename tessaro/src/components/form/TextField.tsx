@@ -3,10 +3,15 @@ import { AppConfig } from '../../config';
 import type { FieldRenderProps } from './types';
 
 /** The error text under a field, announced politely to screen readers. */
-export function FieldError({ text }: { text?: string }) {
+export function FieldError({ text, id }: { text?: string; id: string }) {
   if (!text) return null;
   return (
-    <Text style={[styles.error, { color: AppConfig.colors.state_error }]} accessibilityLiveRegion="polite" role="alert">
+    <Text
+      nativeID={id}
+      style={[styles.error, { color: AppConfig.colors.state_error }]}
+      accessibilityLiveRegion="polite"
+      role="alert"
+    >
       {text}
     </Text>
   );
@@ -45,7 +50,7 @@ export function inputLook(hasError: boolean, editable: boolean, height?: number)
 }
 
 /** The standard layout of a text-like field: label, input, error text. */
-export function TextField({ field, hasError, errorText, editable, inputProps }: FieldRenderProps) {
+export function TextField({ field, hasError, errorText, errorId, editable, inputProps }: FieldRenderProps) {
   return (
     <View style={styles.group}>
       <FieldLabel text={field.label} hasError={hasError} />
@@ -55,7 +60,7 @@ export function TextField({ field, hasError, errorText, editable, inputProps }: 
         style={inputLook(hasError, editable, field.height)}
       />
       <FieldHelp text={field.help} />
-      {hasError && <FieldError text={errorText} />}
+      {hasError && <FieldError text={errorText} id={errorId} />}
     </View>
   );
 }

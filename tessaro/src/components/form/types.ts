@@ -65,6 +65,8 @@ export interface FieldRenderProps {
   hasError: boolean;
   /** The text to show under the field while `hasError`; may be absent. */
   errorText?: string;
+  /** The error text's id, which the input names as what describes it. */
+  errorId: string;
   editable: boolean;
   onChangeValue: (value: FieldValue) => void;
   /** Every input setting of the field, its handlers and its ref, for a layout that draws its own TextInput. */

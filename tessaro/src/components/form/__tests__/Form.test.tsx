@@ -44,6 +44,27 @@ describe('Form', () => {
     expect(screen.getByText('Enter a valid address')).toBeTruthy();
   });
 
+  it('keeps each name once typed into, and ties a field in error to its error text', () => {
+    const { form } = setup({ initialValue: { first: '', last: '', mail: 'jan@' } });
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Vera');
+    expect(screen.getByLabelText('First name').props.value).toBe('Vera');
+    act(() => {
+      form().getValue();
+    });
+    const described = (name: string) => {
+      const input = screen.getByLabelText(name);
+      const error = screen.UNSAFE_root.findAll(
+        (node: { type: unknown; props: Record<string, unknown> }) =>
+          typeof node.type === 'string' && node.props.nativeID === input.props['aria-describedby'],
+      );
+      return [input.props.accessibilityHint, error.map((node) => node.props.children)];
+    };
+    expect(described('Last name')).toEqual(['Enter your last name', ['Enter your last name']]);
+    expect(described('E-mail')).toEqual(['Enter a valid address', ['Enter a valid address']]);
+    const valid = screen.getByLabelText('First name').props;
+    expect([valid.accessibilityHint, valid['aria-describedby']]).toEqual([undefined, undefined]);
+  });
+
   it('getValue returns the typed values and clears earlier errors', () => {
     const { form, onChange } = setup();
     act(() => {
