@@ -58,6 +58,7 @@ const JAVA_WORDS = new Set(
   ).split(' '),
 );
 export const NEW_VERSION = '1.0.0';
+export const NEW_BUILD = '1';
 
 export function parseBrandArgs(argv: string[]): BrandOptions {
   const options: BrandOptions = {};
@@ -212,10 +213,12 @@ export function planBrand(options: BrandOptions, root: string): BrandPlan {
       version: NEW_VERSION,
       scheme,
       splash: { ...defaultApp.splash, backgroundColor: color },
-      ios: { ...defaultApp.ios, bundleIdentifier: identifier },
+      // A new app in the stores starts at build 1.
+      ios: { ...defaultApp.ios, bundleIdentifier: identifier, buildNumber: NEW_BUILD },
       android: {
         ...defaultApp.android,
         package: identifier,
+        versionCode: Number(NEW_BUILD),
         adaptiveIcon: { ...defaultApp.android.adaptiveIcon, backgroundColor: color },
       },
       web: { ...defaultApp.web, name },

@@ -1,9 +1,7 @@
-// Every test of the project: type check, lint, unit and screen tests, backend tests, a phone bundle
-// build, then the browser tests against fresh web builds (the default brand's and the second brand's) served by the stand-in backend.
+// Every test of the project: type check, lint, unit and screen tests, backend tests, every brand's phone projects
+// and Android bundle, then the browser tests against fresh web builds (the default brand's and the second brand's)
+// served by the stand-in backend.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 const run = (label, command, args, cwd = '.') =>
   new Promise((resolve) => {
@@ -31,17 +29,16 @@ const firstWave = await Promise.all([
   npx('unit', 'jest', '--maxWorkers=50%'),
   npm('backend', 'test', '-w', 'backend'),
 ]);
-// The phone bundle is built too, so code that only a browser has cannot slip into shared modules.
-const phoneBundleDir = mkdtempSync(join(tmpdir(), 'tessaro-android-'));
-const [built, brandBuilt, phoneBundle] = await Promise.all([
+const [built, brandBuilt, phoneBuilds] = await Promise.all([
   npm('web build', 'run', 'build:web'),
   // The brand test serves the second brand's own build, beside the default one.
   npm('second brand web build', 'run', 'build:web', '--', '--brand', 'brands/harbourvalet'),
-  run('phone bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', phoneBundleDir], 'shell'),
+  // Every brand's phone projects and Android bundle; the bundles also keep code that only a browser has out of
+  // shared modules.
+  run('phone builds of every brand', 'node', ['--import', 'tsx', 'scripts/brand-phone-check.ts']),
 ]);
-rmSync(phoneBundleDir, { recursive: true, force: true });
 const browser = built && brandBuilt ? await npm('browser', 'test', '-w', 'e2e') : false;
 
-const all = [...firstWave, built, brandBuilt, phoneBundle, browser];
+const all = [...firstWave, built, brandBuilt, phoneBuilds, browser];
 console.log(`${all.filter(Boolean).length} passed, ${all.filter((ok) => !ok).length} failed`);
 process.exit(all.every(Boolean) ? 0 : 1);

@@ -383,8 +383,15 @@ describe('brand:new refuses what would break a phone or a store', () => {
 
 describe('brand:new writes a brand shell', () => {
   it('with its own package, brand, store identity and generated logo, the rest as the default shell', () => {
-    const { dir, files } = planBrand({ ...VALID, name: ' Quayside Parking ' }, root);
+    // The default shell is at build 7 by now; a new brand starts at 1.
     const app = shellFile('app.json').expo;
+    writeFileSync(
+      join(root, 'shell/app.json'),
+      JSON.stringify({
+        expo: { ...app, ios: { ...app.ios, buildNumber: '7' }, android: { ...app.android, versionCode: 7 } },
+      }),
+    );
+    const { dir, files } = planBrand({ ...VALID, name: ' Quayside Parking ' }, root);
     expect(dir).toBe(join(root, 'brands/quayside'));
     expect(Object.keys(files).sort()).toEqual([
       'app.json',
@@ -411,10 +418,11 @@ describe('brand:new writes a brand shell', () => {
         version: '1.0.0',
         scheme: 'quayside',
         splash: { ...app.splash, backgroundColor: '#1f6f8b' },
-        ios: { ...app.ios, bundleIdentifier: 'com.quaysideparking.quayside' },
+        ios: { ...app.ios, bundleIdentifier: 'com.quaysideparking.quayside', buildNumber: '1' },
         android: {
           ...app.android,
           package: 'com.quaysideparking.quayside',
+          versionCode: 1,
           adaptiveIcon: { ...app.android.adaptiveIcon, backgroundColor: '#1f6f8b' },
         },
         web: { ...app.web, name: 'Quayside Parking' },
