@@ -105,4 +105,33 @@ describe('long words on a phone-wide screen', () => {
     assert.deepEqual(app.errors, []);
     await context.close();
   });
+
+  it("wraps the company's details of one long word on the more tab", async () => {
+    const app = await openApp(session.browser, session.backend.url, 'en-US', async (context) => {
+      await context.route('**/api/parkingdetails?*', async (route) => {
+        const answer = await route.fetch();
+        const long = {
+          companyName: LONG_WORD,
+          email: LONG_EMAIL,
+          website: `https://www.${LONG_WORD.toLowerCase()}.example/`,
+          chamberOfCommerceNumber: '1234567890'.repeat(6),
+          internationalBankAccountNumber: 'NL91ABNA0417164300'.repeat(4),
+          vatNumber: 'NL123456789B01'.repeat(5),
+        };
+        await route.fulfill({ response: answer, json: { ...(await answer.json()), ...long } });
+      });
+    });
+    const { page, context } = app;
+    page.setDefaultTimeout(8_000);
+    await page.getByRole('tab', { name: text('en', 'menu.more_tab') }).click({ timeout: 15_000 });
+    await page.getByRole('heading', { name: LONG_WORD }).waitFor();
+    await screenshot(page, 'long-words-company');
+    const off = [];
+    for (const word of [LONG_WORD, LONG_EMAIL, LONG_WORD.toLowerCase(), '1234567890', 'NL91ABNA', 'NL123456789B01']) {
+      off.push(...(await textsOffScreen(page, word)));
+    }
+    assert.deepEqual(off, []);
+    assert.deepEqual(app.errors, []);
+    await context.close();
+  });
 });

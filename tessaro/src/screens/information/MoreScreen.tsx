@@ -111,7 +111,7 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Text style={SharedStyles.textDarkGray}>{wordOf(lookupText(row.label))}</Text>
-            <Text style={SharedStyles.textInfoState}>{row.value}</Text>
+            <Text style={[SharedStyles.textInfoState, styles.value]}>{row.value}</Text>
           </Pressable>
         ))}
       </View>
@@ -125,7 +125,7 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
         {registrationRows(details).map((row) => (
           <View key={row.field} style={styles.row}>
             <Text style={SharedStyles.textDarkGray}>{lookupText(row.label)}</Text>
-            <Text style={SharedStyles.textDarkGray}>{row.value}</Text>
+            <Text style={[SharedStyles.textDarkGray, styles.value]}>{row.value}</Text>
           </View>
         ))}
         {details.termsAndConditionsUrl ? (
@@ -222,6 +222,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   block: { marginBottom: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  // The company's value may be one long word (an address, a number): it shrinks beside its label and breaks.
+  value: { flexShrink: 1, minWidth: 0, marginLeft: 10, textAlign: 'right' },
   pressed: { opacity: 0.6 },
   login: { alignItems: 'center', marginTop: 10 },
   logoutButton: { width: 140 },
