@@ -166,10 +166,13 @@ describe("the browser's Back and Forward in the flow", () => {
     await (await paymentTab).close();
     await page.getByText(text(language, 'createbookingscreen5.you_will_be_redirected_shortly')).waitFor();
     assert.equal(path(page), '/createbooking5');
-    await page.goBack();
-    await page.waitForTimeout(600);
-    await onStep(page, language, 'createbookingscreen5.processing_booking');
-    assert.equal(path(page), '/createbooking5');
+    // Each Back is refused, the second and third as the first.
+    for (let i = 0; i < 3; i++) {
+      await page.goBack();
+      await page.waitForTimeout(600);
+      await onStep(page, language, 'createbookingscreen5.processing_booking');
+      assert.equal(path(page), '/createbooking5', `after Back ${i + 1}`);
+    }
     assert.equal(created.length, 1);
     assert.deepEqual(app.errors, []);
     await context.close();

@@ -94,7 +94,11 @@ export function guardBrowserHistory(win: BrowserWindow, load = Math.random().toS
     }
     if (libraryTraversals > 0) {
       libraryTraversals -= 1;
-      if (mark) position = mark.position;
+      if (mark) {
+        position = mark.position;
+        // Where the library went is what shows (forward again to a screen that refused Back, say).
+        shown = { data: event.state, url: win.location.pathname + win.location.search };
+      }
       return;
     }
     // An entry the app did not write (such as a changed #hash): the library starts over.

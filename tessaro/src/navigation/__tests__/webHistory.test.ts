@@ -194,6 +194,23 @@ describe('browser history around a reset of the stack', () => {
     expect(app.reached.length).toBe(reached);
   });
 
+  it('a screen that refuses Back (the last booking step) hears every Back, and its own entry stays shown', async () => {
+    const tab = fakeTab();
+    const app = appIn(tab);
+    app.start('/createbooking4');
+    app.push('/createbooking5');
+    // The library answers Back by going forward again to the screen that stays.
+    app.window.addEventListener('popstate', () => {
+      if (app.window.location.pathname === '/createbooking4') app.window.history.go(1);
+    });
+    for (let i = 0; i < 3; i++) {
+      tab.back();
+      await settle();
+      expect(tab.entries[tab.index].url).toBe('/createbooking5');
+    }
+    expect(app.reached).toEqual(Array(3).fill(['/createbooking4', '/createbooking5']).flat());
+  });
+
   it('after a reload, entries of the earlier page load lead to the screen shown', async () => {
     const tab = fakeTab();
     const before = appIn(tab);
