@@ -1,9 +1,14 @@
 // Small worlds for the booking screens' tests: locations, options, quotes and a backend that
 // answers prices per location, optionally held back so that a test decides the order.
 import dayjs from 'dayjs';
-import { fakeBackend, fakeClock, fakeStorage, jsonResponse, type RecordedRequest } from './fakes';
+import { fakeBackend, fakeClock, fakeStorage, jsonResponse, resetFakes, type RecordedRequest } from './fakes';
 import { API, NOW, scriptBackend, tokenExpiringIn } from './scriptedBackend';
-import { quote } from './backendRecords';
+import { location, quote } from './backendRecords';
+import { heldAnswers } from './properties/heldAnswers';
+import { initLocale } from '../src/locale';
+import type { DraftBookingService, DraftLocation } from '../src/components/booking';
+import type { ParkingOption } from '../src/api/records';
+import { cleanAvailableOptions } from '../src/screens/booking/options';
 
 export { location, option, quote } from './backendRecords';
 
@@ -48,4 +53,45 @@ export function scriptBooking(routes: {
     },
     heldCount: () => held.length,
   };
+}
+
+/** The draft step 2 gets for location 1 with these options, prepared as step 1 prepares them. */
+export function optionsDraft(options: ParkingOption[], persons = 3): DraftBookingService {
+  const raw = location(1, { availableOptions: [{ title: 'Extras', description: 'Make it easy', options }] });
+  const prepared: DraftLocation = {
+    ...raw,
+    availableOptions: cleanAvailableOptions(raw.availableOptions),
+    isChecked: true,
+  };
+  return {
+    departDate: DEPART,
+    returnDate: RETURN,
+    startDate: DEPART,
+    endDate: RETURN,
+    location: prepared,
+    outbound_flightnumber: '',
+    return_flightnumber: '',
+    number_of_persons: persons,
+    selectedOptions: prepared.availableOptions.preselected_options,
+  };
+}
+
+/**
+ * A fresh world for one run of a model test, its price answers held: refused with `reason` where
+ * `refuses` says so, else at the `total` for the query.
+ */
+export function heldQuotes(
+  refuses: (query: URLSearchParams) => boolean,
+  total: (query: URLSearchParams) => number,
+  reason: string,
+) {
+  resetFakes();
+  initLocale('en');
+  startBackend();
+  return heldAnswers((request) => {
+    const query = queryOf(request);
+    return refuses(query)
+      ? quote(total(query), { isUnavailable: true, availabilityStatusLines: [{ reasonMessage: reason }] })
+      : quote(total(query));
+  });
 }

@@ -2,17 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
-import type { DraftBookingService, DraftLocation } from '../../../components/booking';
+import type { DraftBookingService } from '../../../components/booking';
 import CreateBookingScreen2 from '../CreateBookingScreen2';
-import { cleanAvailableOptions } from '../options';
 import {
-  DEPART,
-  location,
   option,
+  optionsDraft,
   priceRequests,
   queryOf,
   quote,
-  RETURN,
   scriptBooking,
   startBackend,
 } from '../../../../test/bookingWorld';
@@ -22,25 +19,7 @@ beforeEach(() => {
   startBackend();
 });
 
-function draftFor(options: ReturnType<typeof option>[]): DraftBookingService {
-  const raw = location(1, { availableOptions: [{ title: 'Extras', description: 'Make it easy', options }] });
-  const prepared: DraftLocation = {
-    ...raw,
-    availableOptions: cleanAvailableOptions(raw.availableOptions),
-    isChecked: true,
-  };
-  return {
-    departDate: DEPART,
-    returnDate: RETURN,
-    startDate: DEPART,
-    endDate: RETURN,
-    location: prepared,
-    outbound_flightnumber: '',
-    return_flightnumber: '',
-    number_of_persons: 3,
-    selectedOptions: prepared.availableOptions.preselected_options,
-  };
-}
+const draftFor = optionsDraft;
 
 function open(draftBooking: DraftBookingService, customer: Record<string, unknown> = {}) {
   return renderScreen(CreateBookingScreen2, { draftBooking, customer, price: 99, employees: [] });

@@ -3,14 +3,13 @@
 // and the step may be left. Continue may only be offered with a quote of the service and group shown.
 import * as fc from 'fast-check';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeBackend, jsonResponse, resetFakes, type RecordedRequest } from '../../../../test/fakes';
+import { fakeBackend, jsonResponse, type RecordedRequest } from '../../../../test/fakes';
 import { renderScreen, type FakeNavigation } from '../../../../test/render';
 import { settle } from '../../../../test/checkoutWorld';
-import { DEPART, location, queryOf, quote, RETURN, startBackend } from '../../../../test/bookingWorld';
+import { DEPART, heldQuotes, location, queryOf, RETURN } from '../../../../test/bookingWorld';
 import { scriptBackend } from '../../../../test/scriptedBackend';
-import { heldAnswers, type HeldAnswers } from '../../../../test/properties/heldAnswers';
+import type { HeldAnswers } from '../../../../test/properties/heldAnswers';
 import { answerAndLeaveCommands, screenCommand, type ScreenCommand } from '../../../../test/properties/screenModel';
-import { initLocale } from '../../../locale';
 import CreateBookingScreen from '../CreateBookingScreen';
 
 /** Service 1 takes at most four persons; service 2 takes any group. */
@@ -79,15 +78,7 @@ export const commands: fc.Arbitrary<ScreenCommand<ServiceStep>>[] = [
 
 /** Opens step 1 for a visitor with every price answer held; the locations answer at once. */
 export async function openServiceStep(): Promise<ServiceStep> {
-  resetFakes();
-  initLocale('en');
-  startBackend();
-  const backend = heldAnswers((request) => {
-    const query = queryOf(request);
-    return refuses(query)
-      ? quote(30, { isUnavailable: true, availabilityStatusLines: [{ reasonMessage: 'At most 4 persons.' }] })
-      : quote(10 * Number(query.get('passengerCount')));
-  });
+  const backend = heldQuotes(refuses, (query) => 10 * Number(query.get('passengerCount')), 'At most 4 persons.');
   scriptBackend({ 'GET /locations': () => jsonResponse({ data: LOCATIONS }), 'GET /price': backend.route });
   const draftBooking = { departDate: DEPART, returnDate: RETURN };
   const { navigation, unmount } = renderScreen(CreateBookingScreen, { draftBooking, customer: {} });
