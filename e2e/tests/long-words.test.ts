@@ -13,23 +13,29 @@ const session = sessionForFile();
 const LONG_WORD = 'Wolfeschlegelsteinhausenbergerdorff'.repeat(5);
 const LONG_EMAIL = `${'wolfeschlegelsteinhausenbergerdorff'.repeat(2)}@example.test`;
 
-/** The texts holding `word` whose box reaches past the left or right edge of the screen, with their widths. */
-async function textsOffScreen(page: Page, word: string): Promise<string[]> {
-  return page.evaluate((needle) => {
-    const width = window.innerWidth;
-    const off: string[] = [];
-    for (const element of Array.from(document.querySelectorAll('body *'))) {
-      const own = Array.from(element.childNodes).some(
-        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes(needle),
-      );
-      if (!own) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width > 0 && (box.left < -1 || box.right > width + 1)) {
-        off.push(`${element.textContent?.slice(0, 30)}… from ${Math.round(box.left)} to ${Math.round(box.right)}`);
+/**
+ * The texts holding `word` whose box reaches past the left or right edge of the screen, with their widths;
+ * those inside an element named `outside` are not looked at.
+ */
+async function textsOffScreen(page: Page, word: string, outside?: string): Promise<string[]> {
+  return page.evaluate(
+    ([needle, skipped]) => {
+      const width = window.innerWidth;
+      const off: string[] = [];
+      for (const element of Array.from(document.querySelectorAll('body *'))) {
+        const own = Array.from(element.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes(needle),
+        );
+        if (!own || (skipped && element.closest(`[aria-label="${skipped}"]`))) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && (box.left < -1 || box.right > width + 1)) {
+          off.push(`${element.textContent?.slice(0, 30)}… from ${Math.round(box.left)} to ${Math.round(box.right)}`);
+        }
       }
-    }
-    return off;
-  }, word);
+      return off;
+    },
+    [word, outside] as const,
+  );
 }
 
 describe('long words on a phone-wide screen', () => {
@@ -80,9 +86,16 @@ describe('long words on a phone-wide screen', () => {
     await context.close();
   });
 
-  it('wraps a traveller name and e-mail address of one long word on the reservation and its row', async () => {
+  it('wraps a traveller name, e-mail address and location name of one long word on the reservation and its row', async () => {
     const app = await demoCustomer(session, 'en-US', 'en');
     const { page, context } = app;
+    // A location name from the backend of one long word too.
+    await page.route('**/api/locations?*', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      for (const l of body.data) l.name = LONG_WORD;
+      await route.fulfill({ response: answer, json: body });
+    });
     await openReservation(page, 'en', 'ZP-1001');
     await page.getByRole('button', { name: text('en', 'edit'), exact: true }).click();
     await page.getByRole('textbox', { name: text('en', 'first_name') }).fill(LONG_WORD);
@@ -91,7 +104,12 @@ describe('long words on a phone-wide screen', () => {
     await page.getByText(LONG_EMAIL, { exact: false }).waitFor();
     await screenshot(page, 'long-words-reservation');
     const offScreen: Record<string, string[]> = {};
-    offScreen.reservation = [...(await textsOffScreen(page, LONG_WORD)), ...(await textsOffScreen(page, LONG_EMAIL))];
+    // The pass draws the location's name too: its layout is the pass's own, looked at apart.
+    const pass = text('en', 'bookingpass.title');
+    offScreen.reservation = [
+      ...(await textsOffScreen(page, LONG_WORD, pass)),
+      ...(await textsOffScreen(page, LONG_EMAIL, pass)),
+    ];
     // Started anew, the list and the home tab load the changed reservation.
     await page.reload();
     await page.getByRole('tab', { name: text('en', 'menu.reservations_tab') }).click({ timeout: 15_000 });
