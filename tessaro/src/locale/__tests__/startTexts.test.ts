@@ -1,9 +1,13 @@
-import { existsSync, readFileSync } from 'fs';
-import { dirname, join, relative, resolve } from 'path';
+import { readFileSync } from 'fs';
+import { join, relative } from 'path';
 
 import { en } from '../catalogue/en';
 import { enMore } from '../catalogue/enMore';
 import { enStart } from '../catalogue/enStart';
+
+const { startModules: followStart } = require('../../../test/startModules') as {
+  startModules: (entry: string) => string[];
+};
 
 const SRC = join(__dirname, '..', '..');
 
@@ -14,35 +18,9 @@ function keysOf(catalogue: object, prefix = ''): string[] {
   );
 }
 
-/** The file a relative import names, as the web build picks it (a `.web` variant first). */
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec);
-  return ['.web.ts', '.web.tsx', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((end) => base + end).find(existsSync);
-}
-
-/**
- * The modules of the web start: those the entry imports or requires, and theirs in turn. Type-only imports and
- * `import()` (a chunk of its own) are not followed.
- */
+/** The modules of the web start, relative to the core's source folder. */
 function startModules(entry: string): string[] {
-  const seen = new Set<string>();
-  const queue = [entry];
-  while (queue.length) {
-    const file = queue.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const source = readFileSync(file, 'utf8');
-    const specs = [
-      ...source.matchAll(/^(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s+'(\.[^']*)'/gms),
-      ...source.matchAll(/^import\s+'(\.[^']*)'/gm),
-      ...source.matchAll(/\brequire\('(\.[^']*)'\)/g),
-    ].map((match) => match[1]);
-    for (const spec of specs) {
-      const found = resolveImport(file, spec);
-      if (found) queue.push(found);
-    }
-  }
-  return [...seen].map((file) => relative(SRC, file));
+  return followStart(entry).map((file) => relative(SRC, file));
 }
 
 describe('the texts of the web start', () => {
