@@ -1,4 +1,5 @@
 import { lookupText } from '../locale/textLookup';
+import { isRecord } from './answerShape';
 import { ApiFailure } from './apiFailure';
 
 /** A failed request in the traveller's language: the backend's own words where it gave some, else its kind's text. */
@@ -17,6 +18,5 @@ export function errorText(error: unknown): string {
   if (error instanceof ApiFailure) return failureText(error);
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
+  return isRecord(error) && typeof error.message === 'string' ? error.message : '';
 }

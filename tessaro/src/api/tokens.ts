@@ -1,3 +1,4 @@
+import { isRecord } from './answerShape';
 import type { AccessTokenPayload } from './records';
 
 /** Seconds of life below which a stored access token is renewed. */
@@ -16,14 +17,24 @@ export function readTokenPayload(token: string): unknown {
   return JSON.parse(decodeURIComponent(escaped));
 }
 
-/** The payload of a compact JWT, without checking its signature; undefined when it cannot be read. */
+/**
+ * The payload of a compact JWT, without checking its signature; undefined when it cannot be read. Of its
+ * fields only those of the expected type are taken.
+ */
 export function decodeTokenPayload(token: string): AccessTokenPayload | undefined {
+  let payload: unknown;
   try {
-    const payload = readTokenPayload(token);
-    return payload !== null && typeof payload === 'object' ? (payload as AccessTokenPayload) : undefined;
+    payload = readTokenPayload(token);
   } catch {
     return undefined;
   }
+  if (!isRecord(payload)) return undefined;
+  const { exp, parkingId, message } = payload;
+  const read: AccessTokenPayload = {};
+  if (typeof exp === 'number') read.exp = exp;
+  if (typeof parkingId === 'string' || typeof parkingId === 'number') read.parkingId = parkingId;
+  if (typeof message === 'string') read.message = message;
+  return read;
 }
 
 /**

@@ -66,6 +66,7 @@ describe('access token payload', () => {
       makeToken({ message: 'Öffnungszeiten ü ??? >>> ✓ ?>?' }),
       { message: 'Öffnungszeiten ü ??? >>> ✓ ?>?' },
     ],
+    ['fields of another type, which are left out', makeToken({ exp: '5', parkingId: true, message: 3, n: 'x' }), {}],
     ['a payload without its padding', `x.${Buffer.from('{"exp":1}').toString('base64url')}.sig`, { exp: 1 }],
     ['a payload of an impossible length', 'x.eyJhbGciOiJIUzI1NiJ9a.sig', undefined],
     ['a payload whose bytes are no UTF-8', `x.${Buffer.from([0x22, 0xff, 0x22]).toString('base64url')}.sig`, undefined],
