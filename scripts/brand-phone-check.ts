@@ -54,6 +54,8 @@ function shellDifferences(shell: string, brand: PhoneIdentity): string[] {
     differences.push(
       `app.json's Android versionCode ${brand.versionCode} is not its iOS buildNumber ${brand.buildNumber}`,
     );
+  if (readFileSync(join(root, shell, 'eas.json'), 'utf8') !== readFileSync(join(root, 'shell/eas.json'), 'utf8'))
+    differences.push("eas.json is not the default shell's");
   // A native module left out of a shell's dependencies is left out of its phone build.
   if (JSON.stringify(pkg.dependencies) !== JSON.stringify(defaultDependencies))
     differences.push("package.json's dependencies are not the default shell's");

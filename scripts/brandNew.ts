@@ -261,6 +261,8 @@ startBrand(brand, appJson, require('./images/logo_parking.png'));
       'brand.json': json(brand),
       'index.ts': entry,
       'metro.config.js': metroConfig,
+      // The store builds' profiles; versions and build numbers come from app.json.
+      'eas.json': readFileSync(join(shell, 'eas.json'), 'utf8'),
       'tsconfig.json': json({
         extends: '../../tsconfig.base.json',
         include: ['**/*.ts', '**/*.tsx'],

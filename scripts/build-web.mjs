@@ -27,7 +27,7 @@ writeWebManifest(shell, next);
 preloadStartLogo(shell, next);
 finishWebBuild(next);
 // Last, so the worker lists the files as they are served.
-await writeServiceWorker(next);
+await writeServiceWorker(next, shell);
 try {
   renameSync(dist, old);
 } catch {

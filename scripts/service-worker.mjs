@@ -2,6 +2,7 @@
 // visit starts without network. A new build's worker installs beside the running one and waits: it takes
 // over on the next start, with the whole new build at once, never a mix of two.
 import { generateSW } from 'workbox-build';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const SERVICE_WORKER = 'sw.js';
@@ -9,8 +10,14 @@ export const SERVICE_WORKER = 'sw.js';
 /** Pages the server answers itself (API, payment, terms, portal, test routes): never the app's page. */
 export const SERVER_PATHS = [/^\/api\//, /^\/dev\//, /^\/terms\//, /^\/portal\//];
 
-export async function writeServiceWorker(dist) {
+/**
+ * Writes the worker of the web build in dist, made from the brand shell in shell. Its caches carry the brand's scheme
+ * in their names, so two brands served from one origin never share or clear each other's cache.
+ */
+export async function writeServiceWorker(dist, shell) {
+  const { appscheme } = JSON.parse(readFileSync(join(shell, 'brand.json'), 'utf8'));
   const { count, warnings } = await generateSW({
+    cacheId: appscheme,
     globDirectory: dist,
     globPatterns: [
       'index.html',

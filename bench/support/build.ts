@@ -44,7 +44,7 @@ function exportWeb(name: BuildName): Promise<void> {
     }
     finishWebBuild(dist);
     // The app's worker too, as build:web writes it, so the bench measures what is served; last, as there.
-    if (name === 'app') await writeServiceWorker(dist);
+    if (name === 'app') await writeServiceWorker(dist, project);
   });
 }
 

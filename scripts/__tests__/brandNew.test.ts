@@ -21,7 +21,7 @@ const VALID: BrandOptions = { name: 'Quayside Parking', key: KEY, scheme: 'quays
 let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'brand-new-'));
-  for (const name of ['app.json', 'package.json', 'brand.json', 'metro.config.js'])
+  for (const name of ['app.json', 'package.json', 'brand.json', 'metro.config.js', 'eas.json'])
     cpSync(join(ROOT, 'shell', name), join(root, 'shell', name));
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -396,6 +396,7 @@ describe('brand:new writes a brand shell', () => {
     expect(Object.keys(files).sort()).toEqual([
       'app.json',
       'brand.json',
+      'eas.json',
       'images/icon.png',
       'images/logo_parking.png',
       'index.ts',
@@ -437,6 +438,7 @@ describe('brand:new writes a brand shell', () => {
       scripts: { ...shellPackage.scripts, 'build:web': 'node ../../scripts/build-web.mjs --brand .' },
       dependencies: shellPackage.dependencies,
     });
+    expect(files['eas.json']).toBe(readFileSync(join(ROOT, 'shell/eas.json'), 'utf8'));
     expect(files['index.ts']).toContain("startBrand(brand, appJson, require('./images/logo_parking.png'));");
     // The logo: the colour inside, see-through corners, the white "Q" across the middle.
     const logo = files['images/logo_parking.png'] as Buffer;
