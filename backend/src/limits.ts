@@ -69,9 +69,12 @@ export class WindowLimit {
 
   /** Counts an event when the key has room and gives 0; otherwise whole seconds until it has room again. */
   take(key: string, nowMs: number): number {
-    const recent = (this.events.get(key) ?? []).filter((ms) => ms > nowMs - this.windowMs);
+    const recent = this.events.get(key) ?? [];
+    // Oldest first: only those that left the window are looked at, so a large limit costs no more per event.
+    let expired = 0;
+    while (expired < recent.length && recent[expired] <= nowMs - this.windowMs) expired++;
+    if (expired > 0) recent.splice(0, expired);
     if (recent.length >= this.limit) {
-      this.events.set(key, recent);
       return Math.max(1, Math.ceil((recent[0] + this.windowMs - nowMs) / 1000));
     }
     if (!this.events.has(key) && this.events.size >= MAX_KEYS) this.events.clear();

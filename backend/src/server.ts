@@ -214,7 +214,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
-    if (status >= 500) console.error(`internal error: ${error.message}`);
+    if (status >= 500 && !(error instanceof HttpError)) console.error(`internal error: ${error.message}`);
     if (error instanceof HttpError) reply.headers(error.headers);
     reply.code(status).send({ message: status >= 500 ? 'Something went wrong on the server.' : error.message });
   });

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { REPO_ROOT } from '../../e2e/support/server.ts';
+import { parseAbuseReport } from '../../backend/bench/abuseReport.ts';
 import { figure, type Figure } from '../support/figures.ts';
 
 /** Requests per second of the no-op route and of the price route, alone and beside the longest stays, from the backend benchmark's report. */
@@ -58,5 +59,18 @@ export async function backendFigure(seconds: number): Promise<Figure[]> {
     atLeast: true,
     details: { ...report, seconds },
   });
-  return [{ ...result, met: result.met && report.priceP99 < 20 }, longStays];
+  // The same run's abuse bench: each load beside an attack, against the same load alone.
+  const abuse = parseAbuseReport(output).map(({ id, label, alone, beside }) =>
+    figure({
+      id: `backend.${id}`,
+      label: `Backend: ${label}`,
+      value: beside,
+      floor: alone,
+      unit: 'req/s',
+      goal: 0.8,
+      atLeast: true,
+      details: { seconds },
+    }),
+  );
+  return [{ ...result, met: result.met && report.priceP99 < 20 }, longStays, ...abuse];
 }
