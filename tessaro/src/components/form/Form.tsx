@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, View, type TextInput, type TextInputProps } from 'react-native';
 import { SharedStyles } from '../../config';
+import { focusInput } from '../../platform/inputFocus';
 import { invalidFields, isFieldValid, outputValues, typedText } from './rules';
 import { SwitchField, TextField } from './TextField';
 import type { FieldDescription, FieldName, FieldRenderProps, FieldValue, FormValues } from './types';
@@ -72,7 +73,7 @@ export class Form<V extends FormValues = FormValues> extends React.Component<For
   }
 
   focus(name: FieldName<V>): void {
-    this.inputs[name]?.focus();
+    focusInput(this.inputs[name]);
   }
 
   blur(name: FieldName<V>): void {

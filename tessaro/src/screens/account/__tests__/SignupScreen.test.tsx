@@ -4,6 +4,9 @@ import { renderScreen } from '../../../../test/render';
 import { answerData, bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../../../../test/reservationWorld';
 import AccountCreatedScreen from '../AccountCreatedScreen';
 import SignupScreen from '../SignupScreen';
+import { moveFocusTo } from '../../../platform/screenFocus';
+
+jest.mock('../../../platform/screenFocus', () => ({ moveFocusTo: jest.fn(), focusScreenHeading: jest.fn() }));
 
 async function openSignup(terms?: string) {
   startWorld();
@@ -170,8 +173,12 @@ describe('SignupScreen', () => {
     pressSignup();
     await waitFor(() => expect(fakeDialogs.shown).toHaveLength(1));
     act(() => fakeDialogs.press('No, continue signing up'));
-    expect(screen.getByPlaceholderText('Email address').props.value).toBe('');
+    const email = screen.getByPlaceholderText('Email address');
+    expect(email.props.value).toBe('');
     expect(screen.getByPlaceholderText('Last name').props.value).toBe('Lee');
+    // On a phone the screen reader goes into the emptied field too.
+    const moved = jest.mocked(moveFocusTo).mock.calls.map(([target]) => (target as unknown as typeof email).props);
+    expect(moved).toEqual([expect.objectContaining({ placeholder: 'Email address' })]);
   });
 
   it.each([
