@@ -8,6 +8,7 @@ import { logIn } from '../support/booking.ts';
 import { REPO_ROOT } from '../support/server.ts';
 import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text } from '../support/texts.ts';
+import { STORAGE_KEYS } from '../../tessaro/src/api/storageKeys.ts';
 
 // Runs the app through logins (a wrong one too), reservations, a detail with a payment link and
 // failing requests that get reported, with the page's debug log captured; then looks for the
@@ -108,6 +109,18 @@ describe('secrets never leak', () => {
     await page.reload();
     await tab(page, 'menu.more_tab').click({ timeout: 15_000 });
     await page.waitForTimeout(2_000);
+
+    // The plain storage holds the documented keys only, the secure store's only as ciphertext, and the customer
+    // record without its token.
+    const stored = new Map((await page.evaluate(() => Object.entries(localStorage))) as Array<[string, string]>);
+    const plainKeys = [...stored.keys()].filter((key) => !key.startsWith('secure.')).sort();
+    assert.deepEqual(
+      plainKeys.filter((key) => !(Object.values(STORAGE_KEYS) as string[]).includes(key)),
+      [],
+      `plain keys: ${plainKeys.join(', ')}`,
+    );
+    assert.ok(plainKeys.includes('customer'), 'a customer is logged in, so the search means something');
+    assert.equal('authenticationToken' in JSON.parse(stored.get('customer')!), false);
 
     const found = await haystacks(page, lines);
     // The brand's short-lived access token is kept under `jwt` in the plain storage by design (any copy

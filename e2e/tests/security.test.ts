@@ -257,7 +257,7 @@ describe('the content security policy', () => {
   });
 });
 
-describe('links from the backend that are not web pages', () => {
+describe('links from the backend that are not web pages as written', () => {
   beforeEach(async () => {
     await session.backend.reset('demo');
     await clearFaults(session.backend);
@@ -285,6 +285,42 @@ describe('links from the backend that are not web pages', () => {
       HOSTILE,
     ],
     [
+      'the terms window, given /dev/outbox',
+      { termsAndConditionsUrl: '/dev/outbox' },
+      async (page) => {
+        await moreTab(page);
+        return page.getByRole('link', { name: text('en', 'toc'), exact: true });
+      },
+      '/dev/outbox',
+    ],
+    [
+      'the terms window, given http:/dev/outbox',
+      { termsAndConditionsUrl: 'http:/dev/outbox' },
+      async (page) => {
+        await moreTab(page);
+        return page.getByRole('link', { name: text('en', 'toc'), exact: true });
+      },
+      'http:/dev/outbox',
+    ],
+    [
+      'the terms window, given &#106;avascript:window.__hostileRan=1',
+      { termsAndConditionsUrl: '&#106;avascript:window.__hostileRan=1' },
+      async (page) => {
+        await moreTab(page);
+        return page.getByRole('link', { name: text('en', 'toc'), exact: true });
+      },
+      '&#106;avascript:window.__hostileRan=1',
+    ],
+    [
+      'the terms window, given %6aavascript:window.__hostileRan=1',
+      { termsAndConditionsUrl: '%6aavascript:window.__hostileRan=1' },
+      async (page) => {
+        await moreTab(page);
+        return page.getByRole('link', { name: text('en', 'toc'), exact: true });
+      },
+      '%6aavascript:window.__hostileRan=1',
+    ],
+    [
       "the login's forgot-password line",
       { customerPortalUrl: HOSTILE },
       async (page) => {
@@ -307,6 +343,7 @@ describe('links from the backend that are not web pages', () => {
         `${text('en', 'openurl.view_website')}\n${text('en', 'openurl.view_website_on').replace('{{url}}', shownLink)}\n${text('en', 'ok')}`,
       );
       assert.equal(await hostileRan(app.page), undefined);
+      assert.equal(await app.page.locator('iframe').count(), 0, 'nothing of this origin is framed');
       assert.equal(app.page.url(), address);
       assert.deepEqual(app.popups, []);
       assert.deepEqual(await violationsOf(app.page), []);
