@@ -9,6 +9,8 @@ export interface Violation {
   impact: string;
   /** Each failing element: its selector and axe's summary of what is wrong. */
   nodes: string[];
+  /** For colour contrast, each failing element's text and background colour: "#9e9e9e on #ffffff". */
+  pairs?: string[];
 }
 
 /**
@@ -28,7 +30,11 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
             violations: Array<{
               id: string;
               impact: string;
-              nodes: Array<{ target: string[]; failureSummary: string }>;
+              nodes: Array<{
+                target: string[];
+                failureSummary: string;
+                any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }>;
+              }>;
             }>;
           }>;
         };
@@ -39,6 +45,14 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
       id: v.id,
       impact: v.impact,
       nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ')}`),
+      ...(v.id === 'color-contrast'
+        ? {
+            pairs: v.nodes.map((n) => {
+              const data = n.any.find((check) => check.data?.fgColor)?.data;
+              return `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'}`;
+            }),
+          }
+        : {}),
     }));
   });
 }

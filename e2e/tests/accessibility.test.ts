@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { animationsDone, openApp, screenshot, shownDialog } from '../support/app.ts';
 import { axeViolations, type Violation } from '../support/axe.ts';
+import { fillAndSendSignup, sendLoginForm, withValues } from '../support/account.ts';
 import { spokenDay } from '../support/calendarDays.ts';
 import { fillVisitorDetails, footerButton, onStep, startBooking } from '../support/booking.ts';
 import { DEMO_CUSTOMER, greeting, logIn } from '../support/login.ts';
 import { openReservation } from '../support/reservations.ts';
-import { clearFaults, sessionForFile } from '../support/session.ts';
+import { clearFaults, sessionForFile, setFault } from '../support/session.ts';
 import { text } from '../support/texts.ts';
 
 const session = sessionForFile();
@@ -16,6 +17,39 @@ const STAY = { departInDays: 3, departTime: '10:00', returnInDays: 7, returnTime
 const SCREEN_TIMEOUT = 10_000;
 
 type Audit = (screen: string) => Promise<void>;
+
+/**
+ * The text and background colours of the default palette (with the demo brand's primary colour) that stand under
+ * 4.5:1, as the README lists them: a brand overrides them, and the more-contrast palette mends them all.
+ */
+const DEFAULT_PALETTE_PAIRS = new Set<string>([
+  // colors.state_info on colors.white, extralightgray and lightgray, and white on it.
+  '#4595e6 on #ffffff',
+  '#4595e6 on #f5f5f5',
+  '#4595e6 on #e1e1e1',
+  '#ffffff on #4595e6',
+  // colors.state_success on white and extralightgray, and white on it.
+  '#46a629 on #ffffff',
+  '#46a629 on #f5f5f5',
+  '#ffffff on #46a629',
+  // colors.gray on white, extralightgray and lightgray, and white on it.
+  '#9e9e9e on #ffffff',
+  '#9e9e9e on #f5f5f5',
+  '#9e9e9e on #e1e1e1',
+  '#ffffff on #9e9e9e',
+  // White on colors.state_warning: a banner of kind "warn".
+  '#ffffff on #e6ab2e',
+]);
+
+/** A colour-contrast finding without the elements whose pair is a listed one of the default palette. */
+function unlistedPairs(violation: Violation): Violation {
+  const keep = (violation.pairs ?? []).map((pair) => !DEFAULT_PALETTE_PAIRS.has(pair));
+  return {
+    ...violation,
+    nodes: violation.nodes.filter((_, i) => keep[i]),
+    pairs: violation.pairs?.filter((_, i) => keep[i]),
+  };
+}
 
 /** Opens the app with the given contrast preference; `audit` records axe's findings on the screen shown, by name. */
 async function openAudited(contrast: 'more' | 'no-preference') {
@@ -33,6 +67,94 @@ async function openAudited(contrast: 'more' | 'no-preference') {
 }
 
 const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en', key) });
+const BRAND = 'Zandrel Parking';
+
+/** What has the focus, by its spoken name or its text. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+
+/**
+ * Audits the dialog on show, then closes it with Escape and checks where the focus went: back to what opened it, or
+ * where the cancel button's action put it.
+ */
+async function escapeDialog(page: Page, audit: Audit, screen: string, focusAfter: string) {
+  const dialog = await shownDialog(page);
+  await page.waitForFunction(
+    () => document.querySelector('[role="alertdialog"]')?.contains(document.activeElement) === true,
+  );
+  await audit(screen);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, focusAfter);
+}
+
+/** The start-up screen while it waits for the access token, and once the token could not be had. */
+async function startScreens(page: Page, audit: Audit) {
+  const startAgain = async () => {
+    await page.evaluate(() => localStorage.removeItem('jwt'));
+    await page.reload();
+  };
+  await setFault(session.backend, 'token', 'delay', 5_000);
+  await startAgain();
+  await page.getByRole('status', { name: text('en', 'initscreen.loading') }).waitFor();
+  assert.equal(await page.title(), `${text('en', 'menu.start')} — ${BRAND}`);
+  await audit('start-up');
+  await clearFaults(session.backend);
+  await setFault(session.backend, 'token', 'html500');
+  await startAgain();
+  await page.getByRole('alert').waitFor();
+  await audit('start-up failure');
+  await clearFaults(session.backend);
+  await startAgain();
+}
+
+/** From the overview on: its terms window, step 5, the payment page and the payment received. */
+async function closingScreens(page: Page, context: BrowserContext, audit: Audit) {
+  // The terms open with Enter and close with Escape, back at their link.
+  const termsLink = page.getByRole('link', { name: new RegExp(text('en', 'toc')) });
+  await termsLink.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: text('en', 'close'), exact: true }).waitFor();
+  await page.locator('iframe').waitFor();
+  await animationsDone(page);
+  await audit("the overview's terms window");
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: text('en', 'close'), exact: true }).waitFor({ state: 'detached' });
+  assert.match(await focusedName(page), new RegExp(text('en', 'toc')));
+  const paymentTab = context.waitForEvent('page');
+  await footerButton(page, 'en', 'start_payment').click();
+  await onStep(page, 'en', 'createbookingscreen5.processing_booking');
+  await page.getByText(text('en', 'createbookingscreen5.you_will_be_redirected_shortly')).waitFor();
+  await audit('booking step 5');
+  const payment = await paymentTab;
+  await payment.getByRole('button', { name: /^Pay / }).click();
+  await page.getByText(text('en', 'receivedpaymentscreen.we_received_your_payment')).waitFor();
+  assert.equal(await page.title(), `${text('en', 'menu.payment_received')} — ${BRAND}`);
+  await audit('payment received');
+  await payment.close();
+}
+
+/** Sign-up with a login name in use (its dialog), then a new account, and the account created. */
+async function signupScreens(page: Page, audit: Audit) {
+  const account = {
+    email: DEMO_CUSTOMER.email,
+    password: 'Zeer-geheim-9',
+    firstName: 'Vera',
+    lastName: 'Visser',
+    phone: '+31612345678',
+    plate: 'ZD-123-X',
+  };
+  await fillAndSendSignup(page, 'en', account);
+  // Escape continues the sign-up, as its cancel button does: in the emptied e-mail field.
+  await escapeDialog(page, audit, 'the login name in use dialog', text('en', 'email_address'));
+  await page.getByRole('textbox', { name: text('en', 'email_address') }).fill('vera.audit@example.test');
+  await page.getByRole('button', { name: text('en', 'signup'), exact: true }).click();
+  await page
+    .getByText(withValues(text('en', 'accountcreatedscreen.thanks_for_signing_up'), { name: 'Vera' }))
+    .waitFor();
+  assert.equal(await page.title(), `${text('en', 'menu.account_created')} — ${BRAND}`);
+  await audit('account created');
+}
 
 /** A visitor's road: home, the date screen, the four booking steps. */
 async function visitorScreens(page: Page, audit: Audit) {
@@ -97,12 +219,15 @@ async function otherScreens(page: Page, audit: Audit) {
   await page.getByRole('button', { name: text('en', 'signup'), exact: true }).click({ timeout: 15_000 });
   await page.getByRole('heading', { name: text('en', 'signup') }).waitFor();
   await audit('sign-up');
-  await page.goBack();
+  await signupScreens(page, audit);
+  // The account created leads to the login.
   await page.getByRole('button', { name: text('en', 'login'), exact: true }).click();
   await page.getByRole('textbox', { name: text('en', 'username') }).waitFor();
   await audit('login');
-  await page.goBack();
-  await logIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, 'en');
+  await sendLoginForm(page, 'en', 'pending@zandrel.test', 'Parking2026!');
+  await escapeDialog(page, audit, 'the account not activated dialog', text('en', 'login'));
+  await sendLoginForm(page, 'en', DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+  await greeting(page, 'en', DEMO_CUSTOMER.displayName).waitFor();
   await greeting(page, 'en', DEMO_CUSTOMER.displayName).waitFor();
   await audit('home as customer');
   await tab(page, 'menu.reservations_tab').click();
@@ -113,6 +238,10 @@ async function otherScreens(page: Page, audit: Audit) {
   await page.getByRole('button', { name: text('en', 'edit'), exact: true }).click();
   await page.getByRole('heading', { name: text('en', 'editbookingscreen.edit_reservation') }).waitFor();
   await audit('editing a reservation');
+  await page.goto(session.backend.url);
+  await tab(page, 'menu.more_tab').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: text('en', 'morescreen.logout') }).click();
+  await escapeDialog(page, audit, 'the logout dialog', text('en', 'morescreen.logout'));
 }
 
 describe('accessibility of the main screens and the terms window (axe-core)', () => {
@@ -122,15 +251,20 @@ describe('accessibility of the main screens and the terms window (axe-core)', ()
   });
 
   for (const contrast of ['more', 'no-preference'] as const) {
-    it(`finds ${contrast === 'more' ? 'no violation with more contrast asked' : 'nothing but colour contrast in the brand palette'}`, async () => {
+    it(`finds ${contrast === 'more' ? 'no violation with more contrast asked' : 'nothing but the listed colour pairs of the default palette'}`, async () => {
       const app = await openAudited(contrast);
+      await startScreens(app.page, app.audit);
       await visitorScreens(app.page, app.audit);
+      await closingScreens(app.page, app.context, app.audit);
       await app.page.goto(session.backend.url);
       await otherScreens(app.page, app.audit);
       const left = [...app.found].flatMap(([screen, violations]) =>
-        violations.filter((v) => contrast === 'more' || v.id !== 'color-contrast').map((v) => ({ screen, ...v })),
+        violations
+          .map((v) => (contrast === 'more' || v.id !== 'color-contrast' ? v : unlistedPairs(v)))
+          .filter((v) => v.nodes.length > 0)
+          .map((v) => ({ screen, ...v })),
       );
-      assert.equal(app.found.size, 16);
+      assert.equal(app.found.size, 25);
       assert.deepEqual(left, []);
       assert.deepEqual(app.errors, []);
       await app.context.close();
@@ -223,6 +357,15 @@ describe('a dialog and the keyboard', () => {
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await cancel.evaluate((button) => button === document.activeElement), true);
+    // Escape closes it as its cancel button does, and nothing is cancelled.
+    await page.keyboard.press('Enter');
+    await escapeDialog(
+      page,
+      async () => undefined,
+      'the cancel dialog',
+      text('en', 'viewbookingscreen.cancel_reservation'),
+    );
+    assert.equal(await cancel.isVisible(), true);
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });

@@ -90,15 +90,16 @@ export function moreContrastPalette(colors: ColorSettings): ColorSettings {
 }
 
 /**
- * The colour of text drawn on a fill of the brand's, such as a window's title on the primary colour: `light` where it
- * stands at 4.5:1 on the fill, otherwise whichever of `light` and `dark` stands out more. A pale or yellow brand, and
- * every brand in the more-contrast palette, whose fills are light, so get dark text.
+ * The colour of text drawn on a fill of the brand's, such as a window's title or a header on the primary colour:
+ * `preferred` where it stands at 4.5:1 on the fill, otherwise whichever of `preferred` and `other` stands out more. A
+ * pale or yellow brand, and every brand in the more-contrast palette, whose fills are light, so get dark text; a dark
+ * one light text.
  */
-export function textOn(fill: string, light: string, dark: string): string {
+export function textOn(fill: string, preferred: string, other: string): string {
   const fillLuminance = relativeLuminance(fill);
-  const lightLuminance = relativeLuminance(light);
-  const darkLuminance = relativeLuminance(dark);
-  if (fillLuminance === undefined || lightLuminance === undefined || darkLuminance === undefined) return light;
-  const onLight = ratioOf(fillLuminance, lightLuminance);
-  return onLight >= TEXT_CONTRAST || onLight >= ratioOf(fillLuminance, darkLuminance) ? light : dark;
+  const preferredLuminance = relativeLuminance(preferred);
+  const otherLuminance = relativeLuminance(other);
+  if (fillLuminance === undefined || preferredLuminance === undefined || otherLuminance === undefined) return preferred;
+  const onPreferred = ratioOf(fillLuminance, preferredLuminance);
+  return onPreferred >= TEXT_CONTRAST || onPreferred >= ratioOf(fillLuminance, otherLuminance) ? preferred : other;
 }

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { AppConfig } from '../config';
+import { AppConfig, textOn } from '../config';
 import { lookupText, type TextKey } from '../locale';
 import type { RootStackParamList, RouteName, TabParamList } from './routes';
 
@@ -56,11 +56,17 @@ export function backTitleAbove(below: RouteName | undefined): string | undefined
   return key ? lookupText(key) : undefined;
 }
 
+/** The header's title and buttons: black, or white on a brand colour too dark for black text. */
+function headerTint(): string {
+  const { primary, black, white } = AppConfig.colors;
+  return textOn(primary, black, white);
+}
+
 function standard(): NativeStackNavigationOptions {
   return {
     headerShown: true,
     headerStyle: { backgroundColor: AppConfig.colors.primary },
-    headerTintColor: AppConfig.colors.black,
+    headerTintColor: headerTint(),
   };
 }
 
@@ -88,6 +94,7 @@ export function tabsHeaderOptions(focusedTab: keyof TabParamList | undefined): N
     title: lookupText(tab.title),
     headerShown: tab.shown,
     headerStyle: { backgroundColor: AppConfig.colors.primary },
+    headerTintColor: headerTint(),
   };
 }
 
@@ -106,7 +113,7 @@ export function viewBookingHeaderOptions(
           onPress={() => params.handleEdit?.()}
           style={{ paddingHorizontal: 10, opacity: params.editingDisabled ? 0.4 : 1 }}
         >
-          <Text style={{ color: AppConfig.colors.black, fontSize: 17 }}>{lookupText('edit')}</Text>
+          <Text style={{ color: headerTint(), fontSize: 17 }}>{lookupText('edit')}</Text>
         </Pressable>
       ) : null,
   };

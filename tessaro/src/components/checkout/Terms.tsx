@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { AppWebView } from '../../platform/webView';
 import { prefersReducedMotion } from '../../platform/motion';
+import { moveFocusTo } from '../../platform/screenFocus';
 import { AppButton } from '../AppButton';
 import { AppLink } from '../AppLink';
 import { OpenUrl } from '../OpenUrl';
@@ -27,6 +29,7 @@ export interface TermsWindowProps {
 
 /** The terms page in a window over the screen; a page that fails to load opens in the browser instead. */
 export function TermsWindow({ visible, url, onClose }: TermsWindowProps) {
+  const title = useRef<Text>(null);
   const loadFailed = () => {
     onClose();
     OpenUrl.website(url);
@@ -36,10 +39,12 @@ export function TermsWindow({ visible, url, onClose }: TermsWindowProps) {
       visible={visible}
       animationType={prefersReducedMotion() ? 'none' : 'slide'}
       onRequestClose={onClose}
+      // The window starts at its title: in the page's frame the keys would reach the page, not the window.
+      onShow={() => moveFocusTo(title.current)}
       aria-label={lookupText('toc')}
     >
       <View style={[styles.window, { backgroundColor: AppConfig.colors.primary }]}>
-        <Text style={[styles.title, SharedStyles.textOnPrimary]} role="heading">
+        <Text ref={title} style={[styles.title, SharedStyles.textOnPrimary]} role="heading">
           {lookupText('toc')}
         </Text>
         {/* Only while open: a window sliding out keeps its content, and a tap then must load the page anew. */}

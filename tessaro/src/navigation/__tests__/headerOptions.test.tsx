@@ -1,7 +1,7 @@
 import type React from 'react';
 import { fireEvent, render } from '@testing-library/react-native';
 import { initLocale } from '../../locale';
-import { AppConfig } from '../../config';
+import { AppConfig, contrastRatio } from '../../config';
 import {
   backTitleAbove,
   pageTitle,
@@ -44,10 +44,12 @@ describe('route headers', () => {
     expect(options.gestureEnabled).toBe(false);
   });
 
-  it('gives standard headers the brand colour and the black tint', () => {
-    const options = routeHeaderOptions('CreateBooking4');
-    expect(options.headerStyle).toEqual({ backgroundColor: '#5a6b7c' });
-    expect(options.headerTintColor).toBe('#080808');
+  it('gives standard and tab headers the brand colour and a tint that stands out on it: white where black would not', () => {
+    // Black on this brand's colour stands at 3.6:1.
+    expect(contrastRatio('#080808', '#5a6b7c')).toBeLessThan(4.5);
+    for (const options of [routeHeaderOptions('CreateBooking4'), tabsHeaderOptions('Bookings')]) {
+      expect([options.headerStyle, options.headerTintColor]).toEqual([{ backgroundColor: '#5a6b7c' }, '#ffffff']);
+    }
   });
 
   it.each([

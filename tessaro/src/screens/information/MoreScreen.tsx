@@ -18,6 +18,7 @@ import { AppWebView } from '../../platform/webView';
 import { debugLog } from '../../platform/debugLog';
 import { prefersReducedMotion } from '../../platform/motion';
 import { showDialog } from '../../platform/dialog';
+import { moveFocusTo } from '../../platform/screenFocus';
 
 // A reset to a route the tab bar does not know is handled by the stack around it.
 type MoreScreenProps = Pick<ScreenProps<'Tabs'>, 'navigation'>;
@@ -38,6 +39,7 @@ const CONTACT_ACTIONS: Record<ContactKind, (value: string) => void> = {
 export default class MoreScreen extends React.Component<MoreScreenProps, MoreScreenState> {
   state: MoreScreenState = { parkingDetails: {}, customer: {}, modalVisible: false };
   private answers = new LatestAnswers<'parkingDetails' | 'customer'>();
+  private termsTitle: Text | null = null;
 
   componentDidMount() {
     this.answers.onLeave(reloadOnForeground(() => this._init()));
@@ -165,10 +167,18 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
         presentationStyle="fullScreen"
         aria-label={lookupText('toc')}
         onRequestClose={() => this.setModalVisible(false)}
+        // The window starts at its title: in the page's frame the keys would reach the page, not the window.
+        onShow={() => moveFocusTo(this.termsTitle)}
       >
         <View style={[SharedStyles.backgroundPrimary, styles.terms]}>
           <MyStatusBar backgroundColor={AppConfig.colors.primary} barStyle={AppConfig.statusBarStyle} />
-          <Text style={[styles.termsTitle, SharedStyles.textOnPrimary]} role="heading">
+          <Text
+            ref={(title) => {
+              this.termsTitle = title;
+            }}
+            style={[styles.termsTitle, SharedStyles.textOnPrimary]}
+            role="heading"
+          >
             {lookupText('toc')}
           </Text>
           {/* Only while open: a window sliding out keeps its content, and a tap then must load the page anew. */}

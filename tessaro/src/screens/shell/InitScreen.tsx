@@ -69,13 +69,31 @@ export default class InitScreen extends React.Component<ScreenProps<'Init'>, Sta
         </View>
         <View style={{ flex: 1, alignItems: 'center' }}>
           {isLoading ? (
-            <>
-              <ActivityIndicator size="large" style={{ marginVertical: 30 }} testID="init-loading" />
+            // One polite status named by its text; the spinner beside it says nothing of its own.
+            <View
+              accessible
+              role="status"
+              aria-live="polite"
+              accessibilityLiveRegion="polite"
+              accessibilityLabel={lookupText('initscreen.loading')}
+              style={{ alignItems: 'center' }}
+            >
+              <ActivityIndicator
+                size="large"
+                style={{ marginVertical: 30 }}
+                testID="init-loading"
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+              />
               <Text style={[SharedStyles.header3, SharedStyles.textGray]}>{lookupText('initscreen.loading')}</Text>
-            </>
+            </View>
           ) : null}
           {message !== '' ? (
-            <Text style={[SharedStyles.header4, { textAlign: 'center', marginHorizontal: 10, marginVertical: 40 }]}>
+            <Text
+              role="alert"
+              style={[SharedStyles.header4, { textAlign: 'center', marginHorizontal: 10, marginVertical: 40 }]}
+            >
               {message}
             </Text>
           ) : null}

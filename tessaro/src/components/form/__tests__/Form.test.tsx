@@ -57,7 +57,10 @@ describe('Form', () => {
         (node: { type: unknown; props: Record<string, unknown> }) =>
           typeof node.type === 'string' && node.props.nativeID === input.props['aria-describedby'],
       );
-      return [input.props.accessibilityHint, error.map((node) => node.props.children)];
+      return [
+        input.props.accessibilityHint,
+        error.map((node: { props: Record<string, unknown> }) => node.props.children),
+      ];
     };
     expect(described('Last name')).toEqual(['Enter your last name', ['Enter your last name']]);
     expect(described('E-mail')).toEqual(['Enter a valid address', ['Enter a valid address']]);
