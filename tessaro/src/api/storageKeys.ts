@@ -24,4 +24,12 @@ export const SECURE_KEYS = {
   keptPasses: 'kept_passes',
 } as const;
 
+/**
+ * Names in the secure store of what belongs to no customer: a logout leaves them (a visitor's passes stay until
+ * their pick-up has passed).
+ */
+export const DEVICE_SECURE_KEYS = {
+  visitorPasses: 'visitor_passes',
+} as const;
+
 export type SecureKey = (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS];

@@ -7,13 +7,37 @@ import { STORAGE_KEYS } from './storageKeys';
 
 // Every key of the plain storage, each with its one reader and writer; nothing else touches these keys.
 // A stored record is read by one rule: it is a record only when its JSON is an object (not a list, not
-// null), and each reader says what a text that is none becomes. A failing storage itself makes the reader
-// fail; the caller decides.
+// null), then checked against its key's schema, which keeps each field of its kind and leaves out the rest;
+// each reader says what a text that is no record becomes. A failing storage itself makes the reader fail;
+// the caller decides.
 
 type RecordKey = typeof STORAGE_KEYS.customer | typeof STORAGE_KEYS.visitorData | typeof STORAGE_KEYS.parkingDetails;
 
+/** The kinds a stored field may have. */
+const FIELD_KINDS = {
+  text: (value: unknown) => typeof value === 'string',
+  number: (value: unknown) => typeof value === 'number' && Number.isFinite(value),
+  truth: (value: unknown) => typeof value === 'boolean',
+  identifier: (value: unknown) =>
+    (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value)),
+  record: isRecord,
+};
+
+/** A stored record's schema: the kind of each of its fields. */
+type Schema<T> = { readonly [K in keyof T]-?: keyof typeof FIELD_KINDS };
+
+/** The fields of a stored record that have their schema's kind, in the schema's order; the others are left out. */
+function checkedFields<T extends object>(schema: Schema<T>, record: Record<string, unknown>): Partial<T> {
+  const checked: Record<string, unknown> = {};
+  for (const [name, kind] of Object.entries<keyof typeof FIELD_KINDS>(schema)) {
+    if (FIELD_KINDS[kind](record[name])) checked[name] = record[name];
+  }
+  // Every field kept has the kind its type names.
+  return checked as Partial<T>;
+}
+
 /** A stored text as a record: null when nothing (or an empty text) is stored, 'unreadable' when it holds no record. */
-function parseStoredRecord(text: string | null): object | null | 'unreadable' {
+function parseStoredRecord(text: string | null): Record<string, unknown> | null | 'unreadable' {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -23,7 +47,7 @@ function parseStoredRecord(text: string | null): object | null | 'unreadable' {
   }
 }
 
-async function readRecord(key: RecordKey): Promise<object | null | 'unreadable'> {
+async function readRecord(key: RecordKey): Promise<Record<string, unknown> | null | 'unreadable'> {
   const record = parseStoredRecord(await storage.readItem(key));
   if (record === 'unreadable') debugLog(`The stored ${key} could not be read`);
   return record;
@@ -36,9 +60,28 @@ function writeRecord(key: RecordKey, record: object): Promise<void> {
 /** The record under `customer` as it is stored; older versions kept the customer token in it. */
 export type StoredCustomer = Partial<Customer>;
 
+const CUSTOMER_SCHEMA: Schema<Customer> = {
+  customerId: 'identifier',
+  authenticationToken: 'text',
+  customerType: 'number',
+  isCompany: 'truth',
+  displayName: 'text',
+  details: 'record',
+};
+
 /** The stored customer record as it stands (the start-up migration's view); 'unreadable' for a text that holds none. */
 export async function readStoredCustomerRecord(): Promise<StoredCustomer | null | 'unreadable'> {
-  return (await readRecord(STORAGE_KEYS.customer)) as StoredCustomer | null | 'unreadable';
+  const record = await readRecord(STORAGE_KEYS.customer);
+  return record === null || record === 'unreadable' ? record : checkedFields(CUSTOMER_SCHEMA, record);
+}
+
+/**
+ * The customer a checked record names: only a record with a customer id is someone logged in. The other
+ * fields may be missing; the rules that read them give each its default.
+ */
+function loggedInCustomer(record: StoredCustomer): Customer | undefined {
+  const { authenticationToken: _token, ...customer } = record;
+  return customer.customerId === undefined ? undefined : (customer as Customer);
 }
 
 /**
@@ -49,9 +92,7 @@ export async function readStoredCustomerRecord(): Promise<StoredCustomer | null 
 export async function readStoredCustomer(): Promise<Customer | Record<string, never>> {
   const record = await readStoredCustomerRecord();
   if (record === 'unreadable') throw new Error(lookupText('bookingchecks.stored_customer_unreadable'));
-  if (!record || record.customerId === undefined || record.customerId === null) return {};
-  const { authenticationToken: _token, ...customer } = record;
-  return customer as Customer;
+  return (record && loggedInCustomer(record)) ?? {};
 }
 
 /** Stores the customer without its customer token, which belongs in the secure store. */
@@ -74,24 +115,20 @@ export type VisitorData = {
   car_details: string;
 };
 
-const VISITOR_FIELDS: readonly (keyof VisitorData)[] = [
-  'first_name',
-  'last_name',
-  'email',
-  'phone',
-  'license',
-  'car_details',
-];
+const VISITOR_SCHEMA: Schema<VisitorData> = {
+  first_name: 'text',
+  last_name: 'text',
+  email: 'text',
+  phone: 'text',
+  license: 'text',
+  car_details: 'text',
+};
+
+const NO_CONTACT: VisitorData = { first_name: '', last_name: '', email: '', phone: '', license: '', car_details: '' };
 
 /** The six contact fields from any record, in the stored order; missing or odd values become "". */
 export function pickContact(source: object | null | undefined): VisitorData {
-  const fields = (source ?? {}) as Partial<Record<keyof VisitorData, unknown>>;
-  const out = {} as VisitorData;
-  for (const key of VISITOR_FIELDS) {
-    const value = fields[key];
-    out[key] = typeof value === 'string' ? value : '';
-  }
-  return out;
+  return { ...NO_CONTACT, ...(isRecord(source) ? checkedFields(VISITOR_SCHEMA, source) : {}) };
 }
 
 /** The visitor's stored entries; null when none are stored, empty fields when what is stored can't be read. */
@@ -109,10 +146,22 @@ export function removeStoredVisitorData(): Promise<void> {
   return storage.removeItem(STORAGE_KEYS.visitorData);
 }
 
+const PARKING_DETAILS_SCHEMA: Schema<ParkingDetails> = {
+  companyName: 'text',
+  phone: 'text',
+  email: 'text',
+  website: 'text',
+  chamberOfCommerceNumber: 'text',
+  internationalBankAccountNumber: 'text',
+  vatNumber: 'text',
+  termsAndConditionsUrl: 'text',
+  customerPortalUrl: 'text',
+};
+
 /** The stored parking company details; an empty record when none (or nothing readable) is stored. */
 export async function readStoredParkingDetails(): Promise<Partial<ParkingDetails>> {
   const record = await readRecord(STORAGE_KEYS.parkingDetails);
-  return record === null || record === 'unreadable' ? {} : (record as Partial<ParkingDetails>);
+  return record === null || record === 'unreadable' ? {} : checkedFields(PARKING_DETAILS_SCHEMA, record);
 }
 
 export function writeStoredParkingDetails(details: ParkingDetails): Promise<void> {

@@ -53,7 +53,12 @@ describe('parkingDetails', () => {
     ['nothing stored', undefined, {}],
     ['an empty text', '', {}],
     ['a stored record', '{"termsAndConditionsUrl":"https://t.test"}', { termsAndConditionsUrl: 'https://t.test' }],
-    ['a stored record with odd fields', '{"companyName":"P","phone":5}', { companyName: 'P', phone: 5 }],
+    [
+      'a stored record with a field of another kind, which is left out',
+      '{"companyName":"P","phone":5}',
+      { companyName: 'P' },
+    ],
+    ['a stored record with fields the app does not read', '{"companyName":"P","logo":"x.png"}', { companyName: 'P' }],
   ])('reads %s', async (_case, text, expected) => {
     store('parkingDetails', text);
     await expect(readStoredParkingDetails()).resolves.toEqual(expected);
@@ -147,6 +152,17 @@ describe('customer', () => {
     ['with a null customerId', '{"customerId":null,"displayName":"X"}', {}],
     ['with customerId', '{"customerId":0,"displayName":"X"}', { customerId: 0, displayName: 'X' }],
     ['with a leftover token', '{"customerId":"c1","authenticationToken":"t"}', { customerId: 'c1' }],
+    ['with an empty customerId', '{"customerId":"","displayName":"X"}', {}],
+    [
+      'with fields of another kind, which are left out',
+      '{"customerId":4,"customerType":"1","isCompany":"yes","displayName":7,"details":[1],"extra":true}',
+      { customerId: 4 },
+    ],
+    [
+      'with every field of its kind',
+      '{"customerId":4,"customerType":1,"isCompany":true,"displayName":"Vos BV","details":{"firstName":"Ann"}}',
+      { customerId: 4, customerType: 1, isCompany: true, displayName: 'Vos BV', details: { firstName: 'Ann' } },
+    ],
   ])('a stored customer %s', async (_case, text, expected) => {
     store('customer', text);
     await expect(readStoredCustomer()).resolves.toEqual(expected);

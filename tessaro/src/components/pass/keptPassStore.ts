@@ -1,6 +1,6 @@
 import { readStoredCustomer } from '../../api/storedRecords';
 import type { Identifier, ParkingLocation, Reservation, ReservationListItem } from '../../api/records';
-import { SECURE_KEYS } from '../../api/storageKeys';
+import { DEVICE_SECURE_KEYS, SECURE_KEYS } from '../../api/storageKeys';
 import { debugLog } from '../../platform/debugLog';
 import { now } from '../../platform/clock';
 import * as secureStore from '../../platform/secureStore';
@@ -31,9 +31,6 @@ const loggedInId = async () => {
   const customer = await readStoredCustomer();
   return 'customerId' in customer ? customer.customerId : undefined;
 };
-
-/** A visitor's passes are no customer's data: a logout leaves them, until their pick-up has passed. */
-const VISITOR_PASSES = 'visitor_passes';
 
 // Updates run one after the other, so a list and a detail loaded together both count.
 let updates: Promise<void> = Promise.resolve();
@@ -74,7 +71,7 @@ export function keepDetail(reservation: Partial<Reservation>, location: Partial<
 
 /** A visitor's kept passes still ahead. */
 export async function readVisitorKeptPasses(): Promise<PassRecord[]> {
-  return readVisitorPasses(await secureStore.readSecret(VISITOR_PASSES), now());
+  return readVisitorPasses(await secureStore.readSecret(DEVICE_SECURE_KEYS.visitorPasses), now());
 }
 
 /**
@@ -94,7 +91,10 @@ export function keepCreated(
       return;
     }
     const visitors = await readVisitorKeptPasses();
-    await secureStore.writeSecret(VISITOR_PASSES, JSON.stringify(withVisitorPass(visitors, pass, now())));
+    await secureStore.writeSecret(
+      DEVICE_SECURE_KEYS.visitorPasses,
+      JSON.stringify(withVisitorPass(visitors, pass, now())),
+    );
   };
   return run().catch(logFailure);
 }
