@@ -14,7 +14,7 @@ import {
  * Reads a secret from the secure store. A copy left in the plain storage by an older version is
  * moved over once (the secure value wins when both exist) and removed from the plain storage.
  */
-export async function readSecret(name: SecureKey): Promise<string | null> {
+export async function readMigratedSecret(name: SecureKey): Promise<string | null> {
   const plain = await storage.readItem(name);
   const secret = await secureStore.readSecret(name);
   let value = secret;
@@ -34,8 +34,8 @@ export async function writeSecret(name: SecureKey, value: string): Promise<void>
 
 /** The stored login name and password, from the secure store. */
 export async function readStoredCredentials(): Promise<{ loginName: string | null; password: string | null }> {
-  const loginName = await readSecret(SECURE_KEYS.loginEmail);
-  const password = await readSecret(SECURE_KEYS.loginPassword);
+  const loginName = await readMigratedSecret(SECURE_KEYS.loginEmail);
+  const password = await readMigratedSecret(SECURE_KEYS.loginPassword);
   return { loginName, password };
 }
 
@@ -44,7 +44,7 @@ export async function readStoredCredentials(): Promise<{ loginName: string | nul
  * and customer token, and the customer token inside the stored customer record.
  */
 export async function migrateStoredLogin(): Promise<void> {
-  for (const name of Object.values(SECURE_KEYS)) await readSecret(name);
+  for (const name of Object.values(SECURE_KEYS)) await readMigratedSecret(name);
   // A customer record that can't be read is left as it is: the next read of it tells the customer.
   const record = await readStoredCustomerRecord();
   if (record === null || record === 'unreadable' || typeof record.authenticationToken !== 'string') return;

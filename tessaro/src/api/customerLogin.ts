@@ -4,7 +4,7 @@ import { now } from '../platform/clock';
 import { rememberSecret } from '../platform/scrub';
 import { isRecord, recordOf } from './answerShape';
 import type { BackendCall } from './backendCall';
-import { logFailedWrite, readSecret, readStoredCredentials, writeSecret } from './credentials';
+import { logFailedWrite, readMigratedSecret, readStoredCredentials, writeSecret } from './credentials';
 import type { Customer, CustomerDetails, Identifier } from './records';
 import { SECURE_KEYS } from './storageKeys';
 import {
@@ -80,11 +80,11 @@ export async function logIn(call: BackendCall, loginName: string, password: stri
  * A token more than a whole minute past its expiry is renewed by a login first.
  */
 export async function currentCustomerToken(call: BackendCall): Promise<string | undefined> {
-  const token = await readSecret(SECURE_KEYS.authenticationToken);
+  const token = await readMigratedSecret(SECURE_KEYS.authenticationToken);
   const expires = await readCustomerTokenExpiry();
   if (!token || !expires) return undefined;
   if (!(minutesPastExpiry(expires, now()) > 0)) return token;
   const { loginName, password } = await readStoredCredentials();
   await logIn(call, loginName ?? '', password ?? '');
-  return (await readSecret(SECURE_KEYS.authenticationToken)) || undefined;
+  return (await readMigratedSecret(SECURE_KEYS.authenticationToken)) || undefined;
 }
