@@ -1,5 +1,5 @@
 // Records as the backend sends them, with plain defaults a test overrides where it matters.
-import type { ParkingLocation, ParkingOption, PriceQuote } from '../src/api/records';
+import type { ParkingLocation, ParkingOption, PriceQuote } from '../src/api/serverRecords';
 
 export function option(id: number, fields: Partial<ParkingOption> = {}): ParkingOption {
   return {

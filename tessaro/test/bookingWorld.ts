@@ -7,7 +7,7 @@ import { location, quote } from './backendRecords';
 import { heldAnswers } from './properties/heldAnswers';
 import { initLocale } from '../src/locale';
 import type { DraftBookingService, DraftLocation } from '../src/components/booking';
-import type { ParkingOption } from '../src/api/records';
+import type { ParkingOption } from '../src/api/serverRecords';
 import { cleanAvailableOptions } from '../src/screens/booking/options';
 
 export { location, option, quote } from './backendRecords';

@@ -1,6 +1,6 @@
 // Shared setup of the reservation and account screen tests: a valid access token, a parking id,
 // optionally a logged-in customer, and a backend scripted by method and path.
-import type { Reservation, ReservationListItem } from '../src/api/records';
+import type { Reservation, ReservationListItem } from '../src/api/serverRecords';
 import { fakeBackend, fakeClock, fakeStorage, jsonResponse } from './fakes';
 import { pathOf, scriptBackend, tokenExpiringIn, type Route } from './scriptedBackend';
 

@@ -1,7 +1,7 @@
 import { rememberSecret } from '../platform/scrub';
 import { anyAnswer } from './answerShape';
 import { clientFields, currentCustomerToken, logIn } from './customerLogin';
-import type { Customer } from './records';
+import type { Customer } from './serverRecords';
 import { apiRequest } from './request';
 
 /**

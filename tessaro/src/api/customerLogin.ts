@@ -5,7 +5,7 @@ import { rememberSecret } from '../platform/scrub';
 import { isRecord, recordOf } from './answerShape';
 import type { BackendCall } from './backendCall';
 import { logFailedWrite, readMigratedSecret, readStoredCredentials, writeSecret } from './credentials';
-import type { Customer, CustomerDetails, Identifier } from './records';
+import type { Customer, CustomerDetails, Identifier } from './serverRecords';
 import { SECURE_KEYS } from './storageKeys';
 import {
   readCustomerTokenExpiry,

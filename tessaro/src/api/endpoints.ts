@@ -12,7 +12,7 @@ import type {
   PriceQuote,
   Reservation,
   ReservationListItem,
-} from './records';
+} from './serverRecords';
 import { apiRequest } from './request';
 
 // The parking id goes into queries as stored, and ids into paths as given: both come from the backend.

@@ -30,4 +30,4 @@ export { decodeTokenPayload } from './tokens';
 export { errorText } from './errorText';
 export { ApiFailure, failureKind, refusalOfFailure, type FailureKind, type Refusal } from './apiFailure';
 export { SECURE_KEYS } from './storageKeys';
-export type * from './records';
+export type * from './serverRecords';

@@ -2,7 +2,7 @@ import { lookupText } from '../locale';
 import { debugLog } from '../platform/debugLog';
 import * as storage from '../platform/storage';
 import { isRecord } from './answerShape';
-import type { Customer, ParkingDetails } from './records';
+import type { Customer, ParkingDetails } from './serverRecords';
 import { STORAGE_KEYS } from './storageKeys';
 
 // Every key of the plain storage, each with its one reader and writer; nothing else touches these keys.

@@ -1,5 +1,5 @@
 import { isRecord } from './answerShape';
-import type { AccessTokenPayload } from './records';
+import type { AccessTokenPayload } from './serverRecords';
 
 /** Seconds of life below which a stored access token is renewed. */
 export const ACCESS_TOKEN_MARGIN_SECONDS = 30;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from '../locale/dates';
 import type { NavigationProp } from '@react-navigation/native';
-import type { ReservationListItem } from '../api/records';
+import type { ReservationListItem } from '../api/serverRecords';
 import { AppConfig } from '../config';
 import { lookupText } from '../locale';
 import type { RootStackParamList } from '../navigation/routes';

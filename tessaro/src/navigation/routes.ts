@@ -7,7 +7,7 @@ import type {
   SelectDatesParams,
 } from '../components/booking/routeParams';
 import type { ServiceLocation } from '../components/information/serviceOptions';
-import type { Identifier, ParkingLocation, Reservation } from '../api/records';
+import type { Identifier, ParkingLocation, Reservation } from '../api/serverRecords';
 
 /** Route parameters of every screen; each screen's module narrows its own entry. */
 export type TabParamList = {

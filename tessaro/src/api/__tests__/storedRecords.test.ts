@@ -1,6 +1,6 @@
 import { fakeLog, fakeStorage } from '../../../test/fakes';
 import { initLocale } from '../../locale';
-import type { Customer, ParkingDetails } from '../records';
+import type { Customer, ParkingDetails } from '../serverRecords';
 import {
   readCustomerTokenExpiry,
   readReloginFlag,

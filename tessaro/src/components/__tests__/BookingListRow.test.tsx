@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReservationListItem } from '../../api/records';
+import type { ReservationListItem } from '../../api/serverRecords';
 import { initLocale } from '../../locale';
 import { listReservation } from '../../../test/reservationWorld';
 import { BookingListRow } from '../BookingListRow';

@@ -1,5 +1,5 @@
 import dayjs from '../../locale/dates';
-import type { CustomerMember, Identifier, Reservation } from '../../api/records';
+import type { CustomerMember, Identifier, Reservation } from '../../api/serverRecords';
 import type { DraftContact, DraftLocation, DraftOption } from './draft';
 import type { TimeValue } from './stayRules';
 

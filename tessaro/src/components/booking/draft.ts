@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
 import utc from 'dayjs/plugin/utc';
-import type { Customer, CustomerMember, OptionGroup, ParkingLocation, ParkingOption } from '../../api/records';
+import type { Customer, CustomerMember, OptionGroup, ParkingLocation, ParkingOption } from '../../api/serverRecords';
 import type { VisitorData } from '../../api/storedRecords';
 import type { BookAgain } from './bookAgain';
 

@@ -1,7 +1,7 @@
 import { getPrice } from '../../api/endpoints';
 import { readStoredCustomer } from '../../api/storedRecords';
-import type { DataAnswer, Identifier, PriceQuote } from '../../api/records';
-import { dataRecord } from '../../api/recordList';
+import type { DataAnswer, Identifier, PriceQuote } from '../../api/serverRecords';
+import { dataRecord } from '../../api/answerData';
 
 export interface PriceQuoteRequest {
   locationId: Identifier;

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import type { CustomerMember } from '../../api/records';
+import type { CustomerMember } from '../../api/serverRecords';
 import type { BookAgain } from './bookAgain';
 import type { DateSection } from './dateSelection';
 import type { TimeValue } from './stayRules';

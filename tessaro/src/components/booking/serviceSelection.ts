@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
-import type { PriceQuote } from '../../api/records';
+import type { PriceQuote } from '../../api/serverRecords';
 import { lookupText } from '../../locale';
 import { MoneyFormat } from '../MoneyFormat';
 import type { DraftLocation } from './draft';

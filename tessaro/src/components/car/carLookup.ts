@@ -1,4 +1,4 @@
-import { dataRecord } from '../../api/recordList';
+import { dataRecord } from '../../api/answerData';
 
 /** A plate this long or longer is looked up when its editing ends. */
 export const MIN_LOOKUP_PLATE_LENGTH = 6;

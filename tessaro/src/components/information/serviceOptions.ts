@@ -1,5 +1,5 @@
-import type { OptionGroup, ParkingLocation } from '../../api/records';
-import { recordList } from '../../api/recordList';
+import type { OptionGroup, ParkingLocation } from '../../api/serverRecords';
+import { recordList } from '../../api/answerData';
 
 /** The fields of an option that decide whether the services screens show it. */
 export interface ChoosableOption {

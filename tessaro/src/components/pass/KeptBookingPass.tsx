@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Identifier } from '../../api/records';
+import type { Identifier } from '../../api/serverRecords';
 import { debugLog } from '../../platform/debugLog';
 import { LatestAnswers } from '../latestAnswer';
 import { BookingPass } from './BookingPass';

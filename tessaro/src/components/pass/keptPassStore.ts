@@ -1,5 +1,5 @@
 import { readStoredCustomer } from '../../api/storedRecords';
-import type { Identifier, ParkingLocation, Reservation, ReservationListItem } from '../../api/records';
+import type { Identifier, ParkingLocation, Reservation, ReservationListItem } from '../../api/serverRecords';
 import { DEVICE_SECURE_KEYS, SECURE_KEYS } from '../../api/storageKeys';
 import { debugLog } from '../../platform/debugLog';
 import { now } from '../../platform/clock';

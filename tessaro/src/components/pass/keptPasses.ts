@@ -1,4 +1,4 @@
-import type { Identifier, ParkingLocation, Reservation, ReservationListItem } from '../../api/records';
+import type { Identifier, ParkingLocation, Reservation, ReservationListItem } from '../../api/serverRecords';
 import type { PassRecord } from './passRecord';
 
 /** One upcoming reservation as kept on the device: its list row, and where its location is. */

@@ -1,4 +1,4 @@
-import type { Identifier, ParkingLocation, Reservation } from '../../api/records';
+import type { Identifier, ParkingLocation, Reservation } from '../../api/serverRecords';
 
 /** What a pass shows: enough to get through the gate and to the location without the backend. */
 export interface PassRecord {

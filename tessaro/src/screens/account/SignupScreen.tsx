@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../../api/errorText';
 import { readStoredParkingDetails } from '../../api/storedRecords';
 import { signup } from '../../api/auth';
-import type { ParkingDetails } from '../../api/records';
+import type { ParkingDetails } from '../../api/serverRecords';
 import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
 import { AppLink } from '../../components/AppLink';

@@ -1,5 +1,5 @@
 import { ApiFailure, refusalOfFailure } from '../../api/apiFailure';
-import type { ParkingDetails } from '../../api/records';
+import type { ParkingDetails } from '../../api/serverRecords';
 
 /**
  * How a failed login is told: a dialog for an account that awaits activation, the backend's own words when it

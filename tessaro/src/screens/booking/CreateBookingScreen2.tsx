@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { CustomerMember } from '../../api/records';
+import type { CustomerMember } from '../../api/serverRecords';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { AlertBanner } from '../../components/AlertBanner';

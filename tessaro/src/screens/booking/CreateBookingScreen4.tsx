@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { readStoredParkingDetails } from '../../api/storedRecords';
-import type { ParkingDetails, PriceQuote } from '../../api/records';
+import type { ParkingDetails, PriceQuote } from '../../api/serverRecords';
 import { AlertBanner } from '../../components/AlertBanner';
 import { MoneyFormat } from '../../components/MoneyFormat';
 import {

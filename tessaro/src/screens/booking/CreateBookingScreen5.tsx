@@ -12,7 +12,7 @@ import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { keepCreated } from '../../components/pass/keptPassStore';
 import { LatestAnswers } from '../../components/latestAnswer';
-import type { ParkingLocation } from '../../api/records';
+import type { ParkingLocation } from '../../api/serverRecords';
 
 interface State {
   isLoading: boolean;

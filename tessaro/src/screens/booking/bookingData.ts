@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
-import type { Identifier, PriceQuote, Reservation } from '../../api/records';
+import type { Identifier, PriceQuote, Reservation } from '../../api/serverRecords';
 import { unreadableAnswer } from '../../api/apiFailure';
-import { dataRecord } from '../../api/recordList';
+import { dataRecord } from '../../api/answerData';
 import {
   toBackendDateText,
   type DraftBookingContact,

@@ -1,4 +1,4 @@
-import type { CustomerMember } from '../../api/records';
+import type { CustomerMember } from '../../api/serverRecords';
 import type { DraftContact } from '../../components/booking/draft';
 
 /** Stands in for a member's phone or licence plate that the company did not record. */

@@ -1,6 +1,6 @@
-import type { OptionGroup } from '../../api/records';
+import type { OptionGroup } from '../../api/serverRecords';
 import type { DraftOption, PreparedOptionGroup, PreparedOptions } from '../../components/booking/draft';
-import { recordList } from '../../api/recordList';
+import { recordList } from '../../api/answerData';
 
 /**
  * A location's option groups as the booking flow offers them. Every option gets its tick

@@ -3,7 +3,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLocations } from '../../api/endpoints';
-import type { OptionGroup } from '../../api/records';
+import type { OptionGroup } from '../../api/serverRecords';
 import { AppButton } from '../../components/AppButton';
 import { reloadOnForeground } from '../../components/foreground';
 import { LatestAnswers } from '../../components/latestAnswer';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readStoredCustomer, readStoredParkingDetails } from '../../api/storedRecords';
 import { removeStoredLogin } from '../../api/credentials';
-import type { Customer } from '../../api/records';
+import type { Customer } from '../../api/serverRecords';
 import { AppButton } from '../../components/AppButton';
 import { AppLink } from '../../components/AppLink';
 import { MyStatusBar } from '../../components/MyStatusBar';

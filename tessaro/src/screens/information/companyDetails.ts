@@ -1,4 +1,4 @@
-import type { ParkingDetails } from '../../api/records';
+import type { ParkingDetails } from '../../api/serverRecords';
 import type { TextKey } from '../../locale';
 
 export type StoredParkingDetails = Partial<ParkingDetails>;

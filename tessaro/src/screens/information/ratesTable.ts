@@ -1,5 +1,5 @@
 import { lookupText } from '../../locale';
-import { recordList } from '../../api/recordList';
+import { recordList } from '../../api/answerData';
 
 export interface RateLike {
   fromDays: number;

@@ -13,7 +13,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { getReservations } from '../../api/endpoints';
 import { readStoredCustomer } from '../../api/storedRecords';
-import type { Customer, ReservationListItem } from '../../api/records';
+import type { Customer, ReservationListItem } from '../../api/serverRecords';
 import { AppButton } from '../../components/AppButton';
 import { roleKeys } from '../../components/roleKeys';
 import { AlertBanner } from '../../components/AlertBanner';

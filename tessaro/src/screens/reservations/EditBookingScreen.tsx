@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import dayjs, { type Dayjs } from '../../locale/dates';
 import { updateReservation } from '../../api/endpoints';
-import type { ParkingLocation, PriceQuote, Reservation } from '../../api/records';
+import type { ParkingLocation, PriceQuote, Reservation } from '../../api/serverRecords';
 import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
 import { DateTiles, type DateSection } from '../../components/DateTiles';

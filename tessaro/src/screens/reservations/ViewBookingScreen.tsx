@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import dayjs from '../../locale/dates';
 import { cancelReservation, getLocations, getReservation } from '../../api/endpoints';
-import type { Identifier, ParkingLocation, PriceQuote, Reservation } from '../../api/records';
+import type { Identifier, ParkingLocation, PriceQuote, Reservation } from '../../api/serverRecords';
 import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
 import { MoneyFormat } from '../../components/MoneyFormat';

@@ -1,8 +1,8 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
-import type { Identifier, PriceLine, PriceQuote, Reservation, ReservationListItem } from '../../api/records';
-import { recordList } from '../../api/recordList';
+import type { Identifier, PriceLine, PriceQuote, Reservation, ReservationListItem } from '../../api/serverRecords';
+import { recordList } from '../../api/answerData';
 
-export { dataList, dataRecord } from '../../api/recordList';
+export { dataList, dataRecord } from '../../api/answerData';
 
 const HOUR_MS = 3600 * 1000;
 

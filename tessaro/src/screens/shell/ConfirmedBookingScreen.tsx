@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import type { ParkingLocation, Reservation } from '../../api/records';
+import type { ParkingLocation, Reservation } from '../../api/serverRecords';
 import { AppButton } from '../../components/AppButton';
 import { BookingPass } from '../../components/pass/BookingPass';
 import { passRecord } from '../../components/pass/passRecord';

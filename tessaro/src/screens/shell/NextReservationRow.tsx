@@ -1,7 +1,7 @@
 // The home tab's next reservation: its choice and its row read and show dates, so they come with the date
 // library in a chunk of their own, fetched while the tab is idle rather than on the start path.
 import { View } from 'react-native';
-import type { ReservationListItem } from '../../api/records';
+import type { ReservationListItem } from '../../api/serverRecords';
 import { BookingListRow, type BookingListRowProps } from '../../components/BookingListRow';
 import { AppConfig, SharedStyles } from '../../config';
 

@@ -1,4 +1,4 @@
-import type { AccessTokenPayload, Customer } from '../../api/records';
+import type { AccessTokenPayload, Customer } from '../../api/serverRecords';
 import { readTokenPayload } from '../../api/tokens';
 
 /** The name the greeting uses: a company's name when it is a company customer and the name is set. */

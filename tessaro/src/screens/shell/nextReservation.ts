@@ -1,6 +1,6 @@
-import type { ReservationListItem } from '../../api/records';
+import type { ReservationListItem } from '../../api/serverRecords';
 import { backendInstant } from '../../api/instant';
-import { recordList } from '../../api/recordList';
+import { recordList } from '../../api/answerData';
 
 /**
  * The reservation to show as the next one: neither deleted nor cancelled (both fields present and

@@ -1,5 +1,5 @@
 import dayjs from '../../../locale/dates';
-import type { CustomerMember, OptionGroup, ParkingOption, Reservation } from '../../../api/records';
+import type { CustomerMember, OptionGroup, ParkingOption, Reservation } from '../../../api/serverRecords';
 import { cleanAvailableOptions } from '../../../screens/booking/options';
 import { againStart, bookAgainFrom, canBookAgain, sameMember, takesChoice, type BookAgain } from '../bookAgain';
 import type { DraftLocation } from '../draft';

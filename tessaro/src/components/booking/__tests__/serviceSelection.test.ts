@@ -1,6 +1,6 @@
 import dayjs from '../../../locale/dates';
 import { location as parkingLocation, quote as parkingQuote } from '../../../../test/backendRecords';
-import type { PriceQuote } from '../../../api/records';
+import type { PriceQuote } from '../../../api/serverRecords';
 import { initLocale } from '../../../locale';
 import type { DraftLocation } from '../draft';
 import { canContinueFromService, describeLocation, isLastminute, settleLocation } from '../serviceSelection';

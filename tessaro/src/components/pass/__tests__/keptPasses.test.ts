@@ -1,5 +1,5 @@
 import { HOUR, WORLD_NOW, listReservation } from '../../../../test/reservationWorld';
-import type { Reservation } from '../../../api/records';
+import type { Reservation } from '../../../api/serverRecords';
 import {
   createdRow,
   keepFromDetail,

@@ -1,7 +1,7 @@
 import dayjs from '../../../locale/dates';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import type { Customer, CustomerMember } from '../../../api/records';
+import type { Customer, CustomerMember } from '../../../api/serverRecords';
 import type { DraftBookingContact, FlowCustomer } from '../../../components/booking/draft';
 import {
   buildBookingData,

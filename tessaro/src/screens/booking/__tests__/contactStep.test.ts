@@ -1,4 +1,4 @@
-import type { CustomerMember } from '../../../api/records';
+import type { CustomerMember } from '../../../api/serverRecords';
 import { chooseMember, memberCarText, memberContact, processCustomerEmployees } from '../contactStep';
 
 const member = (firstName: string, extra: Partial<CustomerMember> = {}): CustomerMember => ({

@@ -1,4 +1,4 @@
-import type { OptionGroup, ParkingOption } from '../../../api/records';
+import type { OptionGroup, ParkingOption } from '../../../api/serverRecords';
 import { cleanAvailableOptions, syncTicks, toggleOption } from '../options';
 
 function option(id: number, flags: Partial<ParkingOption> = {}): ParkingOption {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { AppConfig } from '../../../config';
-import type { Reservation } from '../../../api/records';
+import type { Reservation } from '../../../api/serverRecords';
 import dayjs from '../../../locale/dates';
 import { fakeDialogs, fakeLinks, fakeSecureStore } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';

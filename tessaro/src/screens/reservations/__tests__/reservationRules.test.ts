@@ -1,5 +1,5 @@
 import dayjs from '../../../locale/dates';
-import type { Reservation, ReservationListItem } from '../../../api/records';
+import type { Reservation, ReservationListItem } from '../../../api/serverRecords';
 import {
   canEdit,
   cancelBody,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from '../../../locale/dates';
-import type { ReservationListItem } from '../../../api/records';
+import type { ReservationListItem } from '../../../api/serverRecords';
 import { initLocale } from '../../../locale';
 import {
   fakeAppState,

@@ -1,4 +1,4 @@
-import type { Customer, ReservationListItem } from '../../../api/records';
+import type { Customer, ReservationListItem } from '../../../api/serverRecords';
 import { makeToken } from '../../../../test/scriptedBackend';
 import { listReservation, WORLD_NOW } from '../../../../test/reservationWorld';
 import { greetingName, serverMessageFromToken } from '../homeRules';
