@@ -59,11 +59,23 @@ async function openAudited(contrast: 'more' | 'no-preference') {
   await app.page.reload();
   app.page.setDefaultTimeout(SCREEN_TIMEOUT);
   const found = new Map<string, Violation[]>();
+  const mainHeadings = new Map<string, string[]>();
   const audit: Audit = async (screen) => {
     found.set(screen, await axeViolations(app.page));
+    mainHeadings.set(screen, await shownMainHeadings(app.page));
     if (contrast === 'more') await screenshot(app.page, `contrast-more-${screen.replace(/\W+/g, '-')}`);
   };
-  return { ...app, found, audit };
+  return { ...app, found, mainHeadings, audit };
+}
+
+/** The main headings shown, of the screen on top (none while a window or dialog is open over it). */
+function shownMainHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    if (document.querySelector('[aria-modal="true"]')) return ['(a window is open)'];
+    return Array.from(document.querySelectorAll('h1'))
+      .filter((h1) => h1.offsetParent !== null && !h1.closest('[aria-hidden="true"]'))
+      .map((h1) => h1.textContent ?? '');
+  });
 }
 
 const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en', key) });
@@ -265,6 +277,9 @@ describe('accessibility of the main screens and the terms window (axe-core)', ()
           .map((v) => ({ screen, ...v })),
       );
       assert.equal(app.found.size, 25);
+      // One main heading on every screen.
+      const headings = [...app.mainHeadings].filter(([, shown]) => shown.length !== 1);
+      assert.deepEqual(headings, []);
       assert.deepEqual(left, []);
       assert.deepEqual(app.errors, []);
       await app.context.close();
