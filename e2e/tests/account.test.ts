@@ -102,7 +102,7 @@ describe('customer account', () => {
     const plate = page.getByRole('textbox', { name: text('de', 'license_plate') });
     await plate.fill('AB-12-CD-34-EF-56-GH-78');
     assert.equal(await plate.inputValue(), 'AB-12-CD-34-EF-56-GH');
-    await page.getByText(withValues(text('de', 'signupscreen.at_most_characters'), { max: '20' })).waitFor();
+    await page.getByText(withValues(text('de', 'at_most_characters'), { max: '20' })).waitFor();
     await screenshot(page, 'account-signup-field-full-de');
     await context.close();
   });

@@ -1,4 +1,5 @@
 export { Form, type FormProps } from './Form';
+export { boundedField } from './boundedField';
 export { TextField, SwitchField, FieldError, FieldHelp, FieldLabel, inputLook } from './TextField';
 export {
   isValidEmail,

@@ -140,6 +140,7 @@ export const de: Widen<typeof en> = {
   hide: 'Verbergen',
   show: 'Anzeigen',
   close: 'Schließen',
+  at_most_characters: 'Höchstens {{max}} Zeichen',
   person_count: {
     one: 'Person',
     other: 'Personen',
@@ -233,7 +234,6 @@ export const de: Widen<typeof en> = {
       '{{email}} wird bereits verwendet. Möchten Sie sich bei Ihrem Konto anmelden oder mit einer anderen E-Mail-Adresse registrieren?',
     yes_login: 'Ja, anmelden',
     no_continue_sign_up: 'Nein, Registrierung fortsetzen',
-    at_most_characters: 'Höchstens {{max}} Zeichen',
   },
   locationscreen: {
     service_rates: 'Tarife',

@@ -7,6 +7,7 @@ export const enMore = {
   hide: 'Hide',
   show: 'Show',
   close: 'Close',
+  at_most_characters: 'At most {{max}} characters',
   person_count: {
     one: 'person',
     other: 'persons',
@@ -134,7 +135,6 @@ export const enMore = {
       '{{email}} is already in use. Do you want to login to your account, or sign up with a different email address?',
     yes_login: 'Yes, log in',
     no_continue_sign_up: 'No, continue signing up',
-    at_most_characters: 'At most {{max}} characters',
   },
   locationscreen: {
     service_rates: 'Rates',

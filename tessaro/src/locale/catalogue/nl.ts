@@ -137,6 +137,7 @@ export const nl: Widen<typeof en> = {
   hide: 'Verbergen',
   show: 'Tonen',
   close: 'Sluiten',
+  at_most_characters: 'Maximaal {{max}} tekens',
   person_count: {
     one: 'persoon',
     other: 'personen',
@@ -230,7 +231,6 @@ export const nl: Widen<typeof en> = {
       '{{email}} is al in gebruik. Wil je inloggen op je account, of registreren met een ander e-mailadres?',
     yes_login: 'Ja, inloggen',
     no_continue_sign_up: 'Nee, verder met registreren',
-    at_most_characters: 'Maximaal {{max}} tekens',
   },
   locationscreen: {
     service_rates: 'Tarieven',

@@ -10,7 +10,7 @@ import { AppLink } from '../../components/AppLink';
 import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
 import { formPlateLookup } from '../../components/car';
-import { Form, type FieldDescription, type FieldName } from '../../components/form';
+import { boundedField, Form, type FieldDescription, type FieldName } from '../../components/form';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { FormScreen, FormSection, HalfColumns } from '../../components/screen';
 import { AppConfig, SharedStyles } from '../../config';
@@ -19,7 +19,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
 import { EMPTY_SIGNUP_VALUE, signupBody, signupFailureKind, type SignupValue } from './accountRules';
-import { reachedLimit, SIGNUP_MAX_LENGTH } from './signupLimits';
+import { SIGNUP_MAX_LENGTH } from './signupLimits';
 
 type Props = ScreenProps<'Signup'>;
 
@@ -68,27 +68,21 @@ export default class SignupScreen extends React.Component<Props, State> {
   /** The fields of the shape the value asks for: the company fields only for a company account. */
   private fields(): FieldDescription<SignupValue>[] {
     const text = (
-      name: keyof typeof SIGNUP_MAX_LENGTH,
+      name: FieldName<SignupValue>,
       placeholder: string,
       error: string,
       nextField?: FieldName<SignupValue>,
-    ): FieldDescription<SignupValue> => {
-      const reached = reachedLimit(this.state.value, name);
-      return {
-        name,
-        type: 'text',
-        required: true,
-        placeholder,
-        error,
-        autoCorrect: false,
-        returnKeyType: 'next',
-        nextField,
-        validateOnEndEditing: true,
-        // Typing stops where the backend's limit is, and the field says why once it is reached.
-        maxLength: SIGNUP_MAX_LENGTH[name],
-        help: reached === undefined ? undefined : lookupText('signupscreen.at_most_characters', { max: reached }),
-      };
-    };
+    ): FieldDescription<SignupValue> => ({
+      name,
+      type: 'text',
+      required: true,
+      placeholder,
+      error,
+      autoCorrect: false,
+      returnKeyType: 'next',
+      nextField,
+      validateOnEndEditing: true,
+    });
     const company = this.state.value.customertype === true;
     const all: FieldDescription<SignupValue>[] = [
       {
@@ -143,7 +137,8 @@ export default class SignupScreen extends React.Component<Props, State> {
         onSubmitEditing: () => this._doSignup(),
       },
     ];
-    return company ? all : all.filter((f) => !COMPANY_FIELDS.includes(f.name));
+    const shown = company ? all : all.filter((f) => !COMPANY_FIELDS.includes(f.name));
+    return shown.map((field) => boundedField(field, this.state.value, SIGNUP_MAX_LENGTH[field.name]));
   }
 
   _onChange = (value: SignupValue) => {

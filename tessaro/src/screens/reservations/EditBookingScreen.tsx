@@ -10,7 +10,7 @@ import { personCount, renderPersonCountField, requestPriceQuote, type SelectedDa
 import { formPlateLookup, plateField } from '../../components/car';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
-import { Form, type FieldDescription, type FieldName } from '../../components/form';
+import { boundedField, Form, type FieldDescription, type FieldName } from '../../components/form';
 import { BusyLine, FormScreen, FormSection, HalfColumns } from '../../components/screen';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
@@ -19,6 +19,7 @@ import { debugLog } from '../../platform/debugLog';
 import { closeOwnScreen } from '../../components/closeOwnScreen';
 import {
   dataRecord,
+  EDIT_MAX_LENGTH,
   editValueOf,
   isPriceRise,
   localDateTimeText,
@@ -76,8 +77,8 @@ export default class EditBookingScreen extends React.Component<Props, State> {
   }
 
   private fields(): FieldDescription<ReservationEditValue>[] {
-    const { fetchLicensePlate } = this.state;
-    return [
+    const { fetchLicensePlate, value } = this.state;
+    const fields: FieldDescription<ReservationEditValue>[] = [
       {
         name: 'departureFlightNumber',
         type: 'text',
@@ -127,6 +128,7 @@ export default class EditBookingScreen extends React.Component<Props, State> {
         height: 70,
       },
     ];
+    return fields.map((field) => boundedField(field, value, EDIT_MAX_LENGTH[field.name]));
   }
 
   private showError(error: unknown) {

@@ -105,6 +105,19 @@ export type ReservationEditValue = {
   customerRemarks: string;
 };
 
+/** The most characters each text of the edit holds: what the backend takes for the reservation's field. */
+export const EDIT_MAX_LENGTH: Readonly<Partial<Record<keyof ReservationEditValue, number>>> = {
+  departureFlightNumber: 20,
+  arrivalFlightNumber: 20,
+  carLicensePlate: 20,
+  carDescription: 200,
+  firstName: 200,
+  lastName: 200,
+  email: 254,
+  phone: 40,
+  customerRemarks: 1000,
+};
+
 /** The form's starting values, taken from the reservation's fields of the same names. */
 export function editValueOf(reservation: Reservation): ReservationEditValue {
   return {

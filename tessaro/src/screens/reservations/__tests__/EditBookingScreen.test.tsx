@@ -133,6 +133,27 @@ describe('EditBookingScreen', () => {
     });
   });
 
+  it.each<[string, number]>([
+    ['Depart', 20],
+    ['Return', 20],
+    ['License plate', 20],
+    ['Make, model, color', 200],
+    ['First name', 200],
+    ['Last name', 200],
+    ['Email address', 254],
+    ['Mobile number', 40],
+    ['Remarks or extra information', 1000],
+  ])('takes no more than the backend does in %s (%i characters) and says so once they are typed', (name, max) => {
+    openEdit();
+    const hint = `At most ${max} characters`;
+    const field = () => screen.getByPlaceholderText(name);
+    expect(field().props.maxLength).toBe(max);
+    fireEvent.changeText(field(), 'X'.repeat(max - 1));
+    expect(screen.queryByText(hint)).toBeNull();
+    fireEvent.changeText(field(), 'X'.repeat(max));
+    expect(screen.getByText(hint)).toBeTruthy();
+  });
+
   it('sends the update once for a second press of save', async () => {
     const { refresh } = openEdit();
     save();
