@@ -8,7 +8,10 @@ import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
 import { CalendarList } from '../../../locale/calendarLocale';
 import { monthsInView } from '../../../components/booking/dateSelection';
+import { moveFocusTo } from '../../../platform/screenFocus';
 import SelectDatesScreen from '../SelectDatesScreen';
+
+jest.mock('../../../platform/screenFocus', () => ({ moveFocusTo: jest.fn(), focusScreenHeading: jest.fn() }));
 
 // Notes which days draw, each by its date.
 const drawnDays: string[] = [];
@@ -142,7 +145,11 @@ describe('date selection', () => {
     expect(switchOf(/^Return/).props.accessibilityState).toEqual({ selected: false, disabled: true });
     expect(screen.getByRole('heading', { name: 'Choose dates' })).toBeTruthy();
     s.press('2026-05-10');
+    const focusMoves = jest.mocked(moveFocusTo).mock.calls.length;
     fireEvent.press(switchOf(/^Return/));
+    // The screen reader's focus follows to the switch of the new section, and not on a press of the active one.
+    fireEvent.press(switchOf(/^Return/));
+    expect(jest.mocked(moveFocusTo).mock.calls.length).toBe(focusMoves + 1);
     expect([switchOf(/^Depart/).props.accessibilityState, switchOf(/^Return/).props.accessibilityState]).toEqual([
       { selected: false, disabled: false },
       { selected: true, disabled: false },
