@@ -32,7 +32,8 @@ export class ScreenFailure extends React.Component<BoundaryProps, { error?: Erro
     return (
       <View style={[SharedStyles.container, SharedStyles.defaultPadding, { justifyContent: 'center' }]}>
         <Text style={[SharedStyles.header3, { textAlign: 'center' }]}>{lookupText('somethingwentwrong')}</Text>
-        <Text style={[SharedStyles.textDarkGray, { textAlign: 'center' }]}>{this.state.error.message}</Text>
+        {/* The error's own text is the bundler's or the browser's, in English: the log keeps it. */}
+        <Text style={[SharedStyles.textDarkGray, { textAlign: 'center' }]}>{lookupText('requestfailure.problem')}</Text>
         <AppButton
           text={lookupText('ok')}
           onPress={() => {

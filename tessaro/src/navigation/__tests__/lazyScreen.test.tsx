@@ -22,7 +22,9 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load);
     render(<Screen />);
     expect(await screen.findByText('Something went wrong...')).toBeTruthy();
-    expect(screen.getByText('Loading chunk failed')).toBeTruthy();
+    // In the traveller's words; the bundler's own text goes to the log only.
+    expect(screen.getByText('There is a problem, please try again later.')).toBeTruthy();
+    expect(screen.queryByText('Loading chunk failed')).toBeNull();
     expect(fakeLog.lines.some((l) => l.includes('Loading chunk failed'))).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Loaded screen')).toBeTruthy();
