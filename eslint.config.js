@@ -27,6 +27,17 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // The core imports only packages its own package file declares (the shells install its peers).
+    files: ['tessaro/src/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-extraneous-dependencies': [
+        'error',
+        { packageDir: [dirname(CORE_SRC)], peerDependencies: true, devDependencies: false },
+      ],
+    },
+  },
+  {
     // The modules of the web start import each other's files, never an index of a folder whose other parts
     // belong to later screens: that index would bring those parts into the start.
     files: startModules(CORE_ENTRY).map((file) => relative(__dirname, file)),

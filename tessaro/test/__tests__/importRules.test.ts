@@ -5,8 +5,8 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { ESLint } from 'eslint';
 
-// The lint holds the import rules: a module of the web start imports no index of a folder whose other parts
-// belong to later screens, and no module imports one that imports it back.
+// The lint holds the import rules: the core imports only packages it declares, a module of the web start imports
+// no index of a folder whose other parts belong to later screens, and no module imports one that imports it back.
 const ROOT = join(__dirname, '..', '..', '..');
 // The configuration as the lint loads it, handed over whole (ESLint's own loading needs module support Jest
 // lacks), and nothing ignored: the circle below is left out of the lint's own run.
@@ -45,6 +45,13 @@ describe('the import rules of the lint', () => {
       "'../../config'",
       [],
     ],
+    [
+      'a package the core does not declare',
+      'tessaro/src/api/send.ts',
+      "'zod'",
+      ['1: import/no-extraneous-dependencies'],
+    ],
+    ['a package the core declares as a peer', 'tessaro/src/api/send.ts', "'expo-secure-store'", []],
     ['a folder index in a later screen', 'tessaro/src/screens/account/LoginScreen.tsx', "'../../components/form'", []],
   ])('%s: %s importing %s', async (_name, file, spec, broken) => {
     expect(await brokenRules(file, `import * as imported from ${spec};\nexport const used = imported;\n`)).toEqual(
