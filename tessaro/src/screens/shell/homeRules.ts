@@ -1,4 +1,5 @@
-import type { AccessTokenPayload, Customer } from '../../api/serverRecords';
+import { isRecord } from '../../api/answerShape';
+import type { Customer } from '../../api/serverRecords';
 import { readTokenPayload } from '../../api/tokens';
 
 /** The name the greeting uses: a company's name when it is a company customer and the name is set. */
@@ -10,6 +11,7 @@ export function greetingName(customer: Pick<Customer, 'isCompany' | 'displayName
 
 /** The server's message carried in the access token, or "" when it has none. Throws on an unreadable token. */
 export function serverMessageFromToken(token: string): string {
-  const { message } = readTokenPayload(token) as AccessTokenPayload;
+  const payload = readTokenPayload(token);
+  const message = isRecord(payload) ? payload.message : undefined;
   return typeof message === 'string' && message !== '' ? message : '';
 }
