@@ -11,6 +11,7 @@ import { scriptBackend } from '../../../../test/scriptedBackend';
 import type { HeldAnswers } from '../../../../test/properties/heldAnswers';
 import { answerAndLeaveCommands, screenCommand, type ScreenCommand } from '../../../../test/properties/screenModel';
 import type { DraftOption } from '../../../components/booking';
+import { MoneyFormat } from '../../../components/MoneyFormat';
 import CreateBookingScreen2 from '../CreateBookingScreen2';
 
 /** Option 1 is free to tick, option 2 starts ticked (opt-out), option 3 is required and never shown. */
@@ -33,11 +34,17 @@ const tickedIds = () =>
     .concat('3')
     .sort();
 const sentIds = (query: URLSearchParams) => (query.get('reservationOptions') || '').split(',').filter(Boolean).sort();
+const totalOf = (query: URLSearchParams) => 40 + sentIds(query).length;
 
 function invariants(real: OptionsStep): void {
   if (real.left) {
     expect(fakeBackend.requests.length).toBe(real.left.requests);
     return;
+  }
+  // The footer's total is the one the newest quote gave, once that quote has answered well.
+  const latest = fakeBackend.requests.at(-1);
+  if (latest && real.backend.outcome(latest) === 'ok') {
+    expect(screen.getAllByText(MoneyFormat.format(totalOf(queryOf(latest)))!).length).toBeGreaterThan(0);
   }
   if (continueButton().props.accessibilityState.disabled) return;
   const newest = fakeBackend.requests.at(-1);
@@ -73,7 +80,7 @@ export const commands: fc.Arbitrary<ScreenCommand<OptionsStep>>[] = [
 
 /** Opens step 2 for a group of five with every price answer held. */
 export async function openOptionsStep(): Promise<OptionsStep> {
-  const backend = heldQuotes(refuses, (query) => 40 + sentIds(query).length, 'Not for five with option 1.');
+  const backend = heldQuotes(refuses, totalOf, 'Not for five with option 1.');
   scriptBackend({ 'GET /price': backend.route });
   const draftBooking = optionsDraft(OPTIONS, 5);
   const params = { draftBooking, customer: {}, price: 40, employees: [] };
