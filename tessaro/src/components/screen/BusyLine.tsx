@@ -1,13 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppConfig, SharedStyles } from '../../config';
+import { lookupText } from '../../locale';
 import { announce } from '../../platform/announce';
 
 export interface BusyLineProps {
   /** What the app is waiting for, e.g. "Loading price details...". */
   text: string;
-  /** Said when the wait ends with what it waited for, such as "3 reservations"; a failure's banner speaks for itself. */
-  endText?: string;
+  /**
+   * What to say as the wait ends, asked then, when the screen holds what it waited for: "3 results". Nothing to say
+   * (undefined) where a failure's banner or a notice speaks instead.
+   */
+  endText?: () => string | undefined;
   /** Centred across the width, or from the start of the line where it stands in for a part of a section. */
   align?: 'centre' | 'start';
   /** Grey where the line sits in a section of grey notes; dark grey otherwise. */
@@ -30,7 +34,8 @@ export function BusyLine({ text, endText, align = 'centre', tone = 'dark', stack
   }, [endText]);
   useEffect(
     () => () => {
-      if (end.current) announce(end.current);
+      const said = end.current?.();
+      if (said) announce(said);
     },
     [],
   );
@@ -63,3 +68,11 @@ const styles = StyleSheet.create({
   stacked: { alignItems: 'center' },
   under: { marginTop: 10, textAlign: 'center' },
 });
+
+/**
+ * What a wait found, said as it ends ("3 results"); nothing when it found nothing, as a notice or a failure's banner
+ * then speaks.
+ */
+export function foundCount(count: number): string | undefined {
+  return count > 0 ? lookupText('results_count', { count }) : undefined;
+}

@@ -1,5 +1,5 @@
 // The scaffolding screens share: the scrolled form screen, its sections and columns, the busy line, the price table.
-export { BusyLine, type BusyLineProps } from './BusyLine';
+export { BusyLine, foundCount, type BusyLineProps } from './BusyLine';
 export { FormScreen, type FormScreenProps } from './FormScreen';
 export { FormSection, HalfColumns, type FormSectionProps, type HalfColumnsProps } from './FormSection';
 export { ScreenHeading } from './ScreenHeading';

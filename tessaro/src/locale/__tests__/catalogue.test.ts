@@ -28,18 +28,20 @@ describe('catalogue structure', () => {
   // plus the 15 of the reservation pass (the cancelled pass's mark and its Remove from calendar among them),
   // plus the 3 of a failed request (no network, an unreadable answer, a server failure without words of its own)
   // and the home tab's offline band, plus the 4 of booking again (its button and what it had to start without),
-  // plus the page titles of the 3 screens without a header.
-  it('has 225 entries: 49 at the top level, 176 in 26 groups, 221 texts and 4 plurals', () => {
+  // plus the page titles of the 3 screens without a header, the note of a field that is full, and the count of what a
+  // wait found, said as it ends.
+  it('has 227 entries: 51 at the top level, 176 in 26 groups, 222 texts and 5 plurals', () => {
     const groups = Object.values(en).filter((v) => typeof v === 'object' && !isPlural(v));
-    expect(english).toHaveLength(225);
-    expect(Object.keys(en)).toHaveLength(49 + 26);
+    expect(english).toHaveLength(227);
+    expect(Object.keys(en)).toHaveLength(51 + 26);
     expect(groups).toHaveLength(26);
-    expect(english.filter((e) => !e.key.includes('.'))).toHaveLength(49);
-    expect(english.filter((e) => e.kind === 'text')).toHaveLength(221);
+    expect(english.filter((e) => !e.key.includes('.'))).toHaveLength(51);
+    expect(english.filter((e) => e.kind === 'text')).toHaveLength(222);
     expect(english.filter((e) => e.kind === 'plural').map((e) => [e.key, Object.keys(e.forms).sort()])).toEqual([
       ['viewbookingscreen.traveling_with_persons', ['one', 'other']],
       ['person_count', ['one', 'other', 'zero']],
       ['day_count', ['one', 'other', 'zero']],
+      ['results_count', ['one', 'other', 'zero']],
       ['bookagain.options_gone', ['one', 'other']],
     ]);
   });

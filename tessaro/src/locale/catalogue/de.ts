@@ -151,6 +151,11 @@ export const de: Widen<typeof en> = {
     other: '{{count}} Tage',
     zero: '{{count}} Tage',
   },
+  results_count: {
+    one: '1 Ergebnis',
+    other: '{{count}} Ergebnisse',
+    zero: 'Keine Ergebnisse',
+  },
   total: 'Gesamt',
   ex_vat: 'zzgl. MwSt.',
   coupon: 'Gutscheincode',

@@ -18,6 +18,11 @@ export const enMore = {
     other: '{{count}} days',
     zero: '{{count}} days',
   },
+  results_count: {
+    one: '1 result',
+    other: '{{count}} results',
+    zero: 'No results',
+  },
   total: 'Total',
   ex_vat: 'excl. VAT',
   coupon: 'Coupon',

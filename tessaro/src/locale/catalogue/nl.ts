@@ -148,6 +148,11 @@ export const nl: Widen<typeof en> = {
     other: '{{count}} dagen',
     zero: '{{count}} dagen',
   },
+  results_count: {
+    one: '1 resultaat',
+    other: '{{count}} resultaten',
+    zero: 'Geen resultaten',
+  },
   total: 'Totaal',
   ex_vat: 'excl. btw',
   coupon: 'Kortingscode',

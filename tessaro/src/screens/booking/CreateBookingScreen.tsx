@@ -5,7 +5,7 @@ import { errorText } from '../../api/errorText';
 import type { CustomerMember } from '../../api/serverRecords';
 import { dataList, strictList } from '../../api/answerData';
 import { SharedStyles } from '../../config';
-import { BusyLine } from '../../components/screen/BusyLine';
+import { BusyLine, foundCount } from '../../components/screen/BusyLine';
 import { lookupText } from '../../locale';
 import { now } from '../../platform/clock';
 import { AlertBanner } from '../../components/AlertBanner';
@@ -325,6 +325,12 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
     });
   };
 
+  /** Said as the search ends: how many services it found, unless none can be booked (a banner says so). */
+  _foundText() {
+    const { available_locations } = this.state;
+    return available_locations.some((l) => !l.isDisabled) ? foundCount(available_locations.length) : undefined;
+  }
+
   private renderLocations() {
     const { fetchingLocations, available_locations, searchEnded } = this.state;
     if (fetchingLocations) {
@@ -333,6 +339,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
           stacked
           tone="light"
           text={lookupText('createbookingscreen.searching_for_available_services')}
+          endText={() => this._foundText()}
           style={styles.busy}
         />
       );

@@ -13,7 +13,7 @@ import {
   type VisibleOptionGroups,
 } from '../../components/information/serviceOptions';
 import { SharedStyles } from '../../config';
-import { BusyLine } from '../../components/screen/BusyLine';
+import { BusyLine, foundCount } from '../../components/screen/BusyLine';
 import { lookupText } from '../../locale';
 import type { ScreenProps, TabParamList } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
@@ -73,7 +73,12 @@ export default class InfoScreen extends React.Component<InfoScreenProps, InfoScr
     return (
       <ScrollView style={SharedStyles.container} contentContainerStyle={SharedStyles.defaultPadding}>
         {this.state.fetchingLocations ? (
-          <BusyLine stacked text={lookupText('infoscreen.searchingavailableservices')} style={styles.busy} />
+          <BusyLine
+            stacked
+            text={lookupText('infoscreen.searchingavailableservices')}
+            endText={() => foundCount(this.state.locations.length)}
+            style={styles.busy}
+          />
         ) : (
           this._renderLocations()
         )}

@@ -27,7 +27,7 @@ import { now } from '../../platform/clock';
 import { reloadOnForeground } from '../../components/foreground';
 import { failureKind } from '../../api/apiFailure';
 import { OfflineBand } from '../../components/pass/OfflineBand';
-import { BusyLine } from '../../components/screen';
+import { BusyLine, foundCount } from '../../components/screen';
 import { BookingPass } from '../../components/pass/BookingPass';
 import { readKeptPasses, readVisitorKeptPasses, keepListed } from '../../components/pass/keptPassStore';
 import type { PassRecord } from '../../components/pass/passRecord';
@@ -191,6 +191,12 @@ export default class BookingsScreen extends React.Component<Props, State> {
     );
   }
 
+  /** The reservations of the tab shown. */
+  _shownList() {
+    const { selectedTab, upcomingBookings, archivedBookings } = this.state;
+    return selectedTab === 'active' ? upcomingBookings : archivedBookings;
+  }
+
   _showTab(tab: ListTab) {
     if (this.state.selectedTab !== tab) this.setState({ selectedTab: tab });
   }
@@ -231,12 +237,16 @@ export default class BookingsScreen extends React.Component<Props, State> {
   }
 
   private renderList() {
-    const { isLoading, hasLoaded, selectedTab, upcomingBookings, archivedBookings } = this.state;
-    const list = selectedTab === 'active' ? upcomingBookings : archivedBookings;
+    const { isLoading, hasLoaded, selectedTab } = this.state;
+    const list = this._shownList();
     return (
       <>
         {isLoading && (
-          <BusyLine text={lookupText('bookingsscreen.loadingreservations')} style={SharedStyles.defaultPadding} />
+          <BusyLine
+            text={lookupText('bookingsscreen.loadingreservations')}
+            endText={() => foundCount(this._shownList().length)}
+            style={SharedStyles.defaultPadding}
+          />
         )}
         {this.state.offlineSince !== undefined ? <OfflineBand since={this.state.offlineSince} /> : null}
         {this.renderTabs()}

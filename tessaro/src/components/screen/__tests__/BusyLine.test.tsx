@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AppConfig } from '../../../config';
 import { initLocale } from '../../../locale';
 import { announce } from '../../../platform/announce';
-import { BusyLine } from '../BusyLine';
+import { BusyLine, foundCount } from '../BusyLine';
 
 jest.mock('../../../platform/announce', () => ({ announce: jest.fn() }));
 
@@ -27,13 +27,22 @@ describe('busy line', () => {
     expect(lineStyle()).toMatchObject({ flexDirection: 'row', alignItems: 'center' });
   });
 
-  it('says how the wait ended, with the last words it was given, as it goes', () => {
+  it('says how the wait ended as it goes, asking the last words it was given then', () => {
     jest.mocked(announce).mockClear();
-    const { rerender, unmount } = render(<BusyLine text="Loading reservations..." endText="1 reservation" />);
-    rerender(<BusyLine text="Loading reservations..." endText="3 reservations" />);
+    let found = 0;
+    const { rerender, unmount } = render(<BusyLine text="Loading..." endText={() => 'never asked'} />);
+    rerender(<BusyLine text="Loading..." endText={() => `${found} results`} />);
+    found = 3;
     expect(announce).not.toHaveBeenCalled();
     unmount();
-    expect(jest.mocked(announce).mock.calls).toEqual([['3 reservations']]);
+    expect(jest.mocked(announce).mock.calls).toEqual([['3 results']]);
+  });
+
+  it('says nothing as it goes where there is nothing to say', () => {
+    jest.mocked(announce).mockClear();
+    render(<BusyLine text="Loading..." endText={() => undefined} />).unmount();
+    render(<BusyLine text="Loading..." />).unmount();
+    expect(announce).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -53,5 +62,18 @@ describe('busy line', () => {
     const line = lineStyle();
     expect(line.justifyContent).toBe(justifyContent);
     expect(line.padding).toBe(10);
+  });
+});
+
+describe('what a wait found', () => {
+  it.each([
+    ['en', 0, undefined],
+    ['en', 1, '1 result'],
+    ['en', 3, '3 results'],
+    ['nl', 3, '3 resultaten'],
+    ['de', 1, '1 Ergebnis'],
+  ])('in %s, %d found: %p', (language, count, said) => {
+    initLocale(language);
+    expect(foundCount(count)).toBe(said);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { NOW, tokenExpiringIn } from '../../../../test/scriptedBackend';
 import { initLocale } from '../../../locale';
 import { fakeAppState, fakeBackend, fakeClock, fakeLog, fakeStorage, jsonResponse } from '../../../../test/fakes';
@@ -63,12 +64,16 @@ describe('InfoScreen', () => {
       await answered;
       return jsonResponse({ data: [VALET, SHUTTLE, HIDDEN, UNFLAGGED] });
     };
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     renderScreen(InfoScreen);
-    expect(await screen.findByText('Searching for available services...')).toBeTruthy();
+    expect(await screen.findByRole('status', { name: 'Searching for available services...' })).toBeTruthy();
     expect(screen.queryByText('No services found')).toBeNull();
     release();
     await screen.findByText('Valet');
     expect(screen.queryByText('Searching for available services...')).toBeNull();
+    // The end of the wait is heard too.
+    expect(said.mock.calls).toEqual([['2 results']]);
+    said.mockRestore();
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['Valet', 'Shuttle']);
     expect(screen.getByText('About Valet')).toBeTruthy();
     expect(screen.queryByText('Staff only')).toBeNull();
