@@ -87,6 +87,8 @@ describe('booking by keyboard', () => {
     await keys.tabTo(new RegExp(`^button: ${text('en', 'homescreen.startbooking')}$`));
     await keys.press('Enter');
     await focusReaches(page, new RegExp(`^heading: ${text('en', 'createbookingscreen.create_booking')}$`));
+    // The search's end is heard: how many services it found.
+    await page.getByTestId('announcer').getByText(/^\d+ results$/).waitFor();
     const presses = keys.count();
     console.log(`key presses from the home tile into the booking: ${presses}`);
     assert.ok(presses < 40, `${presses} key presses`);
