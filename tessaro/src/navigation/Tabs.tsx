@@ -6,6 +6,7 @@ import { AppConfig, Images } from '../config';
 import { lookupText } from '../locale';
 import HomeScreen from '../screens/shell/HomeScreen';
 import { platformOS } from '../platform/os';
+import { roleKeys } from '../components/roleKeys';
 import { laterScreen } from './laterScreen';
 import { TAB_HEADERS } from './headerOptions';
 import type { TabParamList } from './routes';
@@ -44,6 +45,8 @@ export function TabButton(props: BottomTabBarButtonProps) {
       onPressIn={() => setHeld(true)}
       onPressOut={() => setHeld(false)}
       onPress={onPress}
+      // The bar's press reads nothing of the event that a key stands in for.
+      {...roleKeys('tab', onPress && (() => onPress(undefined as never)))}
       onLongPress={onLongPress}
       testID={testID}
       role={role}

@@ -33,10 +33,11 @@ describe('tab press feedback', () => {
     expect(tab()).not.toHaveStyle({ backgroundColor: PRIMARY });
   });
 
-  it('switches on a press', () => {
+  it('switches on a press, and on Space as a tab promises', () => {
     const { onPress, tab } = renderTab();
     fireEvent.press(tab());
-    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent(tab(), 'keyDown', { key: ' ', preventDefault: () => undefined });
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });
 
