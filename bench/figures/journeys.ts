@@ -12,7 +12,7 @@ import {
 import { text } from '../../e2e/support/texts.ts';
 import brand from '../../shell/brand.json' with { type: 'json' };
 import { cleanAvailableOptions } from '../../tessaro/src/screens/booking/options.ts';
-import type { ParkingLocation } from '../../tessaro/src/api/records.ts';
+import type { ParkingLocation } from '../../tessaro/src/api/serverRecords.ts';
 import { figure, type Figure } from '../support/figures.ts';
 import {
   carLookupRequest,
