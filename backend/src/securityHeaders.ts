@@ -51,18 +51,29 @@ export function securityHeaders(app: FastifyInstance): void {
   });
 }
 
-const CLIENT_ERRORS: Record<string, [number, string]> = {
-  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long.'],
+const REFUSALS: Record<number, string> = {
+  400: 'The request could not be read.',
+  408: 'The request took too long.',
+  413: 'The request is too large.',
+  415: 'This kind of request body is not accepted.',
+  431: 'The request headers are too large.',
 };
+
+/** A refusal's message that quotes nothing of the request. */
+export function refusalMessage(status: number): string {
+  if (status >= 500) return 'Something went wrong on the server.';
+  return REFUSALS[status] ?? 'The request was refused.';
+}
+
+const CLIENT_ERRORS: Record<string, number> = { HPE_HEADER_OVERFLOW: 431, ERR_HTTP_REQUEST_TIMEOUT: 408 };
 
 /**
  * The answer to a request Node could not read (broken syntax, headers too large, too slow), written on the
  * connection itself as no route ever sees it: with the security headers, and nothing of what was sent.
  */
 export function clientErrorAnswer(code: string | undefined): string {
-  const [status, message] = CLIENT_ERRORS[code ?? ''] ?? [400, 'The request could not be read.'];
-  const body = JSON.stringify({ message });
+  const status = CLIENT_ERRORS[code ?? ''] ?? 400;
+  const body = JSON.stringify({ message: refusalMessage(status) });
   const headers = {
     ...securityHeaderValues(false),
     'content-type': 'application/json; charset=utf-8',

@@ -20,7 +20,7 @@ import { ingestRoutes } from './routes/ingest.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { serveWebApp } from './routes/static.ts';
-import { clientErrorAnswer, securityHeaders, securityHeaderValues } from './securityHeaders.ts';
+import { clientErrorAnswer, refusalMessage, securityHeaders, securityHeaderValues } from './securityHeaders.ts';
 import { brandShellCompanies } from './brandShells.ts';
 import { seed, type Brand, type SeedSettings } from './seed.ts';
 import { selfSignedCertificate } from './tls.ts';
@@ -216,7 +216,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
     if (status >= 500 && !(error instanceof HttpError)) console.error(`internal error: ${error.message}`);
     if (error instanceof HttpError) reply.headers(error.headers);
-    reply.code(status).send({ message: status >= 500 ? 'Something went wrong on the server.' : error.message });
+    // Fastify's own messages quote what was sent (a content type, a header); answers of ours never do.
+    const message = error instanceof HttpError && status < 500 ? error.message : refusalMessage(status);
+    reply.code(status).send({ message });
   });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

@@ -175,6 +175,18 @@ describe('answers no route writes carry the headers too, and echo nothing of the
       431,
       'The request headers are too large.',
     ],
+    [
+      'a body of a type no route takes, named with markup',
+      `POST /api/users/token HTTP/1.1\r\nHost: HOST\r\nContent-Type: text/x-${probe}\r\nContent-Length: 2\r\n\r\n{}`,
+      415,
+      'This kind of request body is not accepted.',
+    ],
+    [
+      'a body over the limit',
+      `POST /api/users/token HTTP/1.1\r\nHost: HOST\r\nContent-Type: application/json\r\nContent-Length: ${300 * 1024}\r\n\r\n`,
+      413,
+      'The request is too large.',
+    ],
     ['an operation that does not exist', `GET /api/${probe} HTTP/1.1\r\nHost: HOST\r\n\r\n`, 404, 'No such operation.'],
   ];
   for (const [name, request, status, message] of cases) {
