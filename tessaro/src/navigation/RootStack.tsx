@@ -21,12 +21,14 @@ import {
   viewBookingHeaderOptions,
 } from './headerOptions';
 import type { RootStackParamList, RouteName, TabParamList } from './routes';
+import { onScreenChange } from './screenChange';
 import { webHistory } from './webHistory';
 
 // Loading the navigator builds the configuration: a brand without key, name or scheme stops here.
 getAppConfig();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const focusOnNewScreen = onScreenChange(focusScreenHeading);
 
 const screens = {
   SelectDates: laterScreen(
@@ -64,7 +66,7 @@ export function RootStack({ firstRoute = 'Init' }: { firstRoute?: FirstRoute }) 
         documentTitle={{ formatter: (options) => pageTitle(options?.title) }}
         onReady={() => trackNavigation(navigationRef)}
         // Each new screen starts the keyboard and the screen reader at its heading.
-        onStateChange={focusScreenHeading}
+        onStateChange={focusOnNewScreen}
       >
         <Stack.Navigator
           initialRouteName={firstRoute}

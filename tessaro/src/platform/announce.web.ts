@@ -18,6 +18,7 @@ export function announce(text: string): void {
       overflow: 'hidden',
       clipPath: 'inset(50%)',
       whiteSpace: 'nowrap',
+      opacity: '0',
     });
     // Inside the page's one landmark, as all its content is.
     (document.querySelector('[role="main"]') ?? document.body).appendChild(region);
