@@ -118,10 +118,9 @@ async function bundleDifferences(shell: string): Promise<string[]> {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  // The prebuilds take a second each; the bundles, which use every core, one after the other beside them.
+  // Side by side: a prebuild takes a second, a bundle some ten (the default shell's alone took as long before).
   const prebuilds = Promise.all(shells.map((shell) => prebuildDifferences(shell, identityOf(shell))));
-  const bundles: string[][] = [];
-  for (const shell of shells) bundles.push(await bundleDifferences(shell));
+  const bundles = await Promise.all(shells.map(bundleDifferences));
   const built = await prebuilds;
   let failed = false;
   shells.forEach((shell, i) => {
