@@ -6,9 +6,13 @@ export type HashUse = 'login' | 'signup';
 // Node runs scrypt on its small pool of worker threads (4 unless UV_THREADPOOL_SIZE says otherwise).
 const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 
+const busy = () =>
+  new HttpError(503, 'Many people are signing up right now. Please try again in a minute.', { 'retry-after': '60' });
+
 /**
  * Runs password hashes so that sign-ups cannot starve logins: logins go first, a sign-up runs only while no login
- * waits and never two at once, and only a few sign-ups may wait; beyond them a sign-up is refused (503) at once.
+ * waits and never two at once, and only a few sign-ups may wait, each for a while; beyond them, or after it, a
+ * sign-up is refused (503).
  */
 export class HashQueue {
   private running = 0;
@@ -18,18 +22,30 @@ export class HashQueue {
   constructor(
     private readonly slots = POOL_SIZE,
     private readonly signupsWaiting = 8,
+    /** A sign-up waits at most this long, so that one never hangs while logins keep coming. */
+    private readonly signupWaitMs = 10_000,
   ) {}
 
   async run<T>(use: HashUse, hash: () => Promise<T>): Promise<T> {
     if (this.mayStart(use)) this.take(use);
     else {
-      if (use === 'signup' && this.waiting.signup.length >= this.signupsWaiting) {
-        throw new HttpError(503, 'Many people are signing up right now. Please try again in a minute.', {
-          'retry-after': '60',
-        });
-      }
+      if (use === 'signup' && this.waiting.signup.length >= this.signupsWaiting) throw busy();
       // The slot is taken for this hash by the one that hands it over.
-      await new Promise<void>((start) => this.waiting[use].push(start));
+      await new Promise<void>((start, refuse) => {
+        if (use === 'login') {
+          this.waiting.login.push(start);
+          return;
+        }
+        const started = () => {
+          clearTimeout(timer);
+          start();
+        };
+        const timer = setTimeout(() => {
+          this.waiting.signup.splice(this.waiting.signup.indexOf(started), 1);
+          refuse(busy());
+        }, this.signupWaitMs);
+        this.waiting.signup.push(started);
+      });
     }
     try {
       return await hash();

@@ -162,6 +162,31 @@ describe('password hashes: logins go before sign-ups', () => {
     assert.deepEqual(await Promise.all([s1.done, s2.done, l1.done, l2.done]), ['s1', 's2', 'l1', 'l2']);
   });
 
+  it(
+    'a sign-up that waited its longest while logins kept coming is refused with 503 and leaves the queue',
+    { timeout: 5000 },
+    async () => {
+      mock.timers.enable({ apis: ['setTimeout'] });
+      try {
+        const queue = new HashQueue(1, 8, 10_000);
+        const started: string[] = [];
+        const login = pending(queue, 'login', started, 'l0');
+        const signup = queue.run('signup', async () => 'never');
+        mock.timers.tick(10_000);
+        await assert.rejects(signup, { status: 503 });
+        login.finish();
+        await login.done;
+        const next = pending(queue, 'signup', started, 's1');
+        await settle();
+        assert.deepEqual(started, ['l0', 's1'], 'the queue holds no leftover of the refused one');
+        next.finish();
+        assert.equal(await next.done, 's1');
+      } finally {
+        mock.timers.reset();
+      }
+    },
+  );
+
   it('beyond the sign-ups that may wait, a sign-up is refused at once with 503; logins always wait their turn', async () => {
     const queue = new HashQueue(1, 2);
     const started: string[] = [];
