@@ -1,5 +1,5 @@
 // The server records the app reads, described field by field against the app's own types for them
-// (tessaro/src/api/records.ts): a field the type gains or loses fails the type check here until it is described.
+// (tessaro/src/api/serverRecords.ts): a field the type gains or loses fails the type check here until it is described.
 import type {
   AccessTokenPayload,
   ContactValue,
