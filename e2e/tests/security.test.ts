@@ -352,6 +352,31 @@ describe('links from the backend that are not web pages as written', () => {
   }
 });
 
+describe('the outbox as a terms address', () => {
+  beforeEach(async () => {
+    await session.backend.reset('demo');
+    await clearFaults(session.backend);
+  });
+
+  it('is a web page of the own origin, so the window frames it, but the browser shows nothing of it', async () => {
+    const outbox = `${session.backend.url}/dev/outbox`;
+    const app = await openSecured({ termsAndConditionsUrl: outbox });
+    await moreTab(app.page);
+    await app.page.getByRole('link', { name: text('en', 'toc'), exact: true }).click();
+    const frame = app.page.locator('iframe');
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute('src'), outbox);
+    // The dev pages may be framed by no one: the frame stays without the outbox's page.
+    await app.page.waitForTimeout(1_000);
+    const shown = await Promise.all(app.page.frames().map((f) => f.content().catch(() => '')));
+    assert.deepEqual(
+      shown.filter((html) => html.includes('Outbox')),
+      [],
+    );
+    await app.context.close();
+  });
+});
+
 describe('a terms page on another site', () => {
   beforeEach(async () => {
     await session.backend.reset('demo');
