@@ -6,9 +6,11 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { REPO_ROOT } from '../e2e/support/server.ts';
 import { backendFigure } from './figures/backend.ts';
+import { crowdFigures } from './figures/crowd.ts';
 import { fanOutFigures } from './figures/fanOut.ts';
 import { journeysFigure } from './figures/journeys.ts';
 import { lighthouseFigure } from './figures/lighthouse.ts';
+import { memoryFigures } from './figures/memory.ts';
 import { phoneBundleFigures } from './figures/phoneBundle.ts';
 import { reservationFigures } from './figures/reservations.ts';
 import { startupFigures } from './figures/startup.ts';
@@ -88,11 +90,13 @@ try {
   await measure('fanOut', () => fanOutFigures(b, appServer, BUILDS.app.dist, PRICE_DELAY_MS));
   await measure('reservations', () => reservationFigures(b, appServer, 50, 5000));
   await measure('requests', () => journeysFigure(b, appServer));
+  await measure('memory', () => memoryFigures(b, appServer));
 } finally {
   await Promise.all([browser?.close(), app?.stop(), floor?.stop()]);
 }
 // Alone at the end: it loads every core of the machine.
 await measure('backend', () => backendFigure(BACKEND_SECONDS));
+await measure('crowd', crowdFigures);
 
 const missed = figures.filter((f) => !f.met);
 console.log(

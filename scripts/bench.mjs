@@ -1,5 +1,5 @@
 // npm run bench: the performance figures against their floors (bench/run.ts); arguments pass through,
-// e.g. --reuse to keep existing web builds, --only=startup,backend to measure some figures.
+// e.g. --reuse to keep existing builds, --only=phoneBundle,memory,crowd to measure some figures.
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

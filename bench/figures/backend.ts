@@ -1,5 +1,4 @@
-import { spawn } from 'node:child_process';
-import { REPO_ROOT } from '../../e2e/support/server.ts';
+import { outputOf } from '../support/child.ts';
 import { parseAbuseReport } from '../../backend/bench/abuseReport.ts';
 import { figure, type Figure } from '../support/figures.ts';
 
@@ -24,18 +23,8 @@ export function parseBackendReport(output: string): {
 
 /** The backend's own price-against-no-op load test, shortened to `seconds` per route. */
 export async function backendFigure(seconds: number): Promise<Figure[]> {
-  const output = await new Promise<string>((resolve, reject) => {
-    const child = spawn('npm', ['run', 'bench', '-w', 'backend'], {
-      cwd: REPO_ROOT,
-      env: { ...process.env, BENCH_SECONDS: String(seconds) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let text = '';
-    child.stdout.on('data', (c: Buffer) => (text += c.toString()));
-    child.stderr.on('data', (c: Buffer) => (text += c.toString()));
-    child.on('exit', (code) =>
-      code === 0 ? resolve(text) : reject(new Error(`backend benchmark failed (${code}):\n${text}`)),
-    );
+  const output = await outputOf('npm', ['run', 'bench', '-w', 'backend'], 'backend benchmark', {
+    BENCH_SECONDS: String(seconds),
   });
   const report = parseBackendReport(output);
   const result = figure({

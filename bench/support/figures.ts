@@ -30,7 +30,8 @@ export function limitFigure(
     ...rest,
     floor: limit,
     floorName: 'limit',
-    ratio: input.value / limit,
+    // A limit of none (no error at all): 0 when met.
+    ratio: limit ? input.value / limit : input.value && Infinity,
     goal: 1,
     met,
     goalText: input.goalText ?? `≤ ${limit} ${input.unit}`,

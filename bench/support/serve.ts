@@ -12,6 +12,12 @@ export interface ReseedMessage {
   priceDelayMs?: number;
 }
 
+/** Removes the reservations made since the last reseed, so that a long session's lists stay as long as they were. */
+export interface ForgetBookingsMessage {
+  id: number;
+  forgetBookings: true;
+}
+
 const distArg = process.argv.indexOf('--dist');
 if (distArg < 0 || !process.argv[distArg + 1]) throw new Error('--dist DIR is required');
 const dir = mkdtempSync(join(tmpdir(), 'tessaro-bench-'));
@@ -20,19 +26,31 @@ const server = await startServer({
   dbFile: join(dir, 'bench.sqlite'),
   distDir: resolve(process.argv[distArg + 1]),
   https: process.argv.includes('--https'),
+  // The long session books 20 times to the payment page without paying; one customer may hold only a few otherwise.
+  unpaidBookingsAtOnce: 100,
 });
 console.log(`Listening on ${server.url}`);
 
-process.on('message', (message: ReseedMessage) => {
+let seededUpTo = 0;
+const answer = (id: number, error?: Error) =>
+  process.send?.(error ? { id, ok: false, error: error.message } : { id, ok: true });
+
+process.on('message', (message: ReseedMessage | ForgetBookingsMessage) => {
   const { context } = server;
+  if ('forgetBookings' in message) {
+    context.db.prepare('DELETE FROM reservations WHERE id > ?').run(seededUpTo);
+    answer(message.id);
+    return;
+  }
   context
     .reseed({ scenario: message.scenario as Parameters<typeof context.reseed>[0]['scenario'], count: message.count })
     .then(() => {
       context.faults.clear();
       if (message.priceDelayMs) context.faults.set('getPrice', { kind: 'delay', delayMs: message.priceDelayMs });
-      process.send?.({ id: message.id, ok: true });
+      seededUpTo = (context.db.prepare('SELECT MAX(id) AS id FROM reservations').get() as { id: number }).id;
+      answer(message.id);
     })
-    .catch((error: Error) => process.send?.({ id: message.id, ok: false, error: error.message }));
+    .catch((error: Error) => answer(message.id, error));
 });
 
 const stop = async () => {

@@ -1,12 +1,14 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { listeningUrl, REPO_ROOT } from '../../e2e/support/server.ts';
-import type { ReseedMessage } from './serve.ts';
+import type { ForgetBookingsMessage, ReseedMessage } from './serve.ts';
 
 export interface BenchServer {
   url: string;
   /** Wipes the database and seeds a named world, as the dev reset route does, without its count cap. */
   reset: (scenario: string, options?: { count?: number; priceDelayMs?: number }) => Promise<void>;
+  /** Removes the reservations made since the last reset. */
+  forgetBookings: () => Promise<void>;
   stop: () => Promise<void>;
 }
 
@@ -22,21 +24,21 @@ export async function serveBuild(distDir: string, { https = false } = {}): Promi
   });
   const url = await listeningUrl(child);
   let nextId = 1;
+  const ask = (message: ReseedMessage | ForgetBookingsMessage) =>
+    new Promise<void>((ok, fail) => {
+      const onMessage = (answer: { id: number; ok: boolean; error?: string }) => {
+        if (answer.id !== message.id) return;
+        child.off('message', onMessage);
+        if (answer.ok) ok();
+        else fail(new Error(`the bench server failed: ${answer.error}`));
+      };
+      child.on('message', onMessage);
+      child.send(message);
+    });
   return {
     url,
-    reset(scenario, options = {}) {
-      const message: ReseedMessage = { id: nextId++, scenario, ...options };
-      return new Promise((ok, fail) => {
-        const onMessage = (answer: { id: number; ok: boolean; error?: string }) => {
-          if (answer.id !== message.id) return;
-          child.off('message', onMessage);
-          if (answer.ok) ok();
-          else fail(new Error(`reset failed: ${answer.error}`));
-        };
-        child.on('message', onMessage);
-        child.send(message);
-      });
-    },
+    reset: (scenario, options = {}) => ask({ id: nextId++, scenario, ...options }),
+    forgetBookings: () => ask({ id: nextId++, forgetBookings: true }),
     async stop() {
       if (child.exitCode !== null) return;
       const exited = new Promise((r) => child.once('exit', r));

@@ -1,0 +1,190 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { openApp } from '../../e2e/support/app.ts';
+import { choose, expectFooterPrice, footerButton, logIn, onStep, startBooking } from '../../e2e/support/booking.ts';
+import { openReservation } from '../../e2e/support/reservations.ts';
+import { text } from '../../e2e/support/texts.ts';
+import { figure, type Figure } from '../support/figures.ts';
+import type { BenchServer } from '../support/servers.ts';
+import { STAY } from './fanOut.ts';
+import { DEMO_LOGIN } from './reservations.ts';
+
+/** The long session: 20 rounds of 10 reservation details, one booking to the payment page and 10 tab switches. */
+const ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 20);
+const DETAILS_PER_ROUND = 10;
+const TAB_SWITCHES_PER_ROUND = 10;
+const HEAP_GOAL = 1.1;
+const TABS = ['menu.reservations_tab', 'menu.services_tab', 'menu.more_tab', 'menu.book_tab'];
+
+/** What the page holds after a forced garbage collection. */
+export interface Held {
+  heapBytes: number;
+  /** The heap's objects, strings and arrays, without V8's compiled code (a heap snapshot's own categories). */
+  objectBytes: number;
+  /** DOM nodes and JS event listeners as Chromium counts them (Performance.getMetrics). */
+  nodes: number;
+  listeners: number;
+  /** Listeners on window and on document themselves (DOMDebugger.getEventListeners). */
+  windowListeners: number;
+  documentListeners: number;
+}
+
+async function listenersOn(cdp: CDPSession, expression: 'window' | 'document'): Promise<number> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+  return listeners.length;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/** The self size of the snapshot's nodes but those of compiled code and of the browser's own (native) objects. */
+export function objectBytes(snapshot: HeapSnapshot): number {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = types[snapshot.nodes[i + type]];
+    if (kind !== 'code' && kind !== 'native') bytes += snapshot.nodes[i + size];
+  }
+  return bytes;
+}
+
+async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
+export async function held(cdp: CDPSession): Promise<Omit<Held, 'objectBytes'>> {
+  // Twice: objects freed by the first collection's finalizers go in the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return {
+    heapBytes: usedSize,
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+    windowListeners: await listenersOn(cdp, 'window'),
+    documentListeners: await listenersOn(cdp, 'document'),
+  };
+}
+
+const tab = (page: Page, key: string) => page.getByRole('tab', { name: text('en', key) });
+
+/** Opens a reservation's detail from the reservations tab and leaves it by the header's back link. */
+async function openAndLeave(page: Page, code: string): Promise<void> {
+  await openReservation(page, 'en', code);
+  // The navigation library's own label of the header's back link.
+  await page.getByRole('link', { name: 'Go back', exact: true }).click();
+  await page
+    .getByRole('heading', { name: text('en', 'viewbookingscreen.title'), exact: true })
+    .waitFor({ state: 'detached' });
+}
+
+/** Books Economy through to the payment page, closes it, and goes back to the start. */
+async function bookToPayment(page: Page): Promise<void> {
+  await tab(page, 'menu.book_tab').click();
+  await startBooking(page, 'en', STAY);
+  await choose(page, 'Park & Ride Economy');
+  await expectFooterPrice(page, 'en', '€20,00');
+  await footerButton(page, 'en').click();
+  await onStep(page, 'en', 'createbookingscreen4.overview');
+  await expectFooterPrice(page, 'en', '€20,00', 'start_payment');
+  const payment = page.context().waitForEvent('page', { timeout: 8_000 });
+  await footerButton(page, 'en', 'start_payment').click();
+  await (await payment).close();
+  await page.getByText(text('en', 'createbookingscreen5.back_to_the_start')).click();
+  await page.getByRole('button', { name: text('en', 'homescreen.startbooking') }).waitFor();
+}
+
+async function round(page: Page, server: BenchServer, codes: string[]): Promise<void> {
+  for (let i = 0; i < DETAILS_PER_ROUND; i++) await openAndLeave(page, codes[i % codes.length]);
+  await bookToPayment(page);
+  // Each booking would add a row to the lists for good, which is not a leak: the backend forgets it.
+  await server.forgetBookings();
+  for (let i = 0; i < TAB_SWITCHES_PER_ROUND; i++) {
+    await tab(page, TABS[i % TABS.length]).click();
+    await tab(page, TABS[i % TABS.length])
+      .and(page.locator('[aria-selected="true"]'))
+      .waitFor();
+  }
+  // Every round ends where it started, on the home tab with nothing loading.
+  await tab(page, 'menu.book_tab').click();
+  await page.waitForLoadState('networkidle');
+}
+
+/** A long session of the demo customer: what the page holds after the first round against after the last. */
+export async function memoryFigures(browser: Browser, server: BenchServer): Promise<Figure[]> {
+  await server.reset('demo');
+  const app = await openApp(browser, server.url, 'en-US');
+  const { page, context } = app;
+  page.setDefaultTimeout(10_000);
+  try {
+    await logIn(page, 'en', DEMO_LOGIN.email, DEMO_LOGIN.password);
+    await tab(page, 'menu.reservations_tab').click();
+    await page
+      .getByRole('button', { name: /\bZP-\w+\b/ })
+      .first()
+      .waitFor();
+    // The passes with a QR code: a cancelled reservation shows none.
+    const rows = page.getByRole('button', { name: /\bZP-\w+\b/ });
+    const labels = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''));
+    const cancelled = text('en', 'bookinglistrow.cancelled');
+    const codes = labels
+      .filter((label) => !label.includes(cancelled))
+      .map((label) => /\bZP-\w+\b/.exec(label)![0])
+      .slice(0, DETAILS_PER_ROUND);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const started = Date.now();
+    await round(page, server, codes);
+    const first: Held = { ...(await held(cdp)), objectBytes: objectBytes(await takeSnapshot(cdp)) };
+    // The heap after each round shows whether it grows on or levels off.
+    const heapMB = [first.heapBytes / 1e6];
+    for (let i = 1; i < ROUNDS; i++) {
+      await round(page, server, codes);
+      heapMB.push((await held(cdp)).heapBytes / 1e6);
+    }
+    const last: Held = { ...(await held(cdp)), objectBytes: objectBytes(await takeSnapshot(cdp)) };
+    if (app.errors.length) throw new Error(`the page failed: ${app.errors[0]}`);
+    const details = {
+      first,
+      last,
+      heapMB: heapMB.map((mb) => Number(mb.toFixed(2))),
+      rounds: ROUNDS,
+      seconds: Math.round((Date.now() - started) / 1000),
+    };
+    const inMB = (id: string, label: string, key: 'heapBytes' | 'objectBytes') =>
+      figure({
+        id,
+        label,
+        value: last[key] / 1e6,
+        floor: first[key] / 1e6,
+        unit: 'MB',
+        goal: HEAP_GOAL,
+        goalText: `≤ ${HEAP_GOAL.toFixed(2)} × the first round`,
+        details,
+      });
+    const counted = (id: string, label: string, key: keyof Held) =>
+      figure({ id, label, value: last[key], floor: first[key], unit: '', goal: 1, details });
+    return [
+      inMB('memory.heap', 'Long session: JS heap after GC, last round', 'heapBytes'),
+      inMB('memory.objects', 'Same, its objects without compiled code', 'objectBytes'),
+      counted('memory.nodes', 'Same, DOM nodes', 'nodes'),
+      counted('memory.listeners', 'Same, JS event listeners', 'listeners'),
+      counted('memory.windowListeners', 'Same, listeners on window', 'windowListeners'),
+      counted('memory.documentListeners', 'Same, listeners on document', 'documentListeners'),
+    ];
+  } finally {
+    await context.close();
+  }
+}
