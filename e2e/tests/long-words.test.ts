@@ -13,29 +13,23 @@ const session = sessionForFile();
 const LONG_WORD = 'Wolfeschlegelsteinhausenbergerdorff'.repeat(5);
 const LONG_EMAIL = `${'wolfeschlegelsteinhausenbergerdorff'.repeat(2)}@example.test`;
 
-/**
- * The texts holding `word` whose box reaches past the left or right edge of the screen, with their widths;
- * those inside an element named `outside` are not looked at.
- */
-async function textsOffScreen(page: Page, word: string, outside?: string): Promise<string[]> {
-  return page.evaluate(
-    ([needle, skipped]) => {
-      const width = window.innerWidth;
-      const off: string[] = [];
-      for (const element of Array.from(document.querySelectorAll('body *'))) {
-        const own = Array.from(element.childNodes).some(
-          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes(needle),
-        );
-        if (!own || (skipped && element.closest(`[aria-label="${skipped}"]`))) continue;
-        const box = element.getBoundingClientRect();
-        if (box.width > 0 && (box.left < -1 || box.right > width + 1)) {
-          off.push(`${element.textContent?.slice(0, 30)}… from ${Math.round(box.left)} to ${Math.round(box.right)}`);
-        }
+/** The texts holding `word` whose box reaches past the left or right edge of the screen, with their widths. */
+async function textsOffScreen(page: Page, word: string): Promise<string[]> {
+  return page.evaluate((needle) => {
+    const width = window.innerWidth;
+    const off: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      const own = Array.from(element.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes(needle),
+      );
+      if (!own) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && (box.left < -1 || box.right > width + 1)) {
+        off.push(`${element.textContent?.slice(0, 30)}… from ${Math.round(box.left)} to ${Math.round(box.right)}`);
       }
-      return off;
-    },
-    [word, outside] as const,
-  );
+    }
+    return off;
+  }, word);
 }
 
 describe('long words on a phone-wide screen', () => {
@@ -104,12 +98,7 @@ describe('long words on a phone-wide screen', () => {
     await page.getByText(LONG_EMAIL, { exact: false }).waitFor();
     await screenshot(page, 'long-words-reservation');
     const offScreen: Record<string, string[]> = {};
-    // The pass draws the location's name too: its layout is the pass's own, looked at apart.
-    const pass = text('en', 'bookingpass.title');
-    offScreen.reservation = [
-      ...(await textsOffScreen(page, LONG_WORD, pass)),
-      ...(await textsOffScreen(page, LONG_EMAIL, pass)),
-    ];
+    offScreen.reservation = [...(await textsOffScreen(page, LONG_WORD)), ...(await textsOffScreen(page, LONG_EMAIL))];
     // Started anew, the list and the home tab load the changed reservation.
     await page.reload();
     await page.getByRole('tab', { name: text('en', 'menu.reservations_tab') }).click({ timeout: 15_000 });

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     columnGap: 12,
     marginVertical: 4,
   },
-  value: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, textAlign: 'right', marginLeft: 'auto' },
+  value: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, minWidth: 0, textAlign: 'right', marginLeft: 'auto' },
   address: { fontSize: 16, marginTop: 8 },
   actions: { marginTop: 8 },
 });
