@@ -1,6 +1,6 @@
 import { createDefaults, type AppConfigRecord, type BrandConfig } from './defaults';
 import { deepMerge } from './deepMerge';
-import { moreContrastPalette } from './contrast';
+import { paletteFor, type Appearance } from './appearance';
 
 export const CONFIG_CHECK_ERROR =
   'Tessaro required app specific config is not set (missing parking key, name or appscheme).';
@@ -23,6 +23,8 @@ let brandConfig: BrandConfig | undefined;
 let shellMetadata: ShellMetadata = { name: '', version: '' };
 let built: AppConfigRecord | undefined;
 let moreContrast = false;
+let appearance: Appearance = 'light';
+let logoBand = '';
 
 /** Called once by the brand shell before any screen module loads. */
 export function provideBrand(brand: BrandConfig, shell: ShellMetadata): void {
@@ -45,11 +47,29 @@ export function chooseMoreContrast(more: boolean): void {
   built = undefined;
 }
 
+/** Chooses the light or dark palette; the root draws anew after a change, so every screen takes it. */
+export function chooseAppearance(next: Appearance): void {
+  if (next === appearance) return;
+  appearance = next;
+  built = undefined;
+}
+
+export function chosenAppearance(): Appearance {
+  return appearance;
+}
+
+/** The brand's colour behind its logo: the light palette's in every appearance, so the logo stays legible on it. */
+export function logoBandColor(): string {
+  getAppConfig();
+  return logoBand;
+}
+
 /** The one configuration record, built and checked on first use. */
 export function getAppConfig(): AppConfigRecord {
   if (!built) {
     const config = buildAppConfig(brandConfig ?? {});
-    if (moreContrast) config.colors = moreContrastPalette(config.colors);
+    logoBand = paletteFor(config.colors, moreContrast, 'light').primary;
+    config.colors = paletteFor(config.colors, moreContrast, appearance);
     built = Object.freeze(config);
   }
   return built;

@@ -1,7 +1,7 @@
 import { createDefaults, type ColorSettings } from './defaults';
 
-type Rgb = [number, number, number];
-type ColorName = keyof ColorSettings;
+export type Rgb = [number, number, number];
+export type ColorName = keyof ColorSettings;
 
 /** Colours that screens draw text, icons and borders on. */
 export const SURFACE_COLORS: readonly ColorName[] = ['white', 'extralightgray', 'lightgray', 'primary'];
@@ -21,16 +21,16 @@ export const TEXT_CONTRAST = 4.5;
 // Light enough that dark ink reaches 4.5:1 on every surface without turning black.
 const SURFACE_FLOOR = 0.7;
 
-function parseHex(color: string): Rgb | undefined {
+export function parseHex(color: string): Rgb | undefined {
   const match = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim());
   if (!match) return undefined;
   const hex = match[1].length === 3 ? [...match[1]].map((c) => c + c).join('') : match[1];
   return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
 }
 
-const toHex = (rgb: Rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+export const toHex = (rgb: Rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 
-function luminanceOf(rgb: Rgb): number {
+export function luminanceOf(rgb: Rgb): number {
   const [r, g, b] = rgb.map((c) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
@@ -38,7 +38,7 @@ function luminanceOf(rgb: Rgb): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-const ratioOf = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+export const ratioOf = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
 /** WCAG relative luminance of a "#rgb" or "#rrggbb" colour; undefined for any other text. */
 export function relativeLuminance(color: string): number | undefined {
@@ -58,7 +58,7 @@ export function contrastRatio(a: string, b: string): number {
  * The least mix of `rgb` towards `target` (white or black) whose luminance passes `enough`; keeps the
  * hue, so a brand's colour stays recognisable. `enough` must hold for the target itself.
  */
-function mixUntil(rgb: Rgb, target: number, enough: (luminance: number) => boolean): Rgb {
+export function mixUntil(rgb: Rgb, target: number, enough: (luminance: number) => boolean): Rgb {
   const mix = (step: number) => rgb.map((c) => Math.round(c + ((target - c) * step) / 256)) as Rgb;
   let low = 0;
   let high = 256;
@@ -71,6 +71,11 @@ function mixUntil(rgb: Rgb, target: number, enough: (luminance: number) => boole
   return mix(high);
 }
 
+/** A role's colour as RGB; a colour that is not hex falls back to the default of its role. */
+export function roleRgb(colors: ColorSettings, name: ColorName): Rgb {
+  return parseHex(colors[name]) ?? (parseHex(createDefaults().colors[name]) as Rgb);
+}
+
 /**
  * The palette for travellers who ask for more contrast, derived from the brand's by one rule: surfaces are
  * lightened until they are light, then every ink is darkened until it stands at 4.5:1 or more on the
@@ -78,8 +83,7 @@ function mixUntil(rgb: Rgb, target: number, enough: (luminance: number) => boole
  * is not hex falls back to the default of its role before the rule applies.
  */
 export function moreContrastPalette(colors: ColorSettings): ColorSettings {
-  const defaults = createDefaults().colors;
-  const rgbOf = (name: ColorName) => parseHex(colors[name]) ?? (parseHex(defaults[name]) as Rgb);
+  const rgbOf = (name: ColorName) => roleRgb(colors, name);
   const result = { ...colors };
   for (const name of SURFACE_COLORS) result[name] = toHex(mixUntil(rgbOf(name), 255, (l) => l >= SURFACE_FLOOR));
   const darkest = Math.min(...SURFACE_COLORS.map((name) => relativeLuminance(result[name]) as number));
