@@ -73,12 +73,36 @@ const UNUSED_TRACKER_FILES = new Map([
 
 /**
  * The same on phones, whose SDK builds on the ES modules builds of the browser SDK and its React layer: the AI and
- * Supabase integrations, the browser's profiling and page tracing with the metrics only they use, its integrations
- * for browser features and feature-flag services, and the React layer's router integrations. The phone's SDK traces requests through the browser's request tracing, which stays with the metrics
+ * Supabase integrations and the core's parts for servers, the browser's profiling and page tracing with the metrics
+ * only they use, its integrations for browser features and feature-flag services, its report dialog and offline
+ * store, and the React layer's router integrations, error boundary and Redux enhancer. The phone's SDK traces requests through the browser's request tracing, which stays with the metrics
  * it needs. Each index only re-exports their names (`export { … } from`), which are then undefined.
  */
 const UNUSED_TRACKER_FILES_ON_PHONES = new Map([
-  [path.join('@sentry', 'core', 'build', 'esm', 'index.js'), [...AI_FILES, './integrations/supabase.js']],
+  [
+    path.join('@sentry', 'core', 'build', 'esm', 'index.js'),
+    [
+      ...AI_FILES,
+      './integrations/supabase.js',
+      // Servers' and other SDKs' parts, and integrations the phone's SDK does not set up.
+      './server-runtime-client.js',
+      './trpc.js',
+      './profiling.js',
+      './transports/multiplexed.js',
+      './utils/request.js',
+      './utils/flushIfServerless.js',
+      './utils/anr.js',
+      './utils/lru.js',
+      './utils/debounce.js',
+      './integrations/zoderrors.js',
+      './integrations/third-party-errors-filter.js',
+      './integrations/extraerrordata.js',
+      './integrations/captureconsole.js',
+      './integrations/console.js',
+      './integrations/consola.js',
+      './integrations/requestdata.js',
+    ],
+  ],
   [
     path.join('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'),
     [
@@ -88,6 +112,8 @@ const UNUSED_TRACKER_FILES_ON_PHONES = new Map([
       './tracing/reportPageLoaded.js',
       './tracing/setActiveSpan.js',
       './diagnose-sdk.js',
+      './report-dialog.js',
+      './transports/offline.js',
       './integrations/reportingobserver.js',
       './integrations/contextlines.js',
       './integrations/graphqlClient.js',
@@ -106,12 +132,25 @@ const UNUSED_TRACKER_FILES_ON_PHONES = new Map([
   ],
   [
     path.join('@sentry', 'react', 'build', 'esm', 'index.js'),
-    ['./reactrouterv3.js', './tanstackrouter.js', './reactrouter.js', './reactrouterv6.js', './reactrouterv7.js'],
+    [
+      './reactrouterv3.js',
+      './tanstackrouter.js',
+      './reactrouter.js',
+      './reactrouterv6.js',
+      './reactrouterv7.js',
+      './errorboundary.js',
+      './redux.js',
+    ],
   ],
-  // The phone SDK's own feedback widget, and integrations for GraphQL and Supabase clients and the browser's replay.
+  // The phone SDK's own feedback widget and replay masks, and integrations for GraphQL and Supabase clients and the browser's replay.
   [
     path.join('@sentry', 'react-native', 'dist', 'js', 'index.js'),
-    ['./feedback/FeedbackButton', './feedback/FeedbackWidget', './feedback/FeedbackWidgetManager'],
+    [
+      './feedback/FeedbackButton',
+      './feedback/FeedbackWidget',
+      './feedback/FeedbackWidgetManager',
+      './replay/CustomMask',
+    ],
   ],
   [
     path.join('@sentry', 'react-native', 'dist', 'js', 'integrations', 'exports.js'),
