@@ -3,7 +3,7 @@
 // every phase lasts a second of warm-up and BENCH_SECONDS, the slow connections are at most SLOW_CONNECTIONS at once.
 import { connect, type Socket } from 'node:net';
 import { ABUSE_FIGURES } from './abuseReport.ts';
-import { load, row, SECONDS, startBackend, type LoadResult } from './load.ts';
+import { load, meanOf, row, SECONDS, startBackend, type LoadResult } from './load.ts';
 
 const LOGIN_CONNECTIONS = 8;
 const SIGNUP_CONNECTIONS = 32;
@@ -75,13 +75,16 @@ try {
     });
   const holdCall = { path: '/api/reservation?parkingId=31', method: 'POST', headers: json, body: booking };
 
-  const loginsAlone = await load(backend.port, loginCall, LOGIN_CONNECTIONS);
+  // Each load beside an attack is set against the mean of the same load alone just before and just after it, so a
+  // machine that slows down or speeds up during the run moves both sides alike.
+  const loginsBefore = await load(backend.port, loginCall, LOGIN_CONNECTIONS);
   const [loginsBeside, flood] = await Promise.all([
     load(backend.port, loginCall, LOGIN_CONNECTIONS),
     load(backend.port, signupCall, SIGNUP_CONNECTIONS, { localAddress: '127.0.0.2', expected: 201 }),
   ]);
+  const loginsAfter = await load(backend.port, loginCall, LOGIN_CONNECTIONS);
 
-  const quotesAlone = await load(backend.port, quoteCall, QUOTE_CONNECTIONS);
+  const quotesFirst = await load(backend.port, quoteCall, QUOTE_CONNECTIONS);
   const [quotesBesideHolds, holds] = await Promise.all([
     load(backend.port, quoteCall, QUOTE_CONNECTIONS),
     load(backend.port, holdCall, HOLD_CONNECTIONS, {
@@ -96,17 +99,18 @@ try {
     body: booking(),
   });
 
-  const quotesAgain = await load(backend.port, quoteCall, QUOTE_CONNECTIONS);
+  const quotesSecond = await load(backend.port, quoteCall, QUOTE_CONNECTIONS);
   const slow = slowloris(backend.port, '127.0.0.4');
   const quotesBesideSlow = await load(backend.port, quoteCall, QUOTE_CONNECTIONS);
   const slowOpened = await slow.stop();
+  const quotesThird = await load(backend.port, quoteCall, QUOTE_CONNECTIONS);
 
   const measured: Record<string, LoadResult> = {
-    'logins alone': loginsAlone,
+    'logins alone': meanOf(loginsBefore, loginsAfter),
     'logins beside flood': loginsBeside,
-    'quotes alone': quotesAlone,
+    'quotes alone': meanOf(quotesFirst, quotesSecond),
     'quotes beside holds': quotesBesideHolds,
-    'quotes again': quotesAgain,
+    'quotes again': meanOf(quotesSecond, quotesThird),
     'quotes beside slowloris': quotesBesideSlow,
   };
   const figures = ABUSE_FIGURES.map((f) => [f.label, measured[f.beside].rps / measured[f.alone].rps] as const);

@@ -101,6 +101,15 @@ export async function load(
   return { rps: latencies.length / SECONDS, p50: pct(50), p99: pct(99), errors, expectedAnswers };
 }
 
+/** The mean of two runs of the same load. */
+export const meanOf = (a: LoadResult, b: LoadResult): LoadResult => ({
+  rps: (a.rps + b.rps) / 2,
+  p50: (a.p50 + b.p50) / 2,
+  p99: (a.p99 + b.p99) / 2,
+  errors: a.errors + b.errors,
+  expectedAnswers: a.expectedAnswers + b.expectedAnswers,
+});
+
 /** One line of a result, as the bench prints it. */
 export const row = (name: string, r: LoadResult) =>
   `${name.padEnd(24)} ${r.rps.toFixed(0).padStart(8)} req/s   p50 ${r.p50.toFixed(2)} ms   p99 ${r.p99.toFixed(2)} ms   errors ${r.errors}`;
