@@ -125,7 +125,9 @@ describe('a terms page on another site, in the browser build', () => {
 describe('a terms address that the browser would resolve against the app itself', () => {
   /** The addresses of the frames on screen (host elements only). */
   const framedPages = () =>
-    screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'iframe').map((node) => String(node.props.src));
+    screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'iframe').map(
+      (node: { props: Record<string, unknown> }) => String(node.props.src),
+    );
   const original = window.location;
   beforeAll(() => initLocale('en'));
   beforeEach(() => Object.assign(window, { location: { origin: APP_ORIGIN, href: `${APP_ORIGIN}/` } }));
