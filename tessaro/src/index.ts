@@ -9,6 +9,7 @@ import { prefersMoreContrast } from './platform/contrast';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { whenIdle } from './platform/whenIdle';
 import { afterReady } from './navigation/afterReady';
+import { loadAppearanceSetting, withAppearance } from './navigation/appearanceRoot';
 import { chooseFirstRoute } from './navigation/firstRoute';
 import { initialLink } from './platform/initialLink';
 
@@ -18,7 +19,7 @@ export type { BrandConfig, ShellMetadata } from './config';
 /**
  * Starts the app: builds and checks the configuration, binds plain HTTP, installs the
  * error tracker, and registers the root stack under the brand shell's name. The first screen draws once
- * the palette is chosen (more contrast when the platform asks for it) and, on the web, the language's texts are there
+ * the palette is chosen (more contrast when the platform asks for it, dark by the setting or the device) and, on the web, the language's texts are there
  * and the first route is chosen (the tabs when the token came in time).
  */
 export function startApp(): void {
@@ -35,11 +36,12 @@ export function startApp(): void {
     environment: 'production',
     debug: true,
   });
-  const palette = prefersMoreContrast().then(chooseMoreContrast);
+  const palette = Promise.all([prefersMoreContrast().then(chooseMoreContrast), loadAppearanceSetting()]);
   // The token request runs while the first screen draws, not after it.
   beginStartup();
+  const Root = withAppearance(RootStack);
   if (Platform.OS === 'web') {
-    AppRegistry.registerComponent(shell.name, () => RootStack);
+    AppRegistry.registerComponent(shell.name, () => Root);
     // A token that comes while the texts load takes the first draw straight to the tabs.
     void Promise.all([chooseFirstRoute(pendingStartup(), initialLink), localeReady(), palette]).then(([firstRoute]) => {
       // The tabs take the start-up work's place: nothing is left for a start-up screen to take.
@@ -53,9 +55,9 @@ export function startApp(): void {
     });
     registerServiceWorker();
   } else {
-    const Root = afterReady(RootStack, palette);
-    AppRegistry.registerComponent(shell.name, () => Root);
+    const Ready = afterReady(Root, palette);
+    AppRegistry.registerComponent(shell.name, () => Ready);
     // Expo's native side opens the component named "main".
-    if (shell.name !== 'main') AppRegistry.registerComponent('main', () => Root);
+    if (shell.name !== 'main') AppRegistry.registerComponent('main', () => Ready);
   }
 }

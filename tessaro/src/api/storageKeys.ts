@@ -10,6 +10,7 @@ export const STORAGE_KEYS = {
   customer: 'customer',
   visitorData: 'visitorData',
   parkingDetails: 'parkingDetails',
+  appearance: 'appearance',
 } as const;
 
 /**

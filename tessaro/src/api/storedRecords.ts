@@ -3,6 +3,7 @@ import { debugLog } from '../platform/debugLog';
 import * as storage from '../platform/storage';
 import { isRecord } from './answerShape';
 import type { Customer, ParkingDetails } from './serverRecords';
+import { parseAppearanceSetting, type AppearanceSetting } from '../config/appearance';
 import { STORAGE_KEYS } from './storageKeys';
 
 // Every key of the plain storage, each with its one reader and writer; nothing else touches these keys.
@@ -206,4 +207,13 @@ export function writeCustomerTokenExpiry(expires: string): Promise<void> {
 
 export function removeCustomerTokenExpiry(): Promise<void> {
   return storage.removeItem(STORAGE_KEYS.authenticationTokenExpires);
+}
+
+/** The appearance the traveller chose on the More screen; "device" where none (or an unknown text) is stored. */
+export async function readStoredAppearance(): Promise<AppearanceSetting> {
+  return parseAppearanceSetting(await storage.readItem(STORAGE_KEYS.appearance));
+}
+
+export function writeStoredAppearance(setting: AppearanceSetting): Promise<void> {
+  return storage.writeItem(STORAGE_KEYS.appearance, setting);
 }

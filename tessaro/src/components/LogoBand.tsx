@@ -1,5 +1,5 @@
 import { Image, View } from 'react-native';
-import { AppConfig, SharedStyles } from '../config';
+import { AppConfig, logoBandColor } from '../config';
 
 export interface LogoBandProps {
   /** The band's share of the screen's height. */
@@ -8,11 +8,11 @@ export interface LogoBandProps {
   margin: number;
 }
 
-/** The parking's logo on a band of its colour at the top of a screen. */
+/** The parking's logo on a band of its colour at the top of a screen, in every appearance. */
 export function LogoBand({ flex, margin }: LogoBandProps) {
   const { logo } = AppConfig.parking;
   return (
-    <View style={[SharedStyles.backgroundPrimary, { flex }]}>
+    <View style={{ backgroundColor: logoBandColor(), flex }}>
       {logo ? (
         // An unset size would take the picture's own width on the web and push the logo off centre. The same
         // picture as the default: on the web the image draws in the first frame instead of after its own load.

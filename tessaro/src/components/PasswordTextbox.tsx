@@ -35,7 +35,7 @@ export function PasswordTextbox({
       <View
         style={[
           styles.frame,
-          { borderColor: hasError ? colors.state_error : colors.lightgray, backgroundColor: colors.white },
+          { borderColor: hasError ? colors.state_error : colors.gray, backgroundColor: colors.white },
           !editable && { backgroundColor: colors.lightgray },
         ]}
       >

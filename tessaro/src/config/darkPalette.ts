@@ -19,7 +19,7 @@ export const MORE_TEXT_CONTRAST = 7;
  * page (`lightgray`) darkest, the tab bar a step lighter, cards and fields (`white`) lighter still; the brand's
  * colour, behind headers and window titles, is darkened the least so that it still reads as the brand's.
  */
-const SURFACE_CEILING: Record<(typeof SURFACE_COLORS)[number], number> = {
+const SURFACE_CEILING: Partial<Record<ColorName, number>> = {
   lightgray: 0.006,
   extralightgray: 0.01,
   white: 0.016,
@@ -40,12 +40,12 @@ const INK_SHARE_OF_WHITE = 0.9;
 export function darkPalette(colors: ColorSettings, moreContrast = false): ColorSettings {
   const result = { ...colors };
   for (const name of SURFACE_COLORS) {
-    result[name] = toHex(mixUntil(roleRgb(colors, name), 0, (l) => l <= SURFACE_CEILING[name]));
+    result[name] = toHex(mixUntil(roleRgb(colors, name), 0, (l) => l <= (SURFACE_CEILING[name] ?? 0)));
   }
   const lightest = Math.max(...SURFACE_COLORS.map((name) => luminanceOf(roleRgb(result, name))));
   const floor = moreContrast ? MORE_TEXT_CONTRAST : TEXT_CONTRAST;
   const ceiling = ratioOf(1, lightest) * INK_SHARE_OF_WHITE;
-  for (const name of INK_COLORS as ColorName[]) {
+  for (const name of INK_COLORS) {
     const rgb = roleRgb(colors, name);
     const wanted = Math.min(Math.max(ratioOf(luminanceOf(rgb), 1), floor), ceiling);
     result[name] = toHex(mixUntil(rgb, 255, (l) => ratioOf(l, lightest) >= wanted));

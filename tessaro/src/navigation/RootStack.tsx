@@ -2,7 +2,7 @@ import { getFocusedRouteNameFromRoute, NavigationContainer, useNavigationContain
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getAppConfig } from '../config';
+import { AppConfig, chosenAppearance, getAppConfig } from '../config';
 import { DialogHost } from '../platform/dialog';
 import { trackNavigation } from '../platform/errorTracker';
 import { focusScreenHeading } from '../platform/screenFocus';
@@ -23,6 +23,7 @@ import {
 import type { RootStackParamList, RouteName, TabParamList } from './routes';
 import { onScreenChange } from './screenChange';
 import { webHistory } from './webHistory';
+import { navigationTheme, type RedrawnRootProps } from './appearanceRoot';
 
 // Loading the navigator builds the configuration: a brand without key, name or scheme stops here.
 getAppConfig();
@@ -54,7 +55,11 @@ const screens = {
  * The app's root: a stack that starts on Init and holds the tabs as its second route; with `firstRoute` "Tabs"
  * (the token came before the first draw) it starts where Init would have led at once.
  */
-export function RootStack({ firstRoute = 'Init' }: { firstRoute?: FirstRoute }) {
+export function RootStack({
+  firstRoute = 'Init',
+  initialState,
+  onNavigationState,
+}: { firstRoute?: FirstRoute } & RedrawnRootProps) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => followSessionElsewhere(navigationRef), [navigationRef]);
   return (
@@ -62,11 +67,16 @@ export function RootStack({ firstRoute = 'Init' }: { firstRoute?: FirstRoute }) 
     <View role="main" style={styles.main}>
       <NavigationContainer
         ref={navigationRef}
+        initialState={initialState}
+        theme={navigationTheme(AppConfig.colors, chosenAppearance() === 'dark')}
         linking={webHistory}
         documentTitle={{ formatter: (options) => pageTitle(options?.title) }}
         onReady={() => trackNavigation(navigationRef)}
         // Each new screen starts the keyboard and the screen reader at its heading.
-        onStateChange={focusOnNewScreen}
+        onStateChange={(state) => {
+          onNavigationState?.(state);
+          focusOnNewScreen(state);
+        }}
       >
         <Stack.Navigator
           initialRouteName={firstRoute}

@@ -1,6 +1,7 @@
 // The drawn web dialog: react-native-web's Modal (with its portal, animation and focus trap) and the box.
 // It is its own chunk, loaded after the first frame (see dialog.web.tsx).
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { chosenAppearance, paletteSheet } from '../config';
 import { escapeButton, type DialogButton, type DialogRequest } from './dialogModel';
 
 export default function DialogBox({
@@ -42,13 +43,25 @@ export default function DialogBox({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#ffffff', borderRadius: 12, padding: 20, width: '85%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 14, marginBottom: 16, textAlign: 'center' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 16, color: '#1f6fd1', fontWeight: '500' },
-  destructive: { color: '#bf0a19' },
+// The box in the palette's card colour; in light its buttons keep the system dialog's blue.
+const styles = paletteSheet((colors) => {
+  const dark = chosenAppearance() === 'dark';
+  return StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+    box: {
+      backgroundColor: colors.white,
+      borderRadius: 12,
+      padding: 20,
+      width: '85%',
+      maxWidth: 360,
+      borderWidth: dark ? 1 : 0,
+      borderColor: colors.gray,
+    },
+    title: { fontSize: 17, fontWeight: '600', marginBottom: 8, textAlign: 'center', color: colors.black },
+    message: { fontSize: 14, marginBottom: 16, textAlign: 'center', color: colors.black },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+    button: { paddingVertical: 10, paddingHorizontal: 14 },
+    buttonText: { fontSize: 16, color: dark ? colors.state_info : '#1f6fd1', fontWeight: '500' },
+    destructive: { color: colors.state_error },
+  });
 });

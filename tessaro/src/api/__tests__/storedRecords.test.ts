@@ -5,6 +5,7 @@ import {
   readCustomerTokenExpiry,
   readReloginFlag,
   readStoredAccessToken,
+  readStoredAppearance,
   readStoredCustomer,
   readStoredCustomerRecord,
   readStoredParkingDetails,
@@ -14,6 +15,7 @@ import {
   writeCustomerTokenExpiry,
   writeReloginFlag,
   writeStoredAccessToken,
+  writeStoredAppearance,
   writeStoredCustomer,
   writeStoredParkingDetails,
   writeStoredParkingId,
@@ -202,6 +204,7 @@ describe('plain texts', () => {
     parkingId: readStoredParkingId,
     is_logging_in: readReloginFlag,
     authenticationTokenExpires: readCustomerTokenExpiry,
+    appearance: readStoredAppearance,
   };
   const EXPIRES = '2030-06-15T13:00:00+01:00';
 
@@ -216,6 +219,10 @@ describe('plain texts', () => {
     ['is_logging_in', 'TRUE', false],
     ['authenticationTokenExpires', undefined, null],
     ['authenticationTokenExpires', EXPIRES, EXPIRES],
+    ['appearance', undefined, 'device'],
+    ['appearance', 'dark', 'dark'],
+    ['appearance', 'light', 'light'],
+    ['appearance', 'night', 'device'],
   ])('%s stored as %j reads as %j', async (key, text, expected) => {
     store(key, text);
     await expect(readers[key]()).resolves.toBe(expected);
@@ -226,14 +233,21 @@ describe('plain texts', () => {
     await writeStoredParkingId('7');
     await writeReloginFlag(true);
     await writeCustomerTokenExpiry(EXPIRES);
+    await writeStoredAppearance('dark');
     expect(fakeStorage.snapshot()).toEqual({
       jwt: 'a.b.c',
       parkingId: '7',
       is_logging_in: 'true',
       authenticationTokenExpires: EXPIRES,
+      appearance: 'dark',
     });
     await writeReloginFlag(false);
     await removeCustomerTokenExpiry();
-    expect(fakeStorage.snapshot()).toEqual({ jwt: 'a.b.c', parkingId: '7', is_logging_in: 'false' });
+    expect(fakeStorage.snapshot()).toEqual({
+      jwt: 'a.b.c',
+      parkingId: '7',
+      is_logging_in: 'false',
+      appearance: 'dark',
+    });
   });
 });

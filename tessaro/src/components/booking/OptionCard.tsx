@@ -70,10 +70,10 @@ export function OptionCard({ title, description, isChecked = false, isDisabled =
             styles.mark,
             isChecked
               ? { backgroundColor: colors.state_success }
-              : { backgroundColor: '#ffffff', borderWidth: 2, borderColor: colors.lightgray },
+              : { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.gray },
           ]}
         >
-          <Text style={[styles.markText, { color: isChecked ? '#ffffff' : colors.gray }]}>{mark}</Text>
+          <Text style={[styles.markText, { color: isChecked ? colors.white : colors.gray }]}>{mark}</Text>
         </View>
       </View>
     </Pressable>

@@ -68,11 +68,12 @@ export function enumerateDaysBetweenDates(from: Dayjs, to: Dayjs): Dayjs[] {
 export function updateMarkedDates(
   stay: Pick<StaySelection, 'departDate' | 'returnDate'>,
   infoColor: string,
+  onInfoColor = '#ffffff',
 ): Record<string, DayMark> {
   const marks: Record<string, DayMark> = {};
   const { departDate, returnDate } = stay;
   if (!departDate) return marks;
-  const end = { color: infoColor, textColor: '#ffffff' };
+  const end = { color: infoColor, textColor: onInfoColor };
   if (!returnDate) {
     marks[departDate.format(DAY_TEXT_FORMAT)] = { startingDay: true, ...end };
     return marks;

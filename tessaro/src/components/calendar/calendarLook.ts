@@ -3,7 +3,6 @@ import type { ColorSettings } from '../../config';
 
 /** How high a day is; its period band is as high. */
 const DAY_HEIGHT = 34;
-const TEXT_COLOR = '#2d4150';
 const FONT_FAMILY = 'System';
 
 function lookOf(colors: ColorSettings) {
@@ -18,7 +17,7 @@ function lookOf(colors: ColorSettings) {
       fontSize: 16,
       fontFamily: FONT_FAMILY,
       fontWeight: '300',
-      color: TEXT_COLOR,
+      color: colors.black,
     },
     weekdays: { flexDirection: 'row', marginTop: 7, justifyContent: 'space-around' },
     weekday: {
@@ -45,7 +44,7 @@ function lookOf(colors: ColorSettings) {
       fontSize: 16,
       fontFamily: FONT_FAMILY,
       fontWeight: '300',
-      color: TEXT_COLOR,
+      color: colors.black,
     },
     // The ends of a period are round; so is its one day.
     end: { borderRadius: DAY_HEIGHT / 2, overflow: 'hidden' },

@@ -40,7 +40,8 @@ export function inputLook(hasError: boolean, editable: boolean, height?: number)
   return [
     styles.input,
     {
-      borderColor: hasError ? colors.state_error : colors.lightgray,
+      // The palette's border colour: a field's edge must stand out from the card, in dark too.
+      borderColor: hasError ? colors.state_error : colors.gray,
       color: colors.black,
       backgroundColor: colors.white,
     },
@@ -76,7 +77,7 @@ export function SwitchField({ field, value, onChangeValue, editable }: FieldRend
         onValueChange={onChangeValue}
         disabled={!editable}
         accessibilityLabel={text}
-        trackColor={{ true: AppConfig.colors.state_info, false: AppConfig.colors.lightgray }}
+        trackColor={{ true: AppConfig.colors.state_info, false: AppConfig.colors.gray }}
       />
     </View>
   );

@@ -29,14 +29,14 @@ describe('catalogue structure', () => {
   // plus the 3 of a failed request (no network, an unreadable answer, a server failure without words of its own)
   // and the home tab's offline band, plus the 4 of booking again (its button and what it had to start without),
   // plus the page titles of the 3 screens without a header, the note of a field that is full, and the count of what a
-  // wait found, said as it ends.
-  it('has 227 entries: 51 at the top level, 176 in 26 groups, 222 texts and 5 plurals', () => {
+  // wait found, said as it ends, plus the 5 of the appearance setting.
+  it('has 232 entries: 51 at the top level, 181 in 26 groups, 227 texts and 5 plurals', () => {
     const groups = Object.values(en).filter((v) => typeof v === 'object' && !isPlural(v));
-    expect(english).toHaveLength(227);
+    expect(english).toHaveLength(232);
     expect(Object.keys(en)).toHaveLength(51 + 26);
     expect(groups).toHaveLength(26);
     expect(english.filter((e) => !e.key.includes('.'))).toHaveLength(51);
-    expect(english.filter((e) => e.kind === 'text')).toHaveLength(222);
+    expect(english.filter((e) => e.kind === 'text')).toHaveLength(227);
     expect(english.filter((e) => e.kind === 'plural').map((e) => [e.key, Object.keys(e.forms).sort()])).toEqual([
       ['viewbookingscreen.traveling_with_persons', ['one', 'other']],
       ['person_count', ['one', 'other', 'zero']],

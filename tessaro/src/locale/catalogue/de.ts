@@ -210,6 +210,11 @@ export const de: Widen<typeof en> = {
     logout_warning: 'Möchten Sie sich abmelden?',
     logout: 'Abmelden',
     logged_in_as: 'Angemeldet als {{name}}',
+    appearance: 'Darstellung',
+    appearance_device: 'Wie das Gerät',
+    appearance_light: 'Hell',
+    appearance_dark: 'Dunkel',
+    appearance_not_saved: 'Ihre Wahl konnte nicht gespeichert werden: Sie gilt, bis die App geschlossen wird.',
   },
   loginscreen: {
     log_in_problem: 'Anmeldeproblem',

@@ -77,6 +77,11 @@ export const enMore = {
     logout_warning: 'Do you want to log out?',
     logout: 'Log out',
     logged_in_as: 'Logged in as {{name}}',
+    appearance: 'Appearance',
+    appearance_device: 'As the device',
+    appearance_light: 'Light',
+    appearance_dark: 'Dark',
+    appearance_not_saved: 'Your choice could not be saved: it holds until the app closes.',
   },
   selectdatesscreen: {
     select_date: 'Select a date',

@@ -207,6 +207,11 @@ export const nl: Widen<typeof en> = {
     logout_warning: 'Wil je uitloggen?',
     logout: 'Uitloggen',
     logged_in_as: 'Ingelogd als {{name}}',
+    appearance: 'Weergave',
+    appearance_device: 'Zoals het apparaat',
+    appearance_light: 'Licht',
+    appearance_dark: 'Donker',
+    appearance_not_saved: 'Je keuze kon niet worden bewaard: ze geldt tot de app sluit.',
   },
   loginscreen: {
     log_in_problem: 'Probleem bij inloggen',

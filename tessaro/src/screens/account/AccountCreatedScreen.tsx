@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
-import { AppConfig, SharedStyles } from '../../config';
+import { AppConfig, logoBandColor, SharedStyles } from '../../config';
 import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -27,7 +27,7 @@ export default class AccountCreatedScreen extends React.Component<Props> {
     return (
       <View style={styles.screen}>
         <ScreenHeading text={lookupText('menu.account_created')} />
-        <View style={[styles.top, { backgroundColor: colors.primary }]}>
+        <View style={[styles.top, { backgroundColor: logoBandColor() }]}>
           <Image
             source={AppConfig.parking.logo as never}
             style={styles.logo}

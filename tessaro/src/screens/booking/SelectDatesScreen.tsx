@@ -73,7 +73,7 @@ function stateOf(stay: StaySelection) {
     returnDate: stay.returnDate,
     returnTime: timeLabel(stay.returnTime),
     returnTime_obj: stay.returnTime,
-    markedDates: updateMarkedDates(stay, AppConfig.colors.state_info),
+    markedDates: updateMarkedDates(stay, AppConfig.colors.state_info, AppConfig.colors.white),
   };
 }
 

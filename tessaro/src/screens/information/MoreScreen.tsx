@@ -1,17 +1,25 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readStoredCustomer, readStoredParkingDetails } from '../../api/storedRecords';
 import { removeStoredLogin } from '../../api/credentials';
 import type { Customer } from '../../api/serverRecords';
-import { AppButton } from '../../components/AppButton';
+import { AppButton, buttonLook } from '../../components/AppButton';
 import { AppLink } from '../../components/AppLink';
 import { MyStatusBar } from '../../components/MyStatusBar';
 import { OpenUrl } from '../../components/OpenUrl';
 import { contactRows, registrationRows, type ContactKind, type StoredParkingDetails } from './companyDetails';
 import { reloadOnForeground } from '../../components/foreground';
 import { LatestAnswers } from '../../components/latestAnswer';
-import { AppConfig, Images, SharedStyles } from '../../config';
-import { lookupText } from '../../locale';
+import {
+  AppConfig,
+  APPEARANCE_SETTINGS,
+  chosenAppearance,
+  Images,
+  logoBandColor,
+  SharedStyles,
+  type AppearanceSetting,
+} from '../../config';
+import { lookupText, type TextKey } from '../../locale';
 import { wordOf } from '../../components/spokenText';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webView';
@@ -19,6 +27,7 @@ import { debugLog } from '../../platform/debugLog';
 import { prefersReducedMotion } from '../../platform/motion';
 import { showDialog } from '../../platform/dialog';
 import { moveFocusTo } from '../../platform/screenFocus';
+import { changeAppearanceSetting, takeJustChosen, useAppearanceSetting } from '../../navigation/appearanceRoot';
 
 // A reset to a route the tab bar does not know is handled by the stack around it.
 type MoreScreenProps = Pick<ScreenProps<'Tabs'>, 'navigation'>;
@@ -34,6 +43,60 @@ const CONTACT_ACTIONS: Record<ContactKind, (value: string) => void> = {
   email: OpenUrl.email,
   website: OpenUrl.website,
 };
+
+const APPEARANCE_LABELS: Record<AppearanceSetting, TextKey> = {
+  device: 'morescreen.appearance_device',
+  light: 'morescreen.appearance_light',
+  dark: 'morescreen.appearance_dark',
+};
+
+/** "Appearance": as the device, light or dark, each a button that shows whether it is the one chosen. */
+function AppearanceChoice() {
+  const chosen = useAppearanceSetting();
+  const buttons = useRef<Partial<Record<AppearanceSetting, View | null>>>({});
+  useEffect(() => {
+    const pressed = takeJustChosen();
+    if (pressed) moveFocusTo(buttons.current[pressed] ?? null);
+  });
+  const choose = (next: AppearanceSetting) => {
+    if (next === chosen) return;
+    changeAppearanceSetting(next).catch((error: unknown) => {
+      debugLog('Storing the appearance failed', error);
+      showDialog(lookupText('morescreen.appearance'), lookupText('morescreen.appearance_not_saved'), [
+        { text: lookupText('ok') },
+      ]);
+    });
+  };
+  return (
+    <View style={styles.block}>
+      <Text style={SharedStyles.header3} role="heading">
+        {lookupText('morescreen.appearance')}
+      </Text>
+      <View style={styles.choices} role="group" aria-label={lookupText('morescreen.appearance')}>
+        {APPEARANCE_SETTINGS.map((setting) => {
+          const label = lookupText(APPEARANCE_LABELS[setting]);
+          const look = buttonLook(AppConfig.colors, setting === chosen ? 'info' : 'default', 'small', false);
+          return (
+            <Pressable
+              key={setting}
+              ref={(button) => {
+                buttons.current[setting] = button;
+              }}
+              role="button"
+              aria-label={label}
+              aria-pressed={setting === chosen}
+              accessibilityState={{ selected: setting === chosen }}
+              onPress={() => choose(setting)}
+              style={[...look.button, styles.choice]}
+            >
+              <Text style={look.label}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
 
 /** The more tab: the company's contact and registration data, its terms, and logout. */
 export default class MoreScreen extends React.Component<MoreScreenProps, MoreScreenState> {
@@ -171,7 +234,10 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
         onShow={() => moveFocusTo(this.termsTitle)}
       >
         <View style={[SharedStyles.backgroundPrimary, styles.terms]}>
-          <MyStatusBar backgroundColor={AppConfig.colors.primary} barStyle={AppConfig.statusBarStyle} />
+          <MyStatusBar
+            backgroundColor={AppConfig.colors.primary}
+            barStyle={chosenAppearance() === 'dark' ? 'light-content' : AppConfig.statusBarStyle}
+          />
           <Text
             ref={(title) => {
               this.termsTitle = title;
@@ -202,8 +268,8 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
   render() {
     return (
       <View style={SharedStyles.container}>
-        <MyStatusBar backgroundColor={AppConfig.colors.primary} barStyle={AppConfig.statusBarStyle} />
-        <View style={[SharedStyles.backgroundPrimary, styles.band]}>
+        <MyStatusBar backgroundColor={logoBandColor()} barStyle={AppConfig.statusBarStyle} />
+        <View style={[{ backgroundColor: logoBandColor() }, styles.band]}>
           {AppConfig.parking.logo ? (
             <Image source={AppConfig.parking.logo} resizeMode="contain" style={styles.brandLogo} />
           ) : null}
@@ -211,6 +277,7 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
         <View style={[SharedStyles.defaultPadding, styles.body]}>
           {this._renderCompany()}
           {this._renderRegistration()}
+          <AppearanceChoice />
           {this._renderLogin()}
         </View>
         <AppLink
@@ -231,6 +298,8 @@ const styles = StyleSheet.create({
   brandLogo: { width: '100%', height: '100%' },
   body: { flex: 1 },
   block: { marginBottom: 10 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+  choice: { flexGrow: 1, flexBasis: 0, minWidth: 96, marginHorizontal: 4, marginVertical: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   // The company's value may be one long word (an address, a number): it shrinks beside its label and breaks.
   value: { flexShrink: 1, minWidth: 0, marginLeft: 10, textAlign: 'right' },

@@ -18,7 +18,7 @@ import { LogoBand } from '../../components/LogoBand';
 import { MyStatusBar } from '../../components/MyStatusBar';
 import { reloadOnForeground } from '../../components/foreground';
 import { LatestAnswers } from '../../components/latestAnswer';
-import { AppConfig, SharedStyles } from '../../config';
+import { AppConfig, logoBandColor, SharedStyles } from '../../config';
 import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import { prefetchWhenIdle } from '../../navigation/lazyScreen';
@@ -252,7 +252,7 @@ export default class HomeScreen extends React.Component<Props, State> {
     const colors = AppConfig.colors;
     return (
       <View style={SharedStyles.container}>
-        <MyStatusBar backgroundColor={colors.primary} barStyle={AppConfig.statusBarStyle} />
+        <MyStatusBar backgroundColor={logoBandColor()} barStyle={AppConfig.statusBarStyle} />
         <ScreenHeading text={AppConfig.parking.name} />
         <LogoBand flex={0.15} margin={10} />
         <View style={SharedStyles.line} />

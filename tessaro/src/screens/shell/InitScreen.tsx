@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Text, View } from 'react-native';
 import { refusalOfFailure } from '../../api/apiFailure';
 import { errorText } from '../../api/errorText';
 import { startupToken } from '../../api/startup';
-import { AppConfig, SharedStyles } from '../../config';
+import { AppConfig, logoBandColor, SharedStyles } from '../../config';
 import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import { takeStartLink } from '../../platform/startLink';
@@ -57,7 +57,7 @@ export default class InitScreen extends React.Component<ScreenProps<'Init'>, Sta
     return (
       <View style={SharedStyles.container}>
         <ScreenHeading text={AppConfig.parking.name} />
-        <View style={[SharedStyles.backgroundPrimary, { flex: 1, padding: 15 }]}>
+        <View style={{ backgroundColor: logoBandColor(), flex: 1, padding: 15 }}>
           {AppConfig.parking.logo ? (
             <Image
               source={AppConfig.parking.logo}
@@ -67,7 +67,8 @@ export default class InitScreen extends React.Component<ScreenProps<'Init'>, Sta
             />
           ) : null}
         </View>
-        <View style={{ flex: 1, alignItems: 'center' }}>
+        {/* A polite region for the whole lower half: the reason of a failure is heard as it replaces the wait. */}
+        <View style={{ flex: 1, alignItems: 'center' }} aria-live="polite" accessibilityLiveRegion="polite">
           {isLoading ? (
             // One polite status named by its text; the spinner beside it says nothing of its own.
             <View
@@ -90,10 +91,7 @@ export default class InitScreen extends React.Component<ScreenProps<'Init'>, Sta
             </View>
           ) : null}
           {message !== '' ? (
-            <Text
-              role="alert"
-              style={[SharedStyles.header4, { textAlign: 'center', marginHorizontal: 10, marginVertical: 40 }]}
-            >
+            <Text style={[SharedStyles.header4, { textAlign: 'center', marginHorizontal: 10, marginVertical: 40 }]}>
               {message}
             </Text>
           ) : null}

@@ -93,6 +93,15 @@ describe('marks', () => {
     });
   });
 
+  it('writes the ends in the text colour given for the fill, as the dark palette asks', () => {
+    expect(
+      updateMarkedDates({ departDate: day('2026-05-30'), returnDate: day('2026-05-31') }, '#4f9be7', '#222222'),
+    ).toEqual({
+      '2026-05-30': { startingDay: true, color: '#4f9be7', textColor: '#222222' },
+      '2026-05-31': { endingDay: true, color: '#4f9be7', textColor: '#222222' },
+    });
+  });
+
   it.each([
     [
       'one day',

@@ -62,7 +62,7 @@ const speaks = { label: 'Sunday 10 May 2026' };
 
 describe('a calendar day', () => {
   it.each<[string, DayState, DayMark | undefined, object]>([
-    ['a plain day', '', undefined, { ...plain, color: '#2d4150', weight: '300' }],
+    ['a plain day', '', undefined, { ...plain, color: '#080808', weight: '300' }],
     ['today', 'today', undefined, { ...plain, color: INFO, weight: '500' }],
     ['a past day', 'disabled', undefined, { ...plain, color: AppConfig.colors.gray, weight: '300', disabled: true }],
     // The band behind an end runs only towards the period: right of its start, left of its end.

@@ -1,0 +1,90 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { DarkTheme, type NavigationState, type Theme } from '@react-navigation/native';
+import { readStoredAppearance, writeStoredAppearance } from '../api/storedRecords';
+import { appearanceOf, chooseAppearance, type AppearanceSetting, type ColorSettings } from '../config';
+import { deviceAppearance, useDeviceAppearance } from '../platform/appearance';
+import { debugLog } from '../platform/debugLog';
+
+let setting: AppearanceSetting = 'device';
+// The setting just chosen, until its control, drawn anew, has taken the focus back.
+let justChosen: AppearanceSetting | undefined;
+const listeners = new Set<() => void>();
+
+/** Reads the traveller's choice before the first draw and chooses the palette by it; a failed read follows the device. */
+export async function loadAppearanceSetting(): Promise<void> {
+  try {
+    setting = await readStoredAppearance();
+  } catch (error) {
+    debugLog('Reading the appearance failed', error);
+  }
+  chooseAppearance(appearanceOf(setting, deviceAppearance()));
+}
+
+/** Draws the app in `next` at once and stores it; a failed write rejects, and the choice holds until the app closes. */
+export function changeAppearanceSetting(next: AppearanceSetting): Promise<void> {
+  setting = next;
+  justChosen = next;
+  listeners.forEach((listener) => listener());
+  return writeStoredAppearance(next);
+}
+
+/** The setting just chosen, once: its control takes the focus back after the root was drawn anew. */
+export function takeJustChosen(): AppearanceSetting | undefined {
+  const chosen = justChosen;
+  justChosen = undefined;
+  return chosen;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useAppearanceSetting(): AppearanceSetting {
+  return useSyncExternalStore(
+    subscribe,
+    () => setting,
+    () => setting,
+  );
+}
+
+/** The navigators' own colours (a screen's background, the tab bar's edge) in the dark palette; none in light. */
+export function navigationTheme(colors: ColorSettings, dark: boolean): Theme | undefined {
+  if (!dark) return undefined;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: colors.state_info,
+      background: colors.lightgray,
+      card: colors.white,
+      text: colors.black,
+      border: colors.gray,
+      notification: colors.state_error,
+    },
+  };
+}
+
+export interface RedrawnRootProps {
+  /** Where the traveller was when the root was drawn anew; undefined at start. */
+  initialState?: NavigationState;
+  onNavigationState?: (state: NavigationState | undefined) => void;
+}
+
+/**
+ * The root drawn in the appearance that the setting and the device call for. A change draws the whole root anew:
+ * every style sheet, also those kept by screens and navigators, takes the palette, and no component is left in the
+ * old one. The navigation's state is kept, so the traveller stays on the screen they were on.
+ */
+export function withAppearance<P extends object>(Root: ComponentType<P & RedrawnRootProps>): ComponentType<P> {
+  let kept: NavigationState | undefined;
+  const keep = (state: NavigationState | undefined) => {
+    kept = state;
+  };
+  return function AppearanceRoot(props: P) {
+    const appearance = appearanceOf(useAppearanceSetting(), useDeviceAppearance());
+    // Chosen while drawing, before any screen below reads the palette; choosing the same again changes nothing.
+    chooseAppearance(appearance);
+    return <Root {...props} key={appearance} initialState={kept} onNavigationState={keep} />;
+  };
+}
