@@ -13,6 +13,7 @@ import { HashQueue } from './hashing.ts';
 import { answerOwnHostsOnly, ownOrigins } from './origin.ts';
 import { capConnectionsPerAddress } from './connections.ts';
 import { HttpError } from './http-error.ts';
+import { answerErrors } from './errorAnswers.ts';
 import { FailureThrottle, WindowLimit } from './limits.ts';
 import { apiRoutes } from './routes/api.ts';
 import { devRoutes } from './routes/dev.ts';
@@ -20,7 +21,7 @@ import { ingestRoutes } from './routes/ingest.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { serveWebApp } from './routes/static.ts';
-import { clientErrorAnswer, refusalMessage, securityHeaders, securityHeaderValues } from './securityHeaders.ts';
+import { clientErrorAnswer, securityHeaders, securityHeaderValues } from './securityHeaders.ts';
 import { brandShellCompanies } from './brandShells.ts';
 import { seed, type Brand, type SeedSettings } from './seed.ts';
 import { selfSignedCertificate } from './tls.ts';
@@ -212,14 +213,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   }
 
-  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    const status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
-    if (status >= 500 && !(error instanceof HttpError)) console.error(`internal error: ${error.message}`);
-    if (error instanceof HttpError) reply.headers(error.headers);
-    // Fastify's own messages quote what was sent (a content type, a header); answers of ours never do.
-    const message = error instanceof HttpError && status < 500 ? error.message : refusalMessage(status);
-    reply.code(status).send({ message });
-  });
+  answerErrors(app);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (
