@@ -1,4 +1,4 @@
-import { invalidFields, isFieldValid, isValidEmail, outputValues } from '../rules';
+import { hasMinLength, invalidFields, isFieldValid, isValidEmail, outputValues, toNumber, typedText } from '../rules';
 import type { FieldDescription, FieldValue } from '../types';
 
 describe('isValidEmail', () => {
@@ -7,6 +7,7 @@ describe('isValidEmail', () => {
     ["o'brien+tag/x=y?z^_`{|}~-!#$%&*@mail.example.co.uk", true],
     ['jan@localhost', true], // the standard accepts a host without a dot
     ['j@a-b.c', true],
+    ['jan@x.nl', true], // a host label of one character
     ['', false],
     ['jan @example.nl', false],
     [' jan@example.nl', false],
@@ -30,6 +31,34 @@ describe('isValidEmail', () => {
   it('refuses what is not a text', () => {
     expect(isValidEmail(undefined)).toBe(false);
     expect(isValidEmail(42)).toBe(false);
+    expect(isValidEmail(['jan@example.nl'])).toBe(false);
+  });
+});
+
+describe('hasMinLength, toNumber and typedText', () => {
+  it('counts the characters of a text only', () => {
+    expect(hasMinLength('12345678', 8)).toBe(true);
+    expect(hasMinLength([...'12345678'], 8)).toBe(false);
+  });
+
+  it.each<[FieldValue, number]>([
+    [3, 3],
+    [' 3 ', 3],
+    ['', NaN],
+    ['   ', NaN],
+    ['drie', NaN],
+    [true, NaN],
+    [null, NaN],
+  ])('toNumber(%j) → %s', (value, expected) => {
+    expect(toNumber(value)).toBe(expected);
+  });
+
+  it.each<[FieldDescription['autoCapitalize'], string]>([
+    ['characters', 'AB-12-CD'],
+    ['words', 'ab-12-Cd'],
+    [undefined, 'ab-12-Cd'],
+  ])('a field capitalising %s takes "ab-12-Cd" as %j', (autoCapitalize, expected) => {
+    expect(typedText({ autoCapitalize }, 'ab-12-Cd')).toBe(expected);
   });
 });
 
@@ -40,6 +69,7 @@ describe('isFieldValid', () => {
     ['required empty text', text({ required: true }), '', false],
     ['required blanks only', text({ required: true }), '   ', false],
     ['required absent', text({ required: true }), undefined, false],
+    ['required null', text({ required: true }), null, false],
     ['required filled', text({ required: true }), 'Jansen', true],
     ['optional e-mail left empty', { name: 'e', type: 'email' }, '', true],
     ['optional e-mail typed wrong', { name: 'e', type: 'email' }, 'jan@', false],
@@ -47,11 +77,16 @@ describe('isFieldValid', () => {
     ['7 of at least 8', { name: 'p', type: 'password', required: true, minLength: 8 }, '1234567', false],
     ['8 of at least 8', { name: 'p', type: 'password', required: true, minLength: 8 }, '12345678', true],
     ['number in range', { name: 'n', type: 'number', min: 1, max: 8 }, 8, true],
+    ['a travel group of exactly 1', { name: 'n', type: 'number', min: 1, max: 8 }, 1, true],
+    ['number with an upper bound only', { name: 'n', type: 'number', max: 8 }, -3, true],
+    ['number with a lower bound only', { name: 'n', type: 'number', min: 1 }, 100, true],
+    ['a switch value in a number field', { name: 'n', type: 'number', min: 1, max: 8 }, true, false],
     ['number as text in range', { name: 'n', type: 'number', min: 1, max: 8 }, ' 3 ', true],
     ['number below range', { name: 'n', type: 'number', min: 1, max: 8 }, 0, false],
     ['number above range', { name: 'n', type: 'number', min: 1, max: 8 }, '9', false],
     ['no number', { name: 'n', type: 'number', min: 1, max: 8 }, 'drie', false],
     ['switch off', { name: 's', type: 'switch', required: true }, false, true],
+    ['switch never set', { name: 's', type: 'switch', required: true }, undefined, true],
   ])('%s', (_case, field, value, expected) => {
     expect(isFieldValid(field, value)).toBe(expected);
   });
