@@ -67,6 +67,8 @@ export default class EditBookingScreen extends React.Component<Props, State> {
   private pendingQuote: Promise<void> | null = null;
   /** The quote in force for the price check, kept apart from the state so a waiting save reads it at once. */
   private priceInForce: Partial<PriceQuote> = {};
+  /** The quote of the dates last chosen failed, so the price in force belongs to other dates or to none. */
+  private quoteMissing = false;
   /** From the press of "save" until its answer; a second press meanwhile is ignored. */
   private saving = false;
 
@@ -170,10 +172,13 @@ export default class EditBookingScreen extends React.Component<Props, State> {
         (price) => {
           if (!isLatest()) return;
           this.priceInForce = price;
+          this.quoteMissing = false;
           this.setState({ price });
         },
         (error) => {
-          if (isLatest()) this.showError(error);
+          if (!isLatest()) return;
+          this.quoteMissing = true;
+          this.showError(error);
         },
       )
       .finally(() => {
@@ -214,8 +219,14 @@ export default class EditBookingScreen extends React.Component<Props, State> {
   };
 
   private async save() {
-    const price = await this.settledQuote();
+    let price = await this.settledQuote();
     if (this.answers.left) return;
+    if (this.quoteMissing) {
+      // New dates are never saved unpriced: their quote is asked again, and its failure shown saves nothing.
+      this._calculatePrice();
+      price = await this.settledQuote();
+      if (this.answers.left || this.quoteMissing) return;
+    }
     const { reservation, value, departDate, returnDate } = this.state;
     if (isPriceRise(price, reservation.totalAmountWithTax)) {
       debugLog(`price is duurder geworden, van ${reservation.totalAmountWithTax} naar ${price.totalWithTax}`);

@@ -253,7 +253,7 @@ describe('EditBookingScreen', () => {
     });
   });
 
-  it('keeps the quote in force when the quote for newer dates comes without data', async () => {
+  it('asks again at the save when the quote for the newest dates came without data, and saves nothing without one', async () => {
     let quotes = 0;
     const { navigation } = openEdit({
       'GET /price': () => (++quotes === 1 ? jsonResponse({ data: { totalWithTax: 120 } }) : jsonResponse({})),
@@ -269,16 +269,27 @@ describe('EditBookingScreen', () => {
     );
     expect(await screen.findByText('The answer from the server could not be read.')).toBeTruthy();
     save();
-    expect(await screen.findByText('Whoops!')).toBeTruthy();
-    expect(sentPaths()).toEqual(['GET /price', 'GET /price']);
+    await waitFor(() => expect(sentPaths()).toEqual(['GET /price', 'GET /price', 'GET /price']));
+    await waitFor(() => expect(saveButton().props.accessibilityState).toEqual({ disabled: false, busy: false }));
+    expect(screen.queryByText('Whoops!')).toBeNull();
+    expect(screen.getByText('The answer from the server could not be read.')).toBeTruthy();
   });
 
-  it('lets a save go ahead when the quote for new dates fails and none was held', async () => {
-    const { navigation } = openEdit({ 'GET /price': answerData(new Error('No price')) });
+  it.each([
+    ['saves nothing when it fails again', new Error('No price'), ['GET /price', 'GET /price']],
+    ['saves with a quote that passes', { totalWithTax: 60 }, ['GET /price', 'GET /price', 'PUT /reservation/501']],
+    ['saves nothing past a rise', { totalWithTax: 120 }, ['GET /price', 'GET /price']],
+  ])('asks the quote of new dates again at the save when it failed, and %s', async (_name, second, sent) => {
+    let quotes = 0;
+    const { navigation } = openEdit({
+      'GET /price': (request) => (++quotes === 1 ? answerData(new Error('No price')) : answerData(second))(request),
+    });
     await pickDates(navigation);
+    expect(await screen.findByText('No price')).toBeTruthy();
     save();
-    await waitFor(() => expect(sentPaths()).toContain('PUT /reservation/501'));
-    expect(screen.getByText('No price')).toBeTruthy();
+    await waitFor(() => expect(sentPaths()).toEqual(sent));
+    await waitFor(() => expect(saveButton().props.accessibilityState).toEqual({ disabled: false, busy: false }));
+    if (sent.includes('PUT /reservation/501')) expectSentBody(NEW_DATES);
   });
 
   it.each([

@@ -54,12 +54,13 @@ function invariants(real: Edit): void {
   expect(sent.length).toBeLessThanOrEqual(failed.length + 1);
   for (const update of sent) {
     const body = JSON.parse(update.body!);
-    // The quotes asked for these dates before the update: the newest one that answered well gives no rise.
+    // New dates are saved only after a quote for them answered well, and it gave no rise.
     const checked = quotes()
       .filter((q) => fakeBackend.requests.indexOf(q) < fakeBackend.requests.indexOf(update))
       .filter((q) => queryOf(q).get('returnDate') === body.returnDate && real.backend.outcome(q) === 'ok');
     const moved = Date.parse(body.returnDate) !== Date.parse(fullReservation().returnDate);
-    if (moved && checked.length > 0) {
+    if (moved) {
+      expect(checked.length).toBeGreaterThan(0);
       expect(totalFor(body.returnDate)).toBeLessThanOrEqual(BOOKED_TOTAL);
     }
   }
