@@ -114,7 +114,7 @@ async function startScreens(page: Page, audit: Audit) {
   await clearFaults(session.backend);
   await setFault(session.backend, 'token', 'html500');
   await startAgain();
-  await page.getByRole('alert').waitFor();
+  await page.getByRole('status', { name: text('en', 'initscreen.loading') }).waitFor({ state: 'detached' });
   await audit('start-up failure');
   await clearFaults(session.backend);
   await startAgain();

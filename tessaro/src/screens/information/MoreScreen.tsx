@@ -69,7 +69,7 @@ function AppearanceChoice() {
   };
   return (
     <View style={styles.block}>
-      <Text style={SharedStyles.header3} role="heading">
+      <Text style={SharedStyles.header3} role="heading" aria-level={2}>
         {lookupText('morescreen.appearance')}
       </Text>
       <View style={styles.choices} role="group" aria-label={lookupText('morescreen.appearance')}>
