@@ -4,12 +4,15 @@ import {
   addDays,
   addMonths,
   dayState,
+  daysOfMonths,
   gridMove,
   marksByMonth,
+  monthKey,
   monthOf,
   monthsBetween,
   monthSpan,
   monthTitle,
+  sameMark,
   sameMonthMarks,
   spokenDay,
   weekdayHeads,
@@ -90,6 +93,10 @@ describe('month grid', () => {
   it.each([
     ['2026-05-10', { year: 2026, month: 5 }],
     ['2026-12-31', { year: 2026, month: 12 }],
+    ['2027-01-15', { year: 2027, month: 1 }],
+    ['2026-00-10', undefined],
+    ['x2026-05-10', undefined],
+    ['2026-05-10x', undefined],
     ['2026-13-01', undefined],
     ['2026-5-10', undefined],
     ['', undefined],
@@ -104,6 +111,24 @@ describe('month grid', () => {
     ['a day of an earlier year', '2025-12-31', 'disabled'],
   ])('%s', (_name, day, state) => {
     expect(dayState(day, '2026-05-03', '2026-05-03')).toBe(state);
+  });
+
+  it('can choose the first day that can be chosen when that is not today', () => {
+    expect(dayState('2026-05-05', '2026-05-03', '2026-05-05')).toBe('');
+  });
+
+  it('keys a month and spans a list of months by their first and last day', () => {
+    expect(monthKey({ year: 2027, month: 3 })).toBe('2027-03');
+    expect(
+      daysOfMonths([
+        { year: 2026, month: 12 },
+        { year: 2027, month: 1 },
+        { year: 2027, month: 2 },
+      ]),
+    ).toEqual({
+      first: '2026-12-01',
+      last: '2027-02-28',
+    });
   });
 });
 
@@ -160,8 +185,27 @@ describe('marks by month', () => {
       false,
     ],
     ['no marks', undefined, false],
+    ['the same days and one more', { '2026-06-01': BETWEEN, '2026-06-02': END, '2026-06-03': END }, false],
   ])('a month compared with %s', (_name, other, same) => {
     expect(sameMonthMarks(marksByMonth(marks).get('2026-06'), other)).toBe(same);
+  });
+
+  it('finds a month the same as itself', () => {
+    const june = marksByMonth(marks).get('2026-06');
+    expect(sameMonthMarks(june, june)).toBe(true);
+  });
+
+  it.each([
+    ['an end and a copy of it', END, { ...END }, true],
+    ['a day within and one whose ending day says false', BETWEEN, { ...BETWEEN, endingDay: false }, true],
+    ['an end and no mark', END, undefined, false],
+    ['an end and one of another colour only', END, { ...END, color: '#000000' }, false],
+    ['an end and one of another text colour only', END, { ...END, textColor: '#000000' }, false],
+    ['an end and one that is a start as well', END, { ...END, startingDay: true }, false],
+    ['an end and one that is no end', END, { ...END, endingDay: false }, false],
+  ])('the marks of %s', (_name, mark, other, same) => {
+    expect(sameMark(mark, other)).toBe(same);
+    expect(sameMark(other, mark)).toBe(same);
   });
 });
 
@@ -184,6 +228,7 @@ describe('moves in the grid', () => {
     ['PageUp', '2026-07-31', false, '2026-06-30'],
     ['PageDown', '2026-05-13', true, '2027-05-13'],
     ['PageDown', '2028-02-29', true, '2028-04-30'],
+    ['PageUp', '2027-05-13', true, '2026-05-13'],
     // Never before the first day that can be chosen, nor past the last month.
     ['ArrowLeft', '2026-05-03', false, '2026-05-03'],
     ['ArrowUp', '2026-05-08', false, '2026-05-03'],
@@ -193,6 +238,10 @@ describe('moves in the grid', () => {
     ['Tab', '2026-05-13', false, undefined],
   ])('%s from %s (shift %p) reaches %p', (key, day, shiftKey, target) => {
     expect(gridMove(day, { key, shiftKey }, 1, '2026-05-03', '2028-04-30')).toBe(target);
+  });
+
+  it('moves by a month on Page Down without Shift', () => {
+    expect(gridMove('2026-05-13', { key: 'PageDown' }, 1, '2026-05-03', '2028-04-30')).toBe('2026-06-13');
   });
 
   it('starts a week on Sunday when the calendar does', () => {
