@@ -13,19 +13,21 @@ export interface AppPage {
  * Opens the web app in a fresh browser context with the given browser language, in Amsterdam, its clock running
  * from where the backend's test clock stands (see clock.ts); `prepare` sets up the context (routes, listeners) first.
  * The service worker is blocked unless asked for: its precaching would mix into what a test counts of the network.
+ * `touch` gives the page a touch screen, for taps.
  */
 export async function openApp(
   browser: Browser,
   url: string,
   locale = 'en-US',
   prepare?: (context: BrowserContext) => Promise<unknown>,
-  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+  { serviceWorkers = 'block', touch = false }: { serviceWorkers?: 'allow' | 'block'; touch?: boolean } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     locale,
     timezoneId: TIME_ZONE,
     viewport: { width: 390, height: 844 },
     serviceWorkers,
+    hasTouch: touch,
   });
   const now = testNowMs();
   if (now !== undefined) await context.clock.install({ time: now });

@@ -21,8 +21,8 @@ const STAY = { departInDays: 3, departTime: '10:00', returnInDays: 7, returnTime
 const ECONOMY = 'Park & Ride Economy';
 
 /** The app in a fresh context, with the bodies of the create requests it sends. */
-async function open(locale: string): Promise<AppPage & { created: Array<Record<string, unknown>> }> {
-  const app = await openApp(session.browser, session.backend.url, locale);
+async function open(locale: string, touch = false): Promise<AppPage & { created: Array<Record<string, unknown>> }> {
+  const app = await openApp(session.browser, session.backend.url, locale, undefined, { touch });
   app.page.setDefaultTimeout(8_000);
   return { ...app, created: recordCreatedBookings(app.page) };
 }
@@ -49,19 +49,28 @@ describe('a coupon typed and paid at once, without leaving the field', () => {
     await clearFaults(session.backend);
   });
 
-  const cases: Array<{ code: string; locale: string; language: Language; total: number; paid: boolean }> = [
-    { code: 'FREEPARK', locale: 'de-DE', language: 'de', total: 0, paid: false },
-    { code: 'SUMMER10', locale: 'nl-NL', language: 'nl', total: 18, paid: true },
+  const cases: Array<{
+    code: string;
+    locale: string;
+    language: Language;
+    total: number;
+    paid: boolean;
+    touch: boolean;
+  }> = [
+    { code: 'FREEPARK', locale: 'de-DE', language: 'de', total: 0, paid: false, touch: false },
+    { code: 'SUMMER10', locale: 'nl-NL', language: 'nl', total: 18, paid: true, touch: false },
+    { code: 'WELCOME5', locale: 'en-US', language: 'en', total: 15, paid: true, touch: true },
   ];
-  for (const { code, locale, language, total, paid } of cases) {
-    it(`${code} is priced first and booked at €${total}, in ${language}`, async () => {
-      const app = await open(locale);
+  for (const { code, locale, language, total, paid, touch } of cases) {
+    it(`${code} is priced first and booked at €${total}, in ${language}${touch ? ', tapped' : ''}`, async () => {
+      const app = await open(locale, touch);
       const { page, context, created } = app;
       const tabs: Page[] = [];
       context.on('page', (tab) => tabs.push(tab));
       await visitorOnOverview(page, language, `Sofort-${code}`);
       await page.getByRole('textbox', { name: text(language, 'coupon') }).fill(code);
-      await footerButton(page, language, 'start_payment').click();
+      const pay = footerButton(page, language, 'start_payment');
+      await (touch ? pay.tap() : pay.click());
       if (paid) {
         await page.getByText(text(language, 'createbookingscreen5.you_will_be_redirected_shortly')).waitFor();
       } else {
