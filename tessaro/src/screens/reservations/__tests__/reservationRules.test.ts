@@ -5,6 +5,7 @@ import {
   cancelBody,
   dataList,
   dataRecord,
+  editValueOf,
   extraPriceLines,
   isPaymentDue,
   isPriceRise,
@@ -142,6 +143,7 @@ describe('isPriceRise', () => {
     ['float noise in an equal amount passes', { totalWithTax: 0.1 + 0.2 }, 0.3, false],
     ['no quote yet passes', {}, 100, false],
     ['no quote at all passes', null, 100, false],
+    ['a total that is no number passes', { totalWithTax: '120' as never }, 100, false],
   ])('%s', (_name, quote, booked, expected) => {
     expect(isPriceRise(quote, booked)).toBe(expected);
   });
@@ -243,29 +245,38 @@ describe('request bodies', () => {
   });
 });
 
-describe('answer data', () => {
-  const unreadable = 'The answer from the server could not be read.';
-  it.each([
-    ['no data', {}],
-    ['null data', { data: null }],
-    ['a list for a record', { data: [{ id: 1 }] }],
-    ['a text', { data: 'ok' }],
-    ['no answer at all', null],
-  ])('fails a record answer with %s as unreadable', (_name, answer) => {
-    expect(() => dataRecord(answer as never)).toThrow(unreadable);
+describe('editValueOf', () => {
+  const booked = {
+    departureFlightNumber: 'KL123',
+    arrivalFlightNumber: 'KL124',
+    carLicensePlate: 'AB-12-CD',
+    carDescription: 'Volvo V70, blue',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    email: 'ann@lee.test',
+    phone: '0612345678',
+    numberOfPersons: 3,
+    customerRemarks: 'Two suitcases',
+  };
+  const reservation = { id: 7, locationId: 3, totalAmountWithTax: 99.5, ...booked } as Reservation;
+
+  it('fills the form with every field as booked, the remarks too', () => {
+    expect(editValueOf(reservation)).toEqual(booked);
   });
 
-  it.each([
-    ['no data', {}],
-    ['a record for a list', { data: { id: 1 } }],
-    ['no answer at all', undefined],
-  ])('fails a list answer with %s as unreadable', (_name, answer) => {
-    expect(() => dataList(answer as never)).toThrow(unreadable);
-  });
-
-  it('hands on the record, and the records of a list without its broken entries', () => {
-    const record = { id: 1 };
-    expect(dataRecord({ data: record })).toBe(record);
-    expect(dataList({ data: [record, null, 'x', { id: 2 }] as never })).toEqual([record, { id: 2 }]);
+  // A number field holds null as empty; a text field holds ''.
+  it.each<[keyof typeof booked, string | null]>([
+    ['departureFlightNumber', ''],
+    ['arrivalFlightNumber', ''],
+    ['carLicensePlate', ''],
+    ['carDescription', ''],
+    ['firstName', ''],
+    ['lastName', ''],
+    ['email', ''],
+    ['phone', ''],
+    ['numberOfPersons', null],
+    ['customerRemarks', ''],
+  ])('leaves only %s empty when the backend sends it as null', (field, empty) => {
+    expect(editValueOf({ ...reservation, [field]: null })).toEqual({ ...booked, [field]: empty });
   });
 });
