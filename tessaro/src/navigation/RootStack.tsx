@@ -1,8 +1,8 @@
 import { getFocusedRouteNameFromRoute, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppConfig, chosenAppearance, getAppConfig } from '../config';
+import { chosenAppearance, getAppConfig } from '../config';
 import { DialogHost } from '../platform/dialog';
 import { trackNavigation } from '../platform/errorTracker';
 import { focusScreenHeading } from '../platform/screenFocus';
@@ -16,40 +16,71 @@ import {
   backTitleAbove,
   locationHeaderOptions,
   pageTitle,
+  ROUTE_HEADERS,
   routeHeaderOptions,
   tabsHeaderOptions,
   viewBookingHeaderOptions,
 } from './headerOptions';
-import type { RootStackParamList, RouteName, TabParamList } from './routes';
+import type { RootStackParamList, RouteName, ScreenProps, TabParamList } from './routes';
 import { onScreenChange } from './screenChange';
 import { webHistory } from './webHistory';
 import { navigationTheme, type RedrawnRootProps } from './appearanceRoot';
 
-// Loading the navigator builds the configuration: a brand without key, name or scheme stops here.
-getAppConfig();
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const focusOnNewScreen = onScreenChange(focusScreenHeading);
 
-const screens = {
-  SelectDates: laterScreen(
-    async () => runInNextTask((await import('../screens/booking/selectDatesChunk')).screenModule),
-    'SelectDates',
-  ),
-  CreateBooking: laterScreen(() => import('../screens/booking/CreateBookingScreen')),
-  CreateBooking2: laterScreen(() => import('../screens/booking/CreateBookingScreen2')),
-  CreateBooking3: laterScreen(() => import('../screens/booking/CreateBookingScreen3')),
-  CreateBooking4: laterScreen(() => import('../screens/booking/CreateBookingScreen4')),
-  CreateBooking5: laterScreen(() => import('../screens/booking/CreateBookingScreen5')),
-  Login: laterScreen(() => import('../screens/account/LoginScreen')),
-  Signup: laterScreen(() => import('../screens/account/SignupScreen')),
-  Location: laterScreen(() => import('../screens/information/LocationScreen')),
-  ViewBooking: laterScreen(() => import('../screens/reservations/ViewBookingScreen')),
-  EditBooking: laterScreen(() => import('../screens/reservations/EditBookingScreen')),
-  ReceivedPayment: laterScreen(() => import('../screens/shell/ReceivedPaymentScreen')),
-  ConfirmedBooking: laterScreen(() => import('../screens/shell/ConfirmedBookingScreen')),
-  AccountCreated: laterScreen(() => import('../screens/account/AccountCreatedScreen')),
-} as const;
+type LaterRoute = Exclude<RouteName, 'Init' | 'Tabs'>;
+
+interface LaterEntry<R extends LaterRoute> {
+  screen: ComponentType<ScreenProps<R>>;
+  /** A header that follows the route's parameters; the route's own title and kind otherwise. */
+  header?: (params: Readonly<RootStackParamList[R]> | undefined) => NativeStackNavigationOptions;
+}
+
+/** Every screen past the start, each loaded on first use. */
+const LATER_SCREENS: { [R in LaterRoute]: LaterEntry<R> } = {
+  SelectDates: {
+    screen: laterScreen(
+      async () => runInNextTask((await import('../screens/booking/selectDatesChunk')).screenModule),
+      'SelectDates',
+    ),
+  },
+  CreateBooking: { screen: laterScreen(() => import('../screens/booking/CreateBookingScreen')) },
+  CreateBooking2: { screen: laterScreen(() => import('../screens/booking/CreateBookingScreen2')) },
+  CreateBooking3: { screen: laterScreen(() => import('../screens/booking/CreateBookingScreen3')) },
+  CreateBooking4: { screen: laterScreen(() => import('../screens/booking/CreateBookingScreen4')) },
+  CreateBooking5: { screen: laterScreen(() => import('../screens/booking/CreateBookingScreen5')) },
+  Login: { screen: laterScreen(() => import('../screens/account/LoginScreen')) },
+  Signup: { screen: laterScreen(() => import('../screens/account/SignupScreen')) },
+  Location: {
+    screen: laterScreen(() => import('../screens/information/LocationScreen')),
+    header: locationHeaderOptions,
+  },
+  ViewBooking: {
+    screen: laterScreen(() => import('../screens/reservations/ViewBookingScreen')),
+    header: viewBookingHeaderOptions,
+  },
+  EditBooking: { screen: laterScreen(() => import('../screens/reservations/EditBookingScreen')) },
+  ReceivedPayment: { screen: laterScreen(() => import('../screens/shell/ReceivedPaymentScreen')) },
+  ConfirmedBooking: { screen: laterScreen(() => import('../screens/shell/ConfirmedBookingScreen')) },
+  AccountCreated: { screen: laterScreen(() => import('../screens/account/AccountCreatedScreen')) },
+};
+
+const hasRouteHeader = (name: RouteName): name is keyof typeof ROUTE_HEADERS => name in ROUTE_HEADERS;
+
+function laterScreenEntry<R extends LaterRoute>(name: R) {
+  const { screen, header }: LaterEntry<R> = LATER_SCREENS[name];
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={screen}
+      options={
+        header ? ({ route }) => header(route.params) : hasRouteHeader(name) ? routeHeaderOptions(name) : undefined
+      }
+    />
+  );
+}
 
 /**
  * The app's root: a stack that starts on Init and holds the tabs as its second route; with `firstRoute` "Tabs"
@@ -60,6 +91,8 @@ export function RootStack({
   initialState,
   onNavigationState,
 }: { firstRoute?: FirstRoute } & RedrawnRootProps) {
+  // Drawing the navigator builds the configuration: a brand without key, name or scheme stops here.
+  const config = getAppConfig();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => followSessionElsewhere(navigationRef), [navigationRef]);
   return (
@@ -68,7 +101,7 @@ export function RootStack({
       <NavigationContainer
         ref={navigationRef}
         initialState={initialState}
-        theme={navigationTheme(AppConfig.colors, chosenAppearance() === 'dark')}
+        theme={navigationTheme(config.colors, chosenAppearance() === 'dark')}
         linking={webHistory}
         documentTitle={{ formatter: (options) => pageTitle(options?.title) }}
         onReady={() => trackNavigation(navigationRef)}
@@ -94,68 +127,7 @@ export function RootStack({
               tabsHeaderOptions(getFocusedRouteNameFromRoute(route) as keyof TabParamList | undefined)
             }
           />
-          <Stack.Screen
-            name="SelectDates"
-            component={screens.SelectDates}
-            options={routeHeaderOptions('SelectDates')}
-          />
-          <Stack.Screen
-            name="CreateBooking"
-            component={screens.CreateBooking}
-            options={routeHeaderOptions('CreateBooking')}
-          />
-          <Stack.Screen
-            name="CreateBooking2"
-            component={screens.CreateBooking2}
-            options={routeHeaderOptions('CreateBooking2')}
-          />
-          <Stack.Screen
-            name="CreateBooking3"
-            component={screens.CreateBooking3}
-            options={routeHeaderOptions('CreateBooking3')}
-          />
-          <Stack.Screen
-            name="CreateBooking4"
-            component={screens.CreateBooking4}
-            options={routeHeaderOptions('CreateBooking4')}
-          />
-          <Stack.Screen
-            name="CreateBooking5"
-            component={screens.CreateBooking5}
-            options={routeHeaderOptions('CreateBooking5')}
-          />
-          <Stack.Screen name="Login" component={screens.Login} options={routeHeaderOptions('Login')} />
-          <Stack.Screen name="Signup" component={screens.Signup} options={routeHeaderOptions('Signup')} />
-          <Stack.Screen
-            name="Location"
-            component={screens.Location}
-            options={({ route }) => locationHeaderOptions(route.params)}
-          />
-          <Stack.Screen
-            name="ViewBooking"
-            component={screens.ViewBooking}
-            options={({ route }) => viewBookingHeaderOptions(route.params)}
-          />
-          <Stack.Screen
-            name="EditBooking"
-            component={screens.EditBooking}
-            options={routeHeaderOptions('EditBooking')}
-          />
-          <Stack.Screen
-            name="ReceivedPayment"
-            component={screens.ReceivedPayment}
-            options={routeHeaderOptions('ReceivedPayment')}
-          />
-          <Stack.Screen
-            name="ConfirmedBooking"
-            component={screens.ConfirmedBooking}
-            options={routeHeaderOptions('ConfirmedBooking')}
-          />
-          <Stack.Screen
-            name="AccountCreated"
-            component={screens.AccountCreated}
-            options={routeHeaderOptions('AccountCreated')}
-          />
+          {(Object.keys(LATER_SCREENS) as LaterRoute[]).map(laterScreenEntry)}
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

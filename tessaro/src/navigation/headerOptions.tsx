@@ -83,7 +83,9 @@ export function routeHeaderOptions(route: Exclude<RouteName, 'Tabs' | 'Location'
   return { ...options, ...standard() };
 }
 
-export function locationHeaderOptions(params: RootStackParamList['Location']): NativeStackNavigationOptions {
+export function locationHeaderOptions(
+  params: RootStackParamList['Location'] | undefined,
+): NativeStackNavigationOptions {
   return { ...standard(), title: params?.location?.name ?? '' };
 }
 

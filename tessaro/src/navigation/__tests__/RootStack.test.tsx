@@ -24,3 +24,17 @@ describe('RootStack', () => {
     expect(screen.queryByTestId('init-loading')).toBeNull();
   });
 });
+
+describe('RootStack and the configuration', () => {
+  it('builds it when drawn, not when its module loads: a brand without key stops at the first draw', () => {
+    jest.isolateModules(() => {
+      // Fresh modules of their own: the brand given here reaches no other test.
+      const config: typeof import('../../config/appConfig') = require('../../config/appConfig');
+      const testing: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
+      config.provideBrand({}, { name: 'NoBrand', version: '0.0.0' });
+      const { RootStack: Unconfigured }: typeof import('../RootStack') = require('../RootStack');
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(() => testing.render(<Unconfigured />)).toThrow(config.CONFIG_CHECK_ERROR);
+    });
+  });
+});
