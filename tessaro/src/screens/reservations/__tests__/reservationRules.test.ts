@@ -280,3 +280,30 @@ describe('editValueOf', () => {
     expect(editValueOf({ ...reservation, [field]: null })).toEqual({ ...booked, [field]: empty });
   });
 });
+
+describe('answer data', () => {
+  const unreadable = 'The answer from the server could not be read.';
+  it.each([
+    ['no data', {}],
+    ['null data', { data: null }],
+    ['a list for a record', { data: [{ id: 1 }] }],
+    ['a text', { data: 'ok' }],
+    ['no answer at all', null],
+  ])('fails a record answer with %s as unreadable', (_name, answer) => {
+    expect(() => dataRecord(answer as never)).toThrow(unreadable);
+  });
+
+  it.each([
+    ['no data', {}],
+    ['a record for a list', { data: { id: 1 } }],
+    ['no answer at all', undefined],
+  ])('fails a list answer with %s as unreadable', (_name, answer) => {
+    expect(() => dataList(answer as never)).toThrow(unreadable);
+  });
+
+  it('hands on the record, and the records of a list without its broken entries', () => {
+    const record = { id: 1 };
+    expect(dataRecord({ data: record })).toBe(record);
+    expect(dataList({ data: [record, null, 'x', { id: 2 }] as never })).toEqual([record, { id: 2 }]);
+  });
+});
