@@ -1,14 +1,12 @@
 import { createHmac } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import { stmt } from './db.ts';
 import type { AccessTokens } from './auth.ts';
-import { safeEqual, sha256 } from './auth.ts';
-import type { Catalog, ParkingData } from './catalog.ts';
+import { safeEqual } from './auth.ts';
+import type { Catalog } from './catalog.ts';
 import type { Faults } from './faults.ts';
 import type { Brand, SeedOptions } from './seed.ts';
 import type { CustomerRow } from './records.ts';
-import { forbidden, unauthorized } from './http-error.ts';
 import type { FailureThrottle, WindowLimit } from './limits.ts';
 import type { UnpaidHolds } from './holds.ts';
 import type { HashQueue } from './hashing.ts';
@@ -61,39 +59,6 @@ export const payTokenMatches = (ctx: AppContext, reservationId: number, token: u
 
 export function paymentLink(ctx: AppContext, reservationId: number): string {
   return `${ctx.publicOrigin}/api/pay/${reservationId}?t=${payToken(ctx, reservationId)}`;
-}
-
-/**
- * Checks the bearer token and, unless told otherwise, that the query's parkingId is the token's.
- * Gives the brand the token was issued to.
- */
-export async function brandAuth(
-  ctx: AppContext,
-  request: FastifyRequest,
-  checkParkingQuery = true,
-): Promise<ParkingData> {
-  const claims = await ctx.tokens.verify(request.headers.authorization);
-  if (checkParkingQuery) {
-    const asked = (request.query as Record<string, unknown>).parkingId;
-    if (asked !== String(claims.parkingId)) throw forbidden('This access token is not valid for the parkingId asked.');
-  }
-  const parking = ctx.catalog.parking(claims.parkingId);
-  if (!parking) throw unauthorized('The access token is not valid.');
-  return parking;
-}
-
-/** The customer of the X-Corvana-AuthenticationToken header, within the brand. */
-export function customerAuth(ctx: AppContext, request: FastifyRequest, parking: ParkingData): CustomerRow {
-  const header = request.headers['x-corvana-authenticationtoken'];
-  if (typeof header !== 'string' || header === '') throw unauthorized('Please log in: a customer token is required.');
-  const row = stmt(
-    ctx.db,
-    `SELECT c.*, t.expires_ms FROM customer_tokens t JOIN customers c ON c.id = t.customer_id WHERE t.hash = ?`,
-  ).get(sha256(header)) as (CustomerRow & { expires_ms: number }) | undefined;
-  if (!row || row.parking_id !== parking.id)
-    throw unauthorized('The customer token is not valid. Please log in again.');
-  if (row.expires_ms <= ctx.nowMs()) throw unauthorized('The customer token has expired. Please log in again.');
-  return row;
 }
 
 /** The customer ids whose records a customer may see: its own and, for a company, its members'. */

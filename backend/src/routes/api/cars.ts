@@ -1,25 +1,24 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../../context.ts';
-import { brandAuth } from '../../context.ts';
 import { stmt } from '../../db.ts';
 import { badRequest } from '../../http-error.ts';
 import { normalisePlate } from '../../store.ts';
 import { op } from './helpers.ts';
+import type { ScopedRoutes } from './scopes.ts';
 
 /** The car register's make, model and colour of a plate. */
-export function carRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/car/', op('getLicenseData'), async (request) => {
-    await brandAuth(ctx, request, false);
-    const plate = (request.query as Record<string, unknown>).licenseplate;
-    if (typeof plate !== 'string' || !plate.trim()) throw badRequest('licenseplate: is required');
-    const car = stmt(ctx.db, 'SELECT merk, model, kleur FROM cars WHERE plate = @plate').get({
-      plate: normalisePlate(plate),
-    }) as { merk: string | null; model: string | null; kleur: string | null } | undefined;
-    if (!car) return {};
-    const data: Record<string, string> = {};
-    if (car.merk !== null) data.Merk = car.merk;
-    if (car.model !== null) data.Model = car.model;
-    if (car.kleur !== null) data.Kleur = car.kleur;
-    return { data };
-  });
-}
+export const carRoutes: ScopedRoutes = {
+  brandToken(app, ctx) {
+    app.get('/api/car/', op('getLicenseData'), async (request) => {
+      const plate = (request.query as Record<string, unknown>).licenseplate;
+      if (typeof plate !== 'string' || !plate.trim()) throw badRequest('licenseplate: is required');
+      const car = stmt(ctx.db, 'SELECT merk, model, kleur FROM cars WHERE plate = @plate').get({
+        plate: normalisePlate(plate),
+      }) as { merk: string | null; model: string | null; kleur: string | null } | undefined;
+      if (!car) return {};
+      const data: Record<string, string> = {};
+      if (car.merk !== null) data.Merk = car.merk;
+      if (car.model !== null) data.Model = car.model;
+      if (car.kleur !== null) data.Kleur = car.kleur;
+      return { data };
+    });
+  },
+};

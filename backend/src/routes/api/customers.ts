@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import { brandAuth } from '../../context.ts';
 import { stmt } from '../../db.ts';
 import { hashPassword, randomToken, sha256, verifyPassword } from '../../auth.ts';
 import { DAY } from '../../dates.ts';
@@ -9,6 +7,7 @@ import { type CustomerRow, customerDetails, customerMember, customerRecord } fro
 import { loginBody, parse, registerBody } from '../../schemas.ts';
 import { insertCustomer } from '../../store.ts';
 import { op, ownCustomer } from './helpers.ts';
+import { brandOf, type ScopedRoutes } from './scopes.ts';
 
 /** Customer tokens kept per customer; a new login drops the oldest beyond this (each silent re-login makes one). */
 const TOKENS_PER_CUSTOMER = 10;
@@ -66,115 +65,119 @@ Did you not sign up? Then someone else gave your e-mail address: do not open the
 }
 
 /** Logins, sign-ups, and the records of a customer and its members. */
-export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const db = ctx.db;
+export const customerRoutes: ScopedRoutes = {
+  brand(app, ctx) {
+    const db = ctx.db;
 
-  app.post('/api/customers/login', op('login'), async (request) => {
-    const parking = await brandAuth(ctx, request);
-    const body = parse(loginBody, request.body);
-    const loginName = body.LoginName.trim().toLowerCase();
-    dropExpiredSignups(ctx);
-    const nameKey = `${parking.id}:${loginName}`;
-    const wait = Math.max(
-      ctx.loginByName.retryAfter(nameKey, ctx.nowMs()),
-      ctx.loginByAddress.retryAfter(request.ip, ctx.nowMs()),
-    );
-    if (wait > 0) throw tooManyRequests('Too many failed logins.', wait);
-    const c = customerByLogin(ctx, parking.id, loginName);
-    // Counted as failed before the password is checked, so guesses sent side by side are held back too.
-    ctx.loginByName.fail(nameKey, ctx.nowMs());
-    ctx.loginByAddress.fail(request.ip, ctx.nowMs());
-    const ok = await ctx.hashing.run('login', () => verifyPassword(body.Password, c?.password_hash));
-    if (!c || !ok) {
-      console.warn(`failed login for ${JSON.stringify(loginName)} of parking ${parking.id} from ${request.ip}`);
-      throw unauthorized('Invalid user name or password.');
-    }
-    ctx.loginByName.succeed(nameKey);
-    ctx.loginByAddress.forgive(request.ip);
-    if (!c.activated) throw forbidden('User has not yet been activated');
-    return customerRecord(c, issueCustomerToken(ctx, c.id));
-  });
-
-  app.post('/api/customers/register', op('signup'), async (request, reply) => {
-    const parking = await brandAuth(ctx, request);
-    const b = parse(registerBody, request.body);
-    const login = b.LoginName.trim().toLowerCase();
-    const fromAddress = ctx.signupsByAddress.take(request.ip, ctx.nowMs());
-    if (fromAddress > 0) throw tooManyRequests('Too many sign-ups from this address.', fromAddress);
-    const forEmail = ctx.signupsByEmail.take(`${parking.id}:${login}`, ctx.nowMs());
-    if (forEmail > 0) throw tooManyRequests('Too many sign-ups for this e-mail address.', forEmail);
-    const taken = () => conflict(`A login with the same name already exists: ${b.LoginName}`);
-    // An address not yet activated is no one's: a new sign-up replaces the pending one.
-    if (customerByLogin(ctx, parking.id, login)?.activated) throw taken();
-    const hash = await ctx.hashing.run('signup', () => hashPassword(b.Password));
-    const activation = randomToken();
-    const link = `${ctx.publicOrigin}/api/customers/activate?token=${activation}`;
-    const d = b.Data;
-    const isCompany = b.CustomerType === 1;
-    const customerId = db.transaction(() => {
+    app.post('/api/customers/login', op('login'), async (request) => {
+      const parking = brandOf(request);
+      const body = parse(loginBody, request.body);
+      const loginName = body.LoginName.trim().toLowerCase();
       dropExpiredSignups(ctx);
-      // Checked again inside the write, for two sign-ups racing with the same name.
-      const pending = customerByLogin(ctx, parking.id, login);
-      if (pending?.activated) throw taken();
-      // Its password and details go, and so does its link: only the latest mail's link opens the account.
-      if (pending) {
-        stmt(db, 'DELETE FROM activations WHERE customer_id = ?').run(pending.id);
-        stmt(db, 'DELETE FROM customers WHERE id = ?').run(pending.id);
+      const nameKey = `${parking.id}:${loginName}`;
+      const wait = Math.max(
+        ctx.loginByName.retryAfter(nameKey, ctx.nowMs()),
+        ctx.loginByAddress.retryAfter(request.ip, ctx.nowMs()),
+      );
+      if (wait > 0) throw tooManyRequests('Too many failed logins.', wait);
+      const c = customerByLogin(ctx, parking.id, loginName);
+      // Counted as failed before the password is checked, so guesses sent side by side are held back too.
+      ctx.loginByName.fail(nameKey, ctx.nowMs());
+      ctx.loginByAddress.fail(request.ip, ctx.nowMs());
+      const ok = await ctx.hashing.run('login', () => verifyPassword(body.Password, c?.password_hash));
+      if (!c || !ok) {
+        console.warn(`failed login for ${JSON.stringify(loginName)} of parking ${parking.id} from ${request.ip}`);
+        throw unauthorized('Invalid user name or password.');
       }
-      const now = ctx.nowMs();
-      const id = insertCustomer(db, {
-        parking_id: parking.id,
-        company_id: null,
-        login_name: login,
-        password_hash: hash,
-        customer_type: b.CustomerType,
-        activated: 0,
-        first_name: d.FirstName,
-        last_name: d.LastName,
-        company_name: isCompany ? d.CompanyName : null,
-        email: d.Email.Value,
-        phone: d.Phone.Value,
-        invoice_email: null,
-        coc: isCompany ? d.ChamberOfCommerceNumber : null,
-        vat: isCompany ? d.VatNumber : null,
-        car_plate: d.DefaultCar.LicensePlate,
-        car_description: d.DefaultCar.Description,
-        has_car: 1,
-        created_ms: now,
-      });
-      stmt(db, 'INSERT INTO activations (hash, customer_id, expires_ms) VALUES (@hash, @customerId, @expiresMs)').run({
-        hash: sha256(activation),
-        customerId: id,
-        expiresMs: now + ctx.pendingAccountDays * DAY,
-      });
-      stmt(
-        db,
-        'INSERT INTO outbox (to_addr, subject, body, link, created_ms) VALUES (@to, @subject, @body, @link, @createdMs)',
-      ).run({
-        to: d.Email.Value,
-        subject: `Activate your ${parking.name} account`,
-        body: activationMail(parking.name, d.FirstName, d.LastName, link, ctx.pendingAccountDays),
-        link,
-        createdMs: now,
-      });
-      return id;
-    })();
-    return reply
-      .code(201)
-      .send({ data: { customerId, message: `We sent an e-mail to ${d.Email.Value} to activate the account.` } });
-  });
+      ctx.loginByName.succeed(nameKey);
+      ctx.loginByAddress.forgive(request.ip);
+      if (!c.activated) throw forbidden('User has not yet been activated');
+      return customerRecord(c, issueCustomerToken(ctx, c.id));
+    });
 
-  app.get('/api/customers/:id/details', op('customerDetails'), async (request) => {
-    const parking = await brandAuth(ctx, request);
-    return customerDetails(ownCustomer(ctx, request, parking));
-  });
+    app.post('/api/customers/register', op('signup'), async (request, reply) => {
+      const parking = brandOf(request);
+      const b = parse(registerBody, request.body);
+      const login = b.LoginName.trim().toLowerCase();
+      const fromAddress = ctx.signupsByAddress.take(request.ip, ctx.nowMs());
+      if (fromAddress > 0) throw tooManyRequests('Too many sign-ups from this address.', fromAddress);
+      const forEmail = ctx.signupsByEmail.take(`${parking.id}:${login}`, ctx.nowMs());
+      if (forEmail > 0) throw tooManyRequests('Too many sign-ups for this e-mail address.', forEmail);
+      const taken = () => conflict(`A login with the same name already exists: ${b.LoginName}`);
+      // An address not yet activated is no one's: a new sign-up replaces the pending one.
+      if (customerByLogin(ctx, parking.id, login)?.activated) throw taken();
+      const hash = await ctx.hashing.run('signup', () => hashPassword(b.Password));
+      const activation = randomToken();
+      const link = `${ctx.publicOrigin}/api/customers/activate?token=${activation}`;
+      const d = b.Data;
+      const isCompany = b.CustomerType === 1;
+      const customerId = db.transaction(() => {
+        dropExpiredSignups(ctx);
+        // Checked again inside the write, for two sign-ups racing with the same name.
+        const pending = customerByLogin(ctx, parking.id, login);
+        if (pending?.activated) throw taken();
+        // Its password and details go, and so does its link: only the latest mail's link opens the account.
+        if (pending) {
+          stmt(db, 'DELETE FROM activations WHERE customer_id = ?').run(pending.id);
+          stmt(db, 'DELETE FROM customers WHERE id = ?').run(pending.id);
+        }
+        const now = ctx.nowMs();
+        const id = insertCustomer(db, {
+          parking_id: parking.id,
+          company_id: null,
+          login_name: login,
+          password_hash: hash,
+          customer_type: b.CustomerType,
+          activated: 0,
+          first_name: d.FirstName,
+          last_name: d.LastName,
+          company_name: isCompany ? d.CompanyName : null,
+          email: d.Email.Value,
+          phone: d.Phone.Value,
+          invoice_email: null,
+          coc: isCompany ? d.ChamberOfCommerceNumber : null,
+          vat: isCompany ? d.VatNumber : null,
+          car_plate: d.DefaultCar.LicensePlate,
+          car_description: d.DefaultCar.Description,
+          has_car: 1,
+          created_ms: now,
+        });
+        stmt(db, 'INSERT INTO activations (hash, customer_id, expires_ms) VALUES (@hash, @customerId, @expiresMs)').run(
+          {
+            hash: sha256(activation),
+            customerId: id,
+            expiresMs: now + ctx.pendingAccountDays * DAY,
+          },
+        );
+        stmt(
+          db,
+          'INSERT INTO outbox (to_addr, subject, body, link, created_ms) VALUES (@to, @subject, @body, @link, @createdMs)',
+        ).run({
+          to: d.Email.Value,
+          subject: `Activate your ${parking.name} account`,
+          body: activationMail(parking.name, d.FirstName, d.LastName, link, ctx.pendingAccountDays),
+          link,
+          createdMs: now,
+        });
+        return id;
+      })();
+      return reply
+        .code(201)
+        .send({ data: { customerId, message: `We sent an e-mail to ${d.Email.Value} to activate the account.` } });
+    });
+  },
 
-  app.get('/api/customers/:id/members', op('customerMembers'), async (request) => {
-    const parking = await brandAuth(ctx, request);
-    const c = ownCustomer(ctx, request, parking);
-    const members = stmt(db, 'SELECT * FROM customers WHERE company_id = @companyId ORDER BY id').all({
-      companyId: c.id,
-    }) as CustomerRow[];
-    return members.map(customerMember);
-  });
-}
+  customer(app, ctx) {
+    app.get('/api/customers/:id/details', op('customerDetails'), async (request) => {
+      return customerDetails(ownCustomer(ctx, request));
+    });
+
+    app.get('/api/customers/:id/members', op('customerMembers'), async (request) => {
+      const c = ownCustomer(ctx, request);
+      const members = stmt(ctx.db, 'SELECT * FROM customers WHERE company_id = @companyId ORDER BY id').all({
+        companyId: c.id,
+      }) as CustomerRow[];
+      return members.map(customerMember);
+    });
+  },
+};

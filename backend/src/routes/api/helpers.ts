@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import { customerAuth, ownedCustomerIds } from '../../context.ts';
+import { ownedCustomerIds } from '../../context.ts';
+import { customerOf } from './scopes.ts';
 import { stmt } from '../../db.ts';
 import type { LocationData, ParkingData } from '../../catalog.ts';
 import { forbidden, notFound } from '../../http-error.ts';
@@ -23,8 +24,8 @@ export function location(parking: ParkingData, id: number, field = 'locationId')
 }
 
 /** A customer or member of the path, when the logged-in customer may see it. */
-export function ownCustomer(ctx: AppContext, request: FastifyRequest, parking: ParkingData): CustomerRow {
-  const customer = customerAuth(ctx, request, parking);
+export function ownCustomer(ctx: AppContext, request: FastifyRequest): CustomerRow {
+  const customer = customerOf(request);
   const id = pathId(request);
   if (!ownedCustomerIds(ctx, customer).includes(id))
     throw forbidden('This customer record belongs to another customer.');

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import { brandAuth, customerAuth, ownedCustomerIds, paymentLink } from '../../context.ts';
+import { ownedCustomerIds, paymentLink } from '../../context.ts';
 import { stmt } from '../../db.ts';
 import { codePrefix, reservationCode } from '../../auth.ts';
 import type { ParkingData } from '../../catalog.ts';
@@ -11,6 +11,7 @@ import { type ReservationRow, paymentOutstanding, reservationFullForm, reservati
 import { cancelBody, createReservationBody, parse, updateReservationBody } from '../../schemas.ts';
 import { insertReservation } from '../../store.ts';
 import { location, op, ownCustomer, pathId } from './helpers.ts';
+import { brandOf, customerAuth, customerOf, type ScopedRoutes } from './scopes.ts';
 
 /** Changes and cancellations stop this long before the car hand-in. */
 const EDIT_DEADLINE_MS = 24 * HOUR;
@@ -38,191 +39,195 @@ function checkRedirect(url: string, serverOrigin: string): string {
   return u.href;
 }
 
+function reservationById(ctx: AppContext, parking: ParkingData, id: number): ReservationRow {
+  const r = stmt(ctx.db, 'SELECT * FROM reservations WHERE id = @id AND parking_id = @parkingId').get({
+    id,
+    parkingId: parking.id,
+  }) as ReservationRow | undefined;
+  if (!r) throw notFound('No such reservation.');
+  return r;
+}
+
+/** The reservation of the path, when the logged-in customer (or its company) owns it. */
+function ownReservation(ctx: AppContext, request: FastifyRequest): ReservationRow {
+  const customer = customerOf(request);
+  const r = reservationById(ctx, brandOf(request), pathId(request));
+  if (r.customer_id === null || !ownedCustomerIds(ctx, customer).includes(r.customer_id)) {
+    throw forbidden('This reservation belongs to another customer.');
+  }
+  return r;
+}
+
+const fullForm = (ctx: AppContext, r: ReservationRow) =>
+  reservationFullForm(r, paymentOutstanding(r) ? paymentLink(ctx, r.id) : '');
+
+function newCode(ctx: AppContext, parking: ParkingData): string {
+  for (;;) {
+    const code = reservationCode(codePrefix(parking.name));
+    if (!stmt(ctx.db, 'SELECT 1 FROM reservations WHERE code = @code').get({ code })) return code;
+  }
+}
+
 /** A customer's reservations, and booking, changing, cancelling and deleting one. */
-export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const db = ctx.db;
+export const reservationRoutes: ScopedRoutes = {
+  brand(app, ctx) {
+    const db = ctx.db;
+    app.post('/api/reservation', op('createReservation'), async (request, reply) => {
+      const parking = brandOf(request);
+      const b = parse(createReservationBody, request.body);
+      const loc = location(parking, b.locationId);
+      const redirect = checkRedirect(b.options.paymentLinkRedirectUrl, ctx.publicOrigin);
+      // Booking into an account takes that account's customer token (a company's books for its members too).
+      if (
+        b.customerId !== undefined &&
+        !ownedCustomerIds(ctx, customerAuth(ctx, request, parking)).includes(b.customerId)
+      ) {
+        throw forbidden('customerId: this customer token may not book for that customer.');
+      }
+      const parkingMs = parseInstant(b.parkingDate)!;
+      const returnMs = parseInstant(b.returnDate)!;
+      const coupon = b.appliedCouponCode ?? '';
+      const q = quote(ctx, parking, loc, {
+        parkingMs,
+        returnMs,
+        persons: b.numberOfPersons,
+        optionIds: b.appliedOptions,
+        codes: coupon ? [coupon] : [],
+      });
+      if (q.isUnavailable) throw conflict(q.availabilityStatusLines[0].reasonMessage);
+      const booked = [...new Set([...loc.options.filter((o) => o.isRequired).map((o) => o.id), ...b.appliedOptions])];
+      // The price is the server's own quote; the total the app shows is not trusted.
+      const total = q.totalWithTax;
+      // One party may not hold a service's places without paying: a few unpaid bookings at once, for a customer
+      // and from an address alike.
+      if (total > 0) {
+        const held = ctx.unpaidHolds.wait(request.ip, b.customerId, ctx.nowMs());
+        if (held > 0)
+          throw tooManyRequests(
+            `There are already ${ctx.unpaidHolds.limit} unpaid bookings waiting for payment: please pay or cancel one of them first.`,
+            held,
+          );
+      }
+      if (b.customerId === undefined) {
+        const wait = ctx.anonymousBookings.take(request.ip, ctx.nowMs());
+        if (wait > 0) throw tooManyRequests('Too many bookings without a login from this address.', wait);
+      }
+      // No await between the capacity check above and this write: two bookings can't both take the last place.
+      const id = insertReservation(db, {
+        parking_id: parking.id,
+        location_id: loc.id,
+        customer_id: b.customerId ?? null,
+        code: newCode(ctx, parking),
+        parking_ms: parkingMs,
+        return_ms: returnMs,
+        cancelled_ms: null,
+        deleted_ms: null,
+        departure_flight: b.departureFlightNumber,
+        arrival_flight: b.arrivalFlightNumber,
+        persons: b.numberOfPersons,
+        options_json: JSON.stringify(booked),
+        coupon_code: coupon,
+        total_with_tax: total,
+        company_name: b.companyName ?? '',
+        first_name: b.firstName,
+        last_name: b.lastName,
+        email: b.email,
+        phone: b.phone,
+        car_plate: b.carLicensePlate,
+        car_description: b.carDescription,
+        remarks: b.customerRemarks,
+        invoice_email: b.invoiceEmail ?? null,
+        paid: total > 0 ? 0 : 1,
+        redirect_url: redirect,
+        created_ms: ctx.nowMs(),
+      });
+      if (total > 0) ctx.unpaidHolds.made(request.ip, id, ctx.nowMs());
+      return reply.code(201).send({ data: fullForm(ctx, reservationById(ctx, parking, id)) });
+    });
+  },
 
-  const reservationById = (parking: ParkingData, id: number) => {
-    const r = stmt(db, 'SELECT * FROM reservations WHERE id = @id AND parking_id = @parkingId').get({
-      id,
-      parkingId: parking.id,
-    }) as ReservationRow | undefined;
-    if (!r) throw notFound('No such reservation.');
-    return r;
-  };
-
-  /** The reservation, when the customer (or its company) owns it. */
-  const ownReservation = (request: FastifyRequest, parking: ParkingData) => {
-    const customer = customerAuth(ctx, request, parking);
-    const r = reservationById(parking, pathId(request));
-    if (r.customer_id === null || !ownedCustomerIds(ctx, customer).includes(r.customer_id)) {
-      throw forbidden('This reservation belongs to another customer.');
-    }
-    return r;
-  };
-
-  const fullForm = (r: ReservationRow) => reservationFullForm(r, paymentOutstanding(r) ? paymentLink(ctx, r.id) : '');
-
-  const newCode = (parking: ParkingData): string => {
-    for (;;) {
-      const code = reservationCode(codePrefix(parking.name));
-      if (!stmt(db, 'SELECT 1 FROM reservations WHERE code = @code').get({ code })) return code;
-    }
-  };
-
-  app.get('/api/customers/:id/reservations', op('getReservations'), async (request) => {
-    const parking = await brandAuth(ctx, request);
-    const c = ownCustomer(ctx, request, parking);
-    const ids = c.company_id === null ? ownedCustomerIds(ctx, c) : [c.id];
-    const rows = stmt(
-      db,
-      `SELECT * FROM reservations WHERE parking_id = @parkingId AND customer_id IN (SELECT value FROM json_each(@customerIds))
+  customer(app, ctx) {
+    const db = ctx.db;
+    app.get('/api/customers/:id/reservations', op('getReservations'), async (request) => {
+      const parking = brandOf(request);
+      const c = ownCustomer(ctx, request);
+      const ids = c.company_id === null ? ownedCustomerIds(ctx, c) : [c.id];
+      const rows = stmt(
+        db,
+        `SELECT * FROM reservations WHERE parking_id = @parkingId AND customer_id IN (SELECT value FROM json_each(@customerIds))
         ORDER BY parking_ms`,
-    ).all({ parkingId: parking.id, customerIds: JSON.stringify(ids) }) as ReservationRow[];
-    return { data: rows.map((r) => reservationListForm(r, parking.locationById.get(r.location_id)?.name ?? '')) };
-  });
-
-  app.get('/api/reservation/:id/', op('getReservation'), async (request) => {
-    const parking = await brandAuth(ctx, request);
-    const r = ownReservation(request, parking);
-    if (r.deleted_ms !== null) throw notFound('No such reservation.');
-    return { data: fullForm(r) };
-  });
-
-  app.post('/api/reservation', op('createReservation'), async (request, reply) => {
-    const parking = await brandAuth(ctx, request);
-    const b = parse(createReservationBody, request.body);
-    const loc = location(parking, b.locationId);
-    const redirect = checkRedirect(b.options.paymentLinkRedirectUrl, ctx.publicOrigin);
-    // Booking into an account takes that account's customer token (a company's books for its members too).
-    if (
-      b.customerId !== undefined &&
-      !ownedCustomerIds(ctx, customerAuth(ctx, request, parking)).includes(b.customerId)
-    ) {
-      throw forbidden('customerId: this customer token may not book for that customer.');
-    }
-    const parkingMs = parseInstant(b.parkingDate)!;
-    const returnMs = parseInstant(b.returnDate)!;
-    const coupon = b.appliedCouponCode ?? '';
-    const q = quote(ctx, parking, loc, {
-      parkingMs,
-      returnMs,
-      persons: b.numberOfPersons,
-      optionIds: b.appliedOptions,
-      codes: coupon ? [coupon] : [],
+      ).all({ parkingId: parking.id, customerIds: JSON.stringify(ids) }) as ReservationRow[];
+      return { data: rows.map((r) => reservationListForm(r, parking.locationById.get(r.location_id)?.name ?? '')) };
     });
-    if (q.isUnavailable) throw conflict(q.availabilityStatusLines[0].reasonMessage);
-    const booked = [...new Set([...loc.options.filter((o) => o.isRequired).map((o) => o.id), ...b.appliedOptions])];
-    // The price is the server's own quote; the total the app shows is not trusted.
-    const total = q.totalWithTax;
-    // One party may not hold a service's places without paying: a few unpaid bookings at once, for a customer
-    // and from an address alike.
-    if (total > 0) {
-      const held = ctx.unpaidHolds.wait(request.ip, b.customerId, ctx.nowMs());
-      if (held > 0)
-        throw tooManyRequests(
-          `There are already ${ctx.unpaidHolds.limit} unpaid bookings waiting for payment: please pay or cancel one of them first.`,
-          held,
-        );
-    }
-    if (b.customerId === undefined) {
-      const wait = ctx.anonymousBookings.take(request.ip, ctx.nowMs());
-      if (wait > 0) throw tooManyRequests('Too many bookings without a login from this address.', wait);
-    }
-    // No await between the capacity check above and this write: two bookings can't both take the last place.
-    const id = insertReservation(db, {
-      parking_id: parking.id,
-      location_id: loc.id,
-      customer_id: b.customerId ?? null,
-      code: newCode(parking),
-      parking_ms: parkingMs,
-      return_ms: returnMs,
-      cancelled_ms: null,
-      deleted_ms: null,
-      departure_flight: b.departureFlightNumber,
-      arrival_flight: b.arrivalFlightNumber,
-      persons: b.numberOfPersons,
-      options_json: JSON.stringify(booked),
-      coupon_code: coupon,
-      total_with_tax: total,
-      company_name: b.companyName ?? '',
-      first_name: b.firstName,
-      last_name: b.lastName,
-      email: b.email,
-      phone: b.phone,
-      car_plate: b.carLicensePlate,
-      car_description: b.carDescription,
-      remarks: b.customerRemarks,
-      invoice_email: b.invoiceEmail ?? null,
-      paid: total > 0 ? 0 : 1,
-      redirect_url: redirect,
-      created_ms: ctx.nowMs(),
-    });
-    if (total > 0) ctx.unpaidHolds.made(request.ip, id, ctx.nowMs());
-    return reply.code(201).send({ data: fullForm(reservationById(parking, id)) });
-  });
 
-  app.put('/api/reservation/:id', op('updateReservation'), async (request) => {
-    const parking = await brandAuth(ctx, request);
-    const r = ownReservation(request, parking);
-    const b = parse(updateReservationBody, request.body);
-    assertChangeable(r, ctx.nowMs(), 'changed');
-    const parkingMs = parseInstant(b.parkingDate)!;
-    const returnMs = parseInstant(b.returnDate)!;
-    // Every change is checked as a booking is; only the price of new dates may not rise.
-    const datesBooked = parkingMs === r.parking_ms && returnMs === r.return_ms;
-    const q = quote(ctx, parking, location(parking, r.location_id), {
-      parkingMs,
-      returnMs,
-      persons: b.numberOfPersons,
-      optionIds: JSON.parse(r.options_json),
-      codes: r.coupon_code ? [r.coupon_code] : [],
-      excludeReservationId: r.id,
-      datesBooked,
+    app.get('/api/reservation/:id/', op('getReservation'), async (request) => {
+      const r = ownReservation(ctx, request);
+      if (r.deleted_ms !== null) throw notFound('No such reservation.');
+      return { data: fullForm(ctx, r) };
     });
-    if (q.isUnavailable) throw conflict(q.availabilityStatusLines[0].reasonMessage);
-    if (!datesBooked && q.totalWithTax > r.total_with_tax) {
-      throw conflict('The new dates cost more than the booked price. Please send us an e-mail to change them.');
-    }
-    stmt(
-      db,
-      `UPDATE reservations SET parking_ms = @parking_ms, return_ms = @return_ms, departure_flight = @departure_flight,
+
+    app.put('/api/reservation/:id', op('updateReservation'), async (request) => {
+      const parking = brandOf(request);
+      const r = ownReservation(ctx, request);
+      const b = parse(updateReservationBody, request.body);
+      assertChangeable(r, ctx.nowMs(), 'changed');
+      const parkingMs = parseInstant(b.parkingDate)!;
+      const returnMs = parseInstant(b.returnDate)!;
+      // Every change is checked as a booking is; only the price of new dates may not rise.
+      const datesBooked = parkingMs === r.parking_ms && returnMs === r.return_ms;
+      const q = quote(ctx, parking, location(parking, r.location_id), {
+        parkingMs,
+        returnMs,
+        persons: b.numberOfPersons,
+        optionIds: JSON.parse(r.options_json),
+        codes: r.coupon_code ? [r.coupon_code] : [],
+        excludeReservationId: r.id,
+        datesBooked,
+      });
+      if (q.isUnavailable) throw conflict(q.availabilityStatusLines[0].reasonMessage);
+      if (!datesBooked && q.totalWithTax > r.total_with_tax) {
+        throw conflict('The new dates cost more than the booked price. Please send us an e-mail to change them.');
+      }
+      stmt(
+        db,
+        `UPDATE reservations SET parking_ms = @parking_ms, return_ms = @return_ms, departure_flight = @departure_flight,
         arrival_flight = @arrival_flight, persons = @persons, remarks = @remarks, first_name = @first_name,
         last_name = @last_name, phone = @phone, email = @email, car_plate = @car_plate, car_description = @car_description
         WHERE id = @id`,
-    ).run({
-      id: r.id,
-      parking_ms: parkingMs,
-      return_ms: returnMs,
-      departure_flight: b.departureFlightNumber,
-      arrival_flight: b.arrivalFlightNumber,
-      persons: b.numberOfPersons,
-      remarks: b.customerRemarks,
-      first_name: b.firstName,
-      last_name: b.lastName,
-      phone: b.phone,
-      email: b.email,
-      car_plate: b.carLicensePlate,
-      car_description: b.carDescription,
-    } satisfies Partial<ReservationRow>);
-    return { data: fullForm(reservationById(parking, r.id)) };
-  });
+      ).run({
+        id: r.id,
+        parking_ms: parkingMs,
+        return_ms: returnMs,
+        departure_flight: b.departureFlightNumber,
+        arrival_flight: b.arrivalFlightNumber,
+        persons: b.numberOfPersons,
+        remarks: b.customerRemarks,
+        first_name: b.firstName,
+        last_name: b.lastName,
+        phone: b.phone,
+        email: b.email,
+        car_plate: b.carLicensePlate,
+        car_description: b.carDescription,
+      } satisfies Partial<ReservationRow>);
+      return { data: fullForm(ctx, reservationById(ctx, parking, r.id)) };
+    });
 
-  app.put('/api/reservation/:id/cancel', op('cancelReservation'), async (request) => {
-    const parking = await brandAuth(ctx, request);
-    const r = ownReservation(request, parking);
-    parse(cancelBody, request.body);
-    assertChangeable(r, ctx.nowMs(), 'cancelled');
-    // The server's clock decides when it was cancelled.
-    stmt(db, 'UPDATE reservations SET cancelled_ms = @now WHERE id = @id').run({ now: ctx.nowMs(), id: r.id });
-    return { data: fullForm(reservationById(parking, r.id)) };
-  });
+    app.put('/api/reservation/:id/cancel', op('cancelReservation'), async (request) => {
+      const parking = brandOf(request);
+      const r = ownReservation(ctx, request);
+      parse(cancelBody, request.body);
+      assertChangeable(r, ctx.nowMs(), 'cancelled');
+      // The server's clock decides when it was cancelled.
+      stmt(db, 'UPDATE reservations SET cancelled_ms = @now WHERE id = @id').run({ now: ctx.nowMs(), id: r.id });
+      return { data: fullForm(ctx, reservationById(ctx, parking, r.id)) };
+    });
 
-  app.delete('/api/reservation/:id', op('deleteReservation'), async (request) => {
-    const parking = await brandAuth(ctx, request);
-    const r = ownReservation(request, parking);
-    if (r.deleted_ms === null)
-      stmt(db, 'UPDATE reservations SET deleted_ms = @now WHERE id = @id').run({ now: ctx.nowMs(), id: r.id });
-    return { data: fullForm(reservationById(parking, r.id)) };
-  });
-}
+    app.delete('/api/reservation/:id', op('deleteReservation'), async (request) => {
+      const parking = brandOf(request);
+      const r = ownReservation(ctx, request);
+      if (r.deleted_ms === null)
+        stmt(db, 'UPDATE reservations SET deleted_ms = @now WHERE id = @id').run({ now: ctx.nowMs(), id: r.id });
+      return { data: fullForm(ctx, reservationById(ctx, parking, r.id)) };
+    });
+  },
+};
