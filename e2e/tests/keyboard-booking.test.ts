@@ -88,10 +88,24 @@ describe('booking by keyboard', () => {
     await keys.press('Enter');
     await focusReaches(page, new RegExp(`^heading: ${text('en', 'createbookingscreen.create_booking')}$`));
     // The search's end is heard: how many services it found.
-    await page.getByTestId('announcer').getByText(/^\d+ results$/).waitFor();
+    await page
+      .getByTestId('announcer')
+      .getByText(/^\d+ results$/)
+      .waitFor();
     const presses = keys.count();
     console.log(`key presses from the home tile into the booking: ${presses}`);
     assert.ok(presses < 40, `${presses} key presses`);
+    // Each step starts at its heading: on with the first service to its options, and on to the contact details.
+    for (const step of ['createbookingscreen2.extra_options', 'createbookingscreen3.contact_details']) {
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[aria-label="Continue"]')).some(
+          (button) => (button as HTMLElement).offsetParent !== null && button.getAttribute('aria-disabled') !== 'true',
+        ),
+      );
+      await keys.tabTo(new RegExp(`^button: ${text('en', 'continue')}$`), 20);
+      await keys.press('Enter');
+      await focusReaches(page, new RegExp(`^heading: ${text('en', step)}$`));
+    }
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
