@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { runStayCase, type StayCase, type StayText } from './stayCases';
+import dayjs from '../../../locale/dates';
+import { validateTime } from '../stayRules';
+import { runStayCase, stayOfText, type StayCase, type StayText } from './stayCases';
 
 type Row = [string, StayCase, Array<string | null>];
 
@@ -180,6 +182,16 @@ describe('time check on a wheel turn', () => {
       turn('2026-05-03T14:40:01', ['2026-05-03', '12:00', null, '12:00'], 'depart', '14:40'),
       ['2026-05-03', '15:00', null, '12:00'],
     ],
+    [
+      'a departure half a second before now, within the same second, is taken',
+      turn('2026-05-03T14:40:00.500', ['2026-05-03', '12:00', null, '12:00'], 'depart', '14:40'),
+      ['2026-05-03', '14:40', null, '12:00'],
+    ],
+    [
+      'a wheel turned before any day is chosen keeps the time',
+      turn(NOW, [null, '12:00', null, '12:00'], 'return', '09:00'),
+      [null, '12:00', null, '09:00'],
+    ],
   ])('%s', (_name, c, expected) => {
     expect(runStayCase(c)).toEqual(expected);
   });
@@ -258,8 +270,43 @@ describe('confirming', () => {
       confirm(NOW, ['2026-05-05', '14:30', null, '14:30']),
       ['corrected', '2026-05-05', '14:30', null, '14:30'],
     ],
+    [
+      'shows the change when only the departure time was corrected',
+      confirm('2026-05-03T23:05', ['2026-05-03', '23:00', '2026-05-04', '12:00']),
+      ['corrected', '2026-05-03', '23:10', '2026-05-04', '12:00'],
+    ],
+    [
+      'shows the change when only the departure day was corrected',
+      confirm('2026-05-03T23:52', ['2026-05-03', '00:00', '2026-05-06', '12:00']),
+      ['corrected', '2026-05-04', '00:00', '2026-05-06', '12:00'],
+    ],
+    [
+      'shows the change when only the return was cleared',
+      confirm(NOW, ['2026-05-05', '12:00', '2026-05-04', '12:00']),
+      ['corrected', '2026-05-05', '12:00', null, '12:00'],
+    ],
   ])('%s', (_name, c, expected) => {
     expect(runStayCase(c)).toEqual(expected);
+  });
+});
+
+describe('a corrected day is the start of that day', () => {
+  const nowMs = dayjs(NOW).valueOf();
+  it('moves a past departure to the start of its day with the time apart', () => {
+    const checked = validateTime(stayOfText(['2026-05-03', '12:00', null, '12:00']), 'depart', { h: 9, m: 0 }, nowMs);
+    expect(checked.departDate?.valueOf()).toBe(dayjs('2026-05-03').valueOf());
+    expect(checked.departTime).toEqual({ h: 15, m: 0 });
+  });
+
+  it('moves a return past a 23:10 departure to the start of the next day', () => {
+    const checked = validateTime(
+      stayOfText(['2026-05-05', '23:10', '2026-05-05', '12:00']),
+      'return',
+      { h: 9, m: 0 },
+      nowMs,
+    );
+    expect(checked.returnDate?.valueOf()).toBe(dayjs('2026-05-06').valueOf());
+    expect(checked.returnTime).toEqual({ h: 0, m: 0 });
   });
 });
 
