@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { BookingPass } from '../../components/pass/BookingPass';
 import { OfflineBand } from '../../components/pass/OfflineBand';
@@ -15,14 +15,14 @@ export interface OfflineReservationProps {
   onNeedsNetwork: () => void;
 }
 
-/** A reservation without network: the pass kept on the device under the band saying since when. */
+/** A reservation without network: the pass kept on the device under the band saying since when; for a scrolled screen. */
 export function OfflineReservation({
   copy: { pass, since, due },
   cancelOffered,
   onNeedsNetwork,
 }: OfflineReservationProps) {
   return (
-    <ScrollView style={SharedStyles.scrollContainer}>
+    <>
       <OfflineBand since={since} />
       <BookingPass pass={pass} />
       {due ? (
@@ -31,6 +31,6 @@ export function OfflineReservation({
         </View>
       ) : null}
       {cancelOffered ? <CancelLink onPress={onNeedsNetwork} /> : null}
-    </ScrollView>
+    </>
   );
 }

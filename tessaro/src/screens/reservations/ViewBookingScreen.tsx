@@ -1,12 +1,13 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { cancelReservation } from '../../api/endpoints';
 import type { Identifier, ParkingLocation, PriceQuote, Reservation } from '../../api/serverRecords';
-import { AlertBanner } from '../../components/AlertBanner';
+import type { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
 import { BookingPass } from '../../components/pass/BookingPass';
 import { keepDetail } from '../../components/pass/keptPassStore';
-import { BusyLine } from '../../components/screen';
+import { BusyLine } from '../../components/screen/BusyLine';
+import { Screen } from '../../components/screen/Screen';
 import { passRecord } from '../../components/pass/passRecord';
 import { requestPriceQuote } from '../../components/booking/priceQuote';
 import { bookAgainFrom, canBookAgain } from '../../components/booking/bookAgain';
@@ -228,7 +229,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     const { location, price, isLoadingPrice } = this.state;
     const pass = passRecord(reservation, location);
     return (
-      <ScrollView style={SharedStyles.scrollContainer}>
+      <>
         {reservation.cancelledDate ? <CancelledBand cancelledDate={reservation.cancelledDate} /> : null}
         {pass ? <BookingPass pass={pass} /> : null}
         {canBookAgain(reservation, now()) ? (
@@ -240,35 +241,30 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
         <PriceSection reservation={reservation} location={location} price={price} isLoadingPrice={isLoadingPrice} />
         <DetailsSection reservation={reservation} />
         {this.renderCancel(reservation)}
-      </ScrollView>
+      </>
     );
   }
 
   render() {
-    const { offline, reservation } = this.state;
+    const { offline, reservation, isLoading } = this.state;
+    const waiting = !offline && (isLoading || !reservation);
     return (
-      <View style={SharedStyles.container}>
+      <Screen
+        busy={waiting ? { text: lookupText('initscreen.loading') } : undefined}
+        bannerRef={(r) => {
+          this.banner = r;
+        }}
+      >
         {offline ? (
           <OfflineReservation
             copy={offline}
             cancelOffered={this._canEdit(offline.pass)}
             onNeedsNetwork={this._needsNetwork}
           />
-        ) : this.state.isLoading || !reservation ? (
-          <BusyLine stacked text={lookupText('initscreen.loading')} style={styles.spinner} />
-        ) : (
+        ) : reservation ? (
           this.renderReservation(reservation)
-        )}
-        <AlertBanner
-          ref={(r) => {
-            this.banner = r;
-          }}
-        />
-      </View>
+        ) : null}
+      </Screen>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-});
