@@ -1,7 +1,7 @@
 import React from 'react';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { getLocations } from '../../api/endpoints';
 import type { OptionGroup } from '../../api/serverRecords';
 import { AppButton } from '../../components/AppButton';
@@ -13,7 +13,8 @@ import {
   type VisibleOptionGroups,
 } from '../../components/information/serviceOptions';
 import { SharedStyles } from '../../config';
-import { BusyLine, foundCount } from '../../components/screen/BusyLine';
+import { foundCount } from '../../components/screen/BusyLine';
+import { Screen } from '../../components/screen/Screen';
 import { lookupText } from '../../locale';
 import type { ScreenProps, TabParamList } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
@@ -71,18 +72,19 @@ export default class InfoScreen extends React.Component<InfoScreenProps, InfoScr
 
   render() {
     return (
-      <ScrollView style={SharedStyles.container} contentContainerStyle={SharedStyles.defaultPadding}>
-        {this.state.fetchingLocations ? (
-          <BusyLine
-            stacked
-            text={lookupText('infoscreen.searchingavailableservices')}
-            endText={() => foundCount(this.state.locations.length)}
-            style={styles.busy}
-          />
-        ) : (
-          this._renderLocations()
-        )}
-      </ScrollView>
+      <Screen
+        contentStyle={SharedStyles.defaultPadding}
+        busy={
+          this.state.fetchingLocations
+            ? {
+                text: lookupText('infoscreen.searchingavailableservices'),
+                endText: () => foundCount(this.state.locations.length),
+              }
+            : undefined
+        }
+      >
+        {this._renderLocations()}
+      </Screen>
     );
   }
 
@@ -127,7 +129,6 @@ export default class InfoScreen extends React.Component<InfoScreenProps, InfoScr
 }
 
 const styles = StyleSheet.create({
-  busy: { paddingVertical: 30, alignItems: 'center' },
   empty: { paddingVertical: 30, paddingHorizontal: 10 },
   centred: { textAlign: 'center', marginTop: 10 },
   buttons: { flexDirection: 'row', marginTop: 5 },

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { roleKeys } from '../../components/roleKeys';
+import { Screen } from '../../components/screen/Screen';
 import { MoneyFormat } from '../../components/MoneyFormat';
 import { OpenUrl } from '../../components/OpenUrl';
 import { rateRowLabel, ratesTable } from './ratesTable';
@@ -111,7 +112,7 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
   render() {
     const location = this._location();
     return (
-      <ScrollView style={SharedStyles.container}>
+      <Screen>
         {location.logoImageUrl ? (
           <Image
             source={{ uri: location.logoImageUrl }}
@@ -180,7 +181,7 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
             <Text style={SharedStyles.textDarkGray}>{location.description}</Text>
           )}
         </View>
-      </ScrollView>
+      </Screen>
     );
   }
 }

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { LogoBand } from '../../components/LogoBand';
 import { KeptBookingPass } from '../../components/pass/KeptBookingPass';
 import { AppConfig, SharedStyles } from '../../config';
+import { Screen } from '../../components/screen/Screen';
 import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -18,7 +19,7 @@ export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'
     const colors = AppConfig.colors;
     const reservationId = this.props.route.params?.reservationId;
     return (
-      <ScrollView style={SharedStyles.container} contentContainerStyle={{ flexGrow: 1 }}>
+      <Screen contentStyle={{ flexGrow: 1 }}>
         <ScreenHeading text={lookupText('menu.payment_received')} />
         <LogoBand flex={1} margin={15} />
         <View style={[SharedStyles.backgroundExtraLightGray, { flex: 2, alignItems: 'center' }]}>
@@ -45,7 +46,7 @@ export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'
             </View>
           ) : null}
         </View>
-      </ScrollView>
+      </Screen>
     );
   }
 }
