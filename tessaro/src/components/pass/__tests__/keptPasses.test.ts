@@ -57,6 +57,19 @@ describe('keepFromList: what is kept after a list loads', () => {
       ],
     ],
     ['nothing when nothing is ahead', [row(1, [-50, -1])], kept({ row: row(1, [30, 90]), ...P1 }), []],
+    ['not one whose car is picked up this very moment', [row(1, [-5, 0])], null, []],
+    [
+      'the address of a location that has no phone',
+      [row(1, [30, 90])],
+      kept({ row: row(9, [1, 2]), address: 'Stationsplein 1', phone: '' }),
+      [{ row: row(1, [30, 90]), address: 'Stationsplein 1', phone: '' }],
+    ],
+    [
+      'the address seen before, not blanked by a reservation there kept without it',
+      [row(1, [30, 90])],
+      kept({ row: row(9, [1, 2]), ...P1 }, { row: row(8, [3, 4]), ...NOWHERE }),
+      [{ row: row(1, [30, 90]), ...P1 }],
+    ],
   ])('%s', (_name, rows, previous, reservations) => {
     expect(keepFromList(previous, 42, rows, NOW)).toEqual({ customerId: 42, keptAt: NOW, reservations });
   });
@@ -127,6 +140,17 @@ describe('readKept: what a stored copy gives back, and when it expires', () => {
     ['a text that is no JSON', '{"customerId":', 42, NOW, null],
     ['a record without its time', JSON.stringify({ ...stored, keptAt: 'yesterday' }), 42, NOW, null],
     ['a list that is no list', JSON.stringify({ ...stored, reservations: {} }), 42, NOW, null],
+    ['a stored null', 'null', 42, NOW, null],
+    [
+      'entries without a row or with an address that is no text are left out',
+      JSON.stringify({
+        ...stored,
+        reservations: [{ row: null, ...P1 }, { row: row(4, [30, 90]), address: 5, phone: '' }, stored.reservations[0]],
+      }),
+      42,
+      NOW,
+      kept({ row: row(1, [30, 90]), ...P1 }),
+    ],
   ])('%s', (_name, text, customerId, nowMs, expected) => {
     expect(readKept(text, customerId, nowMs)).toEqual(expected);
   });
@@ -157,6 +181,15 @@ it('keptPass: a kept reservation as its pass shows it', () => {
   });
 });
 
+it('keptPass: a row without its car or location name gives empty texts, not a throw', () => {
+  const bare = { ...row(1, [30, 90]), car: undefined, locationName: undefined } as never;
+  expect(keptPass({ row: bare, ...P1 })).toEqual({
+    ...keptPass({ row: row(1, [30, 90]), ...P1 }),
+    licensePlate: '',
+    service: '',
+  });
+});
+
 describe("a visitor's passes, kept from the create answer", () => {
   const pass = (id: number, hours: [number, number]) => keptPass({ row: row(id, hours), ...P1 });
   it.each([
@@ -168,6 +201,8 @@ describe("a visitor's passes, kept from the create answer", () => {
       [{ ...pass(1, [30, 90]), address: 'New' }],
     ],
     ['one picked up already goes', [pass(2, [-30, -1])], pass(1, [30, 90]), [pass(1, [30, 90])]],
+    ['one picked up this very moment goes', [pass(2, [-30, 0])], pass(1, [30, 90]), [pass(1, [30, 90])]],
+    ['a new one picked up already is not kept', [pass(2, [50, 60])], pass(1, [-30, 0]), [pass(2, [50, 60])]],
   ])('%s', (_name, kept, added, expected) => {
     expect(withVisitorPass(kept, added, NOW)).toEqual(expected);
   });
@@ -182,6 +217,23 @@ describe("a visitor's passes, kept from the create answer", () => {
       [pass(1, [30, 90])],
     ],
     ['nothing for a text that is no JSON', '[{', NOW, []],
+    ['nothing for a record that is no list', '{}', NOW, []],
+    ['none whose pick-up is this very moment', JSON.stringify([pass(1, [30, 90])]), NOW + 90 * HOUR, []],
+    [
+      'a pass whose id is a text',
+      JSON.stringify([{ ...pass(1, [30, 90]), id: 'R-1' }]),
+      NOW,
+      [{ ...pass(1, [30, 90]), id: 'R-1' }],
+    ],
+    [
+      'no pass without an id or with a field that is no text',
+      JSON.stringify([
+        { ...pass(1, [30, 90]), id: null },
+        { ...pass(2, [30, 90]), phone: 5 },
+      ]),
+      NOW,
+      [],
+    ],
     ['nothing stored', null, NOW, []],
   ])('readVisitorPasses: %s', (_name, text, nowMs, expected) => {
     expect(readVisitorPasses(text, nowMs)).toEqual(expected);
@@ -206,6 +258,31 @@ describe("a customer's booking just created joins the kept reservations", () => 
     expect(createdRow(created, { name: 'Valet P1' })).toEqual(row(7, [30, 90]));
   });
 
+  it('already paid, or without a cancelled date, as the list would give it', () => {
+    const paid = { ...created, paid: true } as Reservation;
+    expect(createdRow(paid, { name: 'Valet P1' })).toEqual(row(7, [30, 90], { paid: true }));
+    const noCancelledDate = { ...created, cancelledDate: undefined } as never;
+    expect(createdRow(noCancelledDate, { name: 'Valet P1' })).toEqual(row(7, [30, 90]));
+  });
+
+  it('without its optional fields or its location name: empty texts and a total of 0, not a throw', () => {
+    const bare = {
+      ...created,
+      firstName: undefined,
+      lastName: undefined,
+      carLicensePlate: undefined,
+      totalAmountWithTax: undefined,
+    } as never;
+    expect(createdRow(bare, {})).toEqual(
+      row(7, [30, 90], {
+        locationName: '',
+        contactInformation: { firstName: '', lastName: '' },
+        car: { licensePlate: '' },
+        totalAmountWithTax: 0,
+      }),
+    );
+  });
+
   it.each([
     [
       'beside the others, by hand-in',
@@ -213,6 +290,11 @@ describe("a customer's booking just created joins the kept reservations", () => 
       kept({ row: row(1, [10, 20]), ...P1 }, { row: row(7, [30, 90]), ...P1 }, { row: row(2, [50, 60]), ...P1 }),
     ],
     ['as the first when nothing is kept', null, { ...kept({ row: row(7, [30, 90]), ...P1 }), keptAt: NOW }],
+    [
+      'once only when the same reservation was kept before',
+      kept({ row: row(7, [30, 90]), ...NOWHERE }, { row: row(2, [50, 60]), ...P1 }),
+      kept({ row: row(7, [30, 90]), ...P1 }, { row: row(2, [50, 60]), ...P1 }),
+    ],
   ])('%s', (_name, previous, expected) => {
     expect(withCreated(previous, 42, { row: createdRow(created, { name: 'Valet P1' }), ...P1 }, NOW)).toEqual(expected);
   });
