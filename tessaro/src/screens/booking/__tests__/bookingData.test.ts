@@ -9,6 +9,7 @@ import {
   couponOutcome,
   dayCount,
   paymentRedirectUrl,
+  readCreatedBooking,
   usesCustomerDetails,
 } from '../bookingData';
 
@@ -116,6 +117,19 @@ describe('buildBookingData', () => {
       draft({ selected_employee: { firstName: 'C' } as never }),
       { customerId: 90, invoiceEmail: 'factuur@firma.nl', companyName: 'Firma BV' },
     ],
+    [
+      'a chosen member whose id is null',
+      company,
+      draft({ selected_employee: { id: null, firstName: 'C' } as never }),
+      { customerId: 90, invoiceEmail: 'factuur@firma.nl', companyName: 'Firma BV' },
+    ],
+    [
+      'a chosen member whose id is empty',
+      company,
+      draft({ selected_employee: { id: '', firstName: 'C' } as never }),
+      { customerId: 90, invoiceEmail: 'factuur@firma.nl', companyName: 'Firma BV' },
+    ],
+    ['a customer record whose id is null', { ...privateCustomer, customerId: null } as never, draft(), {}],
   ])('%s: the customer fields come last', (_case, customer, d, tail) => {
     const body = buildBookingData({ draft: d, customer, ...inputs });
     const keys = Object.keys(body);
@@ -170,6 +184,14 @@ describe('the contact data of the customer record', () => {
       license: '',
       car_details: '',
     });
+    expect(contactFromDetails({ customerType: 0, details: { firstName: 'Bo', lastName: 'Bakker' } as never })).toEqual({
+      first_name: 'Bo',
+      last_name: 'Bakker',
+      phone: '',
+      email: '',
+      license: '',
+      car_details: '',
+    });
   });
 });
 
@@ -207,6 +229,7 @@ describe('couponOutcome', () => {
       { couponPrice: undefined, couponError: true },
     ],
     ['none sent', { discountCodes: [], totalDiscount: 0 }, false, { couponPrice: undefined, couponError: false }],
+    ['a quote without its codes', { totalDiscount: 0 } as never, true, { couponPrice: undefined, couponError: true }],
   ])('%s', (_case, quote, sent, expected) => {
     expect(couponOutcome(quote, sent)).toEqual(expected);
   });
@@ -214,4 +237,26 @@ describe('couponOutcome', () => {
 
 it('paymentRedirectUrl puts the scheme under the payment path', () => {
   expect(paymentRedirectUrl('https://b.test/v1', 'testscheme')).toBe('https://b.test/v1/payment/testscheme/');
+});
+
+describe('readCreatedBooking', () => {
+  const booked = { id: 7, reservationCode: 'ZX-7' };
+  it.each([
+    ['a payment page', { ...booked, paymentLinkUrl: 'https://pay.test/7' }, { paymentLinkUrl: 'https://pay.test/7' }],
+    ['nothing to pay', { ...booked, paymentLinkUrl: '' }, { confirmed: booked }],
+    ['a payment page that is no text', { ...booked, paymentLinkUrl: 5 }, { confirmed: booked }],
+    ['an id as a text', { id: 'R-7', reservationCode: 'ZX-7' }, { confirmed: { id: 'R-7', reservationCode: 'ZX-7' } }],
+  ])('%s', (_name, data, expected) => {
+    expect(readCreatedBooking({ data: data as never })).toEqual(expected);
+  });
+
+  it.each([
+    ['no id', { reservationCode: 'ZX-7' }],
+    ['an empty id', { id: '', reservationCode: 'ZX-7' }],
+    ['no code', { id: 7 }],
+    ['an empty code', { id: 7, reservationCode: '' }],
+    ['no data', null],
+  ])('fails an answer with %s as unreadable, so no booking is claimed', (_name, data) => {
+    expect(() => readCreatedBooking({ data: data as never })).toThrow('The answer from the server could not be read.');
+  });
 });
