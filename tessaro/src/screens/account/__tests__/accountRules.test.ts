@@ -99,6 +99,30 @@ describe('signupBody', () => {
     expect(body.Data.CompanyName).toBe('Lee BV');
   });
 
+  it('sends an untouched form as a private account of empty texts', () => {
+    expect(signupBody(EMPTY_SIGNUP_VALUE)).toEqual({
+      LoginName: '',
+      Password: '',
+      ConfirmPassword: '',
+      CustomerType: 0,
+      Data: {
+        DefaultCar: { IsDefault: true, Description: '', LicensePlate: '' },
+        Email: { Value: '' },
+        Phone: { Value: '' },
+        CompanyName: '',
+        ChamberOfCommerceNumber: '',
+        VatNumber: '',
+        FirstName: '',
+        LastName: '',
+      },
+    });
+  });
+
+  it('sends company fields that hold null or nothing as empty texts', () => {
+    const body = signupBody({ ...typed, companyname: null, kvk: undefined, btw: 12 } as never);
+    expect(body.Data).toMatchObject({ CompanyName: '', ChamberOfCommerceNumber: '', VatNumber: '' });
+  });
+
   it('lists the fields in the order the backend documents', () => {
     const body = signupBody(typed);
     expect(Object.keys(body)).toEqual(['LoginName', 'Password', 'ConfirmPassword', 'CustomerType', 'Data']);
