@@ -1,7 +1,7 @@
 // The scaffolding screens share: the plain and the form screen, sections and columns, the busy line, the price table.
 export { BusyLine, foundCount, type BusyLineProps } from './BusyLine';
 export { FormScreen, type FormScreenProps } from './FormScreen';
-export { Screen, type ScreenLayoutProps } from './Screen';
+export { PlainScreen, type PlainScreenProps } from './PlainScreen';
 export { FormSection, HalfColumns, type FormSectionProps, type HalfColumnsProps } from './FormSection';
 export { ScreenHeading } from './ScreenHeading';
 export { PriceTable, type PriceTableProps, type PriceTableRow, type PriceTableTotal } from './PriceTable';

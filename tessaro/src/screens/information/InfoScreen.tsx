@@ -14,7 +14,7 @@ import {
 } from '../../components/information/serviceOptions';
 import { SharedStyles } from '../../config';
 import { foundCount } from '../../components/screen/BusyLine';
-import { Screen } from '../../components/screen/Screen';
+import { PlainScreen } from '../../components/screen/PlainScreen';
 import { lookupText } from '../../locale';
 import type { ScreenProps, TabParamList } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
@@ -72,7 +72,7 @@ export default class InfoScreen extends React.Component<InfoScreenProps, InfoScr
 
   render() {
     return (
-      <Screen
+      <PlainScreen
         contentStyle={SharedStyles.defaultPadding}
         busy={
           this.state.fetchingLocations
@@ -84,7 +84,7 @@ export default class InfoScreen extends React.Component<InfoScreenProps, InfoScr
         }
       >
         {this._renderLocations()}
-      </Screen>
+      </PlainScreen>
     );
   }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { roleKeys } from '../../components/roleKeys';
-import { Screen } from '../../components/screen/Screen';
+import { PlainScreen } from '../../components/screen/PlainScreen';
 import { MoneyFormat } from '../../components/MoneyFormat';
 import { OpenUrl } from '../../components/OpenUrl';
 import { rateRowLabel, ratesTable } from './ratesTable';
@@ -112,7 +112,7 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
   render() {
     const location = this._location();
     return (
-      <Screen>
+      <PlainScreen>
         {location.logoImageUrl ? (
           <Image
             source={{ uri: location.logoImageUrl }}
@@ -181,7 +181,7 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
             <Text style={SharedStyles.textDarkGray}>{location.description}</Text>
           )}
         </View>
-      </Screen>
+      </PlainScreen>
     );
   }
 }

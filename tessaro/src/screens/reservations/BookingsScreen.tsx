@@ -16,7 +16,7 @@ import { readStoredCustomer } from '../../api/storedRecords';
 import type { Customer, ReservationListItem } from '../../api/serverRecords';
 import { AppButton } from '../../components/AppButton';
 import { roleKeys } from '../../components/roleKeys';
-import { AlertBanner } from '../../components/AlertBanner';
+import type { AlertBanner } from '../../components/AlertBanner';
 import { BookingListRow } from '../../components/BookingListRow';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { SharedStyles } from '../../config';
@@ -27,7 +27,7 @@ import { now } from '../../platform/clock';
 import { reloadOnForeground } from '../../components/foreground';
 import { failureKind } from '../../api/apiFailure';
 import { OfflineBand } from '../../components/pass/OfflineBand';
-import { BusyLine, foundCount } from '../../components/screen';
+import { BusyLine, foundCount, PlainScreen } from '../../components/screen';
 import { BookingPass } from '../../components/pass/BookingPass';
 import { readKeptPasses, readVisitorKeptPasses, keepListed } from '../../components/pass/keptPassStore';
 import type { PassRecord } from '../../components/pass/passRecord';
@@ -270,14 +270,14 @@ export default class BookingsScreen extends React.Component<Props, State> {
 
   render() {
     return (
-      <View style={SharedStyles.container}>
+      <PlainScreen
+        preset="fixed"
+        bannerRef={(r) => {
+          this.banner = r;
+        }}
+      >
         {'customerId' in this.state.customer ? this.renderList() : this.renderNotLoggedIn()}
-        <AlertBanner
-          ref={(r) => {
-            this.banner = r;
-          }}
-        />
-      </View>
+      </PlainScreen>
     );
   }
 }

@@ -7,7 +7,7 @@ import { AppButton } from '../../components/AppButton';
 import { BookingPass } from '../../components/pass/BookingPass';
 import { keepDetail } from '../../components/pass/keptPassStore';
 import { BusyLine } from '../../components/screen/BusyLine';
-import { Screen } from '../../components/screen/Screen';
+import { PlainScreen } from '../../components/screen/PlainScreen';
 import { passRecord } from '../../components/pass/passRecord';
 import { requestPriceQuote } from '../../components/booking/priceQuote';
 import { bookAgainFrom, canBookAgain } from '../../components/booking/bookAgain';
@@ -249,7 +249,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     const { offline, reservation, isLoading } = this.state;
     const waiting = !offline && (isLoading || !reservation);
     return (
-      <Screen
+      <PlainScreen
         busy={waiting ? { text: lookupText('initscreen.loading') } : undefined}
         bannerRef={(r) => {
           this.banner = r;
@@ -264,7 +264,7 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
         ) : reservation ? (
           this.renderReservation(reservation)
         ) : null}
-      </Screen>
+      </PlainScreen>
     );
   }
 }

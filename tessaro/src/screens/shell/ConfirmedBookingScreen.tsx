@@ -4,7 +4,7 @@ import type { ParkingLocation, Reservation } from '../../api/serverRecords';
 import { AppButton } from '../../components/AppButton';
 import { BookingPass } from '../../components/pass/BookingPass';
 import { passRecord } from '../../components/pass/passRecord';
-import { Screen } from '../../components/screen/Screen';
+import { PlainScreen } from '../../components/screen/PlainScreen';
 import { AppConfig } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -22,7 +22,7 @@ export default class ConfirmedBookingScreen extends React.Component<ScreenProps<
     const created = (params?.bookingResult as { data?: Partial<Reservation> } | undefined)?.data;
     const pass = created ? passRecord(created, params?.location ?? ({} as Partial<ParkingLocation>)) : null;
     return (
-      <Screen contentStyle={{ alignItems: 'center' }}>
+      <PlainScreen contentStyle={{ alignItems: 'center' }}>
         <View style={{ width: 200, height: 200, borderRadius: 100, margin: 20, backgroundColor: colors.state_success }}>
           <Text style={{ color: colors.white, fontSize: 20, lineHeight: 200, textAlign: 'center' }}>
             {lookupText('confirmedbookingscreen.thank_you')}
@@ -35,7 +35,7 @@ export default class ConfirmedBookingScreen extends React.Component<ScreenProps<
           </View>
         ) : null}
         <AppButton text={lookupText('createbookingscreen5.back_to_the_start')} onPress={this._backToStart} />
-      </Screen>
+      </PlainScreen>
     );
   }
 }

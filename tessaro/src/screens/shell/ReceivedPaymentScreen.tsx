@@ -4,7 +4,7 @@ import { AppButton } from '../../components/AppButton';
 import { LogoBand } from '../../components/LogoBand';
 import { KeptBookingPass } from '../../components/pass/KeptBookingPass';
 import { AppConfig, SharedStyles } from '../../config';
-import { Screen } from '../../components/screen/Screen';
+import { PlainScreen } from '../../components/screen/PlainScreen';
 import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
@@ -19,7 +19,7 @@ export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'
     const colors = AppConfig.colors;
     const reservationId = this.props.route.params?.reservationId;
     return (
-      <Screen contentStyle={{ flexGrow: 1 }}>
+      <PlainScreen contentStyle={{ flexGrow: 1 }}>
         <ScreenHeading text={lookupText('menu.payment_received')} />
         <LogoBand flex={1} margin={15} />
         <View style={[SharedStyles.backgroundExtraLightGray, { flex: 2, alignItems: 'center' }]}>
@@ -46,7 +46,7 @@ export default class ReceivedPaymentScreen extends React.Component<ScreenProps<'
             </View>
           ) : null}
         </View>
-      </Screen>
+      </PlainScreen>
     );
   }
 }

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { initLocale } from '../../../locale';
 import { announce } from '../../../platform/announce';
 import { AlertBanner } from '../../AlertBanner';
-import { Screen } from '../Screen';
+import { PlainScreen } from '../PlainScreen';
 
 jest.mock('../../../platform/announce', () => ({ announce: jest.fn() }));
 
@@ -17,15 +17,20 @@ const scrolled = (text: string) =>
 
 beforeEach(() => initLocale('en'));
 
-describe('screen', () => {
+describe('plain screen', () => {
   it.each([
     ['scroll', true],
     ['fixed', false],
   ] as const)('%s: the content scrolled %p, header and window outside the scroll', (preset, scrolls) => {
     render(
-      <Screen preset={preset} header={<Text>Band</Text>} fixed={<Text>Window</Text>} contentStyle={{ padding: 10 }}>
+      <PlainScreen
+        preset={preset}
+        header={<Text>Band</Text>}
+        fixed={<Text>Window</Text>}
+        contentStyle={{ padding: 10 }}
+      >
         <Text>Content</Text>
-      </Screen>,
+      </PlainScreen>,
     );
     expect(screen.getByText('Content')).toBeTruthy();
     expect([scrolled('Content'), scrolled('Band'), scrolled('Window')]).toEqual([scrolls, false, false]);
@@ -36,9 +41,9 @@ describe('screen', () => {
     jest.mocked(announce).mockClear();
     const busy = { text: 'Searching...', endText: () => '2 results' };
     const { rerender } = render(
-      <Screen busy={busy} header={<Text>Band</Text>}>
+      <PlainScreen busy={busy} header={<Text>Band</Text>}>
         <Text>Content</Text>
-      </Screen>,
+      </PlainScreen>,
     );
     const status = screen.getByRole('status', { name: 'Searching...' });
     expect(flat(status.props.style)).toMatchObject({ flex: 1, justifyContent: 'center', alignItems: 'center' });
@@ -46,9 +51,9 @@ describe('screen', () => {
     expect(screen.getByText('Band')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
     rerender(
-      <Screen header={<Text>Band</Text>}>
+      <PlainScreen header={<Text>Band</Text>}>
         <Text>Content</Text>
-      </Screen>,
+      </PlainScreen>,
     );
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByText('Content')).toBeTruthy();
@@ -58,16 +63,16 @@ describe('screen', () => {
   it('hands its failure banner to the screen, which shows a failure on it; none without a taker', () => {
     const banner = createRef<AlertBanner>();
     const { rerender } = render(
-      <Screen bannerRef={banner}>
+      <PlainScreen bannerRef={banner}>
         <Text>Content</Text>
-      </Screen>,
+      </PlainScreen>,
     );
     act(() => banner.current?.alertFailure(new Error('Not yours')));
     expect(screen.getByText('Not yours')).toBeTruthy();
     rerender(
-      <Screen>
+      <PlainScreen>
         <Text>Content</Text>
-      </Screen>,
+      </PlainScreen>,
     );
     expect(screen.UNSAFE_queryAllByType(AlertBanner)).toHaveLength(0);
   });

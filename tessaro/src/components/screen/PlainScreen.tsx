@@ -4,7 +4,7 @@ import { SharedStyles } from '../../config';
 import { AlertBanner } from '../AlertBanner';
 import { BusyLine, type BusyLineProps } from './BusyLine';
 
-export interface ScreenLayoutProps {
+export interface PlainScreenProps {
   /** The screen's content; not drawn while it is busy. */
   children?: ReactNode;
   /**
@@ -25,7 +25,7 @@ export interface ScreenLayoutProps {
 }
 
 /** A screen that is no form: its content scrolled or fixed, a centred wait in its place, and the failure banner. */
-export function Screen({
+export function PlainScreen({
   children,
   preset = 'scroll',
   busy,
@@ -33,7 +33,7 @@ export function Screen({
   fixed,
   bannerRef,
   contentStyle,
-}: ScreenLayoutProps) {
+}: PlainScreenProps) {
   return (
     <View style={SharedStyles.container}>
       {header}
