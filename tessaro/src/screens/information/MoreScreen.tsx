@@ -7,6 +7,7 @@ import { AppButton, buttonLook } from '../../components/AppButton';
 import { AppLink } from '../../components/AppLink';
 import { MyStatusBar } from '../../components/MyStatusBar';
 import { OpenUrl } from '../../components/OpenUrl';
+import { PlainScreen } from '../../components/screen/PlainScreen';
 import { contactRows, registrationRows, type ContactKind, type StoredParkingDetails } from './companyDetails';
 import { reloadOnForeground } from '../../components/foreground';
 import { LatestAnswers } from '../../components/latestAnswer';
@@ -267,7 +268,7 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
 
   render() {
     return (
-      <View style={SharedStyles.container}>
+      <PlainScreen preset="fixed" fixed={this._renderTerms()}>
         <MyStatusBar backgroundColor={logoBandColor()} barStyle={AppConfig.statusBarStyle} />
         <View style={[{ backgroundColor: logoBandColor() }, styles.band]}>
           {AppConfig.parking.logo ? (
@@ -287,8 +288,7 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
         >
           <Image source={Images.corvanalogo} resizeMode="contain" style={styles.makerLogo} />
         </AppLink>
-        {this._renderTerms()}
-      </View>
+      </PlainScreen>
     );
   }
 }
