@@ -3,7 +3,6 @@
 import { hashPassword } from '../src/auth.ts';
 import { startServer } from '../src/server.ts';
 import { DEMO_PARKING_ID } from '../src/seed.ts';
-import { insertCustomer } from '../src/store.ts';
 
 // Far above the seeded worlds' customers (those of further brands start at 10 000).
 export const FIRST_CUSTOMER_ID = 500_000;
@@ -26,7 +25,7 @@ if (process.argv.includes('--db')) {
   server.context.db.transaction(() => {
     for (let i = 0; i < customers; i++) {
       const id = FIRST_CUSTOMER_ID + i;
-      insertCustomer(server.context.db, {
+      server.context.store.customers.insert({
         id,
         parking_id: DEMO_PARKING_ID,
         company_id: null,

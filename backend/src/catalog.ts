@@ -1,4 +1,4 @@
-import type { DB } from './db.ts';
+import type { CatalogueStore } from './stores/catalogue.ts';
 import type { Coupon, PricedOption, Rate } from './pricing.ts';
 
 export interface ParkingOptionRecord {
@@ -46,7 +46,7 @@ export class Catalog {
   private readonly parkings = new Map<number, ParkingData>();
   private keys: Map<string, number> | null = null;
 
-  constructor(private readonly db: DB) {}
+  constructor(private readonly store: CatalogueStore) {}
 
   invalidate(): void {
     this.parkings.clear();
@@ -55,13 +55,7 @@ export class Catalog {
 
   /** The parking id of an API key's hash. */
   parkingForKeyHash(hash: string): number | undefined {
-    if (!this.keys) {
-      const rows = this.db.prepare('SELECT id, api_key_hash FROM parkings').all() as {
-        id: number;
-        api_key_hash: string;
-      }[];
-      this.keys = new Map(rows.map((r) => [r.api_key_hash, r.id]));
-    }
+    this.keys ??= new Map(this.store.parkings().map((p) => [p.api_key_hash, p.id]));
     return this.keys.get(hash);
   }
 
@@ -75,42 +69,33 @@ export class Catalog {
   }
 
   allParkings(): ParkingData[] {
-    const ids = this.db.prepare('SELECT id FROM parkings ORDER BY id').all() as { id: number }[];
-    return ids.map((r) => this.parking(r.id)!);
+    return this.store.parkingIds().map((id) => this.parking(id)!);
   }
 
   private load(id: number): ParkingData | undefined {
-    const db = this.db;
-    const row = db.prepare('SELECT * FROM parkings WHERE id = ?').get(id) as Record<string, any> | undefined;
+    const store = this.store;
+    const row = store.parking(id);
     if (!row) return undefined;
-    const locRows = db.prepare('SELECT * FROM locations WHERE parking_id = ? ORDER BY sort, id').all(id) as Record<
-      string,
-      any
-    >[];
-    const groupStmt = db.prepare('SELECT * FROM option_groups WHERE location_id = ? ORDER BY sort, id');
-    const optionStmt = db.prepare('SELECT * FROM options WHERE group_id = ? ORDER BY sort, id');
-    const rateStmt = db.prepare('SELECT * FROM rates WHERE location_id = ? ORDER BY sort');
-    const closureStmt = db.prepare('SELECT * FROM closures WHERE location_id = ? ORDER BY from_ms');
-    const locations = locRows.map((l): LocationData => {
-      const groups = (groupStmt.all(l.id) as Record<string, any>[]).map((g) => ({
-        title: g.title as string,
-        description: g.description as string,
-        options: (optionStmt.all(g.id) as Record<string, any>[]).map((o) => ({
-          id: o.id as number,
-          title: o.title as string,
-          description: o.description as string,
-          amount: o.amount as number,
+    const locations = store.locations(id).map((l): LocationData => {
+      const groups = store.groups(l.id).map((g) => ({
+        title: g.title,
+        description: g.description,
+        options: store.options(g.id).map((o) => ({
+          id: o.id,
+          title: o.title,
+          description: o.description,
+          amount: o.amount,
           isAvailablePublicly: !!o.is_public,
           isRequired: !!o.is_required,
           isOptOut: !!o.is_opt_out,
         })),
       }));
       const rates = l.has_rate_list
-        ? (rateStmt.all(l.id) as Record<string, any>[]).map((r) => ({
-            fromDays: r.from_days as number,
-            toDays: r.to_days as number,
-            startingFee: r.starting_fee as number,
-            dayFee: r.day_fee as number,
+        ? store.rates(l.id).map((r) => ({
+            fromDays: r.from_days,
+            toDays: r.to_days,
+            startingFee: r.starting_fee,
+            dayFee: r.day_fee,
           }))
         : null;
       return {
@@ -124,11 +109,7 @@ export class Catalog {
         options: groups.flatMap((g) =>
           g.options.map((o) => ({ id: o.id, title: o.title, amount: o.amount, isRequired: o.isRequired })),
         ),
-        closures: (closureStmt.all(l.id) as Record<string, any>[]).map((c) => ({
-          fromMs: c.from_ms,
-          toMs: c.to_ms,
-          reason: c.reason,
-        })),
+        closures: store.closures(l.id).map((c) => ({ fromMs: c.from_ms, toMs: c.to_ms, reason: c.reason })),
         base: {
           id: l.id,
           name: l.name,
@@ -142,15 +123,13 @@ export class Catalog {
         groups,
       };
     });
-    const coupons = (db.prepare('SELECT * FROM coupons WHERE parking_id = ?').all(id) as Record<string, any>[]).map(
-      (c): Coupon => ({
-        code: c.code,
-        kind: c.kind,
-        value: c.value,
-        validUntilMs: c.valid_until_ms,
-        locationId: c.location_id,
-      }),
-    );
+    const coupons = store.coupons(id).map((c): Coupon => ({
+      code: c.code,
+      kind: c.kind,
+      value: c.value,
+      validUntilMs: c.valid_until_ms,
+      locationId: c.location_id,
+    }));
     return {
       id,
       name: row.name,

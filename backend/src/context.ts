@@ -1,17 +1,20 @@
 import { createHmac } from 'node:crypto';
-import type { DB } from './db.ts';
-import { stmt } from './db.ts';
+import type { DB } from './stores/db.ts';
+import type { Stores } from './stores/stores.ts';
 import type { AccessTokens } from './auth.ts';
 import { safeEqual } from './auth.ts';
 import type { Catalog } from './catalog.ts';
 import type { Faults } from './faults.ts';
 import type { Brand, SeedOptions } from './seed.ts';
-import type { CustomerRow } from './records.ts';
+import type { CustomerRow } from './stores/customers.ts';
 import type { FailureThrottle, WindowLimit } from './limits.ts';
 import type { UnpaidHolds } from './holds.ts';
 import type { HashQueue } from './hashing.ts';
 
 export interface AppContext {
+  /** Every statement the routes run. */
+  store: Stores;
+  /** The database itself, for the seed's wipe and for tests that look into it. */
   db: DB;
   catalog: Catalog;
   tokens: AccessTokens;
@@ -63,6 +66,5 @@ export function paymentLink(ctx: AppContext, reservationId: number): string {
 
 /** The customer ids whose records a customer may see: its own and, for a company, its members'. */
 export function ownedCustomerIds(ctx: AppContext, customer: CustomerRow): number[] {
-  const members = stmt(ctx.db, 'SELECT id FROM customers WHERE company_id = ?').all(customer.id) as { id: number }[];
-  return [customer.id, ...members.map((m) => m.id)];
+  return [customer.id, ...ctx.store.customers.memberIds(customer.id)];
 }

@@ -1,11 +1,7 @@
-import type { DB } from './db.ts';
-import { stmt } from './db.ts';
+import type { ReservationStore } from './stores/reservations.ts';
 
 /** Keeps memory bounded when many addresses come and go. */
 const MAX_ADDRESSES = 10_000;
-
-// Unpaid, not cancelled or deleted, and made within the hold time: such a reservation holds its places.
-const HOLDING = `paid = 0 AND cancelled_ms IS NULL AND deleted_ms IS NULL AND total_with_tax > 0 AND created_ms > @heldSince`;
 
 /**
  * How many places one party holds without paying: unpaid reservations still in their hold time, counted for the
@@ -17,7 +13,7 @@ export class UnpaidHolds {
   private readonly byAddress = new Map<string, { id: number; createdMs: number }[]>();
 
   constructor(
-    private readonly db: DB,
+    private readonly reservations: ReservationStore,
     readonly limit: number,
     private readonly holdMs: number,
   ) {}
@@ -27,21 +23,11 @@ export class UnpaidHolds {
     const heldSince = nowMs - this.holdMs;
     const made = (this.byAddress.get(address) ?? []).filter((r) => r.createdMs > heldSince);
     this.byAddress.set(address, made);
-    const byAddress = stmt(
-      this.db,
-      `SELECT created_ms FROM reservations WHERE id IN (SELECT value FROM json_each(@ids)) AND ${HOLDING} ORDER BY created_ms`,
-    )
-      .pluck()
-      .all({ ids: JSON.stringify(made.map((r) => r.id)), heldSince }) as number[];
-    const byCustomer =
-      customerId === undefined
-        ? []
-        : (stmt(
-            this.db,
-            `SELECT created_ms FROM reservations WHERE customer_id = @customerId AND ${HOLDING} ORDER BY created_ms`,
-          )
-            .pluck()
-            .all({ customerId, heldSince }) as number[]);
+    const byAddress = this.reservations.heldOf(
+      made.map((r) => r.id),
+      heldSince,
+    );
+    const byCustomer = customerId === undefined ? [] : this.reservations.heldFor(customerId, heldSince);
     const full = [byAddress, byCustomer].filter((held) => held.length >= this.limit);
     if (full.length === 0) return 0;
     // The party has room again when enough of its oldest holds have run out.

@@ -2,7 +2,6 @@ import type { AppContext } from './context.ts';
 import type { LocationData, ParkingData } from './catalog.ts';
 import { DAY, HOUR, dayCount, dayLabel, wallDay } from './dates.ts';
 import { badRequest } from './http-error.ts';
-import { stmt } from './db.ts';
 import { checkCoupons, fullDay, parkingFee, priceParts, pricedOptions } from './pricing.ts';
 
 export interface QuoteRequest {
@@ -93,20 +92,13 @@ export function firstFullDay(
   stay: { parkingMs: number; returnMs: number; excludeReservationId?: number },
 ): number | null {
   const tz = parking.timeZone;
-  const rows = stmt(
-    ctx.db,
-    `SELECT parking_ms, return_ms FROM reservations WHERE location_id = @locationId AND cancelled_ms IS NULL
-       AND deleted_ms IS NULL AND parking_ms < @before AND return_ms > @after AND id != @excludedId
-       AND (paid = 1 OR created_ms > @heldSince)`,
-  )
-    .raw()
-    .all({
-      locationId: loc.id,
-      before: stay.returnMs + DAY,
-      after: stay.parkingMs - DAY,
-      excludedId: stay.excludeReservationId ?? 0,
-      heldSince: ctx.nowMs() - ctx.holdMs,
-    }) as [number, number][];
+  const rows = ctx.store.reservations.standingStays({
+    locationId: loc.id,
+    before: stay.returnMs + DAY,
+    after: stay.parkingMs - DAY,
+    excludedId: stay.excludeReservationId ?? 0,
+    heldSince: ctx.nowMs() - ctx.holdMs,
+  });
   const periods = rows.map(([from, to]) => ({ fromDay: wallDay(from, tz), toDay: wallDay(to, tz) }));
   return fullDay(periods, wallDay(stay.parkingMs, tz), wallDay(stay.returnMs, tz), loc.capacity);
 }

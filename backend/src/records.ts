@@ -1,56 +1,6 @@
 import { isoUtc } from './dates.ts';
-
-export interface ReservationRow {
-  id: number;
-  parking_id: number;
-  location_id: number;
-  customer_id: number | null;
-  code: string;
-  parking_ms: number;
-  return_ms: number;
-  cancelled_ms: number | null;
-  deleted_ms: number | null;
-  departure_flight: string;
-  arrival_flight: string;
-  persons: number;
-  options_json: string;
-  coupon_code: string | null;
-  total_with_tax: number;
-  company_name: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone: string;
-  car_plate: string;
-  car_description: string;
-  remarks: string;
-  invoice_email: string | null;
-  paid: number;
-  redirect_url: string | null;
-  created_ms: number;
-}
-
-export interface CustomerRow {
-  id: number;
-  parking_id: number;
-  company_id: number | null;
-  login_name: string | null;
-  password_hash: string | null;
-  customer_type: number;
-  activated: number;
-  first_name: string;
-  last_name: string;
-  company_name: string | null;
-  email: string;
-  phone: string | null;
-  invoice_email: string | null;
-  coc: string | null;
-  vat: string | null;
-  car_plate: string | null;
-  car_description: string | null;
-  has_car: number;
-  created_ms: number;
-}
+import type { CustomerRow } from './stores/customers.ts';
+import type { ReservationRow } from './stores/reservations.ts';
 
 const isoOrNull = (ms: number | null) => (ms === null ? null : isoUtc(ms));
 
@@ -89,7 +39,7 @@ export function reservationFullForm(r: ReservationRow, paymentLinkUrl: string) {
     departureFlightNumber: r.departure_flight,
     arrivalFlightNumber: r.arrival_flight,
     numberOfPersons: r.persons,
-    appliedOptions: JSON.parse(r.options_json) as number[],
+    appliedOptions: r.option_ids,
     appliedCouponCode: r.coupon_code,
     totalAmountWithTax: r.total_with_tax,
     paid: !!r.paid,

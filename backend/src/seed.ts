@@ -1,8 +1,8 @@
-import type { DB } from './db.ts';
-import { wipe } from './db.ts';
 import { codePrefix, hashPassword, sha256 } from './auth.ts';
 import { DAY, HOUR } from './dates.ts';
-import { insertCustomer, insertReservation, normalisePlate, type NewCustomer, type NewReservation } from './store.ts';
+import type { Stores } from './stores/stores.ts';
+import type { NewCustomer } from './stores/customers.ts';
+import type { NewReservation } from './stores/reservations.ts';
 
 export interface Brand {
   parkingKey: string;
@@ -18,6 +18,9 @@ export interface SeedSettings {
   /** Companies of further brand shells; each gets a small world of its own (those of a key or scheme seeded already are left out). */
   furtherBrands?: Brand[];
 }
+
+/** Every company's wall clock. */
+const TIME_ZONE = 'Europe/Amsterdam';
 
 export const DEMO_PARKING_ID = 31;
 export const OTHER_PARKING_ID = 58;
@@ -209,23 +212,20 @@ const CARS: [string, string | null, string | null, string | null][] = [
   ['AY-77-PX', 'Kia', 'Niro', 'Groen'],
 ];
 
-export async function seed(db: DB, brand: Brand, settings: SeedSettings, options: SeedOptions): Promise<void> {
+export async function seed(store: Stores, brand: Brand, settings: SeedSettings, options: SeedOptions): Promise<void> {
   const passwordHash = await hashPassword(settings.demoPassword);
   const now = options.nowMs;
   // Seeded dates fall on whole quarter hours, as the app's time picker offers them.
   const at = (days: number, hours = 0) => Math.round((now + days * DAY + hours * HOUR) / (15 * 60_000)) * 15 * 60_000;
 
-  const tx = db.transaction(() => {
-    wipe(db);
-    const insParking = db.prepare(
-      `INSERT INTO parkings (id, api_key_hash, name, appscheme, message, time_zone, phone, email, website, coc, iban, vat)
-       VALUES (@id, @keyHash, @name, @appscheme, @message, 'Europe/Amsterdam', @phone, @email, @website, @coc, @iban, @vat)`,
-    );
+  store.transaction(() => {
+    store.wipe();
     // retired-key: the company has replaced its key, so the app's built-in one is refused.
     const demoKey = options.scenario === 'retired-key' ? `${brand.parkingKey}-retired` : brand.parkingKey;
-    insParking.run({
+    store.catalogue.insertParking({
       id: DEMO_PARKING_ID,
-      keyHash: sha256(demoKey),
+      api_key_hash: sha256(demoKey),
+      time_zone: TIME_ZONE,
       name: brand.parkingName,
       appscheme: brand.appscheme,
       message: 'Christmas rush: book early!',
@@ -236,9 +236,10 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
       iban: 'NL91ABNA0417164300',
       vat: 'NL862345678B01',
     });
-    insParking.run({
+    store.catalogue.insertParking({
       id: OTHER_PARKING_ID,
-      keyHash: sha256(settings.secondBrandKey),
+      api_key_hash: sha256(settings.secondBrandKey),
+      time_zone: TIME_ZONE,
       name: OTHER_NAME,
       appscheme: OTHER_SCHEME,
       message: null,
@@ -256,49 +257,51 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
         : options.scenario === 'eight-locations'
           ? [...DEMO_LOCATIONS, ...EXTRA_LOCATIONS]
           : DEMO_LOCATIONS;
-    insertLocations(db, DEMO_PARKING_ID, locations);
-    insertLocations(db, OTHER_PARKING_ID, OTHER_LOCATIONS);
+    insertLocations(store, DEMO_PARKING_ID, locations);
+    insertLocations(store, OTHER_PARKING_ID, OTHER_LOCATIONS);
     const seeded = [brand, { parkingKey: settings.secondBrandKey, appscheme: OTHER_SCHEME }];
     // After the two companies above, so that their option numbers stay as they are.
     for (const further of settings.furtherBrands ?? []) {
       if (seeded.some((b) => b.parkingKey === further.parkingKey || b.appscheme === further.appscheme)) continue;
-      seedFurtherBrand(db, further, seeded.length - 2, passwordHash, at);
+      seedFurtherBrand(store, further, seeded.length - 2, passwordHash, at);
       seeded.push(further);
     }
     // The garage is closed for maintenance for two days, three weeks ahead.
     if (locations.some((l) => l.id === 13)) {
-      db.prepare('INSERT INTO closures (location_id, from_ms, to_ms, reason) VALUES (13, @fromMs, @toMs, @reason)').run(
-        {
-          fromMs: at(21),
-          toMs: at(23),
-          reason: 'Closed for maintenance on these dates',
-        },
-      );
+      store.catalogue.insertClosure({
+        location_id: 13,
+        from_ms: at(21),
+        to_ms: at(23),
+        reason: 'Closed for maintenance on these dates',
+      });
     }
 
-    const insCoupon = db.prepare(
-      `INSERT INTO coupons (parking_id, code, kind, value, valid_until_ms, location_id)
-       VALUES (@parkingId, @code, @kind, @value, @validUntilMs, @locationId)`,
-    );
     const coupon = (
       code: string,
       kind: 'percent' | 'fixed',
       value: number,
-      more: { parkingId?: number; validUntilMs?: number; locationId?: number } = {},
+      more: { parking_id?: number; valid_until_ms?: number; location_id?: number } = {},
     ) =>
-      insCoupon.run({ parkingId: DEMO_PARKING_ID, code, kind, value, validUntilMs: null, locationId: null, ...more });
+      store.catalogue.insertCoupon({
+        parking_id: DEMO_PARKING_ID,
+        code,
+        kind,
+        value,
+        valid_until_ms: null,
+        location_id: null,
+        ...more,
+      });
     coupon('SUMMER10', 'percent', 10);
     coupon('WELCOME5', 'fixed', 5);
     coupon('FREEPARK', 'percent', 100);
-    coupon('EXPIRED20', 'percent', 20, { validUntilMs: at(-30) });
-    coupon('VALET15', 'percent', 15, { locationId: 11 });
-    coupon('HARBOUR15', 'percent', 15, { parkingId: OTHER_PARKING_ID });
+    coupon('EXPIRED20', 'percent', 20, { valid_until_ms: at(-30) });
+    coupon('VALET15', 'percent', 15, { location_id: 11 });
+    coupon('HARBOUR15', 'percent', 15, { parking_id: OTHER_PARKING_ID });
 
-    const insCar = db.prepare('INSERT INTO cars (plate, merk, model, kleur) VALUES (@plate, @merk, @model, @kleur)');
-    for (const [plate, merk, model, kleur] of CARS) insCar.run({ plate: normalisePlate(plate), merk, model, kleur });
+    for (const [plate, merk, model, kleur] of CARS) store.cars.insert(plate, { merk, model, kleur });
 
     const customer = (c: Partial<NewCustomer> & Pick<NewCustomer, 'id' | 'first_name' | 'last_name' | 'email'>) =>
-      insertCustomer(db, {
+      store.customers.insert({
         parking_id: DEMO_PARKING_ID,
         company_id: null,
         login_name: null,
@@ -407,7 +410,7 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
     const reservation = (
       r: Partial<NewReservation> & Pick<NewReservation, 'parking_ms' | 'return_ms' | 'total_with_tax'> & { id: number },
     ) =>
-      insertReservation(db, {
+      store.reservations.insert({
         parking_id: DEMO_PARKING_ID,
         location_id: 12,
         cancelled_ms: null,
@@ -415,7 +418,7 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
         departure_flight: '',
         arrival_flight: '',
         persons: 2,
-        options_json: '[]',
+        option_ids: [],
         coupon_code: '',
         remarks: '',
         paid: 1,
@@ -427,7 +430,11 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
       });
     // Unpaid reservations keep a pay link; the seeded ones redirect to the demo brand's return page. They are booked
     // at the moment of seeding, so they hold their places for the hold time like fresh bookings.
-    const unpaid = { paid: 0, redirect_url: `/api/payment/${brand.appscheme}/`, created_ms: options.nowMs };
+    const unpaid: Partial<NewReservation> = {
+      paid: 0,
+      redirect_url: `/api/payment/${brand.appscheme}/`,
+      created_ms: options.nowMs,
+    };
     reservation({
       id: 1001,
       location_id: 11,
@@ -435,7 +442,7 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
       return_ms: at(17, 14),
       departure_flight: 'KL1001',
       arrival_flight: 'KL1002',
-      options_json: '[101,104,105,106]',
+      option_ids: [101, 104, 105, 106],
       total_with_tax: 116.95,
       ...unpaid,
     });
@@ -445,7 +452,7 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
       location_id: 11,
       parking_ms: at(0, 12),
       return_ms: at(4),
-      options_json: '[104,105,106]',
+      option_ids: [104, 105, 106],
       total_with_tax: 75.95,
       remarks: 'Child seat in the back',
     });
@@ -457,7 +464,7 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
       parking_ms: at(-60, -2),
       return_ms: at(-53, 8.5),
       persons: 3,
-      options_json: '[108]',
+      option_ids: [108],
       car_plate: 'KL-456-M',
       car_description: 'Tesla Model 3, Wit',
       total_with_tax: 68.4,
@@ -533,7 +540,6 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
       }
     }
   });
-  tx();
 }
 
 /**
@@ -541,7 +547,7 @@ export async function seed(db: DB, brand: Brand, settings: SeedSettings, options
  * coupon and a login (demo@SCHEME.test) with one upcoming reservation, all numbered apart from the other companies.
  */
 function seedFurtherBrand(
-  db: DB,
+  store: Stores,
   brand: Brand,
   index: number,
   passwordHash: string,
@@ -550,18 +556,21 @@ function seedFurtherBrand(
   const parkingId = FURTHER_PARKING_ID + index;
   const firstLocation = 1000 + index * 10;
   const domain = `${brand.appscheme.replace(/[^a-z0-9]/g, '')}.test`;
-  db.prepare(
-    `INSERT INTO parkings (id, api_key_hash, name, appscheme, message, time_zone, phone, email, website, coc, iban, vat)
-     VALUES (@id, @keyHash, @name, @appscheme, NULL, 'Europe/Amsterdam', @phone, @email, '', '', '', '')`,
-  ).run({
+  store.catalogue.insertParking({
     id: parkingId,
-    keyHash: sha256(brand.parkingKey),
+    api_key_hash: sha256(brand.parkingKey),
     name: brand.parkingName,
     appscheme: brand.appscheme,
+    message: null,
+    time_zone: TIME_ZONE,
     phone: '+31 20 555 0300',
     email: `service@${domain}`,
+    website: '',
+    coc: '',
+    iban: '',
+    vat: '',
   });
-  insertLocations(db, parkingId, [
+  insertLocations(store, parkingId, [
     {
       id: firstLocation + 1,
       name: 'Valet Parking',
@@ -596,13 +605,17 @@ function seedFurtherBrand(
       rates: [[1, 365, 8, 4]],
     },
   ]);
-  db.prepare(
-    `INSERT INTO coupons (parking_id, code, kind, value, valid_until_ms, location_id)
-     VALUES (@parkingId, 'WELCOME10', 'percent', 10, NULL, NULL)`,
-  ).run({ parkingId });
+  store.catalogue.insertCoupon({
+    parking_id: parkingId,
+    code: 'WELCOME10',
+    kind: 'percent',
+    value: 10,
+    valid_until_ms: null,
+    location_id: null,
+  });
   const customerId = 10_000 + index;
   const person = { first_name: 'Demi', last_name: 'Demo', email: `demo@${domain}`, phone: '+31 6 3000 0300' };
-  insertCustomer(db, {
+  store.customers.insert({
     id: customerId,
     parking_id: parkingId,
     company_id: null,
@@ -621,7 +634,7 @@ function seedFurtherBrand(
     ...person,
   });
   const reservationId = 100_000 + index * 100 + 1;
-  insertReservation(db, {
+  store.reservations.insert({
     id: reservationId,
     parking_id: parkingId,
     location_id: firstLocation + 2,
@@ -634,7 +647,7 @@ function seedFurtherBrand(
     departure_flight: '',
     arrival_flight: '',
     persons: 1,
-    options_json: '[]',
+    option_ids: [],
     coupon_code: '',
     total_with_tax: 36,
     company_name: '',
@@ -649,60 +662,45 @@ function seedFurtherBrand(
   });
 }
 
-function insertLocations(db: DB, parkingId: number, locations: LocationSeed[]): void {
-  const insLoc = db.prepare(
-    `INSERT INTO locations (id, parking_id, sort, name, description, is_public, min_hours, address, phone, logo_url, capacity,
-      max_persons, has_rate_list) VALUES (@id, @parkingId, @sort, @name, @description, @isPublic, @minHours, @address, @phone,
-      '', @capacity, @maxPersons, @hasRateList)`,
-  );
-  const insGroup = db.prepare(
-    'INSERT INTO option_groups (location_id, sort, title, description) VALUES (@locationId, @sort, @title, @description)',
-  );
-  const insOption = db.prepare(
-    `INSERT INTO options (id, group_id, sort, title, description, amount, is_public, is_required, is_opt_out)
-     VALUES (@id, @groupId, @sort, @title, @description, @amount, @isPublic, @isRequired, @isOptOut)`,
-  );
-  const insRate = db.prepare(
-    `INSERT INTO rates (location_id, sort, from_days, to_days, starting_fee, day_fee)
-     VALUES (@locationId, @sort, @fromDays, @toDays, @startingFee, @dayFee)`,
-  );
-  let optionId = (db.prepare('SELECT COALESCE(MAX(id), 100) AS m FROM options').get() as { m: number }).m;
+function insertLocations(store: Stores, parkingId: number, locations: LocationSeed[]): void {
+  let optionId = store.catalogue.lastOptionId();
   locations.forEach((l, sort) => {
-    insLoc.run({
+    store.catalogue.insertLocation({
       id: l.id,
-      parkingId,
+      parking_id: parkingId,
       sort,
       name: l.name,
       description: l.description,
-      isPublic: l.public === false ? 0 : 1,
-      minHours: l.minHours,
+      is_public: l.public === false ? 0 : 1,
+      min_hours: l.minHours,
       address: l.address,
       phone: l.phone,
+      logo_url: '',
       capacity: l.capacity,
-      maxPersons: l.maxPersons ?? 8,
-      hasRateList: l.rates ? 1 : 0,
+      max_persons: l.maxPersons ?? 8,
+      has_rate_list: l.rates ? 1 : 0,
     });
-    l.rates?.forEach(([fromDays, toDays, startingFee, dayFee], sort) =>
-      insRate.run({ locationId: l.id, sort, fromDays, toDays, startingFee, dayFee }),
+    l.rates?.forEach(([from_days, to_days, starting_fee, day_fee], sort) =>
+      store.catalogue.insertRate({ location_id: l.id, sort, from_days, to_days, starting_fee, day_fee }),
     );
     l.groups?.forEach((g, gi) => {
-      const groupId = insGroup.run({
-        locationId: l.id,
+      const groupId = store.catalogue.insertGroup({
+        location_id: l.id,
         sort: gi,
         title: g.title,
         description: g.description,
-      }).lastInsertRowid;
+      });
       g.options.forEach((o, oi) =>
-        insOption.run({
+        store.catalogue.insertOption({
           id: ++optionId,
-          groupId,
+          group_id: groupId,
           sort: oi,
           title: o.title,
           description: o.description ?? '',
           amount: o.amount,
-          isPublic: o.public === false ? 0 : 1,
-          isRequired: o.required ? 1 : 0,
-          isOptOut: o.optOut ? 1 : 0,
+          is_public: o.public === false ? 0 : 1,
+          is_required: o.required ? 1 : 0,
+          is_opt_out: o.optOut ? 1 : 0,
         }),
       );
     });

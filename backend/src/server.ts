@@ -6,7 +6,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { AccessTokens, randomToken } from './auth.ts';
 import { Catalog } from './catalog.ts';
 import type { AppContext } from './context.ts';
-import { getSetting, isEmpty, openDatabase, setSetting } from './db.ts';
+import { getSetting, isEmpty, openDatabase, setSetting } from './stores/db.ts';
+import { openStores } from './stores/stores.ts';
 import { Faults } from './faults.ts';
 import { UnpaidHolds } from './holds.ts';
 import { HashQueue } from './hashing.ts';
@@ -97,16 +98,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...options.seedSettings,
   };
   const db = openDatabase(options.dbFile);
-  if (isEmpty(db)) await seed(db, brand, seedSettings, { scenario: 'demo', nowMs: nowMs() });
+  const store = openStores(db);
+  if (isEmpty(db)) await seed(store, brand, seedSettings, { scenario: 'demo', nowMs: nowMs() });
 
   let secret = options.jwtSecret ?? env.jwtSecret ?? getSetting(db, 'jwtSecret');
   if (!secret) {
     secret = randomToken(48);
     setSetting(db, 'jwtSecret', secret);
   }
-  const catalog = new Catalog(db);
+  const catalog = new Catalog(store.catalogue);
   const holdMs = (options.holdMinutes ?? env.holdMinutes ?? 30) * 60_000;
   const ctx: AppContext = {
+    store,
     db,
     catalog,
     tokens: new AccessTokens(secret, options.tokenLifetimeSeconds ?? env.tokenLifetimeSeconds ?? 3600, nowMs),
@@ -127,7 +130,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       options.anonymousBookingsPerHour ?? env.anonymousBookingsPerHour ?? 20,
       60 * 60_000,
     ),
-    unpaidHolds: new UnpaidHolds(db, options.unpaidBookingsAtOnce ?? env.unpaidBookingsAtOnce ?? 3, holdMs),
+    unpaidHolds: new UnpaidHolds(
+      store.reservations,
+      options.unpaidBookingsAtOnce ?? env.unpaidBookingsAtOnce ?? 3,
+      holdMs,
+    ),
     signupsByAddress: new WindowLimit(options.signupsPerHour ?? env.signupsPerHour ?? 10, 60 * 60_000),
     // A few an hour reach one mailbox: enough to sign up again after a lost mail, too few to flood it.
     signupsByEmail: new WindowLimit(3, 60 * 60_000),
@@ -138,7 +145,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       clockOffsetMs = ms - realNowMs();
     },
     async reseed(o) {
-      await seed(db, brand, seedSettings, { ...o, nowMs: nowMs() });
+      await seed(store, brand, seedSettings, { ...o, nowMs: nowMs() });
       catalog.invalidate();
       // A fresh world starts with no one held back.
       for (const limit of [

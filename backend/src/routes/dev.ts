@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { parseInstant } from '../dates.ts';
-import { stmt } from '../db.ts';
 import { forbidden, badRequest } from '../http-error.ts';
 import { esc, page } from '../records.ts';
 import { faultBody, parse, resetBody } from '../schemas.ts';
@@ -22,18 +21,9 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/dev/noop', async () => ({}));
 
   app.get('/dev/outbox', async (request, reply) => {
-    const mails = stmt(
-      ctx.db,
-      'SELECT id, to_addr AS "to", subject, body, link, created_ms FROM outbox ORDER BY id DESC',
-    ).all() as {
-      id: number;
-      to: string;
-      subject: string;
-      body: string;
-      link: string | null;
-      created_ms: number;
-    }[];
-    const list = mails.map(({ created_ms, ...m }) => ({ ...m, sentAt: new Date(created_ms).toISOString() }));
+    const list = ctx.store.outbox
+      .list()
+      .map(({ created_ms, ...m }) => ({ ...m, sentAt: new Date(created_ms).toISOString() }));
     if ((request.query as Record<string, unknown>).format === 'json') return list;
     const rows = list
       .map(
@@ -49,18 +39,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/dev/reports', async () => {
-    const rows = stmt(
-      ctx.db,
-      'SELECT id, project_id, kind, content_type, body, received_ms FROM reports ORDER BY id',
-    ).all() as {
-      id: number;
-      project_id: string;
-      kind: string;
-      content_type: string | null;
-      body: string;
-      received_ms: number;
-    }[];
-    return rows.map((r) => ({
+    return ctx.store.reports.list().map((r) => ({
       id: r.id,
       projectId: r.project_id,
       kind: r.kind,

@@ -2,7 +2,6 @@ import { gunzipSync, inflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { safeEqual } from '../auth.ts';
-import { stmt } from '../db.ts';
 import { forbidden, tooManyRequests } from '../http-error.ts';
 
 /** Public key and project of an error-tracker connection string like http://KEY:SECRET@host/1. */
@@ -52,16 +51,6 @@ function decode(body: Buffer, encoding: string | undefined): string {
   return plain.toString('utf8');
 }
 
-/** Keeps the newest reports that fit into `maxBytes` together; older ones go first. */
-function keepNewest(ctx: AppContext): void {
-  stmt(
-    ctx.db,
-    `DELETE FROM reports WHERE id IN (SELECT id FROM
-      (SELECT id, SUM(size) OVER (ORDER BY id DESC) AS upToHere FROM reports)
-      WHERE upToHere > @maxBytes)`,
-  ).run({ maxBytes: ctx.reportsMaxBytes });
-}
-
 /** Receives the app's error reports and keeps them for /dev/reports. */
 export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const dsn = parseDsn(ctx.brand.errorReportingKey);
@@ -109,11 +98,16 @@ export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promi
       return reply.code(400).send({ message: 'The report could not be decompressed.' });
     }
     if (named === undefined && !known(envelopeKey(text))) return refuse();
-    stmt(
-      ctx.db,
-      'INSERT INTO reports (project_id, kind, content_type, body, received_ms, size) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(projectId, kind, request.headers['content-type'] ?? null, text, ctx.nowMs(), Buffer.byteLength(text));
-    keepNewest(ctx);
+    ctx.store.reports.add(
+      {
+        project_id: projectId,
+        kind,
+        content_type: request.headers['content-type'] ?? null,
+        body: text,
+        received_ms: ctx.nowMs(),
+      },
+      ctx.reportsMaxBytes,
+    );
     return {};
   };
   const preflight = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(204).send();

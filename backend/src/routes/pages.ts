@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { sha256 } from '../auth.ts';
-import { stmt } from '../db.ts';
 import { esc, page } from '../records.ts';
 
 /** The company's own web pages: terms, customer portal and account activation. */
@@ -49,18 +48,11 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/customers/activate', { config: { operation: 'activate' } }, async (request, reply) => {
     const token = (request.query as Record<string, unknown>).token;
-    const row =
-      typeof token === 'string' && token
-        ? (stmt(ctx.db, 'SELECT customer_id, expires_ms FROM activations WHERE hash = ?').get(sha256(token)) as
-            { customer_id: number; expires_ms: number } | undefined)
-        : undefined;
+    const row = typeof token === 'string' && token ? ctx.store.customers.activation(sha256(token)) : undefined;
     if (!row || row.expires_ms <= ctx.nowMs()) {
       return html(reply, 400, 'Activation', '<h1>This activation link is not valid or has expired.</h1>');
     }
-    ctx.db.transaction(() => {
-      stmt(ctx.db, 'UPDATE customers SET activated = 1 WHERE id = ?').run(row.customer_id);
-      stmt(ctx.db, 'DELETE FROM activations WHERE customer_id = ?').run(row.customer_id);
-    })();
+    ctx.store.customers.activate(row.customer_id);
     return html(
       reply,
       200,

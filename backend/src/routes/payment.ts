@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { payTokenMatches } from '../context.ts';
-import { stmt } from '../db.ts';
 import { dayLabel } from '../dates.ts';
 import { firstFullDay } from '../quote.ts';
-import { esc, euro, page, paymentOutstanding, type ReservationRow } from '../records.ts';
+import { esc, euro, page, paymentOutstanding } from '../records.ts';
+import type { ReservationRow } from '../stores/reservations.ts';
 
 const SCHEME = /^[a-z][a-z0-9+.-]{0,40}$/;
 
@@ -46,7 +46,7 @@ const RETURN_SCRIPT = `(function () {
 export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const find = (rawId: string, token: unknown): ReservationRow | undefined => {
     if (!/^\d{1,12}$/.test(rawId) || !payTokenMatches(ctx, Number(rawId), token)) return undefined;
-    return stmt(ctx.db, 'SELECT * FROM reservations WHERE id = ?').get(Number(rawId)) as ReservationRow | undefined;
+    return ctx.store.reservations.byId(Number(rawId));
   };
   const returnUrl = (r: ReservationRow, base: string) => {
     const u = new URL(r.redirect_url ?? '/', base);
@@ -116,7 +116,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
           );
       }
     }
-    stmt(ctx.db, 'UPDATE reservations SET paid = 1 WHERE id = ?').run(r.id);
+    ctx.store.reservations.markPaid(r.id);
     return reply.redirect(returnUrl(r, ctx.publicOrigin), 303);
   });
 

@@ -1,6 +1,4 @@
-import { stmt } from '../../db.ts';
 import { badRequest } from '../../http-error.ts';
-import { normalisePlate } from '../../store.ts';
 import { op } from './helpers.ts';
 import type { ScopedRoutes } from './scopes.ts';
 
@@ -10,9 +8,7 @@ export const carRoutes: ScopedRoutes = {
     app.get('/api/car/', op('getLicenseData'), async (request) => {
       const plate = (request.query as Record<string, unknown>).licenseplate;
       if (typeof plate !== 'string' || !plate.trim()) throw badRequest('licenseplate: is required');
-      const car = stmt(ctx.db, 'SELECT merk, model, kleur FROM cars WHERE plate = @plate').get({
-        plate: normalisePlate(plate),
-      }) as { merk: string | null; model: string | null; kleur: string | null } | undefined;
+      const car = ctx.store.cars.byPlate(plate);
       if (!car) return {};
       const data: Record<string, string> = {};
       if (car.merk !== null) data.Merk = car.merk;

@@ -1,53 +1,25 @@
 import type { AppContext } from '../../context.ts';
-import { stmt } from '../../db.ts';
 import { hashPassword, randomToken, sha256, verifyPassword } from '../../auth.ts';
 import { DAY } from '../../dates.ts';
 import { conflict, forbidden, tooManyRequests, unauthorized } from '../../http-error.ts';
-import { type CustomerRow, customerDetails, customerMember, customerRecord } from '../../records.ts';
+import { customerDetails, customerMember, customerRecord } from '../../records.ts';
 import { loginBody, parse, registerBody } from '../../schemas.ts';
-import { insertCustomer } from '../../store.ts';
 import { op, ownCustomer } from './helpers.ts';
 import { brandOf, type ScopedRoutes } from './scopes.ts';
 
 /** Customer tokens kept per customer; a new login drops the oldest beyond this (each silent re-login makes one). */
 const TOKENS_PER_CUSTOMER = 10;
 
-const customerByLogin = (ctx: AppContext, parkingId: number, loginName: string) =>
-  stmt(ctx.db, 'SELECT * FROM customers WHERE parking_id = @parkingId AND login_name = @loginName').get({
-    parkingId,
-    loginName,
-  }) as CustomerRow | undefined;
-
 /** A new customer token: stored as its hash, the oldest beyond the per-customer limit dropped. */
 function issueCustomerToken(ctx: AppContext, customerId: number): string {
   const token = randomToken();
   const now = ctx.nowMs();
-  stmt(ctx.db, 'DELETE FROM customer_tokens WHERE expires_ms <= @now').run({ now });
-  stmt(
-    ctx.db,
-    'INSERT INTO customer_tokens (hash, customer_id, expires_ms) VALUES (@hash, @customerId, @expiresMs)',
-  ).run({
-    hash: sha256(token),
-    customerId,
-    expiresMs: now + ctx.customerTokenDays * DAY,
-  });
-  stmt(
-    ctx.db,
-    `DELETE FROM customer_tokens WHERE customer_id = @customerId AND rowid NOT IN
-      (SELECT rowid FROM customer_tokens WHERE customer_id = @customerId ORDER BY rowid DESC LIMIT @kept)`,
-  ).run({ customerId, kept: TOKENS_PER_CUSTOMER });
+  ctx.store.customers.addToken(
+    { hash: sha256(token), customerId, expiresMs: now + ctx.customerTokenDays * DAY },
+    now,
+    TOKENS_PER_CUSTOMER,
+  );
   return token;
-}
-
-/** Sign-ups not activated within their link's time are gone, so they hold no e-mail address for good. */
-function dropExpiredSignups(ctx: AppContext): void {
-  const now = ctx.nowMs();
-  stmt(
-    ctx.db,
-    `DELETE FROM customers WHERE activated = 0 AND id IN
-      (SELECT customer_id FROM activations GROUP BY customer_id HAVING MAX(expires_ms) <= @now)`,
-  ).run({ now });
-  stmt(ctx.db, 'DELETE FROM activations WHERE expires_ms <= @now').run({ now });
 }
 
 /** The activation e-mail: what the link does, and what to do when someone else typed this address. */
@@ -67,20 +39,21 @@ Did you not sign up? Then someone else gave your e-mail address: do not open the
 /** Logins, sign-ups, and the records of a customer and its members. */
 export const customerRoutes: ScopedRoutes = {
   brand(app, ctx) {
-    const db = ctx.db;
+    const store = ctx.store;
 
     app.post('/api/customers/login', op('login'), async (request) => {
       const parking = brandOf(request);
       const body = parse(loginBody, request.body);
       const loginName = body.LoginName.trim().toLowerCase();
-      dropExpiredSignups(ctx);
+      // Sign-ups not activated within their link's time are gone, so they hold no e-mail address for good.
+      store.customers.dropExpiredSignups(ctx.nowMs());
       const nameKey = `${parking.id}:${loginName}`;
       const wait = Math.max(
         ctx.loginByName.retryAfter(nameKey, ctx.nowMs()),
         ctx.loginByAddress.retryAfter(request.ip, ctx.nowMs()),
       );
       if (wait > 0) throw tooManyRequests('Too many failed logins.', wait);
-      const c = customerByLogin(ctx, parking.id, loginName);
+      const c = store.customers.byLogin(parking.id, loginName);
       // Counted as failed before the password is checked, so guesses sent side by side are held back too.
       ctx.loginByName.fail(nameKey, ctx.nowMs());
       ctx.loginByAddress.fail(request.ip, ctx.nowMs());
@@ -105,24 +78,21 @@ export const customerRoutes: ScopedRoutes = {
       if (forEmail > 0) throw tooManyRequests('Too many sign-ups for this e-mail address.', forEmail);
       const taken = () => conflict(`A login with the same name already exists: ${b.LoginName}`);
       // An address not yet activated is no one's: a new sign-up replaces the pending one.
-      if (customerByLogin(ctx, parking.id, login)?.activated) throw taken();
+      if (store.customers.byLogin(parking.id, login)?.activated) throw taken();
       const hash = await ctx.hashing.run('signup', () => hashPassword(b.Password));
       const activation = randomToken();
       const link = `${ctx.publicOrigin}/api/customers/activate?token=${activation}`;
       const d = b.Data;
       const isCompany = b.CustomerType === 1;
-      const customerId = db.transaction(() => {
-        dropExpiredSignups(ctx);
+      const customerId = store.transaction(() => {
+        store.customers.dropExpiredSignups(ctx.nowMs());
         // Checked again inside the write, for two sign-ups racing with the same name.
-        const pending = customerByLogin(ctx, parking.id, login);
+        const pending = store.customers.byLogin(parking.id, login);
         if (pending?.activated) throw taken();
         // Its password and details go, and so does its link: only the latest mail's link opens the account.
-        if (pending) {
-          stmt(db, 'DELETE FROM activations WHERE customer_id = ?').run(pending.id);
-          stmt(db, 'DELETE FROM customers WHERE id = ?').run(pending.id);
-        }
+        if (pending) store.customers.removePending(pending.id);
         const now = ctx.nowMs();
-        const id = insertCustomer(db, {
+        const id = store.customers.insert({
           parking_id: parking.id,
           company_id: null,
           login_name: login,
@@ -142,25 +112,20 @@ export const customerRoutes: ScopedRoutes = {
           has_car: 1,
           created_ms: now,
         });
-        stmt(db, 'INSERT INTO activations (hash, customer_id, expires_ms) VALUES (@hash, @customerId, @expiresMs)').run(
-          {
-            hash: sha256(activation),
-            customerId: id,
-            expiresMs: now + ctx.pendingAccountDays * DAY,
-          },
-        );
-        stmt(
-          db,
-          'INSERT INTO outbox (to_addr, subject, body, link, created_ms) VALUES (@to, @subject, @body, @link, @createdMs)',
-        ).run({
+        store.customers.addActivation({
+          hash: sha256(activation),
+          customerId: id,
+          expiresMs: now + ctx.pendingAccountDays * DAY,
+        });
+        store.outbox.send({
           to: d.Email.Value,
           subject: `Activate your ${parking.name} account`,
           body: activationMail(parking.name, d.FirstName, d.LastName, link, ctx.pendingAccountDays),
           link,
-          createdMs: now,
+          created_ms: now,
         });
         return id;
-      })();
+      });
       return reply
         .code(201)
         .send({ data: { customerId, message: `We sent an e-mail to ${d.Email.Value} to activate the account.` } });
@@ -174,10 +139,7 @@ export const customerRoutes: ScopedRoutes = {
 
     app.get('/api/customers/:id/members', op('customerMembers'), async (request) => {
       const c = ownCustomer(ctx, request);
-      const members = stmt(ctx.db, 'SELECT * FROM customers WHERE company_id = @companyId ORDER BY id').all({
-        companyId: c.id,
-      }) as CustomerRow[];
-      return members.map(customerMember);
+      return ctx.store.customers.members(c.id).map(customerMember);
     });
   },
 };

@@ -2,10 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { ownedCustomerIds } from '../../context.ts';
 import { customerOf } from './scopes.ts';
-import { stmt } from '../../db.ts';
 import type { LocationData, ParkingData } from '../../catalog.ts';
 import { forbidden, notFound } from '../../http-error.ts';
-import type { CustomerRow } from '../../records.ts';
+import type { CustomerRow } from '../../stores/customers.ts';
 
 /** Route options naming the operation, by which faults and logs know it. */
 export const op = (operation: string) => ({ config: { operation } });
@@ -29,5 +28,7 @@ export function ownCustomer(ctx: AppContext, request: FastifyRequest): CustomerR
   const id = pathId(request);
   if (!ownedCustomerIds(ctx, customer).includes(id))
     throw forbidden('This customer record belongs to another customer.');
-  return stmt(ctx.db, 'SELECT * FROM customers WHERE id = @id').get({ id }) as CustomerRow;
+  const owned = ctx.store.customers.byId(id);
+  if (!owned) throw notFound('No such record.');
+  return owned;
 }

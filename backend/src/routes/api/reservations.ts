@@ -1,15 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { ownedCustomerIds, paymentLink } from '../../context.ts';
-import { stmt } from '../../db.ts';
 import { codePrefix, reservationCode } from '../../auth.ts';
 import type { ParkingData } from '../../catalog.ts';
 import { HOUR, parseInstant } from '../../dates.ts';
 import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../../http-error.ts';
 import { quote } from '../../quote.ts';
-import { type ReservationRow, paymentOutstanding, reservationFullForm, reservationListForm } from '../../records.ts';
+import { paymentOutstanding, reservationFullForm, reservationListForm } from '../../records.ts';
 import { cancelBody, createReservationBody, parse, updateReservationBody } from '../../schemas.ts';
-import { insertReservation } from '../../store.ts';
+import type { ReservationRow } from '../../stores/reservations.ts';
 import { location, op, ownCustomer, pathId } from './helpers.ts';
 import { brandOf, customerAuth, customerOf, type ScopedRoutes } from './scopes.ts';
 
@@ -40,10 +39,7 @@ function checkRedirect(url: string, serverOrigin: string): string {
 }
 
 function reservationById(ctx: AppContext, parking: ParkingData, id: number): ReservationRow {
-  const r = stmt(ctx.db, 'SELECT * FROM reservations WHERE id = @id AND parking_id = @parkingId').get({
-    id,
-    parkingId: parking.id,
-  }) as ReservationRow | undefined;
+  const r = ctx.store.reservations.ofParking(parking.id, id);
   if (!r) throw notFound('No such reservation.');
   return r;
 }
@@ -64,14 +60,13 @@ const fullForm = (ctx: AppContext, r: ReservationRow) =>
 function newCode(ctx: AppContext, parking: ParkingData): string {
   for (;;) {
     const code = reservationCode(codePrefix(parking.name));
-    if (!stmt(ctx.db, 'SELECT 1 FROM reservations WHERE code = @code').get({ code })) return code;
+    if (!ctx.store.reservations.codeTaken(code)) return code;
   }
 }
 
 /** A customer's reservations, and booking, changing, cancelling and deleting one. */
 export const reservationRoutes: ScopedRoutes = {
   brand(app, ctx) {
-    const db = ctx.db;
     app.post('/api/reservation', op('createReservation'), async (request, reply) => {
       const parking = brandOf(request);
       const b = parse(createReservationBody, request.body);
@@ -113,7 +108,7 @@ export const reservationRoutes: ScopedRoutes = {
         if (wait > 0) throw tooManyRequests('Too many bookings without a login from this address.', wait);
       }
       // No await between the capacity check above and this write: two bookings can't both take the last place.
-      const id = insertReservation(db, {
+      const id = ctx.store.reservations.insert({
         parking_id: parking.id,
         location_id: loc.id,
         customer_id: b.customerId ?? null,
@@ -125,7 +120,7 @@ export const reservationRoutes: ScopedRoutes = {
         departure_flight: b.departureFlightNumber,
         arrival_flight: b.arrivalFlightNumber,
         persons: b.numberOfPersons,
-        options_json: JSON.stringify(booked),
+        option_ids: booked,
         coupon_code: coupon,
         total_with_tax: total,
         company_name: b.companyName ?? '',
@@ -147,16 +142,11 @@ export const reservationRoutes: ScopedRoutes = {
   },
 
   customer(app, ctx) {
-    const db = ctx.db;
     app.get('/api/customers/:id/reservations', op('getReservations'), async (request) => {
       const parking = brandOf(request);
       const c = ownCustomer(ctx, request);
       const ids = c.company_id === null ? ownedCustomerIds(ctx, c) : [c.id];
-      const rows = stmt(
-        db,
-        `SELECT * FROM reservations WHERE parking_id = @parkingId AND customer_id IN (SELECT value FROM json_each(@customerIds))
-        ORDER BY parking_ms`,
-      ).all({ parkingId: parking.id, customerIds: JSON.stringify(ids) }) as ReservationRow[];
+      const rows = ctx.store.reservations.ofCustomers(parking.id, ids);
       return { data: rows.map((r) => reservationListForm(r, parking.locationById.get(r.location_id)?.name ?? '')) };
     });
 
@@ -179,7 +169,7 @@ export const reservationRoutes: ScopedRoutes = {
         parkingMs,
         returnMs,
         persons: b.numberOfPersons,
-        optionIds: JSON.parse(r.options_json),
+        optionIds: r.option_ids,
         codes: r.coupon_code ? [r.coupon_code] : [],
         excludeReservationId: r.id,
         datesBooked,
@@ -188,14 +178,7 @@ export const reservationRoutes: ScopedRoutes = {
       if (!datesBooked && q.totalWithTax > r.total_with_tax) {
         throw conflict('The new dates cost more than the booked price. Please send us an e-mail to change them.');
       }
-      stmt(
-        db,
-        `UPDATE reservations SET parking_ms = @parking_ms, return_ms = @return_ms, departure_flight = @departure_flight,
-        arrival_flight = @arrival_flight, persons = @persons, remarks = @remarks, first_name = @first_name,
-        last_name = @last_name, phone = @phone, email = @email, car_plate = @car_plate, car_description = @car_description
-        WHERE id = @id`,
-      ).run({
-        id: r.id,
+      ctx.store.reservations.change(r.id, {
         parking_ms: parkingMs,
         return_ms: returnMs,
         departure_flight: b.departureFlightNumber,
@@ -208,7 +191,7 @@ export const reservationRoutes: ScopedRoutes = {
         email: b.email,
         car_plate: b.carLicensePlate,
         car_description: b.carDescription,
-      } satisfies Partial<ReservationRow>);
+      });
       return { data: fullForm(ctx, reservationById(ctx, parking, r.id)) };
     });
 
@@ -218,15 +201,14 @@ export const reservationRoutes: ScopedRoutes = {
       parse(cancelBody, request.body);
       assertChangeable(r, ctx.nowMs(), 'cancelled');
       // The server's clock decides when it was cancelled.
-      stmt(db, 'UPDATE reservations SET cancelled_ms = @now WHERE id = @id').run({ now: ctx.nowMs(), id: r.id });
+      ctx.store.reservations.cancel(r.id, ctx.nowMs());
       return { data: fullForm(ctx, reservationById(ctx, parking, r.id)) };
     });
 
     app.delete('/api/reservation/:id', op('deleteReservation'), async (request) => {
       const parking = brandOf(request);
       const r = ownReservation(ctx, request);
-      if (r.deleted_ms === null)
-        stmt(db, 'UPDATE reservations SET deleted_ms = @now WHERE id = @id').run({ now: ctx.nowMs(), id: r.id });
+      if (r.deleted_ms === null) ctx.store.reservations.markDeleted(r.id, ctx.nowMs());
       return { data: fullForm(ctx, reservationById(ctx, parking, r.id)) };
     });
   },

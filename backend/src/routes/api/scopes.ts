@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { sha256 } from '../../auth.ts';
-import { stmt } from '../../db.ts';
 import type { ParkingData } from '../../catalog.ts';
 import { forbidden, unauthorized } from '../../http-error.ts';
-import type { CustomerRow } from '../../records.ts';
+import type { CustomerRow } from '../../stores/customers.ts';
 
 /**
  * The API's routes by the credentials they take. Each scope checks them in a hook before any of its handlers runs,
@@ -38,10 +37,7 @@ async function brandAuth(ctx: AppContext, request: FastifyRequest, checkParkingQ
 export function customerAuth(ctx: AppContext, request: FastifyRequest, parking: ParkingData): CustomerRow {
   const header = request.headers['x-corvana-authenticationtoken'];
   if (typeof header !== 'string' || header === '') throw unauthorized('Please log in: a customer token is required.');
-  const row = stmt(
-    ctx.db,
-    `SELECT c.*, t.expires_ms FROM customer_tokens t JOIN customers c ON c.id = t.customer_id WHERE t.hash = ?`,
-  ).get(sha256(header)) as (CustomerRow & { expires_ms: number }) | undefined;
+  const row = ctx.store.customers.byToken(sha256(header));
   if (!row || row.parking_id !== parking.id)
     throw unauthorized('The customer token is not valid. Please log in again.');
   if (row.expires_ms <= ctx.nowMs()) throw unauthorized('The customer token has expired. Please log in again.');

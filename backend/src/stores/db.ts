@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { rowsOf, text } from './rows.ts';
 
 export type DB = Database.Database;
 
@@ -78,6 +79,9 @@ const DATA_TABLES = [
   'reports',
 ];
 
+const columnNames = rowsOf('pragma_table_info', text);
+const settingValues = rowsOf('settings', text);
+
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
@@ -86,9 +90,8 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   // Databases made before reports had their size; the index lets the store's bound be kept without reading bodies.
-  const reportColumns = db.prepare('PRAGMA table_info(reports)').all() as { name: string }[];
-  if (!reportColumns.some((c) => c.name === 'size'))
-    db.exec('ALTER TABLE reports ADD COLUMN size INTEGER NOT NULL DEFAULT 0');
+  const reportColumns = columnNames.all(db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('reports'));
+  if (!reportColumns.includes('size')) db.exec('ALTER TABLE reports ADD COLUMN size INTEGER NOT NULL DEFAULT 0');
   db.exec('CREATE INDEX IF NOT EXISTS reports_size ON reports (id, size)');
   return db;
 }
@@ -99,7 +102,7 @@ export function wipe(db: DB): void {
 }
 
 export function getSetting(db: DB, key: string): string | undefined {
-  return (db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+  return settingValues.one(stmt(db, 'SELECT value FROM settings WHERE key = ?').pluck().get(key));
 }
 
 export function setSetting(db: DB, key: string, value: string): void {
