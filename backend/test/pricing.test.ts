@@ -10,7 +10,7 @@ import {
   type Coupon,
   type Rate,
 } from '../src/pricing.ts';
-import { dayCount, parseInstant } from '../src/dates.ts';
+import { dayCount, dayLabel, parseInstant, wallDay } from '../src/dates.ts';
 
 const rates: Rate[] = [
   { fromDays: 1, toDays: 1, startingFee: 10, dayFee: 0 },
@@ -80,6 +80,26 @@ describe('parseInstant', () => {
   ];
   for (const [text, ok] of cases)
     it(`${JSON.stringify(text)} ${ok ? 'parses' : 'is refused'}`, () => assert.equal(parseInstant(text) !== null, ok));
+
+  // The last month, minute and second, the largest offset, and the short forms the standard allows.
+  const instants: [string, string][] = [
+    ['2026-12-31T10:00:00Z', '2026-12-31T10:00:00.000Z'],
+    ['2026-01-12T23:59:59Z', '2026-01-12T23:59:59.000Z'],
+    ['2026-01-12T10:00:00+23:59', '2026-01-11T10:01:00.000Z'],
+    ['2026-01-12T10:00:00+0100', '2026-01-12T09:00:00.000Z'],
+    ['2026-01-12T10:00Z', '2026-01-12T10:00:00.000Z'],
+  ];
+  for (const [text, utc] of instants) it(`${text} is ${utc}`, () => assert.equal(parseInstant(text), Date.parse(utc)));
+});
+
+describe('wallDay and dayLabel on the wall clock of Amsterdam', () => {
+  const cases: [instant: string, label: string][] = [
+    ['2026-01-12T23:30:00Z', '13 January 2026'], // 00:30 local: the next day already
+    ['2026-07-31T21:59:00Z', '31 July 2026'], // 23:59 summer time
+    ['2026-03-01T12:00:00Z', '1 March 2026'],
+  ];
+  for (const [instant, label] of cases)
+    it(`${instant} → ${label}`, () => assert.equal(dayLabel(wallDay(Date.parse(instant), 'Europe/Amsterdam')), label));
 });
 
 describe('coupons', () => {
