@@ -8,7 +8,7 @@ import { lookupText } from '../locale';
 import type { RootStackParamList } from '../navigation/routes';
 import { BookingRowStyles } from './BookingRowStyles';
 import { MoneyFormat } from './MoneyFormat';
-import { wordOf } from './spokenText';
+import { wordOf } from '../logic/spokenText';
 
 export interface BookingListRowProps {
   booking: ReservationListItem;

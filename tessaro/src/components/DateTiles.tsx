@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import { AppConfig, SharedStyles } from '../config';
 import { lookupText } from '../locale';
-import { wordOf } from './spokenText';
+import { wordOf } from '../logic/spokenText';
 
 export type DateSection = 'depart' | 'return';
 

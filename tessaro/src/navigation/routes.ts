@@ -6,7 +6,7 @@ import type {
   OverviewParams,
   SelectDatesParams,
 } from '../components/booking/routeParams';
-import type { ServiceLocation } from '../components/information/serviceOptions';
+import type { ServiceLocation } from '../logic/information/serviceOptions';
 import type { Identifier, ParkingLocation, Reservation } from '../api/serverRecords';
 
 /** Route parameters of every screen; each screen's module narrows its own entry. */

@@ -4,7 +4,7 @@ import { MoneyFormat } from '../../src/components/MoneyFormat';
 import { cleanAvailableOptions } from '../../src/screens/booking/options';
 import { describeCar } from '../../src/components/car/carLookup';
 import { contactRows, registrationRows } from '../../src/screens/information/companyDetails';
-import { visibleOptionGroups } from '../../src/components/information/serviceOptions';
+import { visibleOptionGroups } from '../../src/logic/information/serviceOptions';
 import {
   canEdit,
   editValueOf,

@@ -34,8 +34,8 @@ import {
   type TimeValue,
 } from '../../components/booking/dateSelection';
 import type { ScreenProps } from '../../navigation/routes';
-import { closeOwnScreen } from '../../components/closeOwnScreen';
-import { wordOf } from '../../components/spokenText';
+import { closeOwnScreen } from '../../logic/closeOwnScreen';
+import { wordOf } from '../../logic/spokenText';
 
 type Props = ScreenProps<'SelectDates'>;
 

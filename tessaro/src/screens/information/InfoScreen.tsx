@@ -11,7 +11,7 @@ import {
   visibleOptionGroups,
   type ServiceLocation,
   type VisibleOptionGroups,
-} from '../../components/information/serviceOptions';
+} from '../../logic/information/serviceOptions';
 import { SharedStyles } from '../../config';
 import { foundCount } from '../../components/screen/BusyLine';
 import { PlainScreen } from '../../components/screen/PlainScreen';

@@ -6,7 +6,7 @@ import { PlainScreen } from '../../components/screen/PlainScreen';
 import { MoneyFormat } from '../../components/MoneyFormat';
 import { OpenUrl } from '../../components/OpenUrl';
 import { rateRowLabel, ratesTable } from './ratesTable';
-import type { ServiceLocation } from '../../components/information/serviceOptions';
+import type { ServiceLocation } from '../../logic/information/serviceOptions';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';

@@ -21,7 +21,7 @@ import {
   type AppearanceSetting,
 } from '../../config';
 import { lookupText, type TextKey } from '../../locale';
-import { wordOf } from '../../components/spokenText';
+import { wordOf } from '../../logic/spokenText';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webView';
 import { debugLog } from '../../platform/debugLog';

@@ -16,7 +16,7 @@ import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
-import { closeOwnScreen } from '../../components/closeOwnScreen';
+import { closeOwnScreen } from '../../logic/closeOwnScreen';
 import {
   dataRecord,
   EDIT_MAX_LENGTH,

@@ -20,7 +20,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
 import { now } from '../../platform/clock';
 import { showDialog } from '../../platform/dialog';
-import { closeOwnScreen } from '../../components/closeOwnScreen';
+import { closeOwnScreen } from '../../logic/closeOwnScreen';
 import { canEdit, cancelBody, dataRecord, isCancelled } from './reservationRules';
 import { OfflineReservation } from './OfflineReservation';
 import { CancelLink, CancelledBand, DetailsSection, PriceSection, StaySection } from './ReservationSections';
