@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, hoursAhead, priceUrl, type TestServer, serverForFile } from './helpers.ts';
+import { after, before } from 'node:test';
+import { accessToken, call, hoursAhead, priceUrl, startTestServer, type TestServer, serverForFile } from './helpers.ts';
 
 let t: TestServer;
 let token: string;
@@ -209,4 +210,89 @@ describe('price rules', () => {
     );
     assert.equal(a.status, 404);
   });
+});
+
+// On a clock that stands still, the bounds of a stay hold to the millisecond.
+describe('price rules at their bounds', () => {
+  const NOW = Date.parse('2030-01-07T10:00:00Z');
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+  const at = (ms: number) => new Date(ms).toISOString();
+  let fixed: TestServer;
+  let fixedToken: string;
+  before(async () => {
+    fixed = await startTestServer({ nowMs: () => NOW });
+    fixedToken = await accessToken(fixed);
+  });
+  after(() => fixed?.close());
+
+  const price = (locationId: number, from: number, to: number, passengerCount = 1) =>
+    call(
+      priceUrl(fixed, {
+        locationId,
+        parkingDate: at(from),
+        returnDate: at(to),
+        passengerCount,
+        reservationOptions: '',
+        discountCodes: '',
+      }),
+      { token: fixedToken },
+    );
+
+  // Economy (12): 2 h lead. Garage (13): at most 4 persons, closed from 21 to 23 days ahead.
+  const open: [name: string, locationId: number, from: number, to: number, persons: number, reasons: string[]][] = [
+    ['a departure exactly at the end of the lead time', 12, NOW + 2 * HOUR, NOW + 50 * HOUR, 1, []],
+    [
+      'a departure this very moment: within the lead time, not past',
+      12,
+      NOW,
+      NOW + 50 * HOUR,
+      1,
+      ['Not available within 2 hours before depart date'],
+    ],
+    ['a stay that ends as the closure begins', 13, NOW + 20 * DAY, NOW + 21 * DAY, 1, []],
+    ['a stay that begins as the closure ends', 13, NOW + 23 * DAY, NOW + 24 * DAY, 1, []],
+    ['as many persons as the service takes', 13, NOW + 2 * DAY, NOW + 3 * DAY, 4, []],
+    // 365 whole days touch 366 days of the calendar, past the longest rate.
+    ['a stay of exactly 365 days', 12, NOW + 2 * DAY, NOW + 367 * DAY, 1, ['No rate for a stay of 366 days.']],
+    [
+      'a departure exactly a year ago',
+      12,
+      NOW - 366 * DAY,
+      NOW - 365 * DAY,
+      1,
+      ['The departure date lies in the past.'],
+    ],
+    ['a return exactly two years ahead', 12, NOW + 730 * DAY, NOW + 732 * DAY, 1, []],
+  ];
+  for (const [name, locationId, from, to, persons, reasons] of open) {
+    it(`prices ${name}`, async () => {
+      const a = await price(locationId, from, to, persons);
+      assert.equal(a.status, 200, a.text);
+      assert.deepEqual(
+        a.json.data.availabilityStatusLines.map((l: { reasonMessage: string }) => l.reasonMessage),
+        reasons,
+      );
+    });
+  }
+
+  const window = 'parkingDate, returnDate: must lie between one year ago and two years from today';
+  const refused: [name: string, from: number, to: number, message: string][] = [
+    ['a return equal to the departure', NOW + 2 * DAY, NOW + 2 * DAY, 'returnDate: must be after parkingDate'],
+    [
+      'a stay a millisecond over 365 days',
+      NOW + 2 * DAY,
+      NOW + 367 * DAY + 1,
+      'returnDate: a stay lasts at most 365 days',
+    ],
+    ['a departure a millisecond over a year ago', NOW - 366 * DAY - 1, NOW - 365 * DAY, window],
+    ['a return a millisecond over two years ahead', NOW + 730 * DAY, NOW + 732 * DAY + 1, window],
+  ];
+  for (const [name, from, to, message] of refused) {
+    it(`refuses ${name}`, async () => {
+      const a = await price(12, from, to);
+      assert.equal(a.status, 400, a.text);
+      assert.equal(a.json.message, message);
+    });
+  }
 });
