@@ -35,6 +35,10 @@ describe('parkingFee', () => {
   ];
   for (const [days, fee] of cases) it(`${days} days costs ${fee}`, () => assert.equal(parkingFee(rates, days), fee));
 
+  it('takes a single-day rate at its starting fee, whatever its day fee', () => {
+    assert.equal(parkingFee([{ fromDays: 2, toDays: 2, startingFee: 10, dayFee: 5 }], 2), 10);
+  });
+
   it('rounds ranged fees to cents', () => {
     assert.equal(parkingFee([{ fromDays: 1, toDays: 9, startingFee: 0.1, dayFee: 0.2 }], 3), 0.7);
   });
@@ -109,6 +113,9 @@ describe('coupons', () => {
     FIX5: { code: 'FIX5', kind: 'fixed', value: 5, validUntilMs: null, locationId: null },
     OLD: { code: 'OLD', kind: 'percent', value: 50, validUntilMs: now - 1, locationId: null },
     ONLY7: { code: 'ONLY7', kind: 'percent', value: 50, validUntilMs: null, locationId: 7 },
+    ONLY3: { code: 'ONLY3', kind: 'percent', value: 50, validUntilMs: null, locationId: 3 },
+    ENDSNOW: { code: 'ENDSNOW', kind: 'fixed', value: 5, validUntilMs: now, locationId: null },
+    LATER: { code: 'LATER', kind: 'fixed', value: 5, validUntilMs: now + 1, locationId: null },
   };
   const cases: [codes: string[], results: boolean[], applied: string | null][] = [
     [[], [], null],
@@ -119,6 +126,9 @@ describe('coupons', () => {
     [['OLD'], [false], null],
     [['ONLY7'], [false], null],
     [[''], [false], null],
+    [['ONLY3'], [true], 'ONLY3'], // the service it is for
+    [['ENDSNOW'], [false], null], // valid until this very moment: no longer
+    [['LATER'], [true], 'LATER'],
   ];
   for (const [codes, results, applied] of cases) {
     it(`${JSON.stringify(codes)} → ${JSON.stringify(results)}`, () => {
@@ -138,6 +148,7 @@ describe('coupons', () => {
     [{ ...known.PCT10, value: 100 }, 42.5, 42.5],
     [null, 10, 0],
     [known.FIX5, 0, 0],
+    [known.FIX5, -5, 0],
   ];
   for (const [coupon, subtotal, discount] of discounts) {
     it(`${coupon?.code ?? 'none'} on ${subtotal} takes ${discount}`, () =>
@@ -202,6 +213,7 @@ describe('fullDay', () => {
       11,
     ],
     [[[13, 15]], 10, 12, 1, null],
+    [[[5, 7]], 10, 12, 1, null], // a period that ended days before
     [[[1, 2]], 10, 12, 0, 10],
     [
       [
