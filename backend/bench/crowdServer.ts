@@ -2,7 +2,7 @@
 // account for each traveller (and each abuser), all with the demo password.
 import { hashPassword } from '../src/auth.ts';
 import { startServer } from '../src/server.ts';
-import { DEMO_PARKING_ID } from '../src/seed.ts';
+import { DEMO_PARKING_ID } from '../src/seedData.ts';
 
 // Far above the seeded worlds' customers (those of further brands start at 10 000).
 export const FIRST_CUSTOMER_ID = 500_000;

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { codePrefix } from '../src/auth.ts';
 import { brandShellCompanies } from '../src/brandShells.ts';
-import { FURTHER_PARKING_ID, type Brand } from '../src/seed.ts';
+import type { Brand } from '../src/seed.ts';
+import { FURTHER_PARKING_ID } from '../src/seedData.ts';
 import {
   accessToken,
   BRAND,
