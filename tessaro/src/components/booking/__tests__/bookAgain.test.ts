@@ -73,6 +73,24 @@ describe('bookAgainFrom', () => {
   ])('keeps a travel group of %s within the stepper, as %s', (persons, expected) => {
     expect(bookAgainFrom({ ...RESERVATION, numberOfPersons: persons }).numberOfPersons).toBe(expected);
   });
+
+  it('gives empty texts and no options for fields the reservation lacks, not a throw', () => {
+    const bare = {
+      ...RESERVATION,
+      appliedOptions: undefined,
+      firstName: null,
+      lastName: null,
+      email: null,
+      phone: null,
+      carLicensePlate: null,
+      carDescription: null,
+    } as never;
+    expect(bookAgainFrom(bare)).toEqual({
+      ...AGAIN,
+      optionIds: [],
+      contact: { first_name: '', last_name: '', email: '', phone: '', license: '', car_details: '' },
+    });
+  });
 });
 
 describe('canBookAgain', () => {
@@ -94,6 +112,7 @@ describe('takesChoice', () => {
     ['never a disabled one', AGAIN, null, location(13, { isDisabled: true }), false],
     ['the earlier service over one chosen before it answered', AGAIN, location(11), location(13), true],
     ['no other once one is chosen', AGAIN, location(13), location(11), false],
+    ['not the earlier service again once it is chosen', AGAIN, location(13), location(13), false],
     ['a plain booking keeps the first one', undefined, location(11), location(13), false],
   ])('%s', (_name, again, chosen, candidate, expected) => {
     expect(takesChoice(again, chosen, candidate)).toBe(expected);
@@ -171,7 +190,25 @@ describe('sameMember', () => {
   it.each<[string, CustomerMember[], number | undefined]>([
     ['the member with the same name and e-mail address, whatever the case and blanks', MEMBERS, 2],
     ['nobody when no member has them', [MEMBERS[0]], undefined],
+    ['not one with the same name and another e-mail address', [member(3, 'Dana', 'other@x.test')], undefined],
+    [
+      'not one with the same e-mail address and another first name',
+      [member(4, 'Bram', 'demo@zandrel.test')],
+      undefined,
+    ],
+    [
+      'not one with the same e-mail address and another last name',
+      [{ ...member(5, 'Dana', 'demo@zandrel.test'), lastName: 'Jansen' }],
+      undefined,
+    ],
   ])('%s', (_name, members, expected) => {
     expect(sameMember(members, AGAIN.contact)?.id).toBe(expected);
+  });
+
+  it('matches what was typed with capitals and blanks, and a member recorded without e-mail', () => {
+    const typed = { ...AGAIN.contact, first_name: ' DANA ', email: ' DEMO@zandrel.test' };
+    expect(sameMember(MEMBERS, typed)?.id).toBe(2);
+    const withoutEmail = { id: 6, firstName: 'Dana', lastName: 'de Vries' } as CustomerMember;
+    expect(sameMember([withoutEmail], { ...AGAIN.contact, email: '' })?.id).toBe(6);
   });
 });
