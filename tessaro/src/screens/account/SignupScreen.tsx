@@ -7,7 +7,7 @@ import type { ParkingDetails } from '../../api/serverRecords';
 import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
 import { AppLink } from '../../components/AppLink';
-import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
+import { TermsLine, TermsWindow } from '../../components/checkout/TermsWindow';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
 import { formPlateLookup } from '../../components/car';
 import { boundedField, Form, type FieldDescription, type FieldName } from '../../components/form';

@@ -21,7 +21,7 @@ import {
   paymentRedirectUrl,
   usesCustomerDetails,
 } from './bookingData';
-import { TermsLine, TermsWindow } from '../../components/checkout/Terms';
+import { TermsLine, TermsWindow } from '../../components/checkout/TermsWindow';
 import { LatestAnswers } from '../../components/latestAnswer';
 import { Form, type FieldDescription } from '../../components/form';
 import { BusyLine, FormScreen, FormSection, PriceTable } from '../../components/screen';
