@@ -24,7 +24,9 @@ export type SignupValue = {
   car_licenseplate: string;
   phone: string;
   companyname: string;
+  /** The company's chamber-of-commerce registration number (the form's own name for it). */
   kvk: string;
+  /** The company's VAT number (the form's own name for it). */
   btw: string;
   firstname: string;
   lastname: string;
