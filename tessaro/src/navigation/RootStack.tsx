@@ -10,7 +10,7 @@ import InitScreen from '../screens/shell/InitScreen';
 import { followSessionElsewhere } from '../screens/shell/sessionElsewhere';
 import type { FirstRoute } from './firstRoute';
 import { Tabs } from './Tabs';
-import { laterScreen } from './laterScreen';
+import { lazyScreenWithTexts } from './lazyScreenWithTexts';
 import { runInNextTask } from './lazyScreen';
 import {
   backTitleAbove,
@@ -29,47 +29,47 @@ import { navigationTheme, type RedrawnRootProps } from './appearanceRoot';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const focusOnNewScreen = onScreenChange(focusScreenHeading);
 
-type LaterRoute = Exclude<RouteName, 'Init' | 'Tabs'>;
+type LazyRoute = Exclude<RouteName, 'Init' | 'Tabs'>;
 
-interface LaterEntry<R extends LaterRoute> {
+interface LazyEntry<R extends LazyRoute> {
   screen: ComponentType<ScreenProps<R>>;
   /** A header that follows the route's parameters; the route's own title and kind otherwise. */
   header?: (params: Readonly<RootStackParamList[R]> | undefined) => NativeStackNavigationOptions;
 }
 
 /** Every screen past the start, each loaded on first use. */
-const LATER_SCREENS: { [R in LaterRoute]: LaterEntry<R> } = {
+const LAZY_SCREENS: { [R in LazyRoute]: LazyEntry<R> } = {
   SelectDates: {
-    screen: laterScreen(
+    screen: lazyScreenWithTexts(
       async () => runInNextTask((await import('../screens/booking/selectDatesChunk')).screenModule),
       'SelectDates',
     ),
   },
-  CreateBooking: { screen: laterScreen(() => import('../screens/booking/CreateBookingScreen')) },
-  CreateBooking2: { screen: laterScreen(() => import('../screens/booking/CreateBookingScreen2')) },
-  CreateBooking3: { screen: laterScreen(() => import('../screens/booking/CreateBookingScreen3')) },
-  CreateBooking4: { screen: laterScreen(() => import('../screens/booking/CreateBookingScreen4')) },
-  CreateBooking5: { screen: laterScreen(() => import('../screens/booking/CreateBookingScreen5')) },
-  Login: { screen: laterScreen(() => import('../screens/account/LoginScreen')) },
-  Signup: { screen: laterScreen(() => import('../screens/account/SignupScreen')) },
+  CreateBooking: { screen: lazyScreenWithTexts(() => import('../screens/booking/CreateBookingScreen')) },
+  CreateBooking2: { screen: lazyScreenWithTexts(() => import('../screens/booking/CreateBookingScreen2')) },
+  CreateBooking3: { screen: lazyScreenWithTexts(() => import('../screens/booking/CreateBookingScreen3')) },
+  CreateBooking4: { screen: lazyScreenWithTexts(() => import('../screens/booking/CreateBookingScreen4')) },
+  CreateBooking5: { screen: lazyScreenWithTexts(() => import('../screens/booking/CreateBookingScreen5')) },
+  Login: { screen: lazyScreenWithTexts(() => import('../screens/account/LoginScreen')) },
+  Signup: { screen: lazyScreenWithTexts(() => import('../screens/account/SignupScreen')) },
   Location: {
-    screen: laterScreen(() => import('../screens/information/LocationScreen')),
+    screen: lazyScreenWithTexts(() => import('../screens/information/LocationScreen')),
     header: locationHeaderOptions,
   },
   ViewBooking: {
-    screen: laterScreen(() => import('../screens/reservations/ViewBookingScreen')),
+    screen: lazyScreenWithTexts(() => import('../screens/reservations/ViewBookingScreen')),
     header: viewBookingHeaderOptions,
   },
-  EditBooking: { screen: laterScreen(() => import('../screens/reservations/EditBookingScreen')) },
-  ReceivedPayment: { screen: laterScreen(() => import('../screens/shell/ReceivedPaymentScreen')) },
-  ConfirmedBooking: { screen: laterScreen(() => import('../screens/shell/ConfirmedBookingScreen')) },
-  AccountCreated: { screen: laterScreen(() => import('../screens/account/AccountCreatedScreen')) },
+  EditBooking: { screen: lazyScreenWithTexts(() => import('../screens/reservations/EditBookingScreen')) },
+  ReceivedPayment: { screen: lazyScreenWithTexts(() => import('../screens/shell/ReceivedPaymentScreen')) },
+  ConfirmedBooking: { screen: lazyScreenWithTexts(() => import('../screens/shell/ConfirmedBookingScreen')) },
+  AccountCreated: { screen: lazyScreenWithTexts(() => import('../screens/account/AccountCreatedScreen')) },
 };
 
 const hasRouteHeader = (name: RouteName): name is keyof typeof ROUTE_HEADERS => name in ROUTE_HEADERS;
 
-function laterScreenEntry<R extends LaterRoute>(name: R) {
-  const { screen, header }: LaterEntry<R> = LATER_SCREENS[name];
+function lazyScreenEntry<R extends LazyRoute>(name: R) {
+  const { screen, header }: LazyEntry<R> = LAZY_SCREENS[name];
   return (
     <Stack.Screen
       key={name}
@@ -127,7 +127,7 @@ export function RootStack({
               tabsHeaderOptions(getFocusedRouteNameFromRoute(route) as keyof TabParamList | undefined)
             }
           />
-          {(Object.keys(LATER_SCREENS) as LaterRoute[]).map(laterScreenEntry)}
+          {(Object.keys(LAZY_SCREENS) as LazyRoute[]).map(lazyScreenEntry)}
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

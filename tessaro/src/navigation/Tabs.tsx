@@ -7,15 +7,15 @@ import { lookupText } from '../locale';
 import HomeScreen from '../screens/shell/HomeScreen';
 import { platformOS } from '../platform/os';
 import { roleKeys } from '../components/roleKeys';
-import { laterScreen } from './laterScreen';
+import { lazyScreenWithTexts } from './lazyScreenWithTexts';
 import { TAB_HEADERS } from './headerOptions';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const BookingsScreen = laterScreen(() => import('../screens/reservations/BookingsScreen'));
-const InfoScreen = laterScreen(() => import('../screens/information/InfoScreen'));
-const MoreScreen = laterScreen(() => import('../screens/information/MoreScreen'));
+const BookingsScreen = lazyScreenWithTexts(() => import('../screens/reservations/BookingsScreen'));
+const InfoScreen = lazyScreenWithTexts(() => import('../screens/information/InfoScreen'));
+const MoreScreen = lazyScreenWithTexts(() => import('../screens/information/MoreScreen'));
 
 type IconKey = keyof typeof Images.icons;
 
