@@ -6,6 +6,7 @@ import {
   enumerateDaysBetweenDates,
   generateButtonLabel,
   initialStay,
+  panelText,
   populateTimeOptions,
   updateMarkedDates,
   wheelOptions,
@@ -44,6 +45,7 @@ describe('time options', () => {
     const options = wheelOptions(populateTimeOptions(), t(label));
     expect(options).toHaveLength(length);
     expect(options[index].label).toBe(label);
+    expect(options[index].value).toEqual(t(label));
   });
 });
 
@@ -59,6 +61,15 @@ describe('opening', () => {
 
   it('starts with nothing chosen and noon on both wheels without dates', () => {
     expect(show(initialStay(undefined, undefined))).toEqual([null, '12:00', null, '12:00']);
+    expect(show(initialStay(local('2026-05-03T14:35'), null))).toEqual([null, '12:00', null, '12:00']);
+  });
+
+  it('holds the passed days at the start of their day', () => {
+    const stay = initialStay(local('2026-05-03T14:35'), local('2026-05-07T09:10'));
+    expect([stay.departDate?.valueOf(), stay.returnDate?.valueOf()]).toEqual([
+      day('2026-05-03').valueOf(),
+      day('2026-05-07').valueOf(),
+    ]);
   });
 
   it.each([
@@ -126,6 +137,21 @@ describe('marks', () => {
       '2026-03-30',
     ]);
     expect(enumerateDaysBetweenDates(local('2026-03-28T23:00'), local('2026-03-29T01:00'))).toEqual([]);
+  });
+
+  it('gives the days between at the start of each day', () => {
+    expect(
+      enumerateDaysBetweenDates(local('2026-05-03T23:00'), local('2026-05-05T01:00')).map((d) => d.valueOf()),
+    ).toEqual([day('2026-05-04').valueOf()]);
+  });
+});
+
+describe('panel text', () => {
+  it.each<[string, dayjs.Dayjs | null, string]>([
+    ['a chosen day and its time', day('2026-05-03'), 'Sun 3 May 14:30'],
+    ['the prompt while no day is chosen', null, 'Select a date'],
+  ])('%s', (_name, chosen, text) => {
+    expect(panelText(chosen, t('14:30'))).toBe(text);
   });
 });
 
