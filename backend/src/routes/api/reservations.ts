@@ -15,10 +15,10 @@ import { brandOf, customerAuth, customerOf, type ScopedRoutes } from './scopes.t
 /** Changes and cancellations stop this long before the car hand-in. */
 const EDIT_DEADLINE_MS = 24 * HOUR;
 
-function assertChangeable(r: ReservationRow, now: number, verb: string): void {
-  if (r.deleted_ms !== null) throw notFound('No such reservation.');
-  if (r.cancelled_ms !== null) throw conflict(`A cancelled reservation cannot be ${verb}.`);
-  if (r.parking_ms - now < EDIT_DEADLINE_MS)
+function assertChangeable(reservation: ReservationRow, now: number, verb: string): void {
+  if (reservation.deleted_ms !== null) throw notFound('No such reservation.');
+  if (reservation.cancelled_ms !== null) throw conflict(`A cancelled reservation cannot be ${verb}.`);
+  if (reservation.parking_ms - now < EDIT_DEADLINE_MS)
     throw conflict(`This reservation can no longer be ${verb}: the car hand-in is less than 24 hours away.`);
 }
 
@@ -27,35 +27,35 @@ function assertChangeable(r: ReservationRow, now: number, verb: string): void {
  * (never to a page of someone else's choosing).
  */
 function checkRedirect(url: string, serverOrigin: string): string {
-  let u: URL;
+  let address: URL;
   try {
-    u = new URL(url);
+    address = new URL(url);
   } catch {
     throw badRequest('options.paymentLinkRedirectUrl: is not a URL');
   }
-  if (u.origin !== new URL(serverOrigin).origin)
+  if (address.origin !== new URL(serverOrigin).origin)
     throw badRequest('options.paymentLinkRedirectUrl: must lead back to this server');
-  return u.href;
+  return address.href;
 }
 
 function reservationById(ctx: AppContext, parking: ParkingData, id: number): ReservationRow {
-  const r = ctx.store.reservations.ofParking(parking.id, id);
-  if (!r) throw notFound('No such reservation.');
-  return r;
+  const reservation = ctx.store.reservations.ofParking(parking.id, id);
+  if (!reservation) throw notFound('No such reservation.');
+  return reservation;
 }
 
 /** The reservation of the path, when the logged-in customer (or its company) owns it. */
 function ownReservation(ctx: AppContext, request: FastifyRequest): ReservationRow {
   const customer = customerOf(request);
-  const r = reservationById(ctx, brandOf(request), pathId(request));
-  if (r.customer_id === null || !ownedCustomerIds(ctx, customer).includes(r.customer_id)) {
+  const reservation = reservationById(ctx, brandOf(request), pathId(request));
+  if (reservation.customer_id === null || !ownedCustomerIds(ctx, customer).includes(reservation.customer_id)) {
     throw forbidden('This reservation belongs to another customer.');
   }
-  return r;
+  return reservation;
 }
 
-const fullForm = (ctx: AppContext, r: ReservationRow) =>
-  reservationFullForm(r, paymentOutstanding(r) ? paymentLink(ctx, r.id) : '');
+const fullForm = (ctx: AppContext, reservation: ReservationRow) =>
+  reservationFullForm(reservation, paymentOutstanding(reservation) ? paymentLink(ctx, reservation.id) : '');
 
 function newCode(ctx: AppContext, parking: ParkingData): string {
   for (;;) {
@@ -69,41 +69,43 @@ export const reservationRoutes: ScopedRoutes = {
   brand(app, ctx) {
     app.post('/api/reservation', op('createReservation'), async (request, reply) => {
       const parking = brandOf(request);
-      const b = parse(createReservationBody, request.body);
-      const loc = location(parking, b.locationId);
-      const redirect = checkRedirect(b.options.paymentLinkRedirectUrl, ctx.publicOrigin);
+      const body = parse(createReservationBody, request.body);
+      const loc = location(parking, body.locationId);
+      const redirect = checkRedirect(body.options.paymentLinkRedirectUrl, ctx.publicOrigin);
       // Booking into an account takes that account's customer token (a company's books for its members too).
       if (
-        b.customerId !== undefined &&
-        !ownedCustomerIds(ctx, customerAuth(ctx, request, parking)).includes(b.customerId)
+        body.customerId !== undefined &&
+        !ownedCustomerIds(ctx, customerAuth(ctx, request, parking)).includes(body.customerId)
       ) {
         throw forbidden('customerId: this customer token may not book for that customer.');
       }
-      const parkingMs = parseInstant(b.parkingDate)!;
-      const returnMs = parseInstant(b.returnDate)!;
-      const coupon = b.appliedCouponCode ?? '';
-      const q = quote(ctx, parking, loc, {
+      const parkingMs = parseInstant(body.parkingDate)!;
+      const returnMs = parseInstant(body.returnDate)!;
+      const coupon = body.appliedCouponCode ?? '';
+      const priced = quote(ctx, parking, loc, {
         parkingMs,
         returnMs,
-        persons: b.numberOfPersons,
-        optionIds: b.appliedOptions,
+        persons: body.numberOfPersons,
+        optionIds: body.appliedOptions,
         codes: coupon ? [coupon] : [],
       });
-      if (q.isUnavailable) throw conflict(q.availabilityStatusLines[0].reasonMessage);
-      const booked = [...new Set([...loc.options.filter((o) => o.isRequired).map((o) => o.id), ...b.appliedOptions])];
+      if (priced.isUnavailable) throw conflict(priced.availabilityStatusLines[0].reasonMessage);
+      const booked = [
+        ...new Set([...loc.options.filter((o) => o.isRequired).map((o) => o.id), ...body.appliedOptions]),
+      ];
       // The price is the server's own quote; the total the app shows is not trusted.
-      const total = q.totalWithTax;
+      const total = priced.totalWithTax;
       // One party may not hold a service's places without paying: a few unpaid bookings at once, for a customer
       // and from an address alike.
       if (total > 0) {
-        const held = ctx.unpaidHolds.wait(request.ip, b.customerId, ctx.nowMs());
+        const held = ctx.unpaidHolds.wait(request.ip, body.customerId, ctx.nowMs());
         if (held > 0)
           throw tooManyRequests(
             `There are already ${ctx.unpaidHolds.limit} unpaid bookings waiting for payment: please pay or cancel one of them first.`,
             held,
           );
       }
-      if (b.customerId === undefined) {
+      if (body.customerId === undefined) {
         const wait = ctx.anonymousBookings.take(request.ip, ctx.nowMs());
         if (wait > 0) throw tooManyRequests('Too many bookings without a login from this address.', wait);
       }
@@ -111,27 +113,27 @@ export const reservationRoutes: ScopedRoutes = {
       const id = ctx.store.reservations.insert({
         parking_id: parking.id,
         location_id: loc.id,
-        customer_id: b.customerId ?? null,
+        customer_id: body.customerId ?? null,
         code: newCode(ctx, parking),
         parking_ms: parkingMs,
         return_ms: returnMs,
         cancelled_ms: null,
         deleted_ms: null,
-        departure_flight: b.departureFlightNumber,
-        arrival_flight: b.arrivalFlightNumber,
-        persons: b.numberOfPersons,
+        departure_flight: body.departureFlightNumber,
+        arrival_flight: body.arrivalFlightNumber,
+        persons: body.numberOfPersons,
         option_ids: booked,
         coupon_code: coupon,
         total_with_tax: total,
-        company_name: b.companyName ?? '',
-        first_name: b.firstName,
-        last_name: b.lastName,
-        email: b.email,
-        phone: b.phone,
-        car_plate: b.carLicensePlate,
-        car_description: b.carDescription,
-        remarks: b.customerRemarks,
-        invoice_email: b.invoiceEmail ?? null,
+        company_name: body.companyName ?? '',
+        first_name: body.firstName,
+        last_name: body.lastName,
+        email: body.email,
+        phone: body.phone,
+        car_plate: body.carLicensePlate,
+        car_description: body.carDescription,
+        remarks: body.customerRemarks,
+        invoice_email: body.invoiceEmail ?? null,
         paid: total > 0 ? 0 : 1,
         redirect_url: redirect,
         created_ms: ctx.nowMs(),
@@ -144,72 +146,76 @@ export const reservationRoutes: ScopedRoutes = {
   customer(app, ctx) {
     app.get('/api/customers/:id/reservations', op('getReservations'), async (request) => {
       const parking = brandOf(request);
-      const c = ownCustomer(ctx, request);
-      const ids = c.company_id === null ? ownedCustomerIds(ctx, c) : [c.id];
+      const customer = ownCustomer(ctx, request);
+      const ids = customer.company_id === null ? ownedCustomerIds(ctx, customer) : [customer.id];
       const rows = ctx.store.reservations.ofCustomers(parking.id, ids);
-      return { data: rows.map((r) => reservationListForm(r, parking.locationById.get(r.location_id)?.name ?? '')) };
+      return {
+        data: rows.map((reservation) =>
+          reservationListForm(reservation, parking.locationById.get(reservation.location_id)?.name ?? ''),
+        ),
+      };
     });
 
     app.get('/api/reservation/:id/', op('getReservation'), async (request) => {
-      const r = ownReservation(ctx, request);
-      if (r.deleted_ms !== null) throw notFound('No such reservation.');
-      return { data: fullForm(ctx, r) };
+      const reservation = ownReservation(ctx, request);
+      if (reservation.deleted_ms !== null) throw notFound('No such reservation.');
+      return { data: fullForm(ctx, reservation) };
     });
 
     app.put('/api/reservation/:id', op('updateReservation'), async (request) => {
       const parking = brandOf(request);
-      const r = ownReservation(ctx, request);
-      const b = parse(updateReservationBody, request.body);
-      assertChangeable(r, ctx.nowMs(), 'changed');
-      const parkingMs = parseInstant(b.parkingDate)!;
-      const returnMs = parseInstant(b.returnDate)!;
+      const reservation = ownReservation(ctx, request);
+      const body = parse(updateReservationBody, request.body);
+      assertChangeable(reservation, ctx.nowMs(), 'changed');
+      const parkingMs = parseInstant(body.parkingDate)!;
+      const returnMs = parseInstant(body.returnDate)!;
       // Every change is checked as a booking is; only the price of new dates may not rise.
-      const datesBooked = parkingMs === r.parking_ms && returnMs === r.return_ms;
-      const q = quote(ctx, parking, location(parking, r.location_id), {
+      const datesBooked = parkingMs === reservation.parking_ms && returnMs === reservation.return_ms;
+      const priced = quote(ctx, parking, location(parking, reservation.location_id), {
         parkingMs,
         returnMs,
-        persons: b.numberOfPersons,
-        optionIds: r.option_ids,
-        codes: r.coupon_code ? [r.coupon_code] : [],
-        excludeReservationId: r.id,
+        persons: body.numberOfPersons,
+        optionIds: reservation.option_ids,
+        codes: reservation.coupon_code ? [reservation.coupon_code] : [],
+        excludeReservationId: reservation.id,
         datesBooked,
       });
-      if (q.isUnavailable) throw conflict(q.availabilityStatusLines[0].reasonMessage);
-      if (!datesBooked && q.totalWithTax > r.total_with_tax) {
+      if (priced.isUnavailable) throw conflict(priced.availabilityStatusLines[0].reasonMessage);
+      if (!datesBooked && priced.totalWithTax > reservation.total_with_tax) {
         throw conflict('The new dates cost more than the booked price. Please send us an e-mail to change them.');
       }
-      ctx.store.reservations.change(r.id, {
+      ctx.store.reservations.change(reservation.id, {
         parking_ms: parkingMs,
         return_ms: returnMs,
-        departure_flight: b.departureFlightNumber,
-        arrival_flight: b.arrivalFlightNumber,
-        persons: b.numberOfPersons,
-        remarks: b.customerRemarks,
-        first_name: b.firstName,
-        last_name: b.lastName,
-        phone: b.phone,
-        email: b.email,
-        car_plate: b.carLicensePlate,
-        car_description: b.carDescription,
+        departure_flight: body.departureFlightNumber,
+        arrival_flight: body.arrivalFlightNumber,
+        persons: body.numberOfPersons,
+        remarks: body.customerRemarks,
+        first_name: body.firstName,
+        last_name: body.lastName,
+        phone: body.phone,
+        email: body.email,
+        car_plate: body.carLicensePlate,
+        car_description: body.carDescription,
       });
-      return { data: fullForm(ctx, reservationById(ctx, parking, r.id)) };
+      return { data: fullForm(ctx, reservationById(ctx, parking, reservation.id)) };
     });
 
     app.put('/api/reservation/:id/cancel', op('cancelReservation'), async (request) => {
       const parking = brandOf(request);
-      const r = ownReservation(ctx, request);
+      const reservation = ownReservation(ctx, request);
       parse(cancelBody, request.body);
-      assertChangeable(r, ctx.nowMs(), 'cancelled');
+      assertChangeable(reservation, ctx.nowMs(), 'cancelled');
       // The server's clock decides when it was cancelled.
-      ctx.store.reservations.cancel(r.id, ctx.nowMs());
-      return { data: fullForm(ctx, reservationById(ctx, parking, r.id)) };
+      ctx.store.reservations.cancel(reservation.id, ctx.nowMs());
+      return { data: fullForm(ctx, reservationById(ctx, parking, reservation.id)) };
     });
 
     app.delete('/api/reservation/:id', op('deleteReservation'), async (request) => {
       const parking = brandOf(request);
-      const r = ownReservation(ctx, request);
-      if (r.deleted_ms === null) ctx.store.reservations.markDeleted(r.id, ctx.nowMs());
-      return { data: fullForm(ctx, reservationById(ctx, parking, r.id)) };
+      const reservation = ownReservation(ctx, request);
+      if (reservation.deleted_ms === null) ctx.store.reservations.markDeleted(reservation.id, ctx.nowMs());
+      return { data: fullForm(ctx, reservationById(ctx, parking, reservation.id)) };
     });
   },
 };
