@@ -14,7 +14,7 @@ import {
   splitReservations,
 } from '../../src/screens/reservations/reservationRules';
 import { greetingName } from '../../src/screens/shell/homeRules';
-import { chooseNextReservation } from '../../src/screens/shell/nextReservation';
+import { chooseNextReservation } from '../../src/screens/shell/nextReservationChoice';
 import { brokenRecord, check, junk, SEED } from './fuzz';
 
 // Backend answers as they might come from a broken or changed backend: each field missing, null,

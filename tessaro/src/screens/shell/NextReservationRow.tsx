@@ -5,7 +5,7 @@ import type { ReservationListItem } from '../../api/serverRecords';
 import { BookingListRow, type BookingListRowProps } from '../../components/BookingListRow';
 import { AppConfig, SharedStyles } from '../../config';
 
-export { chooseNextReservation } from './nextReservation';
+export { chooseNextReservation } from './nextReservationChoice';
 
 export function NextReservationRow({ booking, navigation }: BookingListRowProps & { booking: ReservationListItem }) {
   return (

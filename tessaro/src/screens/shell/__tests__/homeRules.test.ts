@@ -2,7 +2,7 @@ import type { Customer, ReservationListItem } from '../../../api/serverRecords';
 import { makeToken } from '../../../../test/scriptedBackend';
 import { listReservation, WORLD_NOW } from '../../../../test/reservationWorld';
 import { greetingName, serverMessageFromToken } from '../homeRules';
-import { chooseNextReservation } from '../nextReservation';
+import { chooseNextReservation } from '../nextReservationChoice';
 
 const r = listReservation;
 const underWay = r(1, [-28, 20]);
