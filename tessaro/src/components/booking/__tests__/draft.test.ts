@@ -29,6 +29,13 @@ describe('next-step rule', () => {
     expect(nextBookingStep(2, customer, employees, withGroups(1))).not.toBe('CreateBooking2');
   });
 
+  it.each([
+    ['no location', undefined],
+    ['a location without its options', {} as never],
+  ])('step 1 asks the contact step of a visitor for %s', (_name, location) => {
+    expect(nextBookingStep(1, {}, [], location)).toBe('CreateBooking3');
+  });
+
   it('step 3 goes to the overview and step 4 to the submission', () => {
     expect(nextBookingStep(3, {}, member)).toBe('CreateBooking4');
     expect(nextBookingStep(4, { customerType: 0 }, [])).toBe('CreateBooking5');
@@ -41,8 +48,11 @@ describe('next-step rule', () => {
     [{ customerType: 1 }, [], 'companyWithoutMembers'],
     [{ customerType: 3 }, [], 'type3'],
     [{ customerType: 2 }, [], 'other'],
+    [{ customerType: null }, [], 'visitor'],
+    [null, [], 'visitor'],
+    [undefined, [], 'visitor'],
   ])('kind of %j with %j members is %s', (customer, employees, kind) => {
-    expect(travellerKind(customer, employees)).toBe(kind);
+    expect(travellerKind(customer as never, employees)).toBe(kind);
   });
 });
 
