@@ -82,8 +82,8 @@ export function createSharedStyles(colors: ColorSettings, os: string = Platform.
     formLabel: { fontSize: 17, fontWeight: '500', marginBottom: 7, color: colors.darkgray },
     priceTable: { flex: 1 },
     priceTableRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
-    priceTableItem: { flex: 4, minWidth: 0 },
-    priceTablePrice: { flex: 1 },
+    priceTableItem: { flex: 4, minWidth: 0, color: colors.black },
+    priceTablePrice: { flex: 1, color: colors.black },
     priceTableCoupon: { color: colors.state_success },
     priceTableTotal: { marginTop: 8, fontWeight: '500' },
   });

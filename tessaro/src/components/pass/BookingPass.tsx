@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { AppButton } from '../AppButton';
 import { OpenUrl } from '../OpenUrl';
 import { errorText } from '../../api/errorText';
-import { AppConfig, SharedStyles } from '../../config';
+import { AppConfig, paletteSheet, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { PassRecord } from './passRecord';
 import { PASS_DATE_PATTERN, passText } from './passText';
@@ -132,22 +132,39 @@ export function BookingPass({ pass }: BookingPassProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  pass: { margin: 10, padding: 15, borderWidth: 1, borderRadius: 8 },
-  center: { textAlign: 'center' },
-  code: { fontSize: 34, fontWeight: 'bold', letterSpacing: 2, textAlign: 'center', marginVertical: 6 },
-  qr: { alignSelf: 'center', marginVertical: 10 },
-  cancelled: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 10 },
-  // A value too long to fit beside its label goes onto the next line, to the right, rather than touch the label.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'baseline',
-    columnGap: 12,
-    marginVertical: 4,
-  },
-  value: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, minWidth: 0, textAlign: 'right', marginLeft: 'auto' },
-  address: { fontSize: 16, marginTop: 8 },
-  actions: { marginTop: 8 },
-});
+const styles = paletteSheet((colors) =>
+  StyleSheet.create({
+    pass: { margin: 10, padding: 15, borderWidth: 1, borderRadius: 8 },
+    center: { textAlign: 'center' },
+    code: {
+      fontSize: 34,
+      fontWeight: 'bold',
+      letterSpacing: 2,
+      textAlign: 'center',
+      marginVertical: 6,
+      color: colors.black,
+    },
+    qr: { alignSelf: 'center', marginVertical: 10 },
+    cancelled: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 10 },
+    // A value too long to fit beside its label goes onto the next line, to the right, rather than touch the label.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      alignItems: 'baseline',
+      columnGap: 12,
+      marginVertical: 4,
+    },
+    value: {
+      fontSize: 18,
+      fontWeight: 'bold',
+      flexShrink: 1,
+      minWidth: 0,
+      textAlign: 'right',
+      marginLeft: 'auto',
+      color: colors.black,
+    },
+    address: { fontSize: 16, marginTop: 8, color: colors.black },
+    actions: { marginTop: 8 },
+  }),
+);

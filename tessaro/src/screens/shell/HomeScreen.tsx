@@ -226,7 +226,7 @@ export default class HomeScreen extends React.Component<Props, State> {
     const greeting = lookupText('homescreen.hi', { name: greetingName(customer) });
     return (
       <>
-        <Text style={{ marginHorizontal: 10, marginTop: 20, marginBottom: 5 }}>
+        <Text style={{ marginHorizontal: 10, marginTop: 20, marginBottom: 5, color: AppConfig.colors.black }}>
           {next ? `${greeting}, ${lookupText('homescreen.nextreservation')}` : greeting}
         </Text>
         {Row && next ? <Row booking={next} navigation={this.props.navigation} /> : null}
