@@ -28,6 +28,7 @@ describe('last minute', () => {
     [0, '2026-05-03T12:30:00', false],
     [undefined, '2026-05-03T12:30:00', false],
     [null, '2026-05-03T12:30:00', false],
+    [null, '2026-05-03T10:00:00', false], // no minimum: not even a departure already past is last-minute
   ])('minimum %p with departure %s → %p', (minimum, depart, expected) => {
     expect(isLastminute(minimum, dayjs(depart), NOW)).toBe(expected);
   });
@@ -147,6 +148,13 @@ describe('card description', () => {
       'without a discount: the total',
       { isDisabled: false, totalWithTax: 60.5, totalParking: 70, totalDiscount: 0 },
       '€60,50',
+    ],
+    ['disabled without a reason: nothing', { isDisabled: true, disabledReason: undefined }, ''],
+    ['no quote yet: nothing', { isDisabled: false, totalWithTax: undefined, totalDiscount: undefined }, ''],
+    [
+      'a discount without a parking amount: nothing struck through',
+      { isDisabled: false, totalWithTax: 60.5, totalParking: undefined, totalDiscount: 9.5 },
+      { struck: '', text: '€60,50' },
     ],
   ])('%s', (_name, fields, expected) => {
     expect(describeLocation(location(fields))).toEqual(expected);
