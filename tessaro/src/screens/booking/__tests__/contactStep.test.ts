@@ -1,5 +1,5 @@
 import type { CustomerMember } from '../../../api/serverRecords';
-import { chooseMember, memberCarText, memberContact, processCustomerEmployees } from '../contactStep';
+import { chooseMember, memberCarText, memberContact, memberTitle, processCustomerEmployees } from '../contactStep';
 
 const member = (firstName: string, extra: Partial<CustomerMember> = {}): CustomerMember => ({
   id: firstName,
@@ -30,6 +30,28 @@ describe('processCustomerEmployees', () => {
     expect(choice.continueDisabled).toBe(true);
   });
 
+  it('several with one ticked before: none chosen, that tick taken off', () => {
+    const received = [member('anna', { isChecked: true } as never), member('bert')];
+    const choice = processCustomerEmployees(received);
+    expect(choice.employees.map((m) => m.isChecked)).toEqual([false, false]);
+    expect(choice.selected_employee).toBeUndefined();
+  });
+
+  it('keeps members of the same first name in the order received, and one without a first name first', () => {
+    const first = member('anna', { id: 1 });
+    const second = member('anna', { id: 2 });
+    const nameless = member('x', { firstName: undefined as never });
+    expect(processCustomerEmployees([first, second, nameless]).employees).toEqual([nameless, first, second]);
+  });
+
+  it.each([[null], [undefined], [[]]])('no members (%p): nobody to choose', (members) => {
+    expect(processCustomerEmployees(members)).toEqual({
+      employees: [],
+      selected_employee: undefined,
+      continueDisabled: true,
+    });
+  });
+
   it('pressing a member ticks only that member', () => {
     const { employees } = processCustomerEmployees([member('a'), member('b'), member('c')]);
     chooseMember(employees, employees[0]);
@@ -54,8 +76,13 @@ describe('memberContact', () => {
       { license: 'NNB', car_details: 'Fiat Panda, Rood' },
     ],
     ['no car', member('anna', { defaultCar: undefined }), { license: 'NNB', car_details: 'NNB' }],
+    ['no e-mail address', member('anna', { email: undefined }), { email: '' }],
   ])('%s', (_case, m, expected) => {
     expect(memberContact(m)).toMatchObject({ first_name: 'anna', last_name: 'X', email: 'anna@firma.nl', ...expected });
+  });
+
+  it('titles a member by first and last name', () => {
+    expect(memberTitle(member('anna'))).toBe('anna X');
   });
 });
 
