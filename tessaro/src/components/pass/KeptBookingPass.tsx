@@ -3,7 +3,7 @@ import type { Identifier } from '../../api/serverRecords';
 import { debugLog } from '../../platform/debugLog';
 import { LatestAnswers } from '../latestAnswer';
 import { BookingPass } from './BookingPass';
-import { readKeptPass } from './keptPassStore';
+import { readKeptPass } from '../../api/keptPassStore';
 import type { PassRecord } from './passRecord';
 
 /**

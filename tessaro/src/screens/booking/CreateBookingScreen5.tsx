@@ -10,7 +10,7 @@ import { OpenUrl } from '../../components/OpenUrl';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
-import { keepCreated } from '../../components/pass/keptPassStore';
+import { keepCreated } from '../../api/keptPassStore';
 import { LatestAnswers } from '../../components/latestAnswer';
 import type { ParkingLocation } from '../../api/serverRecords';
 

@@ -29,7 +29,7 @@ import { failureKind } from '../../api/apiFailure';
 import { OfflineBand } from '../../components/pass/OfflineBand';
 import { BusyLine, foundCount, PlainScreen } from '../../components/screen';
 import { BookingPass } from '../../components/pass/BookingPass';
-import { readKeptPasses, readVisitorKeptPasses, keepListed } from '../../components/pass/keptPassStore';
+import { readKeptPasses, readVisitorKeptPasses, keepListed } from '../../api/keptPassStore';
 import type { PassRecord } from '../../components/pass/passRecord';
 import { offlineCopy } from '../../components/pass/keptPasses';
 import { dataList, splitReservations } from './reservationRules';

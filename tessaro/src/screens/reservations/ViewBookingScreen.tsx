@@ -5,7 +5,7 @@ import type { Identifier, ParkingLocation, PriceQuote, Reservation } from '../..
 import type { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
 import { BookingPass } from '../../components/pass/BookingPass';
-import { keepDetail } from '../../components/pass/keptPassStore';
+import { keepDetail } from '../../api/keptPassStore';
 import { BusyLine } from '../../components/screen/BusyLine';
 import { PlainScreen } from '../../components/screen/PlainScreen';
 import { passRecord } from '../../components/pass/passRecord';

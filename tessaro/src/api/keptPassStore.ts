@@ -1,9 +1,9 @@
-import { readStoredCustomer } from '../../api/storedRecords';
-import type { Identifier, ParkingLocation, Reservation, ReservationListItem } from '../../api/serverRecords';
-import { DEVICE_SECURE_KEYS, SECURE_KEYS } from '../../api/storageKeys';
-import { debugLog } from '../../platform/debugLog';
-import { now } from '../../platform/clock';
-import * as secureStore from '../../platform/secureStore';
+import { readStoredCustomer } from './storedRecords';
+import type { Identifier, ParkingLocation, Reservation, ReservationListItem } from './serverRecords';
+import { DEVICE_SECURE_KEYS, SECURE_KEYS } from './storageKeys';
+import { debugLog } from '../platform/debugLog';
+import { now } from '../platform/clock';
+import * as secureStore from '../platform/secureStore';
 import {
   createdRow,
   keepFromDetail,
@@ -14,8 +14,8 @@ import {
   withCreated,
   withVisitorPass,
   type KeptPasses,
-} from './keptPasses';
-import { passRecord, type PassRecord } from './passRecord';
+} from '../components/pass/keptPasses';
+import { passRecord, type PassRecord } from '../components/pass/passRecord';
 
 // The kept reservations are the customer's own data: they live in the secure store, which logout
 // empties with the login.
