@@ -108,7 +108,8 @@ export function page(title: string, body: string): string {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title><style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#222}
 h1{font-size:1.4rem}button{font-size:1.1rem;padding:.7rem 1.4rem;border:0;border-radius:6px;background:#2e7d32;color:#fff;cursor:pointer}
-table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:.4rem;text-align:left;vertical-align:top}</style>
+table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:.4rem;text-align:left;vertical-align:top}
+:root{color-scheme:light dark}@media (prefers-color-scheme: dark){body{background:#121212;color:#eee}a{color:#8ab4f8}td,th{border-color:#555}}</style>
 </head><body>${body}</body></html>`;
 }
 

@@ -162,6 +162,22 @@ describe('the dark appearance', () => {
     });
   }
 
+  it('draws the payment-return page dark where the browser is dark, with nothing serious for axe', async () => {
+    const context = await session.browser.newContext({ colorScheme: 'dark', viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // Left where it stands: its script would hand over to the app at once.
+    await page.route('**/api/payment/return.js', (route) => route.abort());
+    await page.goto(`${session.backend.url}/api/payment/zivivuzuvudezi/?reservationId=1001`);
+    const heading = page.getByRole('heading', { level: 1 });
+    await heading.waitFor();
+    await screenshot(page, 'dark-payment-return');
+    assert.deepEqual(serious(await axeViolations(page)), []);
+    assert.equal(isDark(await backgroundBehind(heading)), true);
+    await page.emulateMedia({ colorScheme: 'light' });
+    assert.equal(isDark(await backgroundBehind(heading)), false);
+    await context.close();
+  });
+
   it('follows the setting on the More screen, keeps it, and follows the device again when asked, in Dutch', async () => {
     const app = await openApp(session.browser, session.backend.url, 'nl-NL');
     const { page } = app;
