@@ -1,5 +1,5 @@
 import type { OptionGroup, ParkingOption } from '../../../api/serverRecords';
-import { cleanAvailableOptions, syncTicks, toggleOption } from '../options';
+import { choosableOptions, cleanAvailableOptions, syncTicks, toggleOption } from '../options';
 
 function option(id: number, flags: Partial<ParkingOption> = {}): ParkingOption {
   return {
@@ -94,6 +94,25 @@ describe('toggling and ticks', () => {
     expect(selection.map((o) => o.id)).toEqual(expectedIds);
     const ticked = groups[0].options.filter((o) => o.isChecked).map((o) => o.id);
     expect([...ticked].sort()).toEqual([...expectedIds].sort());
+  });
+
+  it('a press on an option selected but shown unticked ticks it, without selecting it twice', () => {
+    const { groups, selection } = setup();
+    groups[0].options[0].isChecked = false;
+    toggleOption(groups, selection, { id: 1 });
+    expect([selection.map((o) => o.id), groups[0].options[0].isChecked]).toEqual([[1, 3], true]);
+  });
+
+  it('a press on an option shown ticked but not selected unticks it, taking out nothing else', () => {
+    const { groups, selection } = setup();
+    groups[0].options[1].isChecked = true;
+    toggleOption(groups, selection, { id: 2 });
+    expect([selection.map((o) => o.id), groups[0].options[1].isChecked]).toEqual([[1, 3], false]);
+  });
+
+  it('shows only the options a traveller can tick, not the required ones', () => {
+    const { groups } = setup();
+    expect(choosableOptions(groups[0]).map((o) => o.id)).toEqual([1, 2]);
   });
 
   it('a press matches by id, also with a copy of the option', () => {
