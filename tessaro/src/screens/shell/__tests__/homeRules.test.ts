@@ -65,6 +65,7 @@ describe('greetingName', () => {
       'Ann Lee',
     ],
     ['a company customer without details', { isCompany: true, displayName: 'Ann Lee' }, 'Ann Lee'],
+    ['a customer without a display name', { isCompany: false } as never, ''],
   ])('%s', (_name, customer, expected) => {
     expect(greetingName(customer)).toBe(expected);
   });
