@@ -53,6 +53,13 @@ function decodeQr(png: Buffer): string | undefined {
   return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
 }
 
+/** The colour that the page gives the browser's own bar. */
+const themeColor = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+const BRAND_COLOUR = '#737385';
+// The brand's colour in the dark palette: its hue, darkened until light text stands on it.
+const DARK_HEADER = '#2f2f37';
+
 const tab = (page: Page, language: Language, key: string) => page.getByRole('tab', { name: text(language, key) });
 const button = (page: Page, language: Language, key: string) =>
   page.getByRole('button', { name: text(language, key), exact: true });
@@ -198,6 +205,8 @@ describe('the dark appearance', () => {
     );
     await drawnDark(heading, true);
     assert.equal(await page.evaluate(() => localStorage.getItem('appearance')), 'dark');
+    // The browser's bar takes the header's dark colour; the manifest's is the brand's.
+    assert.equal(await themeColor(page), DARK_HEADER);
     await screenshot(page, 'dark-setting-nl');
     // Kept when the app starts again, in a light browser.
     await page.reload();
@@ -207,6 +216,7 @@ describe('the dark appearance', () => {
     await choice('device').click();
     await page.waitForFunction(() => localStorage.getItem('appearance') === 'device');
     await drawnDark(heading, false);
+    assert.equal(await themeColor(page), BRAND_COLOUR);
     // As the device: the system turning dark redraws the app dark at once.
     await page.emulateMedia({ colorScheme: 'dark' });
     await drawnDark(heading, true);

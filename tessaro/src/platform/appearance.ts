@@ -13,3 +13,6 @@ export function deviceAppearance(): Appearance | null {
 export function useDeviceAppearance(): Appearance | null {
   return known(useColorScheme());
 }
+
+/** Phones colour their status bar from the screens themselves (`MyStatusBar`) and the system's appearance. */
+export function showThemeColor(_color: string): void {}

@@ -20,3 +20,8 @@ function subscribe(onChange: () => void): () => void {
 export function useDeviceAppearance(): Appearance | null {
   return useSyncExternalStore(subscribe, deviceAppearance, () => null);
 }
+
+/** Shows `color` in the browser's own bar (`theme-color`), so that it matches the header as drawn. */
+export function showThemeColor(color: string): void {
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
+}
