@@ -7,7 +7,7 @@ import { prefersReducedMotion } from '../../platform/motion';
 import { moveFocusTo } from '../../platform/screenFocus';
 import { AppButton } from '../AppButton';
 import { AppLink } from '../AppLink';
-import { OpenUrl } from '../OpenUrl';
+import { OpenUrl } from '../../logic/OpenUrl';
 
 /** The line above a sending button that states the traveller accepts the terms; a link to them. */
 export function TermsLine({ onPress }: { onPress: () => void }) {

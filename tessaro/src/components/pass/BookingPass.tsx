@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import dayjs from '../../locale/dates';
 import QRCode from 'react-native-qrcode-svg';
 import { AppButton } from '../AppButton';
-import { OpenUrl } from '../OpenUrl';
+import { OpenUrl } from '../../logic/OpenUrl';
 import { errorText } from '../../api/errorText';
 import { AppConfig, paletteSheet, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Identifier } from '../../api/serverRecords';
 import { debugLog } from '../../platform/debugLog';
-import { LatestAnswers } from '../latestAnswer';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import { BookingPass } from './BookingPass';
 import { readKeptPass } from '../../api/keptPassStore';
 import type { PassRecord } from './passRecord';

@@ -11,7 +11,7 @@ import { TermsLine, TermsWindow } from '../../components/checkout/TermsWindow';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
 import { formPlateLookup } from '../../components/car';
 import { boundedField, Form, type FieldDescription, type FieldName } from '../../components/form';
-import { LatestAnswers } from '../../components/latestAnswer';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import { FormScreen, FormSection, HalfColumns } from '../../components/screen';
 import { AppConfig, SharedStyles } from '../../config';
 import { lookupText } from '../../locale';

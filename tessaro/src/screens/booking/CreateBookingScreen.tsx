@@ -9,7 +9,7 @@ import { BusyLine, foundCount } from '../../components/screen/BusyLine';
 import { lookupText } from '../../locale';
 import { now } from '../../platform/clock';
 import { AlertBanner } from '../../components/AlertBanner';
-import { LatestAnswers } from '../../components/latestAnswer';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import { Form, type FieldDescription, type FieldValue } from '../../components/form';
 import { FormSection, HalfColumns } from '../../components/screen';
 import {

@@ -4,7 +4,7 @@ import type { CustomerMember } from '../../api/serverRecords';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { AlertBanner } from '../../components/AlertBanner';
-import { LatestAnswers } from '../../components/latestAnswer';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import { MoneyFormat } from '../../components/MoneyFormat';
 import { FormSection } from '../../components/screen';
 import {

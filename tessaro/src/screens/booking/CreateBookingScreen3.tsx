@@ -22,7 +22,7 @@ import {
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
 import { sameMember } from '../../components/booking/bookAgain';
 import { Form, type FieldDescription } from '../../components/form';
-import { LatestAnswers } from '../../components/latestAnswer';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import { FormScreen, FormSection } from '../../components/screen';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';

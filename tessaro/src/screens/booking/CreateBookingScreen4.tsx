@@ -22,7 +22,7 @@ import {
   usesCustomerDetails,
 } from './bookingData';
 import { TermsLine, TermsWindow } from '../../components/checkout/TermsWindow';
-import { LatestAnswers } from '../../components/latestAnswer';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import { Form, type FieldDescription } from '../../components/form';
 import { BusyLine, FormScreen, FormSection, PriceTable } from '../../components/screen';
 import { AppConfig, SharedStyles } from '../../config';

@@ -6,12 +6,12 @@ import { readCreatedBooking } from './bookingData';
 import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
 import { AppLink } from '../../components/AppLink';
-import { OpenUrl } from '../../components/OpenUrl';
+import { OpenUrl } from '../../logic/OpenUrl';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { keepCreated } from '../../api/keptPassStore';
-import { LatestAnswers } from '../../components/latestAnswer';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import type { ParkingLocation } from '../../api/serverRecords';
 
 interface State {

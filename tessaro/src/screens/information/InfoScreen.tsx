@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getLocations } from '../../api/endpoints';
 import type { OptionGroup } from '../../api/serverRecords';
 import { AppButton } from '../../components/AppButton';
-import { reloadOnForeground } from '../../components/foreground';
-import { LatestAnswers } from '../../components/latestAnswer';
+import { reloadOnForeground } from '../../logic/foreground';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import {
   visibleOptionGroups,
   type ServiceLocation,

@@ -6,11 +6,11 @@ import type { Customer } from '../../api/serverRecords';
 import { AppButton, buttonLook } from '../../components/AppButton';
 import { AppLink } from '../../components/AppLink';
 import { MyStatusBar } from '../../components/MyStatusBar';
-import { OpenUrl } from '../../components/OpenUrl';
+import { OpenUrl } from '../../logic/OpenUrl';
 import { PlainScreen } from '../../components/screen/PlainScreen';
 import { contactRows, registrationRows, type ContactKind, type StoredParkingDetails } from './companyDetails';
-import { reloadOnForeground } from '../../components/foreground';
-import { LatestAnswers } from '../../components/latestAnswer';
+import { reloadOnForeground } from '../../logic/foreground';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import {
   AppConfig,
   APPEARANCE_SETTINGS,

@@ -8,7 +8,7 @@ import { AppButton } from '../../components/AppButton';
 import { DateTiles, type DateSection } from '../../components/DateTiles';
 import { personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';
 import { formPlateLookup, plateField } from '../../components/car';
-import { LatestAnswers } from '../../components/latestAnswer';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
 import { boundedField, Form, type FieldDescription, type FieldName } from '../../components/form';
 import { BusyLine, FormScreen, FormSection, HalfColumns } from '../../components/screen';

@@ -13,7 +13,7 @@ import { requestPriceQuote } from '../../components/booking/priceQuote';
 import { bookAgainFrom, canBookAgain } from '../../components/booking/bookAgain';
 import type { SelectedDates } from '../../components/booking/routeParams';
 import { readStoredCustomer } from '../../api/storedRecords';
-import { LatestAnswers } from '../../components/latestAnswer';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';

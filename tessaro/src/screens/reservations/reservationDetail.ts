@@ -1,7 +1,7 @@
 import { failureKind } from '../../api/apiFailure';
 import { getLocations, getReservation } from '../../api/endpoints';
 import type { Identifier, ParkingLocation, Reservation } from '../../api/serverRecords';
-import type { AnswerCheck } from '../../components/latestAnswer';
+import type { AnswerCheck } from '../../logic/latestAnswer';
 import { keepDetail, readKeptPasses } from '../../api/keptPassStore';
 import { keptPass } from '../../components/pass/keptPasses';
 import type { PassRecord } from '../../components/pass/passRecord';

@@ -8,7 +8,7 @@ import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import { takeStartLink } from '../../platform/startLink';
 import { followPaymentReturn } from './paymentReturn';
-import { LatestAnswers } from '../../components/latestAnswer';
+import { LatestAnswers } from '../../logic/latestAnswer';
 import type { ScreenProps } from '../../navigation/routes';
 
 /** What the start-up screen shows for a failed token request: a key the backend no longer accepts asks for an update. */

@@ -11,7 +11,7 @@ import {
   startWorld,
 } from '../../../../test/reservationWorld';
 import type { Route } from '../../../../test/scriptedBackend';
-import { LatestAnswers } from '../../../components/latestAnswer';
+import { LatestAnswers } from '../../../logic/latestAnswer';
 import { loadReservationDetail, type DetailSteps } from '../reservationDetail';
 
 const VALET = { id: 3, name: 'Valet P1', address: 'Stationsplein 1', phone: '+3120' };
