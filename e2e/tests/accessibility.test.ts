@@ -182,6 +182,13 @@ async function visitorScreens(page: Page, audit: Audit) {
   await page.goBack();
   await startBooking(page, 'en', STAY);
   await page.locator('[role="checkbox"][aria-checked="true"]').waitFor();
+  // A card is named by its service and described by its price or the reason it can't be chosen.
+  const described = await page
+    .locator('[role="checkbox"]')
+    .evaluateAll((cards) =>
+      cards.map((card) => document.getElementById(card.getAttribute('aria-describedby') ?? '')?.textContent ?? ''),
+    );
+  assert.ok(described.length > 1 && described.every((description) => description !== ''), described.join(' | '));
   await audit('booking step 1, services');
   await footerButton(page, 'en').click();
   await onStep(page, 'en', 'createbookingscreen2.extra_options');
