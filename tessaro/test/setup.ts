@@ -17,8 +17,8 @@ jest.mock('../src/platform/motion', () => require('./fakes').fakeMotion.module);
 jest.mock('../src/platform/http', () => require('./fakes').fakeBackend.module);
 jest.mock('../src/platform/webView', () => require('./fakes').fakeWebView.module);
 // Jest runs no split chunks: a lazily loaded part is there with its first promise.
-jest.mock('../src/screens/shell/nextReservationPart', () => ({
-  loadNextReservationPart: async () => jest.requireActual('../src/screens/shell/NextReservationRow'),
+jest.mock('../src/screens/shell/nextReservationChunk', () => ({
+  loadNextReservationChunk: async () => jest.requireActual('../src/screens/shell/NextReservationRow'),
 }));
 
 export const TEST_BRAND = {

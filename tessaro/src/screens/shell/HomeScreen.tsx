@@ -28,12 +28,12 @@ import { debugLog } from '../../platform/debugLog';
 import { subscribeToIncomingLinks } from '../../platform/links';
 import { whenIdle } from '../../platform/whenIdle';
 import { greetingName, serverMessageFromToken } from './homeRules';
-import { loadNextReservationPart } from './nextReservationPart';
+import { loadNextReservationChunk } from './nextReservationChunk';
 import { followPaymentReturn, type StackReset } from './paymentReturn';
 
-let nextReservationPart: Awaited<ReturnType<typeof loadNextReservationPart>> | undefined;
+let nextReservationChunk: Awaited<ReturnType<typeof loadNextReservationChunk>> | undefined;
 /** The next reservation's choice and row: loaded at the first idle moment or with the first lookup. */
-const loadPart = () => loadNextReservationPart().then((part) => (nextReservationPart = part));
+const loadChunk = () => loadNextReservationChunk().then((part) => (nextReservationChunk = part));
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Home'>,
@@ -86,7 +86,7 @@ export default class HomeScreen extends React.Component<Props, State> {
     // The date tiles open the date screen: its calendar loads while the tab waits for a tap.
     prefetchWhenIdle('SelectDates');
     // So is the next reservation's part, which then shows without network too.
-    whenIdle(() => void loadPart().catch(debugLog));
+    whenIdle(() => void loadChunk().catch(debugLog));
   }
 
   componentWillUnmount() {
@@ -164,12 +164,12 @@ export default class HomeScreen extends React.Component<Props, State> {
   _loadNextBooking(customer: Customer) {
     const counts = this.answers.begin('nextBooking');
     // Mostly there since the first idle moment; if not, it loads beside the lookup, whose failure its own is.
-    const part = nextReservationPart ? Promise.resolve(nextReservationPart) : loadPart();
+    const part = nextReservationChunk ? Promise.resolve(nextReservationChunk) : loadChunk();
     part.catch(() => undefined);
     getReservations(customer.customerId)
       .then(async (answer) => {
         if (!counts()) return;
-        const { chooseNextReservation } = nextReservationPart ?? (await part);
+        const { chooseNextReservation } = nextReservationChunk ?? (await part);
         if (!counts()) return;
         this._loaded('nextBooking');
         const next = chooseNextReservation(dataList(answer), now());
@@ -221,7 +221,7 @@ export default class HomeScreen extends React.Component<Props, State> {
   _renderCustomer(customer: Customer) {
     const { nextBooking } = this.state;
     // A next reservation is only chosen once its part is there.
-    const Row = nextReservationPart?.NextReservationRow;
+    const Row = nextReservationChunk?.NextReservationRow;
     const next = Row && hasNextBooking(nextBooking) ? nextBooking : undefined;
     const greeting = lookupText('homescreen.hi', { name: greetingName(customer) });
     return (
