@@ -244,3 +244,42 @@ describe('MoreScreen login and logout', () => {
     removeLogin.mockRestore();
   });
 });
+
+describe('MoreScreen appearance', () => {
+  const choice = (name: string) => screen.getByRole('button', { name });
+  const pressed = () =>
+    ['As the device', 'Light', 'Dark'].filter((name) => choice(name).props['aria-pressed'] === true);
+
+  afterEach(async () => {
+    // The setting lives beside the screen: the next test starts from the device again.
+    fireEvent.press(choice('As the device'));
+    await settle();
+  });
+
+  it('offers as the device, light and dark, follows the device at first and stores the one chosen', async () => {
+    await show();
+    expect(screen.getByRole('heading', { name: 'Appearance' })).toBeTruthy();
+    expect(pressed()).toEqual(['As the device']);
+    fireEvent.press(choice('Dark'));
+    await settle();
+    expect(pressed()).toEqual(['Dark']);
+    expect(fakeStorage.snapshot()).toEqual({ appearance: 'dark' });
+    expect(fakeDialogs.shown).toEqual([]);
+  });
+
+  it('says so when the choice could not be stored, and keeps it for now', async () => {
+    await show();
+    fakeStorage.failingWrites.add('appearance');
+    fireEvent.press(choice('Light'));
+    await settle();
+    expect(pressed()).toEqual(['Light']);
+    expect(fakeDialogs.shown).toEqual([
+      {
+        title: 'Appearance',
+        message: 'Your choice could not be saved: it holds until the app closes.',
+        buttons: [{ text: 'OK' }],
+      },
+    ]);
+    expect(fakeStorage.snapshot()).toEqual({});
+  });
+});
