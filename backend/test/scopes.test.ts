@@ -28,6 +28,8 @@ before(async () => {
   app = Fastify();
   answerErrors(app);
   scopedRoutes(app, t.server.context, [newRoutes]);
+  // One that forgot its scope: it fails rather than run without the brand.
+  app.get('/new/outside', async (request) => ({ parkingId: brandOf(request).id }));
   await app.ready();
 });
 after(async () => {
@@ -36,6 +38,19 @@ after(async () => {
 });
 
 describe('a route added to a scope', () => {
+  it('outside every scope fails as a fault of ours, without answering as the brand', async (c) => {
+    const errors = c.mock.method(console, 'error', () => {});
+    const answer = await app.inject({ url: '/new/outside', headers: { authorization: `Bearer ${token}` } });
+    assert.deepEqual(
+      { status: answer.statusCode, body: answer.json() },
+      { status: 500, body: { message: 'Something went wrong on the server.' } },
+    );
+    assert.deepEqual(
+      errors.mock.calls.map((call) => String(call.arguments[0]).split('\n')[0]),
+      ['internal error: Error: /new/outside: not a route of a brand scope'],
+    );
+  });
+
   type Row = [
     what: string,
     method: 'GET' | 'POST',
