@@ -56,7 +56,7 @@ describe('price table', () => {
 
   it.each([
     ['still due: in the colour of an error', true, AppConfig.colors.state_error],
-    ['paid: in the text colour', false, undefined],
+    ["paid: in the palette's text colour", false, AppConfig.colors.black],
   ])('a total %s; what the screen adds comes after it', (_name, due, colour) => {
     render(
       <PriceTable
