@@ -1,3 +1,5 @@
+import { initLocale } from '../../../locale';
+import { boundedField } from '../boundedField';
 import { hasMinLength, invalidFields, isFieldValid, isValidEmail, outputValues, toNumber, typedText } from '../rules';
 import type { FieldDescription, FieldValue } from '../types';
 
@@ -113,5 +115,22 @@ describe('invalidFields and outputValues', () => {
       kvk: '123',
     });
     expect(outputValues(fields, { persons: '' }).persons).toBeNull();
+  });
+});
+
+describe('boundedField', () => {
+  beforeEach(() => initLocale('en'));
+  const field: FieldDescription = { name: 'remarks', type: 'multiline', help: 'Anything we should know' };
+
+  it.each<[string, FieldValue, FieldDescription]>([
+    ['shorter than the most', 'abcd', { ...field, maxLength: 5 }],
+    ['as long as the most: says so', 'abcde', { ...field, maxLength: 5, help: 'At most 5 characters' }],
+    ['a value that is no text', 12345, { ...field, maxLength: 5 }],
+  ])('%s', (_name, value, expected) => {
+    expect(boundedField(field, { remarks: value }, 5)).toEqual(expected);
+  });
+
+  it('leaves a field without a most as it is', () => {
+    expect(boundedField(field, { remarks: 'abcde' }, undefined)).toBe(field);
   });
 });
