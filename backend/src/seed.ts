@@ -49,6 +49,7 @@ export interface SeedSettings {
 
 export const SCENARIOS = ['demo', 'many-reservations', 'eight-locations', 'no-locations', 'retired-key'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
+export const isScenario = (name: string): name is Scenario => (SCENARIOS as readonly string[]).includes(name);
 
 export interface SeedOptions {
   scenario: Scenario;

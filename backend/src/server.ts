@@ -208,7 +208,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   answerOwnHostsOnly(app, () => ctx.ownOrigins);
   app.addHook('onRequest', async (request, reply) => {
-    const operation = (request.routeOptions.config as { operation?: string } | undefined)?.operation;
+    const operation = request.routeOptions.config?.operation;
     if (await ctx.faults.apply(operation, request, reply)) return reply;
   });
   if (options.log) {

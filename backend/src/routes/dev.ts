@@ -4,7 +4,8 @@ import { parseInstant } from '../dates.ts';
 import { forbidden, badRequest } from '../http-error.ts';
 import { esc, page } from '../records.ts';
 import { faultBody, parse, resetBody } from '../schemas.ts';
-import { SCENARIOS, type Scenario } from '../seed.ts';
+import { isScenario, SCENARIOS } from '../seed.ts';
+import { fieldOf } from './requestParts.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -24,7 +25,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
     const list = ctx.store.outbox
       .list()
       .map(({ created_ms, ...m }) => ({ ...m, sentAt: new Date(created_ms).toISOString() }));
-    if ((request.query as Record<string, unknown>).format === 'json') return list;
+    if (fieldOf(request.query, 'format') === 'json') return list;
     const rows = list
       .map(
         (m) => `<tr><td>${esc(m.sentAt)}</td><td>${esc(m.to)}</td><td>${esc(m.subject)}<pre>${esc(m.body)}</pre></td>
@@ -51,10 +52,9 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/dev/reset', async (request) => {
     const b = parse(resetBody, request.body);
-    if (!(SCENARIOS as readonly string[]).includes(b.scenario))
-      throw badRequest(`scenario: one of ${SCENARIOS.join(', ')}`);
+    if (!isScenario(b.scenario)) throw badRequest(`scenario: one of ${SCENARIOS.join(', ')}`);
     if (b.now) ctx.setNow(parseInstant(b.now)!);
-    await ctx.reseed({ scenario: b.scenario as Scenario, count: b.count });
+    await ctx.reseed({ scenario: b.scenario, count: b.count });
     ctx.faults.clear();
     if (b.priceDelayMs) ctx.faults.set('getPrice', { kind: 'delay', delayMs: b.priceDelayMs });
     return { scenario: b.scenario, now: new Date(ctx.nowMs()).toISOString(), faults: ctx.faults.list() };

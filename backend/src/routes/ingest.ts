@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { safeEqual } from '../auth.ts';
 import { forbidden, tooManyRequests } from '../http-error.ts';
+import { fieldOf, headerText, pathText } from './requestParts.ts';
 
 /** Public key and project of an error-tracker connection string like http://KEY:SECRET@host/1. */
 export function parseDsn(dsn: string | undefined): { publicKey: string; projectId: string } | null {
@@ -17,8 +18,8 @@ export function parseDsn(dsn: string | undefined): { publicKey: string; projectI
 }
 
 /** The public key a request names in its query or X-Sentry-Auth header, before its body is read. */
-export function requestKey(query: Record<string, unknown>, authHeader: string | undefined): string | undefined {
-  if (typeof query.sentry_key === 'string') return query.sentry_key;
+export function requestKey(queryKey: unknown, authHeader: string | undefined): string | undefined {
+  if (typeof queryKey === 'string') return queryKey;
   const m = authHeader && /sentry_key=([^,\s]+)/.exec(authHeader);
   return m ? m[1] : undefined;
 }
@@ -78,17 +79,14 @@ export async function ingestRoutes(app: FastifyInstance, ctx: AppContext): Promi
   });
 
   const receive = (kind: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const { projectId } = request.params as { projectId: string };
+    const projectId = pathText(request, 'projectId');
     const known = (key: string | undefined) =>
       !!dsn && projectId === dsn.projectId && !!key && safeEqual(key, dsn.publicKey);
     const refuse = () => reply.code(403).send({ message: 'Unknown project or key.' });
-    const body = (request.body as Buffer | undefined) ?? Buffer.alloc(0);
+    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     const encoding = request.headers['content-encoding'];
     // The key is checked before anything is inflated; only a plain envelope may name it in its own first line.
-    const named = requestKey(
-      request.query as Record<string, unknown>,
-      request.headers['x-sentry-auth'] as string | undefined,
-    );
+    const named = requestKey(fieldOf(request.query, 'sentry_key'), headerText(request, 'x-sentry-auth'));
     if (named !== undefined ? !known(named) : compression(body, encoding) !== null) return refuse();
     let text: string;
     try {

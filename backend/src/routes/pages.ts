@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { sha256 } from '../auth.ts';
 import { esc, page } from '../records.ts';
+import { fieldOf, pathText } from './requestParts.ts';
 
 /** The company's own web pages: terms, customer portal and account activation. */
 export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -10,7 +11,7 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const parkingOf = (raw: string) => (/^\d{1,12}$/.test(raw) ? ctx.catalog.parking(Number(raw)) : undefined);
 
   app.get('/terms/:parkingId', async (request, reply) => {
-    const p = parkingOf((request.params as { parkingId: string }).parkingId);
+    const p = parkingOf(pathText(request, 'parkingId'));
     if (!p) return html(reply, 404, 'Not found', '<h1>Page not found</h1>');
     return html(
       reply,
@@ -24,7 +25,7 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/portal/:parkingId', async (request, reply) => {
-    const p = parkingOf((request.params as { parkingId: string }).parkingId);
+    const p = parkingOf(pathText(request, 'parkingId'));
     if (!p) return html(reply, 404, 'Not found', '<h1>Page not found</h1>');
     return html(
       reply,
@@ -35,7 +36,7 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/portal/:parkingId/account/forgotpassword', async (request, reply) => {
-    const p = parkingOf((request.params as { parkingId: string }).parkingId);
+    const p = parkingOf(pathText(request, 'parkingId'));
     if (!p) return html(reply, 404, 'Not found', '<h1>Page not found</h1>');
     return html(
       reply,
@@ -47,7 +48,7 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/api/customers/activate', { config: { operation: 'activate' } }, async (request, reply) => {
-    const token = (request.query as Record<string, unknown>).token;
+    const token = fieldOf(request.query, 'token');
     const row = typeof token === 'string' && token ? ctx.store.customers.activation(sha256(token)) : undefined;
     if (!row || row.expires_ms <= ctx.nowMs()) {
       return html(reply, 400, 'Activation', '<h1>This activation link is not valid or has expired.</h1>');

@@ -5,6 +5,7 @@ import { dayLabel } from '../dates.ts';
 import { firstFullDay } from '../quote.ts';
 import { esc, euro, page, paymentOutstanding } from '../records.ts';
 import type { ReservationRow } from '../stores/reservations.ts';
+import { fieldOf, pathText } from './requestParts.ts';
 
 const SCHEME = /^[a-z][a-z0-9+.-]{0,40}$/;
 
@@ -55,8 +56,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   };
 
   app.get('/api/pay/:id', { config: { operation: 'paymentPage' } }, async (request, reply) => {
-    const { id } = request.params as { id: string };
-    const token = (request.query as Record<string, unknown>).t;
+    const id = pathText(request, 'id');
+    const token = fieldOf(request.query, 't');
     const r = find(id, token);
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
     if (!r) return reply.code(404).send(page('Payment', '<h1>This payment link is not valid.</h1>'));
@@ -81,8 +82,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/api/pay/:id', { config: { operation: 'pay' } }, async (request, reply) => {
-    const { id } = request.params as { id: string };
-    const r = find(id, (request.body as Record<string, unknown> | undefined)?.t);
+    const id = pathText(request, 'id');
+    const r = find(id, fieldOf(request.body, 't'));
     if (!r)
       return reply
         .code(404)
@@ -125,11 +126,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.get('/api/payment/:scheme/', { config: { operation: 'paymentReturn' } }, async (request, reply) => {
-    const { scheme } = request.params as { scheme: string };
+    const scheme = pathText(request, 'scheme');
     if (!SCHEME.test(scheme) || !ctx.catalog.allParkings().some((p) => p.appscheme === scheme)) {
       return reply.code(404).send({ message: 'Not found' });
     }
-    const raw = (request.query as Record<string, unknown>).reservationId;
+    const raw = fieldOf(request.query, 'reservationId');
     const id = typeof raw === 'string' && /^\d{1,12}$/.test(raw) ? raw : '';
     const link = `${scheme}://receivedpayment/${id ? `?reservationId=${id}` : ''}`;
     reply.type('text/html; charset=utf-8');

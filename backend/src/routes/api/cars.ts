@@ -1,12 +1,13 @@
 import { badRequest } from '../../http-error.ts';
 import { op } from './helpers.ts';
 import type { ScopedRoutes } from './scopes.ts';
+import { fieldOf } from '../requestParts.ts';
 
 /** The car register's make, model and colour of a plate. */
 export const carRoutes: ScopedRoutes = {
   brandToken(app, ctx) {
     app.get('/api/car/', op('getLicenseData'), async (request) => {
-      const plate = (request.query as Record<string, unknown>).licenseplate;
+      const plate = fieldOf(request.query, 'licenseplate');
       if (typeof plate !== 'string' || !plate.trim()) throw badRequest('licenseplate: is required');
       const car = ctx.store.cars.byPlate(plate);
       if (!car) return {};

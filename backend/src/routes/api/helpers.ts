@@ -5,13 +5,21 @@ import { customerOf } from './scopes.ts';
 import type { LocationData, ParkingData } from '../../catalog.ts';
 import { forbidden, notFound } from '../../http-error.ts';
 import type { CustomerRow } from '../../stores/customers.ts';
+import { pathText } from '../requestParts.ts';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The operation a route serves, by which faults know it. */
+    operation?: string;
+  }
+}
 
 /** Route options naming the operation, by which faults and logs know it. */
 export const op = (operation: string) => ({ config: { operation } });
 
 /** A path identifier: digits only, else the record does not exist. */
 export function pathId(request: FastifyRequest): number {
-  const raw = (request.params as { id: string }).id;
+  const raw = pathText(request, 'id');
   if (!/^\d{1,12}$/.test(raw)) throw notFound('No such record.');
   return Number(raw);
 }

@@ -6,6 +6,7 @@ import { quote } from '../../quote.ts';
 import { parse, priceQuery } from '../../schemas.ts';
 import { location, op } from './helpers.ts';
 import { brandOf, type ScopedRoutes } from './scopes.ts';
+import { queryText } from '../requestParts.ts';
 
 function optionIds(text: string): number[] {
   return splitList(text).map((part) => {
@@ -19,9 +20,8 @@ export const locationRoutes: ScopedRoutes = {
   brand(app, ctx) {
     app.get('/api/locations', op('getLocations'), async (request) => {
       const parking = brandOf(request);
-      const q = request.query as Record<string, string>;
-      const withOptions = q.includeOptions === 'true';
-      const withRates = q.includeParkingRateLists === 'true';
+      const withOptions = queryText(request, 'includeOptions') === 'true';
+      const withRates = queryText(request, 'includeParkingRateLists') === 'true';
       return { data: parking.locations.map((l) => locationRecord(l, withOptions, withRates)) };
     });
 

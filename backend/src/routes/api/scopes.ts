@@ -4,6 +4,7 @@ import { sha256 } from '../../auth.ts';
 import type { ParkingData } from '../../catalog.ts';
 import { forbidden, unauthorized } from '../../http-error.ts';
 import type { CustomerRow } from '../../stores/customers.ts';
+import { fieldOf } from '../requestParts.ts';
 
 /**
  * The API's routes by the credentials they take. Each scope checks them in a hook before any of its handlers runs,
@@ -25,7 +26,7 @@ const customers = new WeakMap<FastifyRequest, CustomerRow>();
 async function brandAuth(ctx: AppContext, request: FastifyRequest, checkParkingQuery: boolean): Promise<ParkingData> {
   const claims = await ctx.tokens.verify(request.headers.authorization);
   if (checkParkingQuery) {
-    const asked = (request.query as Record<string, unknown>).parkingId;
+    const asked = fieldOf(request.query, 'parkingId');
     if (asked !== String(claims.parkingId)) throw forbidden('This access token is not valid for the parkingId asked.');
   }
   const parking = ctx.catalog.parking(claims.parkingId);
