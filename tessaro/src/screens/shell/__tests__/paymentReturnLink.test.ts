@@ -28,6 +28,8 @@ describe('parseIncomingLink', () => {
     // A broken escape stays as written, the rest is still decoded.
     ['x://receivedpayment/?reservationId=%E0%A4%A', 'receivedpayment', '%E0%A4%A'],
     ['x://receivedpayment/?reservationId=12%20%ZZ%', 'receivedpayment', '12 %ZZ%'],
+    ['://receivedpayment/?reservationId=4', 'receivedpayment', '4'],
+    ['x:///?reservationId=4', '', '4'],
   ])('%s', (url, routeName, reservationId) => {
     expect(parseIncomingLink(url)).toEqual({ routeName, reservationId });
   });
@@ -48,6 +50,8 @@ describe('decodeEscapesLeniently', () => {
     ['%FF', '%FF'],
     ['100%', '100%'],
     ['%%41', '%A'],
+    // A character that cannot join the one before, followed by a whole one of three escapes.
+    ['%C3%A9%E2%82%AC%FF', 'é€%FF'],
   ])('%s → %s', (text, decoded) => {
     expect(decodeEscapesLeniently(text)).toBe(decoded);
   });
