@@ -170,24 +170,27 @@ export const DEMO_LOCATIONS: LocationSeed[] = [
   },
 ];
 
-export const EXTRA_LOCATIONS: LocationSeed[] = [
+/** The eight-locations scenario's further services: name and lead time in hours. */
+const EXTRA_SERVICES: [name: string, minHours: number][] = [
   ['North Lot', 4],
   ['South Lot', 6],
   ['Long Stay P3', 3],
   ['Hotel Parking', 12],
   ['Motorhome Lot', 48],
-].map(([name, minHours], i) => ({
+];
+
+export const EXTRA_LOCATIONS = EXTRA_SERVICES.map(([name, minHours], i): LocationSeed => ({
   id: 15 + i,
-  name: name as string,
+  name,
   description: `${name}: shuttle to the terminal on request.`,
-  minHours: minHours as number,
+  minHours,
   address: `Parkweg ${i + 10}, 1118 AB Schiphol`,
   phone: `+31 20 555 02${10 + i}`,
   capacity: 50,
   rates: [
     [1, 3, 8 + i, 4],
     [4, 365, 12 + i, 3],
-  ] as R[],
+  ],
 }));
 
 export const OTHER_LOCATIONS: LocationSeed[] = [
