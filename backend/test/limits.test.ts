@@ -60,14 +60,16 @@ describe('FailureThrottle', () => {
 describe('FailureThrottle with 10 000 keys held', () => {
   const KEYS = 10_000;
 
-  it('a new key first forgets the keys that hold nobody back any more', () => {
+  it('a new key first forgets the keys that hold nobody back any more, keeping those that still do', () => {
     const throttle = new FailureThrottle(1);
     throttle.fail('k', 0);
     throttle.fail('k', 0); // held until 1 s
-    for (let i = 1; i < KEYS; i++) throttle.fail(`free ${i}`, 0);
-    throttle.fail('new', 2000);
-    throttle.fail('k', 2000);
-    assert.equal(throttle.retryAfter('k', 2000), 0, 'its earlier failures were forgotten');
+    for (let i = 0; i < 5; i++) throttle.fail('held', 0); // held until 8 s
+    for (let i = 2; i < KEYS; i++) throttle.fail(`free ${i}`, 0);
+    throttle.fail('new', 1000);
+    assert.equal(throttle.retryAfter('held', 1000), 7, 'a key still held back is kept');
+    throttle.fail('k', 1000);
+    assert.equal(throttle.retryAfter('k', 1000), 0, 'its earlier failures were forgotten the moment its wait ended');
   });
 
   it('a new key forgets every key when all still hold someone back', () => {

@@ -288,6 +288,21 @@ describe('price rules at their bounds', () => {
     ['a departure a millisecond over a year ago', NOW - 366 * DAY - 1, NOW - 365 * DAY, window],
     ['a return a millisecond over two years ahead', NOW + 730 * DAY, NOW + 732 * DAY + 1, window],
   ];
+  it('refuses an option of another service, naming it', async () => {
+    const a = await call(
+      priceUrl(fixed, {
+        locationId: 12,
+        parkingDate: at(NOW + 2 * DAY),
+        returnDate: at(NOW + 3 * DAY),
+        passengerCount: 1,
+        reservationOptions: '101',
+      }),
+      { token: fixedToken },
+    );
+    assert.equal(a.status, 400, a.text);
+    assert.equal(a.json.message, 'reservationOptions: option 101 does not belong to this service');
+  });
+
   for (const [name, from, to, message] of refused) {
     it(`refuses ${name}`, async () => {
       const a = await price(12, from, to);
