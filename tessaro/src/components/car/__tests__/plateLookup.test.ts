@@ -1,6 +1,6 @@
 import { fakeBackend, fakeClock, fakeStorage, jsonResponse } from '../../../../test/fakes';
 import { NOW, scriptBackend, tokenExpiringIn } from '../../../../test/scriptedBackend';
-import { PlateLookup } from '../plateLookup';
+import { formPlateLookup, PlateLookup } from '../plateLookup';
 
 function recorder() {
   const events: string[] = [];
@@ -123,5 +123,59 @@ describe('PlateLookup', () => {
     lookup.leave();
     await release('AB-123-C');
     expect(events).toEqual(['start']);
+  });
+});
+
+describe('formPlateLookup', () => {
+  /** The description field's form and the screen's busy flag, as one list of what was done to them. */
+  function formRecorder(drawn = true) {
+    const calls: string[] = [];
+    const form = {
+      setValues: (values: object) => calls.push(`set ${JSON.stringify(values)}`),
+      validate: (name: string) => calls.push(`validate ${name}`),
+      focus: (name: string) => calls.push(`focus ${name}`),
+    };
+    const lookup = formPlateLookup({
+      form: () => (drawn ? (form as never) : null),
+      name: 'car_details',
+      setBusy: (busy, then) => {
+        calls.push(`busy ${busy}`);
+        then?.();
+      },
+    });
+    return { calls, lookup };
+  }
+
+  it.each([
+    [
+      'a car found: written into the field, checked, the cursor there',
+      () => jsonResponse({ data: { Merk: 'Saab', Model: '900' } }),
+      true,
+      ['busy true', 'set {"car_details":"Saab 900"}', 'busy false', 'validate car_details', 'focus car_details'],
+    ],
+    [
+      'a failing lookup: the text as typed, the cursor there',
+      () => jsonResponse({ message: 'down' }, 500),
+      true,
+      ['busy true', 'busy false', 'focus car_details'],
+    ],
+    [
+      'a car found once the form is gone: only the busy flag',
+      () => jsonResponse({ data: { Merk: 'Saab' } }),
+      false,
+      ['busy true', 'busy false'],
+    ],
+    [
+      'a failure once the form is gone: only the busy flag',
+      () => jsonResponse({}, 500),
+      false,
+      ['busy true', 'busy false'],
+    ],
+  ])('%s', async (_name, answer, drawn, expected) => {
+    scriptBackend({ 'GET /car/': answer });
+    const { calls, lookup } = formRecorder(drawn);
+    lookup.run('AB-12-CD');
+    await settle();
+    expect(calls).toEqual(expected);
   });
 });
