@@ -1,4 +1,6 @@
-import { describeCar, isLookupPlate } from '../carLookup';
+import { initLocale } from '../../../locale';
+import { carOf, describeCar, isLookupPlate } from '../carLookup';
+import { plateField } from '../plateField';
 
 describe('describeCar', () => {
   it.each([
@@ -24,5 +26,42 @@ describe('isLookupPlate', () => {
     [undefined, false],
   ])('%j → %s', (plate, expected) => {
     expect(isLookupPlate(plate)).toBe(expected);
+  });
+});
+
+describe('carOf', () => {
+  it.each([
+    ['no answer', undefined, null],
+    ['no data', {}, null],
+    ['null data', { data: null }, null],
+    ['a car', { data: { Merk: 'Saab' } }, { Merk: 'Saab' }],
+  ])('%s', (_name, answer, expected) => {
+    expect(carOf(answer)).toEqual(expected);
+  });
+});
+
+describe('plateField', () => {
+  beforeEach(() => initLocale('en'));
+
+  it('is a required text in capitals, checked and looked up when its editing ends', () => {
+    const looked: string[] = [];
+    const field = plateField('license', () => looked.push('lookup'));
+    expect(field).toEqual({
+      name: 'license',
+      type: 'text',
+      required: true,
+      placeholder: 'License plate',
+      error: 'Please enter your license plate',
+      autoCapitalize: 'characters',
+      autoCorrect: false,
+      validateOnEndEditing: true,
+      onEndEditing: expect.any(Function),
+      onSubmitEditing: expect.any(Function),
+    });
+    field.onEndEditing?.('AB', false);
+    expect(looked).toEqual([]);
+    field.onEndEditing?.('AB-12-CD', true);
+    field.onSubmitEditing?.('AB-12-CD');
+    expect(looked).toEqual(['lookup', 'lookup']);
   });
 });
