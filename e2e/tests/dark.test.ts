@@ -110,6 +110,14 @@ async function otherScreens(page: Page, audit: Audit) {
   await button(page, 'en', 'close').click();
   await button(page, 'en', 'close').waitFor({ state: 'detached' });
   await tab(page, 'en', 'menu.book_tab').click();
+  await button(page, 'en', 'signup').click({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: text('en', 'email_address') }).waitFor();
+  await audit('sign-up');
+  await page.goBack();
+  await button(page, 'en', 'login').click({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: text('en', 'username') }).waitFor();
+  await audit('login');
+  await page.goBack();
   await logIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, 'en');
   await greeting(page, 'en', DEMO_CUSTOMER.displayName).waitFor();
   await audit('home as customer');
@@ -120,6 +128,10 @@ async function otherScreens(page: Page, audit: Audit) {
   await audit('a reservation');
   // Dark modules on a light quiet zone, whatever the appearance: a scanner reads it.
   assert.equal(decodeQr(await passQr(page, 'en', 'ZP-1001').screenshot()), 'ZP-1001');
+  await button(page, 'en', 'edit').click();
+  await page.getByRole('heading', { name: text('en', 'editbookingscreen.edit_reservation') }).waitFor();
+  await page.getByRole('textbox').first().waitFor();
+  await audit('editing a reservation');
   await page.goto(session.backend.url);
   await tab(page, 'en', 'menu.more_tab').click({ timeout: 15_000 });
   await page.getByRole('button', { name: text('en', 'morescreen.logout') }).click();
@@ -154,7 +166,7 @@ describe('the dark appearance', () => {
       await visitorScreens(page, audit);
       await page.goto(session.backend.url);
       await otherScreens(page, audit);
-      assert.equal(found.size, 14);
+      assert.equal(found.size, 17);
       assert.deepEqual(
         [...found].filter(([, violations]) => violations.length > 0),
         [],

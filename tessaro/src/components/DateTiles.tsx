@@ -45,7 +45,11 @@ function DateTile({ section, date, onPress }: { section: DateSection; date?: Day
       <View style={[styles.rule, { backgroundColor: colors.gray }]} />
       <Text style={styles.timeLine}>
         <Text style={{ color: colors.gray }}>{`${lookupText('time')}: `}</Text>
-        {date ? <Text style={styles.bold}>{timeText}</Text> : <Text style={{ color: colors.gray }}>--:--</Text>}
+        {date ? (
+          <Text style={[styles.bold, { color: colors.black }]}>{timeText}</Text>
+        ) : (
+          <Text style={{ color: colors.gray }}>--:--</Text>
+        )}
       </Text>
     </Pressable>
   );
