@@ -6,7 +6,7 @@ import { runOptions } from './shared.mjs';
 const rules = [
   'tessaro/src/{components,logic}/booking/{bookAgain,dateSelection,draft,priceQuote,routeParams,serviceSelection,stayRules}.ts',
   'tessaro/src/{components,logic}/car/{carLookup,plateField,plateLookup}.ts',
-  'tessaro/src/{components,logic}/pass/{keptPasses,passCalendar,passRecord,passText}.ts',
+  'tessaro/src/{components,logic}/pass/{keptPassRules,passCalendar,passRecord,passText}.ts',
   'tessaro/src/{components,logic}/calendar/monthGrid.ts',
   'tessaro/src/{components,logic}/form/{rules,boundedField}.ts',
   'tessaro/src/{components,logic}/MoneyFormat.ts',

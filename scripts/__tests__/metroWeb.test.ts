@@ -337,7 +337,7 @@ describe("the calendar file library's check", () => {
     });
   });
 
-  type Case = import('../../tessaro/src/components/pass/__tests__/passCalendarCases').CalendarCase;
+  type Case = import('../../tessaro/src/logic/pass/__tests__/passCalendarCases').CalendarCase;
   it.each<Case>([
     { language: 'en', now: '2030-06-10T09:00:00+02:00', file: 'add' },
     { language: 'de', now: '2030-06-18T05:00:00Z', file: 'add', pass: { phone: '', address: '' } },
@@ -348,7 +348,7 @@ describe("the calendar file library's check", () => {
       jest.isolateModules(() => {
         if (unchecked)
           jest.doMock(join(ROOT, 'node_modules/ics/dist/schema/index.js'), () => require('../ics-unchecked.cjs'));
-        const { runCalendarCase } = require('../../tessaro/src/components/pass/__tests__/passCalendarCases');
+        const { runCalendarCase } = require('../../tessaro/src/logic/pass/__tests__/passCalendarCases');
         text = runCalendarCase(calendarCase);
       });
       return text;

@@ -14,8 +14,8 @@ import {
   withCreated,
   withVisitorPass,
   type KeptPasses,
-} from '../components/pass/keptPasses';
-import { passRecord, type PassRecord } from '../components/pass/passRecord';
+} from '../logic/pass/keptPassRules';
+import { passRecord, type PassRecord } from '../logic/pass/passRecord';
 
 // The kept reservations are the customer's own data: they live in the secure store, which logout
 // empties with the login.

@@ -7,7 +7,7 @@ import { AppConfig } from '../config';
 import { lookupText } from '../locale';
 import type { RootStackParamList } from '../navigation/routes';
 import { BookingRowStyles } from './BookingRowStyles';
-import { MoneyFormat } from './MoneyFormat';
+import { MoneyFormat } from '../logic/MoneyFormat';
 import { wordOf } from '../logic/spokenText';
 
 export interface BookingListRowProps {

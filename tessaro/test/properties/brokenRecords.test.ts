@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { bookingRowLines } from '../../src/components/BookingListRow';
-import { MoneyFormat } from '../../src/components/MoneyFormat';
+import { MoneyFormat } from '../../src/logic/MoneyFormat';
 import { cleanAvailableOptions } from '../../src/screens/booking/options';
 import { describeCar } from '../../src/components/car/carLookup';
 import { contactRows, registrationRows } from '../../src/screens/information/companyDetails';

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { MoneyFormat } from '../../src/components/MoneyFormat';
+import { MoneyFormat } from '../../src/logic/MoneyFormat';
 import { check, junk, SEED } from './fuzz';
 
 const MONEY_TEXT = /^€-?\d+,\d{2}$/;

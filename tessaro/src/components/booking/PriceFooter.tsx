@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../config';
 import { lookupText } from '../../locale';
 import { AppButton, type AppButtonType } from '../AppButton';
-import { MoneyFormat } from '../MoneyFormat';
+import { MoneyFormat } from '../../logic/MoneyFormat';
 
 export interface PriceFooterProps {
   price: number | '';

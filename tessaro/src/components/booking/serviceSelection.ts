@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
 import type { PriceQuote } from '../../api/serverRecords';
 import { lookupText } from '../../locale';
-import { MoneyFormat } from '../MoneyFormat';
+import { MoneyFormat } from '../../logic/MoneyFormat';
 import type { DraftLocation } from './draft';
 
 /** A card's text under its title: plain, or an amount struck through followed by the text. */

@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debugLog';
 import { LatestAnswers } from '../../logic/latestAnswer';
 import { BookingPass } from './BookingPass';
 import { readKeptPass } from '../../api/keptPassStore';
-import type { PassRecord } from './passRecord';
+import type { PassRecord } from '../../logic/pass/passRecord';
 
 /**
  * The pass of a reservation as kept on the device (kept when it was booked, or with the customer's

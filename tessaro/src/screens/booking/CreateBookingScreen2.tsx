@@ -5,7 +5,7 @@ import { SharedStyles } from '../../config';
 import { lookupText } from '../../locale';
 import { AlertBanner } from '../../components/AlertBanner';
 import { LatestAnswers } from '../../logic/latestAnswer';
-import { MoneyFormat } from '../../components/MoneyFormat';
+import { MoneyFormat } from '../../logic/MoneyFormat';
 import { FormSection } from '../../components/screen';
 import {
   nextBookingStep,

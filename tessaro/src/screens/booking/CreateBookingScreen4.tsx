@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { readStoredParkingDetails } from '../../api/storedRecords';
 import type { ParkingDetails, PriceQuote } from '../../api/serverRecords';
 import { AlertBanner } from '../../components/AlertBanner';
-import { MoneyFormat } from '../../components/MoneyFormat';
+import { MoneyFormat } from '../../logic/MoneyFormat';
 import {
   PriceFooter,
   requestPriceQuote,

@@ -3,7 +3,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppButton } from '../../components/AppButton';
 import { roleKeys } from '../../components/roleKeys';
 import { PlainScreen } from '../../components/screen/PlainScreen';
-import { MoneyFormat } from '../../components/MoneyFormat';
+import { MoneyFormat } from '../../logic/MoneyFormat';
 import { OpenUrl } from '../../logic/OpenUrl';
 import { rateRowLabel, ratesTable } from './ratesTable';
 import type { ServiceLocation } from '../../logic/information/serviceOptions';

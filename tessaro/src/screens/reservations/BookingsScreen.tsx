@@ -30,8 +30,8 @@ import { OfflineBand } from '../../components/pass/OfflineBand';
 import { BusyLine, foundCount, PlainScreen } from '../../components/screen';
 import { BookingPass } from '../../components/pass/BookingPass';
 import { readKeptPasses, readVisitorKeptPasses, keepListed } from '../../api/keptPassStore';
-import type { PassRecord } from '../../components/pass/passRecord';
-import { offlineCopy } from '../../components/pass/keptPasses';
+import type { PassRecord } from '../../logic/pass/passRecord';
+import { offlineCopy } from '../../logic/pass/keptPassRules';
 import { dataList, splitReservations } from './reservationRules';
 
 type Props = CompositeScreenProps<

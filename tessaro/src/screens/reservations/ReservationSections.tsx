@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ParkingLocation, PriceQuote, Reservation } from '../../api/serverRecords';
 import { AppButton } from '../../components/AppButton';
-import { MoneyFormat } from '../../components/MoneyFormat';
+import { MoneyFormat } from '../../logic/MoneyFormat';
 import { OpenUrl } from '../../logic/OpenUrl';
 import { BusyLine, FormSection, HalfColumns, PriceTable } from '../../components/screen';
 import { AppConfig, SharedStyles } from '../../config';

@@ -8,7 +8,7 @@ import { BookingPass } from '../../components/pass/BookingPass';
 import { keepDetail } from '../../api/keptPassStore';
 import { BusyLine } from '../../components/screen/BusyLine';
 import { PlainScreen } from '../../components/screen/PlainScreen';
-import { passRecord } from '../../components/pass/passRecord';
+import { passRecord } from '../../logic/pass/passRecord';
 import { requestPriceQuote } from '../../components/booking/priceQuote';
 import { bookAgainFrom, canBookAgain } from '../../components/booking/bookAgain';
 import type { SelectedDates } from '../../components/booking/routeParams';

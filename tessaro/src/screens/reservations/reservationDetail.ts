@@ -3,8 +3,8 @@ import { getLocations, getReservation } from '../../api/endpoints';
 import type { Identifier, ParkingLocation, Reservation } from '../../api/serverRecords';
 import type { AnswerCheck } from '../../logic/latestAnswer';
 import { keepDetail, readKeptPasses } from '../../api/keptPassStore';
-import { keptPass } from '../../components/pass/keptPasses';
-import type { PassRecord } from '../../components/pass/passRecord';
+import { keptPass } from '../../logic/pass/keptPassRules';
+import type { PassRecord } from '../../logic/pass/passRecord';
 import { dataList, dataRecord } from './reservationRules';
 
 /** What the detail shows without network: the kept pass, since when, and whether payment is outstanding. */

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import type { ParkingLocation, Reservation } from '../../api/serverRecords';
 import { AppButton } from '../../components/AppButton';
 import { BookingPass } from '../../components/pass/BookingPass';
-import { passRecord } from '../../components/pass/passRecord';
+import { passRecord } from '../../logic/pass/passRecord';
 import { PlainScreen } from '../../components/screen/PlainScreen';
 import { AppConfig } from '../../config';
 import { lookupText } from '../../locale';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from '../../../locale/dates';
 import { fakeCalendarFile, fakeClock, fakeDialogs, fakeLinks, fakeOS, fakeShare } from '../../../../test/fakes';
-import { passCalendarFile, passCancelFile } from '../passCalendar';
+import { passCalendarFile, passCancelFile } from '../../../logic/pass/passCalendar';
 
 // Jest cannot load a chunk the way the app does; the same module comes in at once.
-jest.mock('../loadPassCalendar', () => ({
-  loadPassCalendar: () => Promise.resolve(jest.requireActual('../passCalendar')),
+jest.mock('../../../logic/pass/loadPassCalendar', () => ({
+  loadPassCalendar: () => Promise.resolve(jest.requireActual('../../../logic/pass/passCalendar')),
 }));
-import { passText } from '../passText';
+import { passText } from '../../../logic/pass/passText';
 import { BookingPass } from '../BookingPass';
-import { passRecord, type PassRecord } from '../passRecord';
-import { CASE_PASS } from './passCalendarCases';
+import { passRecord, type PassRecord } from '../../../logic/pass/passRecord';
+import { CASE_PASS } from '../../../logic/pass/__tests__/passCalendarCases';
 
 const RESERVATION = {
   id: 501,

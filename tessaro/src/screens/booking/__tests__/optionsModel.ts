@@ -11,7 +11,7 @@ import { scriptBackend } from '../../../../test/scriptedBackend';
 import type { HeldAnswers } from '../../../../test/properties/heldAnswers';
 import { answerAndLeaveCommands, screenCommand, type ScreenCommand } from '../../../../test/properties/screenModel';
 import type { DraftOption } from '../../../components/booking';
-import { MoneyFormat } from '../../../components/MoneyFormat';
+import { MoneyFormat } from '../../../logic/MoneyFormat';
 import CreateBookingScreen2 from '../CreateBookingScreen2';
 
 /** Option 1 is free to tick, option 2 starts ticked (opt-out), option 3 is required and never shown. */

@@ -10,7 +10,7 @@ import { heldAnswers, type HeldAnswers } from '../../../../test/properties/heldA
 import { answerAndLeaveCommands, screenCommand, type ScreenCommand } from '../../../../test/properties/screenModel';
 import { initLocale } from '../../../locale';
 import CreateBookingScreen4 from '../CreateBookingScreen4';
-import { MoneyFormat } from '../../../components/MoneyFormat';
+import { MoneyFormat } from '../../../logic/MoneyFormat';
 
 /** What the backend charges for each code; a code it does not know is refused at the full price. */
 const TOTALS: Record<string, number> = { '': 20, FREEPARK: 0, SUMMER10: 18 };

@@ -1,5 +1,5 @@
 import { initLocale } from '../../../locale';
-import { MoneyFormat } from '../../../components/MoneyFormat';
+import { MoneyFormat } from '../../../logic/MoneyFormat';
 import { rateRowLabel, ratesTable, type RateLike } from '../ratesTable';
 
 beforeAll(() => initLocale('en'));

@@ -11,7 +11,7 @@ import {
   withCreated,
   withVisitorPass,
   type KeptPasses,
-} from '../keptPasses';
+} from '../keptPassRules';
 
 const NOW = WORLD_NOW;
 const row = listReservation;
