@@ -52,10 +52,10 @@ function unlistedPairs(violation: Violation): Violation {
 }
 
 /** Opens the app with the given contrast preference; `audit` records axe's findings on the screen shown, by name. */
-async function openAudited(contrast: 'more' | 'no-preference') {
+async function openAudited(contrast: 'more' | 'no-preference', colorScheme: 'light' | 'dark' = 'light') {
   const app = await openApp(session.browser, session.backend.url, 'en-US');
   // The preference is read once, before the first screen draws: the app starts again under it.
-  await app.page.emulateMedia({ contrast });
+  await app.page.emulateMedia({ contrast, colorScheme });
   await app.page.reload();
   app.page.setDefaultTimeout(SCREEN_TIMEOUT);
   const found = new Map<string, Violation[]>();
@@ -269,9 +269,21 @@ describe('accessibility of the main screens and the terms window (axe-core)', ()
     await clearFaults(session.backend);
   });
 
-  for (const contrast of ['more', 'no-preference'] as const) {
-    it(`finds ${contrast === 'more' ? 'no violation with more contrast asked' : 'nothing but the listed colour pairs of the default palette'}`, async () => {
-      const app = await openAudited(contrast);
+  type Mode = { name: string; contrast: 'more' | 'no-preference'; colorScheme: 'light' | 'dark'; listed: boolean };
+  const modes: Mode[] = [
+    { name: 'no violation with more contrast asked', contrast: 'more', colorScheme: 'light', listed: false },
+    {
+      name: 'nothing but the listed colour pairs of the default palette',
+      contrast: 'no-preference',
+      colorScheme: 'light',
+      listed: true,
+    },
+    // The dark palette comes from the same rule, and mends the default palette's pairs too.
+    { name: 'no violation in the dark appearance', contrast: 'no-preference', colorScheme: 'dark', listed: false },
+  ];
+  for (const mode of modes) {
+    it(`finds ${mode.name}`, async () => {
+      const app = await openAudited(mode.contrast, mode.colorScheme);
       await startScreens(app.page, app.audit);
       await visitorScreens(app.page, app.audit);
       await closingScreens(app.page, app.context, app.audit);
@@ -279,7 +291,7 @@ describe('accessibility of the main screens and the terms window (axe-core)', ()
       await otherScreens(app.page, app.audit);
       const left = [...app.found].flatMap(([screen, violations]) =>
         violations
-          .map((v) => (contrast === 'more' || v.id !== 'color-contrast' ? v : unlistedPairs(v)))
+          .map((v) => (mode.listed && v.id === 'color-contrast' ? unlistedPairs(v) : v))
           .filter((v) => v.nodes.length > 0)
           .map((v) => ({ screen, ...v })),
       );
