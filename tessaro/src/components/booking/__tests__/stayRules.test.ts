@@ -298,6 +298,17 @@ describe('a corrected day is the start of that day', () => {
     expect(checked.departTime).toEqual({ h: 15, m: 0 });
   });
 
+  it('moves a return before a 14:30 departure on its day to 15:00, the day still at its start', () => {
+    const checked = validateTime(
+      stayOfText(['2026-05-05', '14:30', '2026-05-05', '12:00']),
+      'return',
+      { h: 9, m: 0 },
+      nowMs,
+    );
+    expect(checked.returnDate?.valueOf()).toBe(dayjs('2026-05-05').valueOf());
+    expect(checked.returnTime).toEqual({ h: 15, m: 0 });
+  });
+
   it('moves a return past a 23:10 departure to the start of the next day', () => {
     const checked = validateTime(
       stayOfText(['2026-05-05', '23:10', '2026-05-05', '12:00']),
