@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { answerErrors } from '../src/errorAnswers.ts';
 import { brandOf, customerOf, scopedRoutes, type ScopedRoutes } from '../src/routes/api/scopes.ts';
+import { devScope } from '../src/routes/dev.ts';
 import { accessToken, DEMO_PID, login, OTHER_PID, startTestServer, type TestServer } from './helpers.ts';
 
 // Routes a new module would add, one per scope; their handlers check nothing themselves.
@@ -28,6 +29,7 @@ before(async () => {
   app = Fastify();
   answerErrors(app);
   scopedRoutes(app, t.server.context, [newRoutes]);
+  devScope(app, t.server.context, (dev) => dev.post('/dev/new', async () => ({ done: true })));
   // One that forgot its scope: it fails rather than run without the brand.
   app.get('/new/outside', async (request) => ({ parkingId: brandOf(request).id }));
   await app.ready();
@@ -113,4 +115,29 @@ describe('a route added to a scope', () => {
       assert.deepEqual({ status: answer.statusCode, body: answer.json() }, { status, body });
     });
   }
+});
+
+describe('a route added to the dev scope', () => {
+  type Row = [what: string, remoteAddress: string, origin: string | undefined, status: number, body: unknown];
+  const rows: Row[] = [
+    ['from another machine', '10.1.2.3', undefined, 403, { message: 'Only for this machine.' }],
+    [
+      'from a page of another site',
+      '127.0.0.1',
+      'http://evil.example',
+      403,
+      { message: 'Not for pages of another site.' },
+    ],
+    ['from this machine, no page', '127.0.0.1', undefined, 200, { done: true }],
+  ];
+  for (const [what, remoteAddress, origin, status, body] of rows)
+    it(`${what}: ${status}`, async () => {
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/dev/new',
+        remoteAddress,
+        headers: origin ? { origin } : {},
+      });
+      assert.deepEqual({ status: answer.statusCode, body: answer.json() }, { status, body });
+    });
 });
