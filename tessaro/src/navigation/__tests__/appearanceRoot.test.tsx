@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import type { NavigationState } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppConfig, chooseAppearance, chosenAppearance } from '../../config';
+import { fakeStorage } from '../../../test/fakes';
+import * as storage from '../../platform/storage';
+import {
+  changeAppearanceSetting,
+  loadAppearanceSetting,
+  takeJustChosen,
+  withAppearance,
+  type RedrawnRootProps,
+} from '../appearanceRoot';
+
+jest.mock('../../platform/appearance', () => ({
+  deviceAppearance: () => 'light',
+  useDeviceAppearance: () => 'light',
+  showThemeColor: () => undefined,
+}));
+
+const SHOWN_MORE = {
+  key: 'stack',
+  index: 1,
+  routes: [{ name: 'Init' }, { name: 'Tabs' }],
+} as unknown as NavigationState;
+
+afterEach(async () => {
+  await act(() => changeAppearanceSetting('device'));
+  takeJustChosen();
+  chooseAppearance('light');
+});
+
+describe('loadAppearanceSetting', () => {
+  it.each([
+    ['dark', 'dark'],
+    ['light', 'light'],
+    [undefined, 'light'],
+  ] as const)('with %s stored draws %s before the first screen (the device is light)', async (stored, drawn) => {
+    if (stored) fakeStorage.items.set('appearance', stored);
+    await loadAppearanceSetting();
+    expect(chosenAppearance()).toBe(drawn);
+  });
+
+  it('follows the device when the stored setting cannot be read', async () => {
+    jest.spyOn(storage, 'readItem').mockRejectedValueOnce(new Error('storage gone'));
+    await loadAppearanceSetting();
+    expect(chosenAppearance()).toBe('light');
+  });
+});
+
+describe('withAppearance', () => {
+  it('draws the root anew in the palette chosen, where the traveller was', async () => {
+    const mounts: Array<{ appearance: string; background: string; initialState?: NavigationState }> = [];
+    function Root({ initialState, onNavigationState }: RedrawnRootProps) {
+      useEffect(() => {
+        mounts.push({ appearance: chosenAppearance(), background: AppConfig.colors.lightgray, initialState });
+        onNavigationState?.(SHOWN_MORE);
+      }, [initialState, onNavigationState]);
+      return <Text>root</Text>;
+    }
+    const Shown = withAppearance(Root);
+    render(<Shown />);
+    await act(() => changeAppearanceSetting('dark'));
+    expect(screen.getByText('root')).toBeTruthy();
+    expect(mounts).toEqual([
+      { appearance: 'light', background: '#e1e1e1', initialState: undefined },
+      { appearance: 'dark', background: '#111111', initialState: SHOWN_MORE },
+    ]);
+    expect(fakeStorage.snapshot()).toEqual({ appearance: 'dark' });
+    expect(takeJustChosen()).toBe('dark');
+    expect(takeJustChosen()).toBeUndefined();
+  });
+});
