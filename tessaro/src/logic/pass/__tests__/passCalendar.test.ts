@@ -124,6 +124,16 @@ const rows: Row[] = [
     added('en', '20300617T190000Z', [HAND_IN], PICK_UP),
   ],
   [
+    'made at 18:00 the evening before, that moment itself: 12 hours before (20:30) instead',
+    { language: 'en', now: '2030-06-17T18:00:00+02:00', file: 'add' },
+    added('en', '20300617T160000Z', [HAND_IN, [HAND_IN_SHOWN, `${AT}20300617T183000Z`]], PICK_UP),
+  ],
+  [
+    'made exactly two hours before the pick-up: no reminder left',
+    { language: 'en', now: '2030-06-25T21:15:00+02:00', file: 'add' },
+    added('en', '20300625T191500Z', [HAND_IN], [PICK_UP[0]]),
+  ],
+  [
     'made under two hours before the pick-up: no reminder left',
     { language: 'en', now: '2030-06-25T21:30:00+02:00', file: 'add' },
     added('en', '20300625T193000Z', [HAND_IN], [PICK_UP[0]]),
@@ -195,4 +205,27 @@ it.each([
   ['../x y', '___x_y.ics'],
 ])('a code %s names the file %s', (code, name) => {
   expect(passCalendarName({ ...CASE_PASS, reservationCode: code })).toBe(name);
+});
+
+it('leaves out what a pass lacks rather than writing an empty line', () => {
+  const text = lines(
+    runCalendarCase({
+      language: 'en',
+      now: '2030-06-10T10:00:00+02:00',
+      file: 'add',
+      pass: { service: '', phone: '' },
+    }),
+  );
+  expect(text.filter((line) => line.startsWith('DESCRIPTION:'))).toEqual([
+    'DESCRIPTION:License plate: AB-12-CD',
+    expect.stringMatching(/^DESCRIPTION:Car hand-in: .*\\nCode: ZX-501\\nStationsplein 1\\, Schiphol$/),
+    'DESCRIPTION:License plate: AB-12-CD',
+    expect.stringMatching(/^DESCRIPTION:Car pick-up: .*\\nCode: ZX-501\\nStationsplein 1\\, Schiphol$/),
+  ]);
+});
+
+it('fails for a pass whose date cannot be read, rather than writing a broken file', () => {
+  expect(() =>
+    runCalendarCase({ language: 'en', now: '2030-06-10T10:00:00+02:00', file: 'add', pass: { parkingDate: 'soon' } }),
+  ).toThrow();
 });
