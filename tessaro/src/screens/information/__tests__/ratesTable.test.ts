@@ -65,6 +65,11 @@ describe('ratesTable', () => {
       ['1 day €9,00', '5 days €30,00'],
     ],
     ['a single day on day 30 is listed', [rate(30, 30, 200, 0)], ['30 days €200,00']],
+    [
+      'a rate whose last day is a text is left out',
+      [rate(1, '5' as never, 10, 2), rate(6, 6, 30, 0)],
+      ['6 days €30,00'],
+    ],
   ])('%s', (_case, rates, expected) => {
     expect(lines(rates)).toEqual(expected);
   });
