@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { bookingRowLines } from '../../src/components/BookingListRow';
 import { MoneyFormat } from '../../src/logic/MoneyFormat';
 import { cleanAvailableOptions } from '../../src/screens/booking/options';
-import { describeCar } from '../../src/components/car/carLookup';
+import { describeCar } from '../../src/logic/car/carLookup';
 import { contactRows, registrationRows } from '../../src/screens/information/companyDetails';
 import { visibleOptionGroups } from '../../src/logic/information/serviceOptions';
 import {

@@ -9,7 +9,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppLink } from '../../components/AppLink';
 import { TermsLine, TermsWindow } from '../../components/checkout/TermsWindow';
 import { PasswordTextbox } from '../../components/PasswordTextbox';
-import { formPlateLookup } from '../../components/car';
+import { formPlateLookup } from '../../logic/car';
 import { boundedField, Form, type FieldDescription, type FieldName } from '../../components/form';
 import { LatestAnswers } from '../../logic/latestAnswer';
 import { FormScreen, FormSection, HalfColumns } from '../../components/screen';

@@ -10,7 +10,7 @@ import {
   type DraftContact,
   type FlowCustomer,
 } from '../../components/booking';
-import { plateField, PlateLookup } from '../../components/car';
+import { plateField, PlateLookup } from '../../logic/car';
 import {
   chooseMember,
   memberCarText,

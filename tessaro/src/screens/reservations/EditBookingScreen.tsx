@@ -7,7 +7,7 @@ import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
 import { DateTiles, type DateSection } from '../../components/DateTiles';
 import { personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';
-import { formPlateLookup, plateField } from '../../components/car';
+import { formPlateLookup, plateField } from '../../logic/car';
 import { LatestAnswers } from '../../logic/latestAnswer';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
 import { boundedField, Form, type FieldDescription, type FieldName } from '../../components/form';

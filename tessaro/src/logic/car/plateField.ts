@@ -1,5 +1,5 @@
 import { lookupText } from '../../locale';
-import type { FieldDescription, FieldName, FormValues } from '../form';
+import type { FieldDescription, FieldName, FormValues } from '../../components/form';
 
 /** The required licence-plate field; a valid plate is looked up when its editing ends or on the return key. */
 export function plateField<V extends FormValues>(name: FieldName<V>, lookup: () => void): FieldDescription<V> {

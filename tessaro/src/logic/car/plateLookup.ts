@@ -1,7 +1,7 @@
 import { getLicenseData } from '../../api/endpoints';
 import { debugLog } from '../../platform/debugLog';
-import type { Form } from '../form';
-import { LatestAnswers } from '../../logic/latestAnswer';
+import type { Form } from '../../components/form';
+import { LatestAnswers } from '../latestAnswer';
 import { carOf, describeCar, isLookupPlate } from './carLookup';
 
 export interface PlateLookupHandlers {
