@@ -11,6 +11,9 @@ import {
   type Rate,
 } from '../src/pricing.ts';
 import { dayCount, dayLabel, parseInstant, wallDay } from '../src/dates.ts';
+import type { AppContext } from '../src/context.ts';
+import type { LocationData, ParkingData } from '../src/catalog.ts';
+import { quote, type QuoteRequest } from '../src/quote.ts';
 
 const rates: Rate[] = [
   { fromDays: 1, toDays: 1, startingFee: 10, dayFee: 0 },
@@ -270,5 +273,62 @@ describe('fullDay', () => {
         ),
         full,
       ));
+  }
+});
+
+// The quote on its own, with the stored stays given as the store's query would give them.
+describe('quote', () => {
+  const NOW = Date.parse('2030-01-07T09:00:00Z'); // 10:00 in Amsterdam
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+  const loc = {
+    id: 1,
+    name: 'Garage',
+    isPublic: true,
+    minHours: 48,
+    capacity: 1,
+    maxPersons: 8,
+    rates: [{ fromDays: 1, toDays: 30, startingFee: 10, dayFee: 1 }],
+    options: [],
+    closures: [],
+  } as unknown as LocationData;
+  const parking = { timeZone: 'Europe/Amsterdam', coupons: new Map() } as unknown as ParkingData;
+  const contextWith = (stays: [number, number][]) =>
+    ({
+      nowMs: () => NOW,
+      holdMs: 0,
+      store: {
+        reservations: {
+          standingStays: (q: { before: number; after: number }) =>
+            stays.filter(([from, to]) => from < q.before && to > q.after),
+        },
+      },
+    }) as unknown as AppContext;
+  const reasons = (stays: [number, number][], req: Partial<QuoteRequest>) =>
+    quote(contextWith(stays), parking, loc, {
+      parkingMs: NOW + 3 * DAY,
+      returnMs: NOW + 5 * DAY,
+      persons: 1,
+      optionIds: [],
+      codes: [],
+      ...req,
+    }).availabilityStatusLines.map((line) => line.reasonMessage);
+
+  it('holds a new stay to the lead time, but not dates already booked', () => {
+    const soon = { parkingMs: NOW + 30 * HOUR, returnMs: NOW + 60 * HOUR };
+    assert.deepEqual(reasons([], soon), ['Not available within 48 hours before depart date']);
+    assert.deepEqual(reasons([], { ...soon, datesBooked: true }), []);
+  });
+
+  // The stay runs from 10:00 on the 10th to 10:00 on the 12th; the garage has one place.
+  const cases: [name: string, stay: [number, number], full: string | null][] = [
+    ['a car leaving at 08:00 on the first day', [NOW + 2 * DAY, NOW + 3 * DAY - 2 * HOUR], '10 January 2030'],
+    ['a car coming at 12:00 on the last day', [NOW + 5 * DAY + 2 * HOUR, NOW + 6 * DAY], '12 January 2030'],
+    ['a car gone the day before', [NOW, NOW + 2 * DAY - 2 * HOUR], null],
+  ];
+  for (const [name, stay, full] of cases) {
+    it(`counts ${name} ${full ? 'as taking the place' : 'as gone'}`, () => {
+      assert.deepEqual(reasons([stay], {}), full ? [`Fully booked on ${full}`] : []);
+    });
   }
 });
