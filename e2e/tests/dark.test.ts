@@ -64,7 +64,7 @@ const tab = (page: Page, language: Language, key: string) => page.getByRole('tab
 const button = (page: Page, language: Language, key: string) =>
   page.getByRole('button', { name: text(language, key), exact: true });
 
-type Audit = (screen: string) => Promise<void>;
+type Audit = (screen: string, on?: Page) => Promise<void>;
 
 /** The visitor's road: home, the date screen and the four booking steps. */
 async function visitorScreens(page: Page, audit: Audit) {
@@ -158,22 +158,36 @@ describe('the dark appearance', () => {
       page.setDefaultTimeout(SCREEN_TIMEOUT);
       const found = new Map<string, Violation[]>();
       const darkShares = new Map<string, number>();
-      const audit: Audit = async (screen) => {
-        found.set(screen, serious(await axeViolations(page)));
-        await screenshot(page, `${mode}-${screen.replace(/\W+/g, '-')}`);
-        darkShares.set(screen, darkShare(await page.screenshot()));
+      const audit: Audit = async (screen, on = page) => {
+        found.set(screen, serious(await axeViolations(on)));
+        await screenshot(on, `${mode}-${screen.replace(/\W+/g, '-')}`);
+        darkShares.set(screen, darkShare(await on.screenshot()));
       };
       await visitorScreens(page, audit);
+      // The payment page opens in a tab of its own, which follows the same browser setting.
+      const paymentTab = app.context.waitForEvent('page');
+      await footerButton(page, 'en', 'start_payment').click();
+      await onStep(page, 'en', 'createbookingscreen5.processing_booking');
+      await page.getByText(text('en', 'createbookingscreen5.you_will_be_redirected_shortly')).waitFor();
+      await audit('booking step 5');
+      const payment = await paymentTab;
+      await payment.emulateMedia({ colorScheme: 'dark', contrast });
+      await payment.getByRole('button', { name: /^Pay / }).waitFor();
+      await audit('the payment page', payment);
+      await payment.getByRole('button', { name: /^Pay / }).click();
+      await page.getByText(text('en', 'receivedpaymentscreen.we_received_your_payment')).waitFor();
+      await audit('payment received');
+      await payment.close();
       await page.goto(session.backend.url);
       await otherScreens(page, audit);
-      assert.equal(found.size, 17);
+      assert.equal(found.size, 20);
       assert.deepEqual(
         [...found].filter(([, violations]) => violations.length > 0),
         [],
       );
-      // Mostly dark, but for the terms window: it shows the company's own page as that page draws itself.
+      // Mostly dark beside the logo band, which keeps the brand's colour.
       assert.deepEqual(
-        [...darkShares].filter(([screen, share]) => share < 0.5 && screen !== 'the terms window'),
+        [...darkShares].filter(([, share]) => share < 0.4),
         [],
       );
       assert.deepEqual(app.errors, []);
