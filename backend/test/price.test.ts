@@ -1,6 +1,5 @@
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 import { accessToken, call, hoursAhead, priceUrl, startTestServer, type TestServer, serverForFile } from './helpers.ts';
 
 let t: TestServer;
