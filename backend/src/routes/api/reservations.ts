@@ -70,7 +70,7 @@ export const reservationRoutes: ScopedRoutes = {
     app.post('/api/reservation', op('createReservation'), async (request, reply) => {
       const parking = brandOf(request);
       const body = parse(createReservationBody, request.body);
-      const loc = location(parking, body.locationId);
+      const bookedLocation = location(parking, body.locationId);
       const redirect = checkRedirect(body.options.paymentLinkRedirectUrl, ctx.publicOrigin);
       // Booking into an account takes that account's customer token (a company's books for its members too).
       if (
@@ -82,7 +82,7 @@ export const reservationRoutes: ScopedRoutes = {
       const parkingMs = parseInstant(body.parkingDate)!;
       const returnMs = parseInstant(body.returnDate)!;
       const coupon = body.appliedCouponCode ?? '';
-      const priced = quote(ctx, parking, loc, {
+      const priced = quote(ctx, parking, bookedLocation, {
         parkingMs,
         returnMs,
         persons: body.numberOfPersons,
@@ -91,7 +91,10 @@ export const reservationRoutes: ScopedRoutes = {
       });
       if (priced.isUnavailable) throw conflict(priced.availabilityStatusLines[0].reasonMessage);
       const booked = [
-        ...new Set([...loc.options.filter((o) => o.isRequired).map((o) => o.id), ...body.appliedOptions]),
+        ...new Set([
+          ...bookedLocation.options.filter((option) => option.isRequired).map((option) => option.id),
+          ...body.appliedOptions,
+        ]),
       ];
       // The price is the server's own quote; the total the app shows is not trusted.
       const total = priced.totalWithTax;
@@ -112,7 +115,7 @@ export const reservationRoutes: ScopedRoutes = {
       // No await between the capacity check above and this write: two bookings can't both take the last place.
       const id = ctx.store.reservations.insert({
         parking_id: parking.id,
-        location_id: loc.id,
+        location_id: bookedLocation.id,
         customer_id: body.customerId ?? null,
         code: newCode(ctx, parking),
         parking_ms: parkingMs,
