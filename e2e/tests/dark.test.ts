@@ -233,6 +233,7 @@ describe('the dark appearance', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('appearance')), 'dark');
     // The browser's bar takes the header's dark colour; the manifest's is the brand's.
     assert.equal(await themeColor(page), DARK_HEADER);
+    assert.equal(await page.evaluate(() => document.documentElement.style.colorScheme), 'dark');
     await screenshot(page, 'dark-setting-nl');
     // Kept when the app starts again, in a light browser.
     await page.reload();
@@ -243,6 +244,7 @@ describe('the dark appearance', () => {
     await page.waitForFunction(() => localStorage.getItem('appearance') === 'device');
     await drawnDark(heading, false);
     assert.equal(await themeColor(page), BRAND_COLOUR);
+    assert.equal(await page.evaluate(() => document.documentElement.style.colorScheme), 'light');
     // As the device: the system turning dark redraws the app dark at once.
     await page.emulateMedia({ colorScheme: 'dark' });
     await drawnDark(heading, true);

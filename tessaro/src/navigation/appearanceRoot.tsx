@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { DarkTheme, type NavigationState, type Theme } from '@react-navigation/native';
 import { readStoredAppearance, writeStoredAppearance } from '../api/storedRecords';
 import { AppConfig, appearanceOf, chooseAppearance, type AppearanceSetting, type ColorSettings } from '../config';
-import { deviceAppearance, showThemeColor, useDeviceAppearance } from '../platform/appearance';
+import { deviceAppearance, showPageAppearance, useDeviceAppearance } from '../platform/appearance';
 import { debugLog } from '../platform/debugLog';
 
 let setting: AppearanceSetting = 'device';
@@ -85,7 +85,7 @@ export function withAppearance<P extends object>(Root: ComponentType<P & Redrawn
     const appearance = appearanceOf(useAppearanceSetting(), useDeviceAppearance());
     // Chosen while drawing, before any screen below reads the palette; choosing the same again changes nothing.
     chooseAppearance(appearance);
-    useEffect(() => showThemeColor(AppConfig.colors.primary), [appearance]);
+    useEffect(() => showPageAppearance(appearance, AppConfig.colors.primary), [appearance]);
     return <Root {...props} key={appearance} initialState={kept} onNavigationState={keep} />;
   };
 }

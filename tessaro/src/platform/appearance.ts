@@ -15,4 +15,4 @@ export function useDeviceAppearance(): Appearance | null {
 }
 
 /** Phones colour their status bar from the screens themselves (`MyStatusBar`) and the system's appearance. */
-export function showThemeColor(_color: string): void {}
+export function showPageAppearance(_appearance: Appearance, _headerColor: string): void {}

@@ -21,7 +21,11 @@ export function useDeviceAppearance(): Appearance | null {
   return useSyncExternalStore(subscribe, deviceAppearance, () => null);
 }
 
-/** Shows `color` in the browser's own bar (`theme-color`), so that it matches the header as drawn. */
-export function showThemeColor(color: string): void {
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
+/**
+ * Tells the browser the appearance drawn: its own bar (`theme-color`) takes the header's colour, and its scroll bars
+ * and form controls (`color-scheme`) the appearance.
+ */
+export function showPageAppearance(appearance: Appearance, headerColor: string): void {
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', headerColor);
+  document.documentElement.style.colorScheme = appearance;
 }

@@ -16,7 +16,7 @@ import {
 jest.mock('../../platform/appearance', () => ({
   deviceAppearance: () => 'light',
   useDeviceAppearance: () => 'light',
-  showThemeColor: () => undefined,
+  showPageAppearance: () => undefined,
 }));
 
 const SHOWN_MORE = {

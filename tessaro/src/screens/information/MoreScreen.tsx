@@ -286,7 +286,12 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
           onPress={() => OpenUrl.website(AppConfig.Corvana.website)}
           style={[SharedStyles.backgroundWhite, styles.footer]}
         >
-          <Image source={Images.corvanalogo} resizeMode="contain" style={styles.makerLogo} />
+          <Image
+            source={Images.corvanalogo}
+            resizeMode="contain"
+            // The maker's dark logo in the palette's heading colour on a dark footer.
+            style={[styles.makerLogo, chosenAppearance() === 'dark' && { tintColor: AppConfig.colors.darkgray }]}
+          />
         </AppLink>
       </PlainScreen>
     );
@@ -299,7 +304,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   block: { marginBottom: 10 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  choice: { flexGrow: 1, flexBasis: 0, minWidth: 96, marginHorizontal: 4, marginVertical: 4 },
+  choice: { flexGrow: 1, flexBasis: 0, minWidth: 96, marginHorizontal: 4, marginVertical: 4, justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   // The company's value may be one long word (an address, a number): it shrinks beside its label and breaks.
   value: { flexShrink: 1, minWidth: 0, marginLeft: 10, textAlign: 'right' },
