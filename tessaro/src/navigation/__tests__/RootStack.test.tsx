@@ -38,3 +38,29 @@ describe('RootStack and the configuration', () => {
     });
   });
 });
+
+describe('RootStack screens past the start', () => {
+  interface Row {
+    route: 'Login' | 'Location' | 'ViewBooking';
+    params?: object;
+    /** The header's title. */
+    title: string;
+    /** Whether the header holds the edit button. */
+    edit: boolean;
+  }
+
+  it.each<Row>([
+    { route: 'Login', title: 'Log in', edit: false },
+    { route: 'Location', params: { location: { id: 3, name: 'Valet P1' } }, title: 'Valet P1', edit: false },
+    { route: 'ViewBooking', params: { reservationId: 5, showEdit: true }, title: 'Reservation', edit: true },
+    { route: 'ViewBooking', params: { reservationId: 5 }, title: 'Reservation', edit: false },
+  ])('$route takes its header from its entry: "$title"', async ({ route, params, title, edit }) => {
+    fakeBackend.answer(() => new Promise<Response>(() => undefined));
+    const state = { index: 1, routes: [{ name: 'Tabs' }, { name: route, params }] };
+    render(<RootStack firstRoute="Tabs" initialState={state as never} />);
+    await waitFor(() =>
+      expect(screen.UNSAFE_root.findAll((node) => node.props.title === title).length).toBeGreaterThan(0),
+    );
+    expect(!!screen.queryByRole('button', { name: 'Edit' })).toBe(edit);
+  });
+});
