@@ -19,12 +19,18 @@ export function deviceAppearance(): Appearance | null {
 export function useDeviceAppearance(): Appearance | null {
   const reported = known(useColorScheme());
   const [shown, setShown] = useState(reported);
-  useEffect(() => {
+  const [lastReported, setLastReported] = useState(reported);
+  if (reported !== lastReported) {
+    setLastReported(reported);
     if (currentAppState() === 'active') setShown(reported);
-    return subscribeToAppState((state) => {
-      if (state === 'active') setShown(deviceAppearance());
-    });
-  }, [reported]);
+  }
+  useEffect(
+    () =>
+      subscribeToAppState((state) => {
+        if (state === 'active') setShown(deviceAppearance());
+      }),
+    [],
+  );
   return shown;
 }
 
