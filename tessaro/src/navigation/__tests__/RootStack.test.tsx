@@ -59,7 +59,9 @@ describe('RootStack screens past the start', () => {
     const state = { index: 1, routes: [{ name: 'Tabs' }, { name: route, params }] };
     render(<RootStack firstRoute="Tabs" initialState={state as never} />);
     await waitFor(() =>
-      expect(screen.UNSAFE_root.findAll((node) => node.props.title === title).length).toBeGreaterThan(0),
+      expect(
+        screen.UNSAFE_root.findAll((node: { props: { title?: unknown } }) => node.props.title === title).length,
+      ).toBeGreaterThan(0),
     );
     expect(!!screen.queryByRole('button', { name: 'Edit' })).toBe(edit);
   });
