@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { ownedCustomerIds } from '../../context.ts';
-import { customerOf } from './scopes.ts';
 import type { LocationData, ParkingData } from '../../catalog.ts';
 import { forbidden, notFound } from '../../http-error.ts';
 import type { CustomerRow } from '../../stores/customers.ts';
 import { pathText } from '../requestParts.ts';
+import { customerOf } from './scopes.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
