@@ -211,6 +211,21 @@ describe('the dark appearance', () => {
     await context.close();
   });
 
+  it('keeps the logout within reach under the appearance choice on a short screen, in German', async () => {
+    const app = await openApp(session.browser, session.backend.url, 'de-DE');
+    const { page } = app;
+    page.setDefaultTimeout(SCREEN_TIMEOUT);
+    await logIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, 'de');
+    // 320 CSS pixels across and 640 down: a small phone, or text at 200 %.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await tab(page, 'de', 'menu.more_tab').click();
+    await button(page, 'de', 'morescreen.appearance_device').waitFor();
+    await page.getByRole('button', { name: text('de', 'morescreen.logout') }).click();
+    await shownDialog(page);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
   it('follows the setting on the More screen, keeps it, and follows the device again when asked, in Dutch', async () => {
     const app = await openApp(session.browser, session.backend.url, 'nl-NL');
     const { page } = app;

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readStoredCustomer, readStoredParkingDetails } from '../../api/storedRecords';
 import { removeStoredLogin } from '../../api/credentials';
 import type { Customer } from '../../api/serverRecords';
@@ -275,12 +275,13 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
             <Image source={AppConfig.parking.logo} resizeMode="contain" style={styles.brandLogo} />
           ) : null}
         </View>
-        <View style={[SharedStyles.defaultPadding, styles.body]}>
+        {/* Scrolls where the screen is short or the text large: the logout stays within reach. */}
+        <ScrollView style={styles.body} contentContainerStyle={SharedStyles.defaultPadding}>
           {this._renderCompany()}
           {this._renderRegistration()}
           <AppearanceChoice />
           {this._renderLogin()}
-        </View>
+        </ScrollView>
         <AppLink
           label="Corvana"
           onPress={() => OpenUrl.website(AppConfig.Corvana.website)}
