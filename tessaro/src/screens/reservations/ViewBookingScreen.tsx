@@ -245,12 +245,18 @@ export default class ViewBookingScreen extends React.Component<Props, State> {
     );
   }
 
+  /** Said as the wait ends with the reservation on screen; a failure's banner speaks for itself. */
+  _loadedText = () => {
+    const { reservation } = this.state;
+    return reservation ? `${lookupText('viewbookingscreen.code')} ${reservation.reservationCode}` : undefined;
+  };
+
   render() {
     const { offline, reservation, isLoading } = this.state;
     const waiting = !offline && (isLoading || !reservation);
     return (
       <PlainScreen
-        busy={waiting ? { text: lookupText('initscreen.loading') } : undefined}
+        busy={waiting ? { text: lookupText('initscreen.loading'), endText: this._loadedText } : undefined}
         bannerRef={(r) => {
           this.banner = r;
         }}

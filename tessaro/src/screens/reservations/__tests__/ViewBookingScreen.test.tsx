@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet } from 'react-native';
 import { AppConfig } from '../../../config';
 import type { Reservation } from '../../../api/serverRecords';
 import dayjs from '../../../locale/dates';
@@ -73,6 +73,25 @@ describe('ViewBookingScreen', () => {
     await act(async () => locations.release());
     await screen.findByText('ZX-501');
     expect(sentPaths()[0]).toBe('GET /reservation/501/');
+  });
+
+  it('is heard waiting, and heard again with the code it loaded as the wait ends', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    startWorld({ customerId: 42 });
+    const locations = heldRoute(answerData(LOCATIONS));
+    scriptBackend({
+      'GET /reservation/501/': answerData(fullReservation()),
+      'GET /locations': locations.route,
+      'GET /price': answerData(QUOTE),
+    });
+    renderScreen(ViewBookingScreen, { reservationId: 501 });
+    expect(await screen.findByRole('status', { name: 'Loading...' })).toBeTruthy();
+    // What the screen of the test before said as it was taken away.
+    said.mockClear();
+    await act(async () => locations.release());
+    await screen.findByText('ZX-501');
+    expect(said.mock.calls).toEqual([['Code ZX-501']]);
+    said.mockRestore();
   });
 
   it.each([
