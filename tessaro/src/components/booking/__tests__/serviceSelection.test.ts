@@ -130,6 +130,13 @@ describe('a location once its quote is in', () => {
     expect([settled.isDisabled, settled.disabledReason]).toEqual([true, reason]);
   });
 
+  it('takes an answer that holds no quote as bookable, not as a throw', () => {
+    expect(settleLocation(location(), { quote: undefined } as never, DEPART, NOW)).toMatchObject({
+      isDisabled: false,
+      disabledReason: '',
+    });
+  });
+
   it('keeps the prepared options record of the location', () => {
     const before = location();
     expect(settleLocation(before, { quote: quote() }, DEPART, NOW).availableOptions).toBe(before.availableOptions);

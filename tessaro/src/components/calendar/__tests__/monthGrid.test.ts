@@ -199,6 +199,7 @@ describe('marks by month', () => {
     ['an end and a copy of it', END, { ...END }, true],
     ['a day within and one whose ending day says false', BETWEEN, { ...BETWEEN, endingDay: false }, true],
     ['an end and no mark', END, undefined, false],
+    ['two days without a mark', undefined, undefined, true],
     ['an end and one of another colour only', END, { ...END, color: '#000000' }, false],
     ['an end and one of another text colour only', END, { ...END, textColor: '#000000' }, false],
     ['an end and one that is a start as well', END, { ...END, startingDay: true }, false],

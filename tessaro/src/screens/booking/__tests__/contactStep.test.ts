@@ -38,8 +38,8 @@ describe('processCustomerEmployees', () => {
   });
 
   it('keeps members of the same first name in the order received, and one without a first name first', () => {
-    const first = member('anna', { id: 1 });
-    const second = member('anna', { id: 2 });
+    const first = member('Anna', { id: 1 });
+    const second = member('Anna', { id: 2 });
     const nameless = member('x', { firstName: undefined as never });
     expect(processCustomerEmployees([first, second, nameless]).employees).toEqual([nameless, first, second]);
   });

@@ -51,7 +51,7 @@ describe('following the other tab', () => {
   });
 
   it.each([
-    ['no state yet', undefined],
+    ['no state yet', null],
     ['a state whose index names no route', { index: 1, routes: [{ name: 'Tabs' }] }],
   ])('starts the tabs anew, without a throw, for a root with %s', (_case, root) => {
     const { navigation, listener } = follow('', root);
