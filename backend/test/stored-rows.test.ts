@@ -1,6 +1,15 @@
 import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { accessToken, call, DEMO_PID, login, priceUrl, startTestServer, type TestServer } from './helpers.ts';
+import {
+  accessToken,
+  call,
+  DEMO_PID,
+  hoursAhead,
+  login,
+  priceUrl,
+  startTestServer,
+  type TestServer,
+} from './helpers.ts';
 
 // A stored value the code cannot use (a database edited by hand, a migration gone wrong) fails the request with a
 // log line naming its table and column, instead of travelling on to the app as something else.
@@ -57,6 +66,23 @@ describe('an unreadable stored row', () => {
         return call(priceUrl(t, { locationId: 12 }), { token });
       },
       'locations: a stored row is unreadable: capacity Invalid input: expected number, received string',
+    ],
+    [
+      'a pick-up time that is a text, among the stays a quote counts',
+      `UPDATE reservations SET return_ms = 'late' WHERE id = 1002`,
+      () =>
+        call(
+          priceUrl(t, {
+            locationId: 12,
+            parkingDate: hoursAhead(31 * 24),
+            returnDate: hoursAhead(33 * 24),
+            passengerCount: 1,
+            reservationOptions: '',
+            discountCodes: '',
+          }),
+          { token },
+        ),
+      'reservations: a stored row is unreadable: parking_ms, return_ms are not whole numbers',
     ],
     [
       "a car's make that is bytes",

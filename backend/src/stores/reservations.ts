@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { DB } from './db.ts';
 import { stmt } from './db.ts';
-import { amount, flag, idList, int, rowsOf, text } from './rows.ts';
+import { amount, flag, idList, int, integerPairsOf, rowsOf, text } from './rows.ts';
 import { insertRow, type NewRow } from './insert.ts';
 
 const reservationColumns = {
@@ -59,7 +59,7 @@ export type ReservationChange = Pick<
 
 const reservations = rowsOf('reservations', reservationRow);
 const instants = rowsOf('reservations', int);
-const stays = rowsOf('reservations', z.tuple([int, int]));
+const stays = integerPairsOf('reservations', ['parking_ms', 'return_ms']);
 
 // Unpaid, not cancelled or deleted, and made within the hold time: such a reservation holds its places.
 const HOLDING = `paid = 0 AND cancelled_ms IS NULL AND deleted_ms IS NULL AND total_with_tax > 0 AND created_ms > @heldSince`;

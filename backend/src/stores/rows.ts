@@ -27,13 +27,31 @@ export interface Rows<Row> {
   all(rows: unknown[]): Row[];
 }
 
+const unreadable = (table: string, what: string) => new Error(`${table}: a stored row is unreadable: ${what}`);
+
+/**
+ * The checker of raw rows of two whole-number columns, written out rather than a schema: a quote reads hundreds of
+ * them, and a schema's check of each costs more than the rest of the quote's work on them.
+ */
+export function integerPairsOf(table: string, columns: [string, string]): Rows<[number, number]> {
+  const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+  const check = (row: unknown): [number, number] => {
+    if (Array.isArray(row) && row.length === 2) {
+      const [first, second]: unknown[] = row;
+      if (isWhole(first) && isWhole(second)) return [first, second];
+    }
+    throw unreadable(table, `${columns.join(', ')} are not whole numbers`);
+  };
+  return { one: (row) => (row === undefined ? undefined : check(row)), all: (rows) => rows.map(check) };
+}
+
 /** The checker of one table's rows (or of one query's, named as its table). */
 export function rowsOf<S extends z.ZodType>(table: string, schema: S): Rows<z.output<S>> {
   const check = (row: unknown): z.output<S> => {
     const read = schema.safeParse(row);
     if (read.success) return read.data;
     const issue = read.error.issues[0];
-    throw new Error(`${table}: a stored row is unreadable: ${issue.path.join('.') || 'row'} ${issue.message}`);
+    throw unreadable(table, `${issue.path.join('.') || 'row'} ${issue.message}`);
   };
   return { one: (row) => (row === undefined ? undefined : check(row)), all: (rows) => rows.map(check) };
 }
