@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { StatusBar } from 'react-native';
 import { DarkTheme, type NavigationState, type Theme } from '@react-navigation/native';
 import { readStoredAppearance, writeStoredAppearance } from '../api/storedRecords';
 import { AppConfig, appearanceOf, chooseAppearance, type AppearanceSetting, type ColorSettings } from '../config';
@@ -86,6 +87,13 @@ export function withAppearance<P extends object>(Root: ComponentType<P & Redrawn
     // Chosen while drawing, before any screen below reads the palette; choosing the same again changes nothing.
     chooseAppearance(appearance);
     useEffect(() => showPageAppearance(appearance, AppConfig.colors.primary), [appearance]);
-    return <Root {...props} key={appearance} initialState={kept} onNavigationState={keep} />;
+    return (
+      <>
+        {/* Light status bar icons on the dark headers, also where the phone itself is light; screens over the logo
+            band set their own. */}
+        {appearance === 'dark' ? <StatusBar barStyle="light-content" /> : null}
+        <Root {...props} key={appearance} initialState={kept} onNavigationState={keep} />
+      </>
+    );
   };
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StatusBar, Text } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppConfig, chooseAppearance, chosenAppearance } from '../../config';
@@ -61,12 +61,14 @@ describe('withAppearance', () => {
     }
     const Shown = withAppearance(Root);
     render(<Shown />);
+    expect(screen.UNSAFE_queryAllByType(StatusBar)).toEqual([]);
     await act(() => changeAppearanceSetting('dark'));
     expect(screen.getByText('root')).toBeTruthy();
     expect(mounts).toEqual([
       { appearance: 'light', background: '#e1e1e1', initialState: undefined },
       { appearance: 'dark', background: '#111111', initialState: SHOWN_MORE },
     ]);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
     expect(fakeStorage.snapshot()).toEqual({ appearance: 'dark' });
     expect(takeJustChosen()).toBe('dark');
     expect(takeJustChosen()).toBeUndefined();
