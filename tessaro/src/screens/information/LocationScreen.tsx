@@ -8,7 +8,7 @@ import { OpenUrl } from '../../logic/OpenUrl';
 import { rateRowLabel, ratesTable } from './ratesTable';
 import type { ServiceLocation } from '../../logic/information/serviceOptions';
 import { LatestAnswers } from '../../logic/latestAnswer';
-import { AppConfig, SharedStyles } from '../../config';
+import { paletteSheet, SharedStyles } from '../../config';
 import { lookupText, type TextKey } from '../../locale';
 import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
@@ -186,20 +186,23 @@ export default class LocationScreen extends React.Component<ScreenProps<'Locatio
   }
 }
 
-const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'flex-start' },
-  details: { flex: 0.62, paddingRight: 10 },
-  actions: { flex: 0.38 },
-  tabs: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 5, marginTop: 10 },
-  content: { padding: 15, minHeight: 200 },
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppConfig.colors.lightgray,
-  },
-  group: { marginTop: 20 },
-  optionTitle: { flex: 1, paddingRight: 10 },
-  amount: { textAlign: 'right' },
-});
+// Built in the palette drawn, also after the appearance changed.
+const styles = paletteSheet((colors) =>
+  StyleSheet.create({
+    head: { flexDirection: 'row', alignItems: 'flex-start' },
+    details: { flex: 0.62, paddingRight: 10 },
+    actions: { flex: 0.38 },
+    tabs: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 5, marginTop: 10 },
+    content: { padding: 15, minHeight: 200 },
+    line: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingVertical: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.lightgray,
+    },
+    group: { marginTop: 20 },
+    optionTitle: { flex: 1, paddingRight: 10 },
+    amount: { textAlign: 'right' },
+  }),
+);

@@ -285,7 +285,7 @@ export default class MoreScreen extends React.Component<MoreScreenProps, MoreScr
         <AppLink
           label="Corvana"
           onPress={() => OpenUrl.website(AppConfig.Corvana.website)}
-          style={[SharedStyles.backgroundWhite, styles.footer]}
+          style={[SharedStyles.backgroundWhite, styles.footer, { borderTopColor: AppConfig.colors.gray }]}
         >
           <Image
             source={Images.corvanalogo}
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
   logoutButton: { width: 140 },
   // Centred, a text is as wide as its longest word unless held to the row: a long name then breaks.
   loggedIn: { fontSize: 12, maxWidth: '100%' },
-  footer: { borderTopWidth: 1, borderTopColor: AppConfig.colors.gray, alignItems: 'center', paddingVertical: 10 },
+  footer: { borderTopWidth: 1, alignItems: 'center', paddingVertical: 10 },
   makerLogo: { width: 120, height: 30 },
   terms: { flex: 1 },
   termsTitle: {
