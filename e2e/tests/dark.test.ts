@@ -250,6 +250,14 @@ describe('the dark appearance', () => {
     assert.equal(await themeColor(page), DARK_HEADER);
     assert.equal(await page.evaluate(() => document.documentElement.style.colorScheme), 'dark');
     await screenshot(page, 'dark-setting-nl');
+    // A screen whose module was loaded in light draws dark after the change too.
+    await tab(page, 'nl', 'menu.book_tab').click();
+    await button(page, 'nl', 'homescreen.startbooking').click();
+    const calendar = page.getByTestId('calendar');
+    await calendar.getByRole('button').first().waitFor();
+    await drawnDark(calendar.getByRole('button').first(), true);
+    await page.goBack();
+    await tab(page, 'nl', 'menu.more_tab').click();
     // Kept when the app starts again, in a light browser.
     await page.reload();
     await tab(page, 'nl', 'menu.more_tab').click({ timeout: 15_000 });

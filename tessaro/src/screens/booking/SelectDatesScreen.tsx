@@ -40,8 +40,9 @@ import { wordOf } from '../../logic/spokenText';
 type Props = ScreenProps<'SelectDates'>;
 
 const CALENDAR_HEIGHT = 360;
-// Made as this module runs, while the app is idle, rather than in the tap that opens the screen.
-const CALENDAR_LOOK = calendarLook(AppConfig.colors);
+// Made as this module runs, while the app is idle, rather than in the tap that opens the screen; kept per palette, so
+// the screen drawn after a change of appearance takes the new one.
+calendarLook(AppConfig.colors);
 
 interface State {
   activeDateSection: DateSection;
@@ -261,7 +262,7 @@ export default class SelectDatesScreen extends React.Component<Props, State> {
             onDayPress={this._handleDayPress}
             calendarHeight={CALENDAR_HEIGHT}
             initialMonths={this.initialMonths}
-            look={CALENDAR_LOOK}
+            look={calendarLook(AppConfig.colors)}
           />
         </View>
         {showTime ? this.renderTime(activeDateSection) : null}
