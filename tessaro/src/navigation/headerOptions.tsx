@@ -39,7 +39,7 @@ export const TAB_HEADERS: Record<keyof TabParamList, { title: TextKey; label: Te
 };
 
 /**
- * The browser tab's title for a screen: its title and the brand's name ("Reservation — Zandrel Parking"), also for a
+ * The browser tab's title for a screen: its title and the brand's name ("Reservation — Example Parking"), also for a
  * screen without a header; the brand's name alone for a screen without a title.
  */
 export function pageTitle(title: string | undefined): string {

@@ -86,9 +86,9 @@ describe('moreContrastPalette', () => {
 });
 
 describe('textOn', () => {
-  const moreContrast = moreContrastPalette({ ...defaults, primary: '#737385' });
+  const moreContrast = moreContrastPalette({ ...defaults, primary: '#727284' });
   it.each([
-    ['a dark brand keeps white', '#737385', defaults.white],
+    ['a dark brand keeps white', '#727284', defaults.white],
     ['a yellow brand gets dark text', '#f5d90a', defaults.black],
     ['the default pale primary gets dark text', defaults.primary, defaults.black],
     ['the dark brand in the more-contrast palette gets dark text', moreContrast.primary, defaults.black],
@@ -97,7 +97,7 @@ describe('textOn', () => {
     expect(textOn(fill, defaults.white, defaults.black)).toBe(text);
   });
 
-  it.each(['#737385', '#f5d90a', '#ccf2f8', '#1f6f8b', '#e6ab2e', '#000000', '#ffffff', '#767676'])(
+  it.each(['#727284', '#f5d90a', '#ccf2f8', '#1f6f8c', '#e6ab2e', '#000000', '#ffffff', '#767676'])(
     'on %s reaches 4.5:1 wherever white or black can',
     (fill) => {
       const chosen = textOn(fill, '#ffffff', '#000000');
