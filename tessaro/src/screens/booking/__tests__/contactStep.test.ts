@@ -42,6 +42,7 @@ describe('processCustomerEmployees', () => {
     const second = member('Anna', { id: 2 });
     const nameless = member('x', { firstName: undefined as never });
     expect(processCustomerEmployees([first, second, nameless]).employees).toEqual([nameless, first, second]);
+    expect(processCustomerEmployees([nameless, first, second]).employees).toEqual([nameless, first, second]);
   });
 
   it.each([[null], [undefined], [[]]])('no members (%p): nobody to choose', (members) => {
