@@ -37,7 +37,7 @@ describe('appearanceOf', () => {
 });
 
 describe('paletteFor', () => {
-  const brand = { ...createDefaults().colors, primary: '#1f6f8b' };
+  const brand = { ...createDefaults().colors, primary: '#1f6f8c' };
   it.each<[boolean, Appearance, typeof brand]>([
     [false, 'light', brand],
     [true, 'light', moreContrastPalette(brand)],

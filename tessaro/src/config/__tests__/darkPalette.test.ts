@@ -1,17 +1,24 @@
 import { contrastRatio, INK_COLORS, relativeLuminance, SURFACE_COLORS, textOn } from '../contrast';
 import { darkPalette } from '../darkPalette';
 import { createDefaults, type ColorSettings } from '../defaults';
-import shellBrand from '../../../../shell/brand.json';
-import harbourBrand from '../../../../brands/harbourvalet/brand.json';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const defaults = createDefaults().colors;
+const ROOT = join(__dirname, '../../../..');
+// Every brand shell of the workspace, found as brand:new lays them out, so the core names none of them.
+const shippedBrands = ['shell', ...readdirSync(join(ROOT, 'brands')).map((name) => `brands/${name}`)].map(
+  (shell): Row => [
+    `the shipped brand in ${shell}`,
+    { primary: JSON.parse(readFileSync(join(ROOT, shell, 'brand.json'), 'utf8')).primaryColor },
+  ],
+);
 const lum = (hex: string) => relativeLuminance(hex) as number;
 
 type Row = [name: string, brand: Partial<ColorSettings>];
 const brands: Row[] = [
   ['the defaults', {}],
-  ['the shipped shell brand', { primary: shellBrand.primaryColor }],
-  ['the shipped Harbour Valet brand', { primary: harbourBrand.primaryColor }],
+  ...shippedBrands,
   ['a light yellow brand colour', { primary: '#ffff00' }],
   ['a near-black brand colour', { primary: '#101010' }],
   ['a yellow warning and cyan info', { state_warning: '#ffff00', state_info: '#00e5ff' }],
@@ -71,7 +78,7 @@ describe('darkPalette', () => {
 
   it('keeps a saturated brand colour recognisable: the dark header stays in its hue', () => {
     const [r, g, b] = [1, 3, 5].map((i) =>
-      parseInt(darkPalette({ ...defaults, primary: '#1f6f8b' }).primary.slice(i, i + 2), 16),
+      parseInt(darkPalette({ ...defaults, primary: '#1f6f8c' }).primary.slice(i, i + 2), 16),
     );
     expect(b).toBeGreaterThan(g);
     expect(g).toBeGreaterThan(r);
