@@ -104,7 +104,10 @@ export function RootStack({
         theme={navigationTheme(config.colors, chosenAppearance() === 'dark')}
         linking={webHistory}
         documentTitle={{ formatter: (options) => pageTitle(options?.title) }}
-        onReady={() => trackNavigation(navigationRef)}
+        onReady={() => {
+          trackNavigation(navigationRef);
+          onNavigationState?.(navigationRef.getRootState());
+        }}
         // Each new screen starts the keyboard and the screen reader at its heading.
         onStateChange={(state) => {
           onNavigationState?.(state);

@@ -1,8 +1,16 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StatusBar } from 'react-native';
 import { DarkTheme, type NavigationState, type Theme } from '@react-navigation/native';
 import { readStoredAppearance, writeStoredAppearance } from '../api/storedRecords';
-import { AppConfig, appearanceOf, chooseAppearance, type AppearanceSetting, type ColorSettings } from '../config';
+import {
+  AppConfig,
+  appearanceOf,
+  chooseAppearance,
+  chosenAppearance,
+  type AppearanceSetting,
+  type ColorSettings,
+} from '../config';
+import type { RouteName } from './routes';
 import { deviceAppearance, showPageAppearance, useDeviceAppearance } from '../platform/appearance';
 import { debugLog } from '../platform/debugLog';
 
@@ -73,17 +81,44 @@ export interface RedrawnRootProps {
 }
 
 /**
+ * Screens that a redraw must not start again: typed text not sent yet would be lost, or their work would run twice
+ * (the start-up's, the booking that step 5 makes). A change of the device's appearance waits while one is on top.
+ */
+const HELD_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Init',
+  'CreateBooking',
+  'CreateBooking2',
+  'CreateBooking3',
+  'CreateBooking4',
+  'CreateBooking5',
+  'EditBooking',
+  'Login',
+  'Signup',
+]);
+
+/** Whether the screen on top of the stack is one that a redraw must not start again. */
+export function redrawWaits(state: NavigationState | undefined): boolean {
+  const top = state?.routes[state.index]?.name;
+  return top !== undefined && HELD_ROUTES.has(top as RouteName);
+}
+
+/**
  * The root drawn in the appearance that the setting and the device call for. A change draws the whole root anew:
  * every style sheet, also those kept by screens and navigators, takes the palette, and no component is left in the
- * old one. The navigation's state is kept, so the traveller stays on the screen they were on.
+ * old one. The navigation's state is kept, so the traveller stays on the screen they were on; while a screen with
+ * typed text or work under way is on top (where the setting cannot be changed), the device's change waits until it is
+ * left.
  */
 export function withAppearance<P extends object>(Root: ComponentType<P & RedrawnRootProps>): ComponentType<P> {
   let kept: NavigationState | undefined;
-  const keep = (state: NavigationState | undefined) => {
-    kept = state;
-  };
   return function AppearanceRoot(props: P) {
-    const appearance = appearanceOf(useAppearanceSetting(), useDeviceAppearance());
+    const wanted = appearanceOf(useAppearanceSetting(), useDeviceAppearance());
+    const [waits, setWaits] = useState(() => redrawWaits(kept));
+    const keep = useCallback((state: NavigationState | undefined) => {
+      kept = state;
+      setWaits(redrawWaits(state));
+    }, []);
+    const appearance = waits ? chosenAppearance() : wanted;
     // Chosen while drawing, before any screen below reads the palette; choosing the same again changes nothing.
     chooseAppearance(appearance);
     useEffect(() => showPageAppearance(appearance, AppConfig.colors.primary), [appearance]);

@@ -13,12 +13,28 @@ import {
   type RedrawnRootProps,
 } from '../appearanceRoot';
 
-jest.mock('../../platform/appearance', () => ({
-  deviceAppearance: () => 'light',
-  useDeviceAppearance: () => 'light',
-  showPageAppearance: () => undefined,
-}));
+// The device's appearance, which a test switches as the system would at dusk.
+const mockDevice = { appearance: 'light', listeners: new Set<() => void>() };
+jest.mock('../../platform/appearance', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const subscribe = (listener: () => void) => {
+    mockDevice.listeners.add(listener);
+    return () => mockDevice.listeners.delete(listener);
+  };
+  return {
+    deviceAppearance: () => mockDevice.appearance,
+    useDeviceAppearance: () => useSyncExternalStore(subscribe, () => mockDevice.appearance),
+    showPageAppearance: () => undefined,
+  };
+});
+const switchDevice = (appearance: 'light' | 'dark') =>
+  act(() => {
+    mockDevice.appearance = appearance;
+    mockDevice.listeners.forEach((listener) => listener());
+  });
 
+const onTop = (name: string) =>
+  ({ key: 'stack', index: 1, routes: [{ name: 'Tabs' }, { name }] }) as unknown as NavigationState;
 const SHOWN_MORE = {
   key: 'stack',
   index: 1,
@@ -26,6 +42,7 @@ const SHOWN_MORE = {
 } as unknown as NavigationState;
 
 afterEach(async () => {
+  switchDevice('light');
   await act(() => changeAppearanceSetting('device'));
   takeJustChosen();
   chooseAppearance('light');
@@ -73,4 +90,26 @@ describe('withAppearance', () => {
     expect(takeJustChosen()).toBe('dark');
     expect(takeJustChosen()).toBeUndefined();
   });
+
+  it.each(['CreateBooking3', 'CreateBooking5', 'Login'])(
+    "waits with the device's change while %s is on top, and draws it once that is left",
+    async (held) => {
+      const mounts: string[] = [];
+      let report: (state: NavigationState) => void = () => undefined;
+      function Root({ onNavigationState }: RedrawnRootProps) {
+        useEffect(() => {
+          mounts.push(chosenAppearance());
+          report = (state) => onNavigationState?.(state);
+        }, [onNavigationState]);
+        return <Text>root</Text>;
+      }
+      const Shown = withAppearance(Root);
+      render(<Shown />);
+      act(() => report(onTop(held)));
+      switchDevice('dark');
+      expect(mounts).toEqual(['light']);
+      act(() => report(onTop('ViewBooking')));
+      expect(mounts).toEqual(['light', 'dark']);
+    },
+  );
 });
