@@ -211,6 +211,34 @@ describe('the dark appearance', () => {
     await context.close();
   });
 
+  it('keeps what was typed when the device turns dark on a booking step, and draws dark once the step is left', async () => {
+    const app = await openApp(session.browser, session.backend.url, 'en-US');
+    const { page } = app;
+    page.setDefaultTimeout(SCREEN_TIMEOUT);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await startBooking(page, 'en', STAY);
+    await page.locator('[role="checkbox"][aria-checked="true"]').waitFor();
+    await footerButton(page, 'en').click();
+    await onStep(page, 'en', 'createbookingscreen2.extra_options');
+    await footerButton(page, 'en').click();
+    await onStep(page, 'en', 'createbookingscreen3.contact_details');
+    const firstName = page.getByRole('textbox', { name: text('en', 'first_name') });
+    await firstName.fill('Vera');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    // Time for a redraw that must not come: it would empty the field.
+    await page.waitForTimeout(500);
+    assert.equal(await firstName.inputValue(), 'Vera');
+    assert.equal(isDark(await backgroundBehind(firstName)), false);
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    const bookTab = tab(page, 'en', 'menu.book_tab');
+    await bookTab.waitFor();
+    await drawnDark(bookTab, true);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
   it('keeps the logout within reach under the appearance choice on a short screen, in German', async () => {
     const app = await openApp(session.browser, session.backend.url, 'de-DE');
     const { page } = app;
