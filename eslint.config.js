@@ -56,7 +56,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'backend/**', 'e2e/**', '*.config.js', '.ci/**', 'tessaro/test/**/*.js'],
+    files: ['scripts/**', 'bundling/**', 'backend/**', 'e2e/**', '*.config.js', '.ci/**', 'tessaro/test/**/*.js'],
     languageOptions: { globals: { ...require('globals').node } },
   },
   {

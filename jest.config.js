@@ -1,7 +1,7 @@
-// Unit and screen tests of the core library, the shell and the scripts; the backend and the browser tests run on node:test.
+// Unit and screen tests of the core library, the shell, the scripts and the bundler settings; the backend and the browser tests run on node:test.
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/tessaro', '<rootDir>/shell', '<rootDir>/scripts'],
+  roots: ['<rootDir>/tessaro', '<rootDir>/shell', '<rootDir>/scripts', '<rootDir>/bundling'],
   setupFiles: ['<rootDir>/tessaro/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/tessaro/test/afterEach.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

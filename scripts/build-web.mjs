@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brandOrExit } from './brandOption.mjs';
-import { finishWebBuild } from './finish-web-build.mjs';
+import { finishWebBuild } from '../bundling/finish-web-build.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { preloadStartLogo } from './start-logo.mjs';
 import { writeWebManifest } from './web-manifest.mjs';

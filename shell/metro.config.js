@@ -1,4 +1,4 @@
 const { getDefaultConfig } = require('expo/metro-config');
-const { compileFactoriesWhileLoading, requireLazilyOnPhones, standIns } = require('../scripts/metro-web.cjs');
+const { compileFactoriesWhileLoading, requireLazilyOnPhones, standIns } = require('../bundling/metro-web.cjs');
 
 module.exports = requireLazilyOnPhones(standIns(compileFactoriesWhileLoading(getDefaultConfig(__dirname))));

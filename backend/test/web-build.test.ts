@@ -8,7 +8,7 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { CHUNK_DIR, chunkModules, finishWebBuild } from '../../scripts/finish-web-build.mjs';
+import { CHUNK_DIR, chunkModules, finishWebBuild } from '../../bundling/finish-web-build.mjs';
 import { acceptedEncodings } from '../src/routes/static.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 

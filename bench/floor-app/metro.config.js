@@ -2,7 +2,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 // Built as the app is built.
-const { compileFactoriesWhileLoading } = require('../../scripts/metro-web.cjs');
+const { compileFactoriesWhileLoading } = require('../../bundling/metro-web.cjs');
 
 const root = path.resolve(__dirname, '../..');
 const config = compileFactoriesWhileLoading(getDefaultConfig(__dirname));

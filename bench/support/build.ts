@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { REPO_ROOT } from '../../e2e/support/server.ts';
-import { finishWebBuild } from '../../scripts/finish-web-build.mjs';
+import { finishWebBuild } from '../../bundling/finish-web-build.mjs';
 import { writeServiceWorker } from '../../scripts/service-worker.mjs';
 import { preloadStartLogo } from '../../scripts/start-logo.mjs';
 import { writeWebManifest } from '../../scripts/web-manifest.mjs';

@@ -475,7 +475,7 @@ describe('brand:new writes a brand shell', () => {
     expect(run.stderr).toBe('');
     expect(JSON.parse(run.stdout)).toEqual([
       true,
-      { type: 'sourceFile', filePath: join(ROOT, 'scripts/tracker-unused.cjs') },
+      { type: 'sourceFile', filePath: join(ROOT, 'bundling/tracker-unused.cjs') },
     ]);
   });
 

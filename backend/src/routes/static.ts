@@ -39,7 +39,7 @@ export function staticFile(root: string, urlPath: string): string | null {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
-// The build writes these beside each text file (scripts/finish-web-build.mjs); best first.
+// The build writes these beside each text file (bundling/finish-web-build.mjs); best first.
 const PRECOMPRESSED = [
   { encoding: 'br', suffix: '.br' },
   { encoding: 'gzip', suffix: '.gz' },

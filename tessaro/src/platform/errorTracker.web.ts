@@ -1,6 +1,6 @@
 import { now } from './clock';
 import { holdUntilTrackerLoads } from './earlyCapture';
-import { definedNeeds, noteModuleDefinitions, runModule } from './moduleDefinitions.web';
+import { definedNeeds, noteModuleDefinitions, runModule } from './bundling/moduleDefinitions.web';
 import { runInSlices, runOrder } from './moduleRun';
 import { BREADCRUMB_KINDS, trackerOptions, type ReportLevel, type TrackerSettings } from './trackerSettings';
 
@@ -32,7 +32,7 @@ const SESSION_INTEGRATION = 'BrowserSession';
 /** How long one slice of the SDK's modules may run: each slice is a task of its own, well short of a long one. */
 export const MODULE_SLICE_MS = 5;
 
-type SdkChunk = typeof import('./trackerSdk.web');
+type SdkChunk = typeof import('./bundling/trackerSdk.web');
 
 /**
  * Loads the SDK's chunk, which only defines its modules, then runs them a few at a time in idle moments: run as
@@ -48,7 +48,7 @@ export async function loadInSlices(loadChunk: () => Promise<SdkChunk>): Promise<
   return trackerSdk();
 }
 
-const loadBrowserSdk = () => loadInSlices(() => import('./trackerSdk.web'));
+const loadBrowserSdk = () => loadInSlices(() => import('./bundling/trackerSdk.web'));
 
 export function installErrorTracker(
   settings: TrackerSettings,

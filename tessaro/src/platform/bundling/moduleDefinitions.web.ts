@@ -1,7 +1,7 @@
 // The web build's module system defines each module of a chunk with a global `__d(factory, id, needs)` as the chunk
 // loads, and runs one with `__r(id)`. Noting what each module defined from the start on needs lets the page run a
 // lazily loaded chunk's modules a few at a time (see moduleRun).
-import type { NeedsOf } from './moduleRun';
+import type { NeedsOf } from '../moduleRun';
 
 type Define = (factory: unknown, id: number, needs?: unknown, ...rest: unknown[]) => unknown;
 export interface ModuleSystem {
