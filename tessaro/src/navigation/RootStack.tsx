@@ -8,10 +8,10 @@ import { trackNavigation } from '../platform/errorTracker';
 import { focusScreenHeading } from '../platform/screenFocus';
 import InitScreen from '../screens/shell/InitScreen';
 import { followSessionElsewhere } from '../screens/shell/sessionElsewhere';
+import { loadSelectDatesScreen } from '../screens/booking/loadSelectDatesChunk';
 import type { FirstRoute } from './firstRoute';
 import { Tabs } from './Tabs';
 import { lazyScreenWithTexts } from './lazyScreenWithTexts';
-import { runInNextTask } from './lazyScreen';
 import {
   backTitleAbove,
   locationHeaderOptions,
@@ -40,10 +40,7 @@ interface LazyEntry<R extends LazyRoute> {
 /** Every screen past the start, each loaded on first use. */
 const LAZY_SCREENS: { [R in LazyRoute]: LazyEntry<R> } = {
   SelectDates: {
-    screen: lazyScreenWithTexts(
-      async () => runInNextTask((await import('../screens/booking/selectDatesChunk')).screenModule),
-      'SelectDates',
-    ),
+    screen: lazyScreenWithTexts(loadSelectDatesScreen, 'SelectDates'),
   },
   CreateBooking: { screen: lazyScreenWithTexts(() => import('../screens/booking/CreateBookingScreen')) },
   CreateBooking2: { screen: lazyScreenWithTexts(() => import('../screens/booking/CreateBookingScreen2')) },
