@@ -56,9 +56,9 @@ export function footerButton(page: Page, language: Language, key = 'continue') {
   return page.getByRole('button', { name: text(language, key), exact: true });
 }
 
-/** Waits for a step's header title. */
+/** Waits for a step's header title, the screen's one first-level heading (a section may have the same name). */
 export async function onStep(page: Page, language: Language, titleKey: string): Promise<void> {
-  await page.getByRole('heading', { name: text(language, titleKey) }).waitFor({ timeout: STEP_TIMEOUT });
+  await page.getByRole('heading', { name: text(language, titleKey), level: 1 }).waitFor({ timeout: STEP_TIMEOUT });
 }
 
 /** Logs in through the home tab's login button and waits for the greeting. */

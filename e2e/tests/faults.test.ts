@@ -445,7 +445,15 @@ const inPlace: InPlaceCase[] = [
       await page.reload();
     },
     failed: async ({ page }) => {
-      await page.getByTestId('init-loading').waitFor({ state: 'detached', timeout: WAIT });
+      // Drawn anew after the reload, then its wait ended: right after the reload there is no spinner yet either.
+      await page.waitForFunction(
+        (loading) =>
+          document.querySelector('h1') !== null &&
+          document.querySelector('[data-testid="init-loading"]') === null &&
+          !document.body.innerText.includes(loading),
+        text('en', 'initscreen.loading'),
+        { timeout: WAIT },
+      );
       const shown = (await page.locator('body').innerText()).trim();
       assert.ok(shown !== '' && !shown.includes(text('en', 'initscreen.loading')), `a reason is shown: ${shown}`);
       assert.equal(await page.getByRole('tab').count(), 0, 'the start-up screen stays');
