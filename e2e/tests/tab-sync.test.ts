@@ -48,7 +48,8 @@ describe('two tabs of the app in one browser', () => {
     await showsVisitor(first, language);
     // The other tab leaves the reservation for the visitor's home tab without being touched.
     await showsVisitor(second, language);
-    assert.equal(await second.getByText('ZP-1001').count(), 0);
+    // Its reservation goes with it, also from what was said to a screen reader, which stays a few seconds at most.
+    await second.getByText('ZP-1001').waitFor({ state: 'detached', timeout: 8_000 });
     await screenshot(second, 'tab-sync-after-logout-nl');
 
     await logIn(first, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, language);

@@ -85,7 +85,7 @@ describe('error reports from the start of the app', () => {
     const lines = crumbsOf(event)
       .filter((crumb) => crumb.category === 'console')
       .map((crumb) => crumb.message);
-    assert.deepEqual(lines.slice(-2), ['{}', 'Error: There is a problem, please try again later.']);
+    assert.deepEqual(lines.slice(-2), ['{}', 'ApiFailure: There is a problem, please try again later.']);
     assert.equal(await page.getByText(text('en', 'initscreen.loading')).count(), 0);
     await context.close();
   });

@@ -1,8 +1,12 @@
 let region: HTMLElement | undefined;
 
+/** How long what was said stays in the region: long enough to be read out, then nothing of it stays in the page. */
+const SAID_FOR_MS = 5_000;
+
 /**
  * Has the screen reader say `text` now, without moving its focus: through a polite live region of the page's own,
- * out of sight. The text is put in a moment after the region is emptied, so that the same words are said again.
+ * out of sight. The text is put in a moment after the region is emptied, so that the same words are said again, and
+ * taken out again a while later, so that no customer's words stay in the page (after a logout, say).
  */
 export function announce(text: string): void {
   if (typeof document === 'undefined') return;
@@ -27,5 +31,8 @@ export function announce(text: string): void {
   shown.textContent = '';
   setTimeout(() => {
     shown.textContent = text;
+    setTimeout(() => {
+      if (shown.textContent === text) shown.textContent = '';
+    }, SAID_FOR_MS);
   }, 100);
 }
