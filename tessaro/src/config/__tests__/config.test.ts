@@ -1,8 +1,7 @@
-import { buildAppConfig, CONFIG_CHECK_ERROR } from '../appConfig';
+import { buildAppConfig, CONFIG_CHECK_ERROR, getShellMetadata } from '../appConfig';
 import { createDefaults } from '../defaults';
 import { deepMerge } from '../deepMerge';
 import { CORE_VERSION } from '../version';
-import { getShellMetadata } from '../appConfig';
 
 const REQUIRED = { parking: { key: 'k', name: 'n', appscheme: 's' } };
 

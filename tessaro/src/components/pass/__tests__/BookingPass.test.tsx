@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import dayjs from '../../../locale/dates';
 import { fakeCalendarFile, fakeClock, fakeDialogs, fakeLinks, fakeOS, fakeShare } from '../../../../test/fakes';
 import { passCalendarFile, passCancelFile } from '../../../logic/pass/passCalendar';
+import { passText } from '../../../logic/pass/passText';
+import { BookingPass } from '../BookingPass';
+import { passRecord, type PassRecord } from '../../../logic/pass/passRecord';
+import { CASE_PASS } from '../../../logic/pass/__tests__/passCalendarCases';
 
 // Jest cannot load a chunk the way the app does; the same module comes in at once.
 jest.mock('../../../logic/pass/loadPassCalendar', () => ({
   loadPassCalendar: () => Promise.resolve(jest.requireActual('../../../logic/pass/passCalendar')),
 }));
-import { passText } from '../../../logic/pass/passText';
-import { BookingPass } from '../BookingPass';
-import { passRecord, type PassRecord } from '../../../logic/pass/passRecord';
-import { CASE_PASS } from '../../../logic/pass/__tests__/passCalendarCases';
 
 const RESERVATION = {
   id: 501,
