@@ -78,6 +78,20 @@ describe('one party holds at most a few unpaid places at once', () => {
       assert.equal((await bookFrom(s.t, s.token, '127.0.0.21', { appliedCouponCode: 'FREEPARK' })).status, 201);
   });
 
+  it('a party at its bound is refused before its booking is priced, also with a made-up coupon', async () => {
+    // Five persons are more than the garage takes: priced, this booking would be refused with 409.
+    const tooMany = { locationId: 13, numberOfPersons: 5 };
+    for (const over of [tooMany, { ...tooMany, appliedCouponCode: 'NOSUCHCODE' }]) {
+      const refused = await bookFrom(s.t, s.token, '127.0.0.21', over);
+      assert.deepEqual([refused.status, HELD.test(refused.json.message)], [429, true], JSON.stringify(over));
+    }
+    // A known coupon may make the booking free, so it is priced first.
+    const priced = await bookFrom(s.t, s.token, '127.0.0.21', { ...tooMany, appliedCouponCode: 'SUMMER10' });
+    assert.equal(priced.status, 409, JSON.stringify(priced.json));
+    // Control: another party gets the pricing's own refusal.
+    assert.equal((await bookFrom(s.t, s.token, '127.0.0.23', tooMany)).status, 409);
+  });
+
   it('the hold is counted from creation: when it runs out the address books again', async () => {
     await s.advance(29 * MINUTE);
     const still = await bookFrom(s.t, s.token, '127.0.0.21');

@@ -82,6 +82,19 @@ export const reservationRoutes: ScopedRoutes = {
       const parkingMs = parseInstant(body.parkingDate)!;
       const returnMs = parseInstant(body.returnDate)!;
       const coupon = body.appliedCouponCode ?? '';
+      // One party may not hold a service's places without paying: a few unpaid bookings at once, for a customer
+      // and from an address alike. Free bookings hold nothing, and only a coupon makes one free, so a party at its
+      // bound is refused before any pricing unless it brings a known coupon: refused attempts cost next to nothing.
+      const refuseWhileHolding = () => {
+        const held = ctx.unpaidHolds.wait(request.ip, body.customerId, ctx.nowMs());
+        if (held > 0)
+          throw tooManyRequests(
+            `There are already ${ctx.unpaidHolds.limit} unpaid bookings waiting for payment: please pay or cancel one of them first.`,
+            held,
+          );
+      };
+      const mayBeFree = parking.coupons.has(coupon.trim().toUpperCase());
+      if (!mayBeFree) refuseWhileHolding();
       const priced = quote(ctx, parking, bookedLocation, {
         parkingMs,
         returnMs,
@@ -98,16 +111,7 @@ export const reservationRoutes: ScopedRoutes = {
       ];
       // The price is the server's own quote; the total the app shows is not trusted.
       const total = priced.totalWithTax;
-      // One party may not hold a service's places without paying: a few unpaid bookings at once, for a customer
-      // and from an address alike.
-      if (total > 0) {
-        const held = ctx.unpaidHolds.wait(request.ip, body.customerId, ctx.nowMs());
-        if (held > 0)
-          throw tooManyRequests(
-            `There are already ${ctx.unpaidHolds.limit} unpaid bookings waiting for payment: please pay or cancel one of them first.`,
-            held,
-          );
-      }
+      if (mayBeFree && total > 0) refuseWhileHolding();
       if (body.customerId === undefined) {
         const wait = ctx.anonymousBookings.take(request.ip, ctx.nowMs());
         if (wait > 0) throw tooManyRequests('Too many bookings without a login from this address.', wait);
