@@ -50,7 +50,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: new URL(`../screenshots/${name}.png`, import.meta.url).pathname });
 }
 
-/** The in-app dialog, once it has faded in completely (a screenshot earlier shows it half see-through). */
+/**
+ * The in-app dialog, once it has faded in completely (a screenshot earlier shows it half see-through) and is the
+ * page's active modal (its modal takes the dialog role once a window closed just before has finished fading out).
+ */
 export async function shownDialog(page: Page, timeout = 8_000): Promise<Locator> {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor({ timeout });
@@ -59,7 +62,8 @@ export async function shownDialog(page: Page, timeout = 8_000): Promise<Locator>
     () => {
       const box = document.querySelector('[role="alertdialog"]');
       for (let node = box; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
-      return Boolean(box);
+      const modals = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+      return Boolean(box) && modals.every((modal) => modal.getAttribute('role') === 'dialog');
     },
     undefined,
     { timeout },
