@@ -57,7 +57,7 @@ const lastParams = (navigation: { setParams: jest.Mock }) =>
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style)?.color;
 
 describe('ViewBookingScreen', () => {
-  it('stays loading until the locations answer and hides the edit button until the reservation arrives', async () => {
+  it('stays loading, heard as a status, until the locations answer, hides the edit button until the reservation arrives and says its code as the wait ends', async () => {
     startWorld({ customerId: 42 });
     const locations = heldRoute(answerData(LOCATIONS));
     scriptBackend({
@@ -70,28 +70,13 @@ describe('ViewBookingScreen', () => {
     await waitFor(() => expect(lastParams(navigation)).toMatchObject({ showEdit: true, editingDisabled: false }));
     await waitFor(() => expect(sentPaths()).toContain('GET /price'));
     expect(screen.queryByText('ZX-501')).toBeNull();
-    await act(async () => locations.release());
-    await screen.findByText('ZX-501');
-    expect(sentPaths()[0]).toBe('GET /reservation/501/');
-  });
-
-  it('is heard waiting, and heard again with the code it loaded as the wait ends', async () => {
+    expect(screen.getByRole('status', { name: 'Loading...' })).toBeTruthy();
     const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
-    startWorld({ customerId: 42 });
-    const locations = heldRoute(answerData(LOCATIONS));
-    scriptBackend({
-      'GET /reservation/501/': answerData(fullReservation()),
-      'GET /locations': locations.route,
-      'GET /price': answerData(QUOTE),
-    });
-    renderScreen(ViewBookingScreen, { reservationId: 501 });
-    expect(await screen.findByRole('status', { name: 'Loading...' })).toBeTruthy();
-    // What the screen of the test before said as it was taken away.
-    said.mockClear();
     await act(async () => locations.release());
     await screen.findByText('ZX-501');
     expect(said.mock.calls).toEqual([['Code ZX-501']]);
     said.mockRestore();
+    expect(sentPaths()[0]).toBe('GET /reservation/501/');
   });
 
   it.each([
