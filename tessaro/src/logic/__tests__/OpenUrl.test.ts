@@ -1,5 +1,6 @@
 import { initLocale } from '../../locale';
 import { fakeDialogs, fakeLinks, fakeLog, fakeOS } from '../../../test/fakes';
+import { DISGUISED_LINKS } from '../../../test/disguisedLinks';
 import { directionsLinks, OpenUrl } from '../OpenUrl';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -109,15 +110,8 @@ describe('directions', () => {
   });
 });
 
-// Links from the backend that a frame or a browser tab would resolve against the app's own address.
 const NOT_WEB_PAGES = [
-  'java\u0000script:alert(1)',
-  '&#106;avascript:alert(1)',
-  '%6aavascript:alert(1)',
-  '\u2028javascript:alert(1)',
-  'javascript&colon;alert(1)',
-  '/dev/outbox',
-  'http:/dev/outbox',
+  ...DISGUISED_LINKS,
   'https:\\\\evil.example',
   '//evil.example/terms',
   ' https://parking.example/terms',

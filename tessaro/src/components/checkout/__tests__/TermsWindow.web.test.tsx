@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { initLocale } from '../../../locale';
 import { fakeDialogs, fakeLinks, fakeStorage } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
+import { DISGUISED_LINKS } from '../../../../test/disguisedLinks';
 import MoreScreen from '../../../screens/information/MoreScreen';
 import SignupScreen from '../../../screens/account/SignupScreen';
 import CreateBookingScreen4 from '../../../screens/booking/CreateBookingScreen4';
@@ -133,15 +134,7 @@ describe('a terms address that the browser would resolve against the app itself'
   beforeEach(() => Object.assign(window, { location: { origin: APP_ORIGIN, href: `${APP_ORIGIN}/` } }));
   afterAll(() => Object.assign(window, { location: original }));
 
-  it.each([
-    'java\u0000script:alert(1)',
-    '&#106;avascript:alert(1)',
-    '%6aavascript:alert(1)',
-    '\u2028javascript:alert(1)',
-    'javascript&colon;alert(1)',
-    '/dev/outbox',
-    'http:/dev/outbox',
-  ])('%j is not framed: the failure dialog shows once, and nothing opens', async (url) => {
+  it.each(DISGUISED_LINKS)('%j is not framed: the failure dialog shows once, and nothing opens', async (url) => {
     fakeStorage.items.set('parkingDetails', JSON.stringify({ termsAndConditionsUrl: url }));
     renderScreen(MoreScreen);
     await ticks();
