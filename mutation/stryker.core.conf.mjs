@@ -1,15 +1,15 @@
 // Mutation run of the core's rule modules against their table tests (`npm run mutate`; not part of `npm test`).
 // Only the `.test.ts` files beside the rules run: a mutant that only a whole-screen test notices is a row the
-// rule's own table lacks. The rules that draw nothing are moving from components/ to logic/: both are named.
+// rule's own table lacks.
 import { runOptions } from './shared.mjs';
 
 const rules = [
-  'tessaro/src/{components,logic}/booking/{bookAgain,dateSelection,draft,priceQuote,routeParams,serviceSelection,stayRules}.ts',
-  'tessaro/src/{components,logic}/car/{carLookup,plateField,plateLookup}.ts',
-  'tessaro/src/{components,logic}/pass/{keptPassRules,passCalendar,passRecord,passText}.ts',
-  'tessaro/src/{components,logic}/calendar/monthGrid.ts',
-  'tessaro/src/{components,logic}/form/{rules,boundedField}.ts',
-  'tessaro/src/{components,logic}/MoneyFormat.ts',
+  'tessaro/src/logic/booking/{bookAgain,dateSelection,draft,priceQuote,routeParams,serviceSelection,stayRules}.ts',
+  'tessaro/src/logic/car/{carLookup,plateField,plateLookup}.ts',
+  'tessaro/src/logic/pass/{keptPassRules,passCalendar,passRecord,passText}.ts',
+  'tessaro/src/logic/calendar/monthGrid.ts',
+  'tessaro/src/components/form/{rules,boundedField}.ts',
+  'tessaro/src/logic/MoneyFormat.ts',
   'tessaro/src/screens/account/accountRules.ts',
   'tessaro/src/screens/booking/{bookingData,contactStep,options}.ts',
   'tessaro/src/screens/information/{companyDetails,ratesTable}.ts',

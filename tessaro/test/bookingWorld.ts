@@ -6,7 +6,7 @@ import { API, NOW, scriptBackend, tokenExpiringIn } from './scriptedBackend';
 import { location, quote } from './backendRecords';
 import { heldAnswers } from './properties/heldAnswers';
 import { initLocale } from '../src/locale';
-import type { DraftBookingService, DraftLocation } from '../src/components/booking';
+import type { DraftBookingService, DraftLocation } from '../src/logic/booking';
 import type { ParkingOption } from '../src/api/serverRecords';
 import { cleanAvailableOptions } from '../src/screens/booking/options';
 

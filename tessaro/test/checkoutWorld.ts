@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { fakeBackend, fakeClock, fakeStorage, jsonResponse, type RecordedRequest } from './fakes';
 import { API, NOW, pathOf, scriptBackend, tokenExpiringIn, type Route } from './scriptedBackend';
-import type { DraftBookingService } from '../src/components/booking';
+import type { DraftBookingService } from '../src/logic/booking';
 
 export { API, jsonResponse };
 

@@ -5,7 +5,7 @@ import type {
   CreateBookingParams,
   OverviewParams,
   SelectDatesParams,
-} from '../components/booking/routeParams';
+} from '../logic/booking/routeParams';
 import type { ServiceLocation } from '../logic/information/serviceOptions';
 import type { Identifier, ParkingLocation, Reservation } from '../api/serverRecords';
 

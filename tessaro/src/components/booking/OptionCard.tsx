@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, SharedStyles } from '../../config';
 import { roleKeys } from '../roleKeys';
-import type { CardDescription } from './serviceSelection';
+import type { CardDescription } from '../../logic/booking/serviceSelection';
 
 export interface OptionCardProps {
   title: string;

@@ -1,17 +1,4 @@
-// The booking flow's shared pieces: the draft, its rules, the price request and the step controls.
-export * from './draft';
-export { requestPriceQuote, type PriceQuoteRequest } from './priceQuote';
-export {
-  canContinueFromService,
-  describeLocation,
-  isLastminute,
-  settleLocation,
-  unavailableReason,
-  type CardDescription,
-  type ContinueConditions,
-  type QuoteOutcome,
-} from './serviceSelection';
-export * from './dateSelection';
+// The booking flow's step controls; its rules are in logic/booking.
 export { OptionCard, type OptionCardProps } from './OptionCard';
 export { PriceFooter, type PriceFooterProps } from './PriceFooter';
 export { UnavailableNotice } from './UnavailableNotice';
@@ -24,4 +11,3 @@ export {
   stepPersonCount,
   type PersonCountStepperProps,
 } from './PersonCountStepper';
-export * from './routeParams';

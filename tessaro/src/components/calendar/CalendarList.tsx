@@ -24,7 +24,7 @@ import {
   type CalendarMonth,
   type DayMark,
   type GridKey,
-} from './monthGrid';
+} from '../../logic/calendar/monthGrid';
 
 /** What every month of a list draws with. */
 interface MonthSettings {

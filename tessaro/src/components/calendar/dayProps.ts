@@ -1,5 +1,5 @@
 import type { CalendarLook } from './calendarLook';
-import { sameMark, type DayMark, type DayState, type GridKey } from './monthGrid';
+import { sameMark, type DayMark, type DayState, type GridKey } from '../../logic/calendar/monthGrid';
 
 export interface CalendarDayProps {
   look: CalendarLook;

@@ -13,27 +13,29 @@ import { LatestAnswers } from '../../logic/latestAnswer';
 import { Form, type FieldDescription, type FieldValue } from '../../components/form';
 import { FormSection, HalfColumns } from '../../components/screen';
 import {
-  canContinueFromService,
-  describeLocation,
-  nextBookingStep,
   OptionCard,
   personCount,
   PriceFooter,
   renderPersonCountField,
+  UnavailableNotice,
+} from '../../components/booking';
+import {
+  canContinueFromService,
+  describeLocation,
+  nextBookingStep,
   requestPriceQuote,
   settleLocation,
   toBackendDateText,
   unavailableReason,
-  UnavailableNotice,
   type DraftBookingDates,
   type DraftBookingService,
   type DraftLocation,
   type FlowCustomer,
   type QuoteOutcome,
-} from '../../components/booking';
+} from '../../logic/booking';
 import { cleanAvailableOptions } from './options';
-import { againStart, takesChoice } from '../../components/booking/bookAgain';
-import type { DraftOption } from '../../components/booking/draft';
+import { againStart, takesChoice } from '../../logic/booking/bookAgain';
+import type { DraftOption } from '../../logic/booking/draft';
 import type { ScreenProps } from '../../navigation/routes';
 
 type Props = ScreenProps<'CreateBooking'>;

@@ -7,18 +7,16 @@ import { AlertBanner } from '../../components/AlertBanner';
 import { LatestAnswers } from '../../logic/latestAnswer';
 import { MoneyFormat } from '../../logic/MoneyFormat';
 import { FormSection } from '../../components/screen';
+import { OptionCard, PriceFooter, UnavailableNotice } from '../../components/booking';
 import {
   nextBookingStep,
-  OptionCard,
-  PriceFooter,
   requestPriceQuote,
   toBackendDateText,
   unavailableReason,
-  UnavailableNotice,
   type DraftBookingService,
   type DraftOption,
   type FlowCustomer,
-} from '../../components/booking';
+} from '../../logic/booking';
 import { choosableOptions, syncTicks, toggleOption } from './options';
 import type { ScreenProps } from '../../navigation/routes';
 

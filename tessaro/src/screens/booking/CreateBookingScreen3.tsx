@@ -2,14 +2,13 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { pickContact, readStoredVisitorData, writeStoredVisitorData } from '../../api/storedRecords';
 import { AlertBanner } from '../../components/AlertBanner';
+import { OptionCard, PriceFooter } from '../../components/booking';
 import {
-  OptionCard,
-  PriceFooter,
   type DraftBookingContact,
   type DraftBookingService,
   type DraftContact,
   type FlowCustomer,
-} from '../../components/booking';
+} from '../../logic/booking';
 import { plateField, PlateLookup } from '../../logic/car';
 import {
   chooseMember,
@@ -20,7 +19,7 @@ import {
   type ShownMember,
 } from './contactStep';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
-import { sameMember } from '../../components/booking/bookAgain';
+import { sameMember } from '../../logic/booking/bookAgain';
 import { Form, type FieldDescription } from '../../components/form';
 import { LatestAnswers } from '../../logic/latestAnswer';
 import { FormScreen, FormSection } from '../../components/screen';

@@ -4,15 +4,14 @@ import { readStoredParkingDetails } from '../../api/storedRecords';
 import type { ParkingDetails, PriceQuote } from '../../api/serverRecords';
 import { AlertBanner } from '../../components/AlertBanner';
 import { MoneyFormat } from '../../logic/MoneyFormat';
+import { PriceFooter, UnavailableNotice } from '../../components/booking';
 import {
-  PriceFooter,
   requestPriceQuote,
   toBackendDateText,
   unavailableReason,
-  UnavailableNotice,
   type DraftBookingContact,
   type FlowCustomer,
-} from '../../components/booking';
+} from '../../logic/booking';
 import {
   buildBookingData,
   contactFromDetails,

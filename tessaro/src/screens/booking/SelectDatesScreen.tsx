@@ -32,7 +32,7 @@ import {
   type StaySelection,
   type TimeOption,
   type TimeValue,
-} from '../../components/booking/dateSelection';
+} from '../../logic/booking/dateSelection';
 import type { ScreenProps } from '../../navigation/routes';
 import { closeOwnScreen } from '../../logic/closeOwnScreen';
 import { wordOf } from '../../logic/spokenText';

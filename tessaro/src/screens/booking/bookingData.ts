@@ -7,7 +7,7 @@ import {
   type DraftBookingContact,
   type DraftContact,
   type FlowCustomer,
-} from '../../components/booking/draft';
+} from '../../logic/booking/draft';
 
 /** Where the payment page sends the traveller back: the backend's payment page for this app's scheme. */
 export function paymentRedirectUrl(apiUrl: string, appscheme: string): string {

@@ -1,5 +1,5 @@
 import type { CustomerMember } from '../../api/serverRecords';
-import type { DraftContact } from '../../components/booking/draft';
+import type { DraftContact } from '../../logic/booking/draft';
 
 /** Stands in for a member's phone or licence plate that the company did not record. */
 export const NOT_KNOWN = 'NNB';

@@ -1,5 +1,5 @@
 import type { OptionGroup } from '../../api/serverRecords';
-import type { DraftOption, PreparedOptionGroup, PreparedOptions } from '../../components/booking/draft';
+import type { DraftOption, PreparedOptionGroup, PreparedOptions } from '../../logic/booking/draft';
 import { recordList } from '../../api/answerData';
 
 /**

@@ -6,7 +6,8 @@ import type { ParkingLocation, PriceQuote, Reservation } from '../../api/serverR
 import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
 import { DateTiles, type DateSection } from '../../components/DateTiles';
-import { personCount, renderPersonCountField, requestPriceQuote, type SelectedDates } from '../../components/booking';
+import { personCount, renderPersonCountField } from '../../components/booking';
+import { requestPriceQuote, type SelectedDates } from '../../logic/booking';
 import { formPlateLookup, plateField } from '../../logic/car';
 import { LatestAnswers } from '../../logic/latestAnswer';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';

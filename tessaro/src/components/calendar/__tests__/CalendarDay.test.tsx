@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppConfig } from '../../../config';
 import { CalendarDay } from '../CalendarDay';
 import { calendarLook } from '../calendarLook';
-import type { DayMark, DayState } from '../monthGrid';
+import type { DayMark, DayState } from '../../../logic/calendar/monthGrid';
 
 const look = calendarLook(AppConfig.colors);
 const INFO = AppConfig.colors.state_info;

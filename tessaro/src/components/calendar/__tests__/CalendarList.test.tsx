@@ -6,7 +6,7 @@ import { CalendarList, type CalendarListProps } from '../../../locale/calendarLo
 import { announce } from '../../../platform/announce';
 import { CalendarDay } from '../CalendarDay';
 import { calendarLook } from '../calendarLook';
-import * as monthGrid from '../monthGrid';
+import * as monthGrid from '../../../logic/calendar/monthGrid';
 
 jest.mock('../../../platform/announce', () => ({ announce: jest.fn() }));
 

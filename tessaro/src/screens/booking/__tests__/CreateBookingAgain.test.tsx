@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
-import type { BookAgain } from '../../../components/booking/bookAgain';
+import type { BookAgain } from '../../../logic/booking/bookAgain';
 import CreateBookingScreen from '../CreateBookingScreen';
 import CreateBookingScreen3 from '../CreateBookingScreen3';
 import CreateBookingScreen4 from '../CreateBookingScreen4';

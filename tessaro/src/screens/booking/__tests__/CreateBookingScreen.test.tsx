@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend, fakeStorage, jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
-import { toBackendDateText } from '../../../components/booking';
+import { toBackendDateText } from '../../../logic/booking';
 import CreateBookingScreen from '../CreateBookingScreen';
 import {
   DEPART,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
-import type { DraftBookingService } from '../../../components/booking';
+import type { DraftBookingService } from '../../../logic/booking';
 import CreateBookingScreen2 from '../CreateBookingScreen2';
 import {
   option,

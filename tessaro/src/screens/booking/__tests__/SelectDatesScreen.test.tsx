@@ -7,7 +7,7 @@ import { fakeClock } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
 import { initLocale } from '../../../locale';
 import { CalendarList } from '../../../locale/calendarLocale';
-import { monthsInView } from '../../../components/booking/dateSelection';
+import { monthsInView } from '../../../logic/booking/dateSelection';
 import { moveFocusTo } from '../../../platform/screenFocus';
 import SelectDatesScreen from '../SelectDatesScreen';
 

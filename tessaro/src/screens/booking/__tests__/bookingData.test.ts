@@ -2,7 +2,7 @@ import dayjs from '../../../locale/dates';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Customer, CustomerMember } from '../../../api/serverRecords';
-import type { DraftBookingContact, FlowCustomer } from '../../../components/booking/draft';
+import type { DraftBookingContact, FlowCustomer } from '../../../logic/booking/draft';
 import {
   buildBookingData,
   contactFromDetails,

@@ -10,7 +10,7 @@ import { heldQuotes, option, optionsDraft, queryOf } from '../../../../test/book
 import { scriptBackend } from '../../../../test/scriptedBackend';
 import type { HeldAnswers } from '../../../../test/properties/heldAnswers';
 import { answerAndLeaveCommands, screenCommand, type ScreenCommand } from '../../../../test/properties/screenModel';
-import type { DraftOption } from '../../../components/booking';
+import type { DraftOption } from '../../../logic/booking';
 import { MoneyFormat } from '../../../logic/MoneyFormat';
 import CreateBookingScreen2 from '../CreateBookingScreen2';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from '../../../locale/dates';
-import { bookAgainFrom } from '../../../components/booking/bookAgain';
+import { bookAgainFrom } from '../../../logic/booking/bookAgain';
 import { renderScreen } from '../../../../test/render';
 import ViewBookingScreen from '../ViewBookingScreen';
 import {

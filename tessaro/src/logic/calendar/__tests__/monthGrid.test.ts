@@ -1,5 +1,5 @@
 import { nlCalendarNames } from '../../../locale/catalogue/nl';
-import { ENGLISH_CALENDAR_NAMES } from '../calendarNames';
+import { ENGLISH_CALENDAR_NAMES } from '../../../components/calendar/calendarNames';
 import {
   addDays,
   addMonths,
