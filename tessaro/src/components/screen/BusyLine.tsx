@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppConfig, SharedStyles } from '../../config';
-import { lookupText } from '../../locale';
 import { announce } from '../../platform/announce';
 
 export interface BusyLineProps {
@@ -68,11 +67,3 @@ const styles = StyleSheet.create({
   stacked: { alignItems: 'center' },
   under: { marginTop: 10, textAlign: 'center' },
 });
-
-/**
- * What a wait found, said as it ends ("3 results"); nothing when it found nothing, as a notice or a failure's banner
- * then speaks.
- */
-export function foundCount(count: number): string | undefined {
-  return count > 0 ? lookupText('results_count', { count }) : undefined;
-}

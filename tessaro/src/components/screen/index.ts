@@ -1,5 +1,5 @@
 // The scaffolding screens share: the plain and the form screen, sections and columns, the busy line, the price table.
-export { BusyLine, foundCount, type BusyLineProps } from './BusyLine';
+export { BusyLine, type BusyLineProps } from './BusyLine';
 export { FormScreen, type FormScreenProps } from './FormScreen';
 export { PlainScreen, type PlainScreenProps } from './PlainScreen';
 export { FormSection, HalfColumns, type FormSectionProps, type HalfColumnsProps } from './FormSection';

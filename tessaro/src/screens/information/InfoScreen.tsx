@@ -13,7 +13,7 @@ import {
   type VisibleOptionGroups,
 } from '../../logic/information/serviceOptions';
 import { SharedStyles } from '../../config';
-import { foundCount } from '../../components/screen/BusyLine';
+import { foundCount } from '../../logic/foundCount';
 import { PlainScreen } from '../../components/screen/PlainScreen';
 import { lookupText } from '../../locale';
 import type { ScreenProps, TabParamList } from '../../navigation/routes';

@@ -1,16 +1,13 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { AppConfig } from '../../../config';
-import { initLocale } from '../../../locale';
 import { announce } from '../../../platform/announce';
-import { BusyLine, foundCount } from '../BusyLine';
+import { BusyLine } from '../BusyLine';
 
 jest.mock('../../../platform/announce', () => ({ announce: jest.fn() }));
 
 const flat = (style: unknown) => (StyleSheet.flatten(style as object) ?? {}) as Record<string, unknown>;
 const lineStyle = () => flat((screen.toJSON() as { props: { style: unknown } }).props.style);
-
-beforeEach(() => initLocale('en'));
 
 describe('busy line', () => {
   const spinner = () => screen.UNSAFE_getByType(ActivityIndicator);
@@ -62,18 +59,5 @@ describe('busy line', () => {
     const line = lineStyle();
     expect(line.justifyContent).toBe(justifyContent);
     expect(line.padding).toBe(10);
-  });
-});
-
-describe('what a wait found', () => {
-  it.each([
-    ['en', 0, undefined],
-    ['en', 1, '1 result'],
-    ['en', 3, '3 results'],
-    ['nl', 3, '3 resultaten'],
-    ['de', 1, '1 Ergebnis'],
-  ])('in %s, %d found: %p', (language, count, said) => {
-    initLocale(language);
-    expect(foundCount(count)).toBe(said);
   });
 });
