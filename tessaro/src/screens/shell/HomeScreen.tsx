@@ -1,5 +1,5 @@
 import React, { startTransition } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
@@ -19,6 +19,7 @@ import { MyStatusBar } from '../../components/MyStatusBar';
 import { reloadOnForeground } from '../../logic/foreground';
 import { LatestAnswers } from '../../logic/latestAnswer';
 import { AppConfig, logoBandColor, SharedStyles } from '../../config';
+import { ScreenFrame } from '../../components/screen/ScreenFrame';
 import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import { prefetchWhenIdle } from '../../navigation/lazyScreen';
@@ -251,40 +252,41 @@ export default class HomeScreen extends React.Component<Props, State> {
     const { customer, departDate, returnDate, custom_message_form_server, offlineLoads } = this.state;
     const colors = AppConfig.colors;
     return (
-      <View style={SharedStyles.container}>
-        <MyStatusBar backgroundColor={logoBandColor()} barStyle={AppConfig.statusBarStyle} />
-        <ScreenHeading text={AppConfig.parking.name} />
-        <LogoBand flex={0.15} margin={10} />
-        <View style={SharedStyles.line} />
-        {custom_message_form_server !== '' ? (
-          <View style={[SharedStyles.backgroundInfoState, { padding: 15 }]}>
-            <Text style={{ color: colors.white }}>{custom_message_form_server}</Text>
-          </View>
-        ) : null}
-        {offlineLoads.length > 0 ? (
-          <View
-            style={{ padding: 10, backgroundColor: colors.darkgray }}
-            role="status"
-            accessibilityLiveRegion="polite"
-          >
-            <Text style={{ color: colors.white }}>{lookupText('homescreen.offline')}</Text>
-          </View>
-        ) : null}
-        <ScrollView style={SharedStyles.scrollContainer}>
-          <View style={[SharedStyles.backgroundWhite, { padding: 10 }]}>
-            <DateTiles departDate={departDate} returnDate={returnDate} onTilePress={this._openSelectDates} />
-            <View style={SharedStyles.spacer10} />
-            <AppButton type="success" text={lookupText('homescreen.startbooking')} onPress={this._StartBooking} />
-          </View>
-          <View style={[SharedStyles.line, { backgroundColor: colors.gray }]} />
-          {isLoggedIn(customer) ? this._renderCustomer(customer) : this._renderVisitor()}
-        </ScrollView>
-        <AlertBanner
-          ref={(ref) => {
-            this.banner = ref;
-          }}
-        />
-      </View>
+      <ScreenFrame
+        header={
+          <>
+            <MyStatusBar backgroundColor={logoBandColor()} barStyle={AppConfig.statusBarStyle} />
+            <ScreenHeading text={AppConfig.parking.name} />
+            <LogoBand flex={0.15} margin={10} />
+            <View style={SharedStyles.line} />
+            {custom_message_form_server !== '' ? (
+              <View style={[SharedStyles.backgroundInfoState, { padding: 15 }]}>
+                <Text style={{ color: colors.white }}>{custom_message_form_server}</Text>
+              </View>
+            ) : null}
+            {offlineLoads.length > 0 ? (
+              <View
+                style={{ padding: 10, backgroundColor: colors.darkgray }}
+                role="status"
+                accessibilityLiveRegion="polite"
+              >
+                <Text style={{ color: colors.white }}>{lookupText('homescreen.offline')}</Text>
+              </View>
+            ) : null}
+          </>
+        }
+        bannerRef={(ref) => {
+          this.banner = ref;
+        }}
+      >
+        <View style={[SharedStyles.backgroundWhite, { padding: 10 }]}>
+          <DateTiles departDate={departDate} returnDate={returnDate} onTilePress={this._openSelectDates} />
+          <View style={SharedStyles.spacer10} />
+          <AppButton type="success" text={lookupText('homescreen.startbooking')} onPress={this._StartBooking} />
+        </View>
+        <View style={[SharedStyles.line, { backgroundColor: colors.gray }]} />
+        {isLoggedIn(customer) ? this._renderCustomer(customer) : this._renderVisitor()}
+      </ScreenFrame>
     );
   }
 }

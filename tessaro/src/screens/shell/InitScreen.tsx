@@ -4,6 +4,7 @@ import { refusalOfFailure } from '../../api/apiFailure';
 import { errorText } from '../../api/errorText';
 import { startupToken } from '../../api/startup';
 import { AppConfig, logoBandColor, SharedStyles } from '../../config';
+import { ScreenFrame } from '../../components/screen/ScreenFrame';
 import { ScreenHeading } from '../../components/screen/ScreenHeading';
 import { lookupText } from '../../locale';
 import { takeStartLink } from '../../platform/startLink';
@@ -55,8 +56,7 @@ export default class InitScreen extends React.Component<ScreenProps<'Init'>, Sta
   render() {
     const { isLoading, message } = this.state;
     return (
-      <View style={SharedStyles.container}>
-        <ScreenHeading text={AppConfig.parking.name} />
+      <ScreenFrame preset="fixed" header={<ScreenHeading text={AppConfig.parking.name} />}>
         <View style={{ backgroundColor: logoBandColor(), flex: 1, padding: 15 }}>
           {AppConfig.parking.logo ? (
             <Image
@@ -96,7 +96,7 @@ export default class InitScreen extends React.Component<ScreenProps<'Init'>, Sta
             </Text>
           ) : null}
         </View>
-      </View>
+      </ScreenFrame>
     );
   }
 }
