@@ -69,18 +69,30 @@ export class WindowLimit {
 
   /** Counts an event when the key has room and gives 0; otherwise whole seconds until it has room again. */
   take(key: string, nowMs: number): number {
-    const recent = this.events.get(key) ?? [];
+    const wait = this.wait(key, nowMs);
+    if (wait > 0) return wait;
+    if (!this.events.has(key) && this.events.size >= MAX_KEYS) this.events.clear();
+    const recent = this.recent(key, nowMs);
+    recent.push(nowMs);
+    this.events.set(key, recent);
+    return 0;
+  }
+
+  /** 0 when the key has room for one more event; otherwise whole seconds until it has. Counts nothing. */
+  wait(key: string, nowMs: number): number {
+    const recent = this.recent(key, nowMs);
+    return recent.length < this.limit ? 0 : Math.max(1, Math.ceil((recent[0] + this.windowMs - nowMs) / 1000));
+  }
+
+  /** The key's events still in the window, oldest first. */
+  private recent(key: string, nowMs: number): number[] {
+    const recent = this.events.get(key);
+    if (!recent) return [];
     // Oldest first: only those that left the window are looked at, so a large limit costs no more per event.
     let expired = 0;
     while (expired < recent.length && recent[expired] <= nowMs - this.windowMs) expired++;
     if (expired > 0) recent.splice(0, expired);
-    if (recent.length >= this.limit) {
-      return Math.max(1, Math.ceil((recent[0] + this.windowMs - nowMs) / 1000));
-    }
-    if (!this.events.has(key) && this.events.size >= MAX_KEYS) this.events.clear();
-    recent.push(nowMs);
-    this.events.set(key, recent);
-    return 0;
+    return recent;
   }
 
   clear(): void {

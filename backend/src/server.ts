@@ -13,6 +13,7 @@ import { UnpaidHolds } from './holds.ts';
 import { HashQueue } from './hashing.ts';
 import { answerOwnHostsOnly, ownOrigins } from './origin.ts';
 import { capConnectionsPerAddress } from './connections.ts';
+import { pauseRefusedAddresses } from './refusedAddresses.ts';
 import { HttpError } from './http-error.ts';
 import { answerErrors } from './errorAnswers.ts';
 import { FailureThrottle, WindowLimit } from './limits.ts';
@@ -70,6 +71,8 @@ export interface ServerOptions {
   unpaidBookingsAtOnce?: number;
   /** Sign-ups one client address may send per hour. */
   signupsPerHour?: number;
+  /** 429 answers one client address may get per minute; past them its requests are paused and refused at once. */
+  refusalsPerMinute?: number;
 }
 
 export interface RunningServer {
@@ -139,6 +142,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // A few an hour reach one mailbox: enough to sign up again after a lost mail, too few to flood it.
     signupsByEmail: new WindowLimit(3, 60 * 60_000),
     hashing: new HashQueue(),
+    refusals: new WindowLimit(options.refusalsPerMinute ?? env.refusalsPerMinute ?? 60, 60_000),
     reportsByAddress: new WindowLimit(30, 60_000),
     reportsMaxBytes: options.reportsMaxBytes ?? (env.reportsMaxMegabytes ?? 50) * 1024 * 1024,
     setNow(ms) {
@@ -156,6 +160,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         ctx.signupsByAddress,
         ctx.signupsByEmail,
         ctx.reportsByAddress,
+        ctx.refusals,
       ])
         limit.clear();
     },
@@ -206,6 +211,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
+  // First of all: an address that sends on after its refusals costs no routing, host check or body.
+  pauseRefusedAddresses(app, ctx.refusals, nowMs);
   answerOwnHostsOnly(app, () => ctx.ownOrigins);
   app.addHook('onRequest', async (request, reply) => {
     const operation = request.routeOptions.config?.operation;

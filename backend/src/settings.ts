@@ -10,6 +10,7 @@ const MOST = {
   TESSARO_ANONYMOUS_BOOKINGS_PER_HOUR: 100_000,
   TESSARO_UNPAID_BOOKINGS_AT_ONCE: 10_000,
   TESSARO_SIGNUPS_PER_HOUR: 100_000,
+  TESSARO_REFUSALS_PER_MINUTE: 100_000,
   TESSARO_PENDING_ACCOUNT_DAYS: 365,
   TESSARO_REPORTS_MAX_MB: 100_000,
 } as const;
@@ -60,6 +61,7 @@ export function envSettings(env: Env = process.env) {
     anonymousBookingsPerHour: wholeNumber(env, 'TESSARO_ANONYMOUS_BOOKINGS_PER_HOUR'),
     unpaidBookingsAtOnce: wholeNumber(env, 'TESSARO_UNPAID_BOOKINGS_AT_ONCE'),
     signupsPerHour: wholeNumber(env, 'TESSARO_SIGNUPS_PER_HOUR'),
+    refusalsPerMinute: wholeNumber(env, 'TESSARO_REFUSALS_PER_MINUTE'),
     pendingAccountDays: wholeNumber(env, 'TESSARO_PENDING_ACCOUNT_DAYS'),
     reportsMaxMegabytes: wholeNumber(env, 'TESSARO_REPORTS_MAX_MB'),
   };

@@ -3,6 +3,8 @@ import { after, before, describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { HashQueue, type HashUse } from '../src/hashing.ts';
+import { REFUSED_PAUSE_MS } from '../src/refusedAddresses.ts';
+import { securityHeaderValues } from '../src/securityHeaders.ts';
 import {
   BRAND,
   call,
@@ -10,8 +12,10 @@ import {
   count,
   createUrl,
   DEMO_PID,
+  hoursAhead,
   login,
   payOnline,
+  priceUrl,
   raw,
   reservationBody,
   signupBody,
@@ -514,5 +518,116 @@ describe('every route answers only the host names of its own origins', () => {
       assert.equal(a.status, 200, host);
     }
     assert.equal((await raw(`${s.t.base}/dev/outbox`, { headers: { host: `localhost:${port}` } })).status, 200);
+  });
+});
+
+describe('an address that keeps being refused is answered before any route, after a pause; others are served', () => {
+  const s = clockedServer({ signupsPerHour: 1, unpaidBookingsAtOnce: 1, refusalsPerMinute: 3 });
+  const quoteFrom = (address: string) =>
+    raw(
+      priceUrl(s.t, {
+        locationId: 12,
+        parkingDate: hoursAhead(50),
+        returnDate: hoursAhead(100),
+        passengerCount: 1,
+        reservationOptions: '',
+        discountCodes: '',
+      }),
+      { localAddress: address, headers: { authorization: `Bearer ${s.token}` } },
+    );
+  const notJsonFrom = (address: string) =>
+    raw(`${s.t.api}/customers/register?parkingId=${DEMO_PID}`, {
+      method: 'POST',
+      localAddress: address,
+      headers: { authorization: `Bearer ${s.token}`, 'content-type': 'application/json' },
+      body: '{ not json',
+    });
+  /** The answer, and the refusal pauses the server waited for before it (counted off its timers, not the clock). */
+  async function withPauses<T>(send: () => Promise<T>): Promise<{ answer: T; pauses: number }> {
+    let pauses = 0;
+    const setTimer = globalThis.setTimeout;
+    const timer = mock.method(globalThis, 'setTimeout', (run: () => void, ms: number, ...args: unknown[]) => {
+      if (ms !== REFUSED_PAUSE_MS) return setTimer(run, ms, ...args);
+      pauses++;
+      return setTimer(run, 0, ...args);
+    });
+    try {
+      return { answer: await send(), pauses };
+    } finally {
+      timer.mock.restore();
+    }
+  }
+  const pausedAnswer = (retryAfter: number, inWords: string) => ({
+    status: 429,
+    json: { message: `This address has sent too many requests that were refused. Please try again in ${inWords}.` },
+    headers: { connection: 'close', 'retry-after': String(retryAfter), ...securityHeaderValues(false) },
+  });
+  const shown = (a: Awaited<ReturnType<typeof raw>>) => ({
+    status: a.status,
+    json: a.json,
+    headers: Object.fromEntries(Object.keys(pausedAnswer(0, '').headers).map((name) => [name, a.headers[name]])),
+  });
+
+  let signups = 0;
+  const garage = { locationId: 13 };
+  const abusers: {
+    name: string;
+    address: string;
+    attempt: (address: string) => ReturnType<typeof raw>;
+    refused: number[];
+    before?: () => Promise<unknown>;
+  }[] = [
+    {
+      name: 'a sign-up flood',
+      address: '127.0.0.71',
+      attempt: (address) =>
+        raw(`${s.t.api}/customers/register?parkingId=${DEMO_PID}`, {
+          method: 'POST',
+          localAddress: address,
+          headers: { authorization: `Bearer ${s.token}` },
+          body: signupBody(s.t, `flood${signups++}@example.test`),
+        }),
+      refused: [201, 429, 429, 429],
+    },
+    {
+      name: 'hold attempts',
+      address: '127.0.0.72',
+      attempt: (address) => bookFrom(s.t, s.token, address),
+      refused: [201, 429, 429, 429],
+    },
+    {
+      name: 'hold attempts on a service others filled',
+      address: '127.0.0.74',
+      before: () => Promise.all(['127.0.0.75', '127.0.0.76'].map((a) => bookFrom(s.t, s.token, a, garage))),
+      attempt: (address) => bookFrom(s.t, s.token, address, garage),
+      refused: [409, 409, 409],
+    },
+  ];
+  for (const { name, address, attempt, refused, before } of abusers) {
+    it(`${name}: past 3 refusals in a minute, each request waits a second for a 429 that reads no body`, async () => {
+      await before?.();
+      const statuses = [];
+      for (let i = 0; i < refused.length; i++) statuses.push((await attempt(address)).status);
+      assert.deepEqual(statuses, refused);
+      const stored = count(s.t, 'reservations') + count(s.t, 'customers');
+      for (const send of [() => attempt(address), () => quoteFrom(address), () => notJsonFrom(address)]) {
+        const { answer, pauses } = await withPauses(send);
+        assert.deepEqual([shown(answer), pauses], [pausedAnswer(60, '1 minute'), 1]);
+      }
+      assert.equal(count(s.t, 'reservations') + count(s.t, 'customers'), stored);
+      // Control: another address is served at once, and its bad body is read and refused.
+      const other = await withPauses(() => quoteFrom('127.0.0.73'));
+      assert.deepEqual([other.answer.status, other.pauses], [200, 0]);
+      assert.equal((await notJsonFrom('127.0.0.73')).json.message, 'The body is not valid JSON.');
+    });
+  }
+
+  it('control: once its refusals are a minute old, the address is served again', async () => {
+    await s.advance(30_000);
+    const { answer } = await withPauses(() => quoteFrom('127.0.0.71'));
+    const wait = Number(answer.headers['retry-after']);
+    assert.ok(wait >= 1 && wait <= 30, `Retry-After ${wait}`);
+    await s.advance(wait * 1000);
+    assert.equal((await quoteFrom('127.0.0.71')).status, 200);
   });
 });

@@ -31,9 +31,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     distDir: join(dir, 'dist'),
     jwtSecret: SECRET,
     seedSettings: { demoPassword: PASSWORD, secondBrandKey: SECOND_KEY },
-    // Tests book and sign up many times from this one address; the tests of those bounds set their own.
+    // Tests book, sign up and are refused many times from this one address; the tests of those bounds set their own.
     unpaidBookingsAtOnce: 1000,
     signupsPerHour: 1000,
+    refusalsPerMinute: 1000,
     ...options,
   });
   const base = server.url;

@@ -89,6 +89,14 @@ describe('WindowLimit', () => {
     assert.equal(limit.take('a', HOUR + 1), 10 * 60, 'a part of a second counts as a whole one');
   });
 
+  it('says when a key has room without counting an event', () => {
+    const limit = new WindowLimit(1, HOUR);
+    assert.deepEqual(
+      [limit.wait('a', 0), limit.wait('a', 0), limit.take('a', 0), limit.wait('a', 10 * 60_000), limit.wait('a', HOUR)],
+      [0, 0, 0, 50 * 60, 0],
+    );
+  });
+
   it('forgets every key once it holds 10 000 and a new one comes, and all on a clear', () => {
     const limit = new WindowLimit(1, HOUR);
     for (let i = 0; i < 10_000; i++) limit.take(`k${i}`, 0);

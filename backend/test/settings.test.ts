@@ -17,6 +17,7 @@ const DEFAULTS = {
   anonymousBookingsPerHour: undefined,
   unpaidBookingsAtOnce: undefined,
   signupsPerHour: undefined,
+  refusalsPerMinute: undefined,
   pendingAccountDays: undefined,
   reportsMaxMegabytes: undefined,
 };
@@ -40,6 +41,7 @@ describe('settings from the environment', () => {
         TESSARO_ANONYMOUS_BOOKINGS_PER_HOUR: '1',
         TESSARO_UNPAID_BOOKINGS_AT_ONCE: '2',
         TESSARO_SIGNUPS_PER_HOUR: '3',
+        TESSARO_REFUSALS_PER_MINUTE: '40',
         TESSARO_PENDING_ACCOUNT_DAYS: '365',
         TESSARO_REPORTS_MAX_MB: '100',
       }),
@@ -53,6 +55,7 @@ describe('settings from the environment', () => {
         anonymousBookingsPerHour: 1,
         unpaidBookingsAtOnce: 2,
         signupsPerHour: 3,
+        refusalsPerMinute: 40,
         pendingAccountDays: 365,
         reportsMaxMegabytes: 100,
       },
