@@ -8,7 +8,7 @@ import { AlertBanner } from '../../components/AlertBanner';
 import { AppButton } from '../../components/AppButton';
 import { AppLink } from '../../components/AppLink';
 import { OpenUrl } from '../../logic/OpenUrl';
-import { Form, type FieldDescription } from '../../components/form';
+import { boundedField, Form, type FieldDescription } from '../../components/form';
 import { LatestAnswers } from '../../logic/latestAnswer';
 import { FormScreen, FormSection } from '../../components/screen';
 import { AppConfig, SharedStyles } from '../../config';
@@ -17,6 +17,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
 import { forgotPasswordUrl, loginFailureKind } from './accountRules';
+import { LOGIN_MAX_LENGTH } from './accountLimits';
 
 type Props = ScreenProps<'Login'>;
 
@@ -146,7 +147,7 @@ export default class LoginScreen extends React.Component<Props, State> {
               this.form = r;
             }}
             label={lookupText('login')}
-            fields={this.fields}
+            fields={this.fields.map((field) => boundedField(field, value, LOGIN_MAX_LENGTH[field.name]))}
             value={value}
             onChange={this._onChange}
           />

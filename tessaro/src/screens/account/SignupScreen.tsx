@@ -19,7 +19,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
 import { EMPTY_SIGNUP_VALUE, signupBody, signupFailureKind, type SignupValue } from './accountRules';
-import { SIGNUP_MAX_LENGTH } from './signupLimits';
+import { SIGNUP_MAX_LENGTH } from './accountLimits';
 
 type Props = ScreenProps<'Signup'>;
 

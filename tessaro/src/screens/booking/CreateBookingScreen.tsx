@@ -35,6 +35,7 @@ import {
   type QuoteOutcome,
 } from '../../logic/booking';
 import { cleanAvailableOptions } from './options';
+import { boundedBookingFields } from './bookingData';
 import { againStart, takesChoice } from '../../logic/booking/bookAgain';
 import type { DraftOption } from '../../logic/booking/draft';
 import type { ScreenProps } from '../../navigation/routes';
@@ -375,7 +376,7 @@ export default class CreateBookingScreen extends React.Component<Props, State> {
             {this.renderLocations()}
           </FormSection>
           <Form
-            fields={this.fields}
+            fields={boundedBookingFields(this.fields, this.state.value)}
             value={this.state.value}
             onChange={this._onChange}
             layout={(inputs) => (

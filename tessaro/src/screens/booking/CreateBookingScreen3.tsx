@@ -19,6 +19,7 @@ import {
   type ShownMember,
 } from './contactStep';
 import { emailField, lastNameField } from '../../components/checkout/contactFields';
+import { boundedBookingFields } from './bookingData';
 import { sameMember } from '../../logic/booking/bookAgain';
 import { Form, type FieldDescription } from '../../components/form';
 import { LatestAnswers } from '../../logic/latestAnswer';
@@ -205,7 +206,7 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
               this.contactForm = r;
             }}
             label={lookupText('createbookingscreen3.contact_details')}
-            fields={this._contactFields()}
+            fields={boundedBookingFields(this._contactFields(), value)}
             value={value}
             onChange={this._onChange}
           />
@@ -216,7 +217,7 @@ export default class CreateBookingScreen3 extends React.Component<ScreenProps<'C
               this.carForm = r;
             }}
             label={lookupText('createbookingscreen3.car_details')}
-            fields={this._carFields()}
+            fields={boundedBookingFields(this._carFields(), value)}
             value={value}
             onChange={this._onChange}
           />

@@ -13,6 +13,7 @@ import {
   type FlowCustomer,
 } from '../../logic/booking';
 import {
+  boundedBookingFields,
   buildBookingData,
   contactFromDetails,
   couponOutcome,
@@ -299,7 +300,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
             ref={(r) => {
               this.couponForm = r;
             }}
-            fields={this._couponFields()}
+            fields={boundedBookingFields(this._couponFields(), value)}
             value={value}
             onChange={this._onChange}
           />
@@ -324,7 +325,7 @@ export default class CreateBookingScreen4 extends React.Component<ScreenProps<'C
           {this._renderPriceTable()}
         </FormSection>
         <FormSection>
-          <Form fields={this._remarksFields()} value={value} onChange={this._onChange} />
+          <Form fields={boundedBookingFields(this._remarksFields(), value)} value={value} onChange={this._onChange} />
           {parkingDetails.termsAndConditionsUrl ? <TermsLine onPress={() => this.setModalVisible(true)} /> : null}
         </FormSection>
       </FormScreen>

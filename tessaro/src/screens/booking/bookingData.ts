@@ -8,6 +8,8 @@ import {
   type DraftContact,
   type FlowCustomer,
 } from '../../logic/booking/draft';
+import { RESERVATION_MAX_LENGTH } from '../../components/checkout/reservationLimits';
+import { boundedField, type FieldDescription, type FormValues } from '../../components/form';
 
 /** Where the payment page sends the traveller back: the backend's payment page for this app's scheme. */
 export function paymentRedirectUrl(apiUrl: string, appscheme: string): string {
@@ -67,6 +69,42 @@ export interface BookingInputs {
   coupon: string;
   remarks: string;
   redirectUrl: string;
+}
+
+/** The texts the booking flow has the traveller type: the flights, the contact and car, the coupon and the remarks. */
+export type BookingTextField =
+  | 'outbound_flightnumber'
+  | 'return_flightnumber'
+  | 'first_name'
+  | 'last_name'
+  | 'email'
+  | 'phone'
+  | 'license'
+  | 'car_details'
+  | 'coupon'
+  | 'remarks';
+
+/** The most characters each text of the booking flow holds: the limit of the reservation field it is booked as. */
+export const BOOKING_MAX_LENGTH: Readonly<Record<BookingTextField, number>> = {
+  outbound_flightnumber: RESERVATION_MAX_LENGTH.departureFlightNumber,
+  return_flightnumber: RESERVATION_MAX_LENGTH.arrivalFlightNumber,
+  first_name: RESERVATION_MAX_LENGTH.firstName,
+  last_name: RESERVATION_MAX_LENGTH.lastName,
+  email: RESERVATION_MAX_LENGTH.email,
+  phone: RESERVATION_MAX_LENGTH.phone,
+  license: RESERVATION_MAX_LENGTH.carLicensePlate,
+  car_details: RESERVATION_MAX_LENGTH.carDescription,
+  coupon: RESERVATION_MAX_LENGTH.appliedCouponCode,
+  remarks: RESERVATION_MAX_LENGTH.customerRemarks,
+};
+
+/** A step's fields with each of its texts bounded by `BOOKING_MAX_LENGTH`; its other fields stay as they are. */
+export function boundedBookingFields<V extends FormValues>(
+  fields: readonly FieldDescription<V>[],
+  value: V,
+): FieldDescription<V>[] {
+  const limits: Readonly<Partial<Record<string, number>>> = BOOKING_MAX_LENGTH;
+  return fields.map((field) => boundedField(field, value, limits[field.name]));
 }
 
 /** The create-reservation body, in the backend's field order; the last three fields only when they apply. */

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
 import type { Identifier, PriceLine, PriceQuote, Reservation, ReservationListItem } from '../../api/serverRecords';
 import { recordList } from '../../api/answerData';
+import { RESERVATION_MAX_LENGTH } from '../../components/checkout/reservationLimits';
 
 export { dataList, dataRecord } from '../../api/answerData';
 
@@ -105,18 +106,8 @@ export type ReservationEditValue = {
   customerRemarks: string;
 };
 
-/** The most characters each text of the edit holds: what the backend takes for the reservation's field. */
-export const EDIT_MAX_LENGTH: Readonly<Partial<Record<keyof ReservationEditValue, number>>> = {
-  departureFlightNumber: 20,
-  arrivalFlightNumber: 20,
-  carLicensePlate: 20,
-  carDescription: 200,
-  firstName: 200,
-  lastName: 200,
-  email: 254,
-  phone: 40,
-  customerRemarks: 1000,
-};
+/** The most characters each text of the edit holds: its fields are the reservation's own, by the same names. */
+export const EDIT_MAX_LENGTH: Readonly<Partial<Record<keyof ReservationEditValue, number>>> = RESERVATION_MAX_LENGTH;
 
 /** The form's starting values, taken from the reservation's fields of the same names. */
 export function editValueOf(reservation: Reservation): ReservationEditValue {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend, fakeDialogs, fakeLinks, fakeStorage, jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
+import { expectBoundedText } from '../../../../test/boundedText';
 import { bodyOf, heldRoute, scriptBackend, sentPaths, startWorld } from '../../../../test/reservationWorld';
 import LoginScreen from '../LoginScreen';
 
@@ -33,6 +34,14 @@ describe('LoginScreen', () => {
     await openLogin({ email: 'ann@lee.test' });
     expect(screen.getByPlaceholderText('Username').props.value).toBe('ann@lee.test');
     expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+  });
+
+  it.each<[string, number]>([
+    ['Username', 254],
+    ['Password', 200],
+  ])('takes no more than the backend does in %s (%i characters) and says so once they are typed', async (name, max) => {
+    await openLogin();
+    expectBoundedText(() => screen.getByPlaceholderText(name), max);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend, fakeStorage, jsonResponse } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
+import { expectBoundedText } from '../../../../test/boundedText';
 import { initLocale } from '../../../locale';
 import { toBackendDateText } from '../../../logic/booking';
 import CreateBookingScreen from '../CreateBookingScreen';
@@ -333,6 +334,21 @@ describe('the refusal follows the travel group', () => {
     const asked = priceRequests().length;
     fireEvent.changeText(screen.getByPlaceholderText('Depart'), 'KL1');
     expect(priceRequests()).toHaveLength(asked);
+  });
+});
+
+describe('the flight numbers', () => {
+  it.each<[string, number]>([
+    ['Depart', 20],
+    ['Return', 20],
+  ])('take no more than the backend does in %s (%i characters) and say so once they are typed', async (name, max) => {
+    scriptBooking({
+      locations: () => jsonResponse({ data: [location(1)] }),
+      price: () => jsonResponse({ data: quote(33) }),
+    });
+    open();
+    await searchEnded();
+    expectBoundedText(() => screen.getByPlaceholderText(name), max);
   });
 });
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { initLocale } from '../../../locale';
 import { fakeStorage, type RecordedRequest } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
+import { expectBoundedText } from '../../../../test/boundedText';
 import CreateBookingScreen3 from '../CreateBookingScreen3';
 import {
   checkoutWorld,
@@ -100,6 +101,18 @@ describe('CreateBookingScreen3 for a visitor', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it.each<[string, number]>([
+    ['First name', 200],
+    ['Last name', 200],
+    ['Email address', 254],
+    ['Mobile number', 40],
+    ['License plate', 20],
+    ['Make, model, color', 200],
+  ])('takes no more than the backend does in %s (%i characters) and says so once they are typed', async (name, max) => {
+    await open();
+    expectBoundedText(() => field(name), max);
   });
 
   it('first name and phone may stay empty', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { initLocale } from '../../../locale';
 import { fakeLinks, fakeStorage, type RecordedRequest } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/render';
+import { expectBoundedText } from '../../../../test/boundedText';
 import CreateBookingScreen4 from '../CreateBookingScreen4';
 import {
   checkoutWorld,
@@ -118,6 +119,14 @@ describe('CreateBookingScreen4', () => {
     await typeCoupon('');
     expect(queryOf(requestsTo('/price').at(-1)!).discountCodes).toBe('');
     expect(screen.queryByText('This coupon is not valid')).toBeNull();
+  });
+
+  it.each<[string, number]>([
+    ['Coupon', 50],
+    ['Remarks or extra information', 1000],
+  ])('takes no more than the backend does in %s (%i characters) and says so once they are typed', async (name, max) => {
+    await open(visitorParams());
+    expectBoundedText(() => screen.getByLabelText(name), max);
   });
 
   it('a second press of the payment button does not open the last step twice', async () => {

@@ -3,7 +3,9 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Customer, CustomerMember } from '../../../api/serverRecords';
 import type { DraftBookingContact, FlowCustomer } from '../../../logic/booking/draft';
+import { backendSchemas, textOfLength } from '../../../../test/backendSchemas';
 import {
+  BOOKING_MAX_LENGTH,
   buildBookingData,
   contactFromDetails,
   couponOutcome,
@@ -11,6 +13,7 @@ import {
   paymentRedirectUrl,
   readCreatedBooking,
   usesCustomerDetails,
+  type BookingTextField,
 } from '../bookingData';
 
 dayjs.extend(utc);
@@ -258,5 +261,50 @@ describe('readCreatedBooking', () => {
     ['no data', null],
   ])('fails an answer with %s as unreadable, so no booking is claimed', (_name, data) => {
     expect(() => readCreatedBooking({ data: data as never })).toThrow('The answer from the server could not be read.');
+  });
+});
+
+describe('BOOKING_MAX_LENGTH', () => {
+  const backendTakes = (body: object) => backendSchemas.parse(backendSchemas.createReservationBody, body);
+
+  /** Step 5's create body for a visitor, with each typed text of the length given for it. */
+  function createBody(lengths: Partial<Record<BookingTextField, number>>) {
+    const typed = Object.fromEntries(
+      (Object.entries(lengths) as [BookingTextField, number][]).map(([field, length]) => [
+        field,
+        textOfLength(length, field === 'email'),
+      ]),
+    );
+    return buildBookingData({
+      draft: draft({ selectedOptions: [{ id: 31 }] as never, ...typed }),
+      customer: {},
+      ...inputs,
+      coupon: typed.coupon ?? inputs.coupon,
+      remarks: typed.remarks ?? inputs.remarks,
+    });
+  }
+
+  it('gives a create body that the backend takes whole with every typed text at its most', () => {
+    const body = createBody(BOOKING_MAX_LENGTH);
+    expect(backendTakes(body)).toEqual(body);
+  });
+
+  it.each<[BookingTextField, string]>([
+    ['outbound_flightnumber', 'departureFlightNumber'],
+    ['return_flightnumber', 'arrivalFlightNumber'],
+    ['first_name', 'firstName'],
+    ['last_name', 'lastName'],
+    ['email', 'email'],
+    ['phone', 'phone'],
+    ['license', 'carLicensePlate'],
+    ['car_details', 'carDescription'],
+    ['coupon', 'appliedCouponCode'],
+    ['remarks', 'customerRemarks'],
+  ])('bounds %s by what the backend takes for %s, no more and no less', (field, backendField) => {
+    const max = BOOKING_MAX_LENGTH[field];
+    expect(() => backendTakes(createBody({ [field]: max }))).not.toThrow();
+    expect(() => backendTakes(createBody({ [field]: max + 1 }))).toThrow(
+      new RegExp(`^${backendField}: .*${max} characters$`),
+    );
   });
 });
