@@ -76,8 +76,7 @@ const rules = [
 //   piece at the run's end decodes as the same escapes at a smaller count do.
 // screens/shell/sessionElsewhere.ts
 // - customerIdOf without `if (!text)`: JSON.parse throws on '' and gives null for null, both read as nobody.
-// Not equivalent, left to the screen tests: EDIT_MAX_LENGTH emptied (the edit screen's tests hold the limits) and
-// the car lookup's debug line emptied (a log text).
+// Not equivalent, left to the screen tests: the car lookup's debug line emptied (a log text).
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
