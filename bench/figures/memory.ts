@@ -4,6 +4,7 @@ import { choose, expectFooterPrice, footerButton, logIn, onStep, startBooking } 
 import { openReservation } from '../../e2e/support/reservations.ts';
 import { text } from '../../e2e/support/texts.ts';
 import { figure, type Figure } from '../support/figures.ts';
+import { heapParts, takeSnapshot, type HeapParts } from '../support/heapSnapshot.ts';
 import type { BenchServer } from '../support/servers.ts';
 import { STAY } from './fanOut.ts';
 import { DEMO_LOGIN } from './reservations.ts';
@@ -16,10 +17,8 @@ const HEAP_GOAL = 1.1;
 const TABS = ['menu.reservations_tab', 'menu.services_tab', 'menu.more_tab', 'menu.book_tab'];
 
 /** What the page holds after a forced garbage collection. */
-export interface Held {
+export interface Held extends HeapParts {
   heapBytes: number;
-  /** The heap's objects, strings and arrays, without V8's compiled code (a heap snapshot's own categories). */
-  objectBytes: number;
   /** DOM nodes and JS event listeners as Chromium counts them (Performance.getMetrics). */
   nodes: number;
   listeners: number;
@@ -35,34 +34,7 @@ async function listenersOn(cdp: CDPSession, expression: 'window' | 'document'): 
   return listeners.length;
 }
 
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-}
-
-/** The self size of the snapshot's nodes but those of compiled code and of the browser's own (native) objects. */
-export function objectBytes(snapshot: HeapSnapshot): number {
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const kind = types[snapshot.nodes[i + type]];
-    if (kind !== 'code' && kind !== 'native') bytes += snapshot.nodes[i + size];
-  }
-  return bytes;
-}
-
-async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  return JSON.parse(chunks.join('')) as HeapSnapshot;
-}
-
-export async function held(cdp: CDPSession): Promise<Omit<Held, 'objectBytes'>> {
+export async function held(cdp: CDPSession): Promise<Omit<Held, keyof HeapParts>> {
   // Twice: objects freed by the first collection's finalizers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -147,14 +119,14 @@ export async function memoryFigures(browser: Browser, server: BenchServer): Prom
     await cdp.send('Performance.enable');
     const started = Date.now();
     await round(page, server, codes);
-    const first: Held = { ...(await held(cdp)), objectBytes: objectBytes(await takeSnapshot(cdp)) };
+    const first: Held = { ...(await held(cdp)), ...heapParts(await takeSnapshot(cdp)) };
     // The heap after each round shows whether it grows on or levels off.
     const heapMB = [first.heapBytes / 1e6];
     for (let i = 1; i < ROUNDS; i++) {
       await round(page, server, codes);
       heapMB.push((await held(cdp)).heapBytes / 1e6);
     }
-    const last: Held = { ...(await held(cdp)), objectBytes: objectBytes(await takeSnapshot(cdp)) };
+    const last: Held = { ...(await held(cdp)), ...heapParts(await takeSnapshot(cdp)) };
     if (app.errors.length) throw new Error(`the page failed: ${app.errors[0]}`);
     const details = {
       first,
@@ -163,26 +135,49 @@ export async function memoryFigures(browser: Browser, server: BenchServer): Prom
       rounds: ROUNDS,
       seconds: Math.round((Date.now() - started) / 1000),
     };
-    const inMB = (id: string, label: string, key: 'heapBytes' | 'objectBytes') =>
+    const inMB = (id: string, label: string, key: 'heapBytes' | 'objectBytes' | 'codeBytes', goal?: number) =>
       figure({
         id,
         label,
         value: last[key] / 1e6,
         floor: first[key] / 1e6,
         unit: 'MB',
-        goal: HEAP_GOAL,
-        goalText: `≤ ${HEAP_GOAL.toFixed(2)} × the first round`,
+        goal,
+        goalText: goal ? `≤ ${goal.toFixed(2)} × the first round` : 'none (shown for scale)',
         details,
       });
-    const counted = (id: string, label: string, key: keyof Held) =>
-      figure({ id, label, value: last[key], floor: first[key], unit: '', goal: 1, details });
+    const counted = (id: string, label: string, key: keyof Held, goal?: number) =>
+      figure({
+        id,
+        label,
+        value: last[key],
+        floor: first[key],
+        unit: '',
+        goal,
+        goalText: goal === undefined ? 'none (shown for scale)' : undefined,
+        details,
+      });
+    // Growth per round over the last quarter of the rounds against the first: near 0 when the heap levels off.
+    const quarter = Math.max(1, Math.floor(heapMB.length / 4));
+    const growthKB = (from: number) => ((heapMB[from + quarter] - heapMB[from]) / quarter) * 1000;
     return [
-      inMB('memory.heap', 'Long session: JS heap after GC, last round', 'heapBytes'),
-      inMB('memory.objects', 'Same, its objects without compiled code', 'objectBytes'),
-      counted('memory.nodes', 'Same, DOM nodes', 'nodes'),
-      counted('memory.listeners', 'Same, JS event listeners', 'listeners'),
-      counted('memory.windowListeners', 'Same, listeners on window', 'windowListeners'),
-      counted('memory.documentListeners', 'Same, listeners on document', 'documentListeners'),
+      inMB('memory.heap', 'Long session: JS heap after GC, last round', 'heapBytes', HEAP_GOAL),
+      inMB('memory.objects', 'Same, its objects without compiled code', 'objectBytes', HEAP_GOAL),
+      inMB('memory.code', "Same, V8's compiled code", 'codeBytes'),
+      figure({
+        id: 'memory.growth',
+        label: 'Same, heap growth a round, last quarter',
+        value: growthKB(heapMB.length - 1 - quarter),
+        floor: growthKB(0),
+        unit: 'kB',
+        goalText: 'none (against the first quarter)',
+        details,
+      }),
+      counted('memory.historyRecords', "Same, navigation library's history records", 'historyRecords'),
+      counted('memory.nodes', 'Same, DOM nodes', 'nodes', 1),
+      counted('memory.listeners', 'Same, JS event listeners', 'listeners', 1),
+      counted('memory.windowListeners', 'Same, listeners on window', 'windowListeners', 1),
+      counted('memory.documentListeners', 'Same, listeners on document', 'documentListeners', 1),
     ];
   } finally {
     await context.close();
