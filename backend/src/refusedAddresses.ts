@@ -17,18 +17,23 @@ const REFUSALS = new Set([409, 429]);
  * next to nothing, while every other address is served as before.
  */
 export function pauseRefusedAddresses(app: FastifyInstance, refusals: WindowLimit, nowMs: () => number): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (refusals.wait(request.ip, nowMs()) === 0) return;
-    await new Promise((resolve) => setTimeout(resolve, REFUSED_PAUSE_MS));
-    // HTTP/2 has no such header: there each stream is answered on its own.
-    if (request.raw.httpVersionMajor === 1) reply.header('connection', 'close');
-    throw tooManyRequests(
-      'This address has sent too many requests that were refused.',
-      Math.max(1, refusals.wait(request.ip, nowMs())),
-    );
+  // Hooks with callbacks, not promises: they run on every request, and almost always only look.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (refusals.wait(request.ip, nowMs()) === 0) return done();
+    setTimeout(() => {
+      // HTTP/2 has no such header: there each stream is answered on its own.
+      if (request.raw.httpVersionMajor === 1) reply.header('connection', 'close');
+      done(
+        tooManyRequests(
+          'This address has sent too many requests that were refused.',
+          Math.max(1, refusals.wait(request.ip, nowMs())),
+        ),
+      );
+    }, REFUSED_PAUSE_MS);
   });
   // A paused answer counts too once the window has room again: an address that never stops stays paused.
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     if (REFUSALS.has(reply.statusCode)) refusals.take(request.ip, nowMs());
+    done();
   });
 }

@@ -142,7 +142,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // A few an hour reach one mailbox: enough to sign up again after a lost mail, too few to flood it.
     signupsByEmail: new WindowLimit(3, 60 * 60_000),
     hashing: new HashQueue(),
-    refusals: new WindowLimit(options.refusalsPerMinute ?? env.refusalsPerMinute ?? 60, 60_000),
+    // Ten a second: far above what travellers sharing an address are told, far below a loop that sends on regardless.
+    refusals: new WindowLimit(options.refusalsPerMinute ?? env.refusalsPerMinute ?? 600, 60_000),
     reportsByAddress: new WindowLimit(30, 60_000),
     reportsMaxBytes: options.reportsMaxBytes ?? (env.reportsMaxMegabytes ?? 50) * 1024 * 1024,
     setNow(ms) {
