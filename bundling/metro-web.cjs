@@ -175,6 +175,22 @@ const PICKER_MODULES = path.join('node_modules', '@react-native-picker', 'picker
 const CREATE_ELEMENT_STAND_IN = path.join(__dirname, 'web-create-element.cjs');
 /** The index as imported, and as react-native-web's Babel plugin rewrites an `import * as` of it. */
 const WEB_INDEX = ['react-native-web', 'react-native-web/dist/index', 'react-native-web/dist/cjs/index'];
+/** react-native-web's Animated as its export takes it, and a stand-in without its two lists. */
+const WEB_ANIMATED_EXPORT = path.join('node_modules', 'react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+const WEB_ANIMATED = '../../vendor/react-native/Animated/Animated';
+const ANIMATED_WITHOUT_LISTS_STAND_IN = path.join(__dirname, 'web-animated-without-lists.cjs');
+/** The navigation header's search bar as its header takes it, and a stand-in that draws nothing. */
+const NAVIGATION_HEADER = path.join(
+  'node_modules',
+  '@react-navigation',
+  'elements',
+  'lib',
+  'module',
+  'Header',
+  'Header.js',
+);
+const HEADER_SEARCH_BAR = './HeaderSearchBar.js';
+const HEADER_SEARCH_BAR_STAND_IN = path.join(__dirname, 'header-search-bar-unused.cjs');
 /** The QR code's modules: its logo takes react-native-svg's CSS package on phones, and it draws with nine elements of the index. */
 const QR_CODE_MODULES = path.join('node_modules', 'react-native-qrcode-svg', 'src') + path.sep;
 const QR_CODE_SVG_STAND_IN = path.join(__dirname, 'qr-code-svg.cjs');
@@ -191,6 +207,9 @@ function webStandIn(moduleName, origin) {
   // loaded and run at the start's idle moment; the item needs `unstable_createElement` only.
   if (WEB_INDEX.includes(moduleName) && origin?.includes(PICKER_MODULES)) return CREATE_ELEMENT_STAND_IN;
   if (unusedTrackerFile(UNUSED_TRACKER_FILES, moduleName, origin)) return EMPTY;
+  // What the navigation libraries take at the start, narrowed to what the app draws with.
+  if (moduleName === WEB_ANIMATED && origin?.endsWith(WEB_ANIMATED_EXPORT)) return ANIMATED_WITHOUT_LISTS_STAND_IN;
+  if (moduleName === HEADER_SEARCH_BAR && origin?.endsWith(NAVIGATION_HEADER)) return HEADER_SEARCH_BAR_STAND_IN;
   return undefined;
 }
 
@@ -217,8 +236,9 @@ function standInFor(moduleName, origin, platform) {
 
 /**
  * The tracker's unused packages resolve to a stand-in with the same names and nothing behind them; on the web the
- * SDK's unused files to an empty module and the picker's import of react-native-web to one with the single function
- * it uses, on a phone the QR code's logo package to an empty module.
+ * SDK's unused files to an empty module, the picker's import of react-native-web to one with the single function
+ * it uses, Animated to one without its lists and the header's search bar to one that draws nothing; on a phone the
+ * QR code's logo package to an empty module.
  */
 function standIns(config) {
   const resolveNext = config.resolver.resolveRequest;
@@ -263,6 +283,8 @@ module.exports = {
   UNUSED_TRACKER_PACKAGES,
   UNUSED_TRACKER_STAND_IN,
   CREATE_ELEMENT_STAND_IN,
+  ANIMATED_WITHOUT_LISTS_STAND_IN,
+  HEADER_SEARCH_BAR_STAND_IN,
   QR_CODE_SVG_STAND_IN,
   ICS_UNCHECKED_STAND_IN,
   FEEDBACK_STAND_IN,

@@ -5,6 +5,7 @@ import { renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brandOrExit } from './brandOption.mjs';
 import { finishWebBuild } from '../bundling/finish-web-build.mjs';
+import { webExportEnv } from '../bundling/web-export-env.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { preloadStartLogo } from './start-logo.mjs';
 import { writeWebManifest } from './web-manifest.mjs';
@@ -17,7 +18,7 @@ const dist = resolve(shell, 'dist');
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', next], {
   cwd: shell,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
+  env: webExportEnv({ ...process.env, EXPO_OFFLINE: '1' }),
 });
 if (build.status !== 0) {
   rmSync(next, { recursive: true, force: true });

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { REPO_ROOT } from '../../e2e/support/server.ts';
 import { finishWebBuild } from '../../bundling/finish-web-build.mjs';
+import { webExportEnv } from '../../bundling/web-export-env.mjs';
 import { writeServiceWorker } from '../../scripts/service-worker.mjs';
 import { preloadStartLogo } from '../../scripts/start-logo.mjs';
 import { writeWebManifest } from '../../scripts/web-manifest.mjs';
@@ -19,10 +20,12 @@ export const androidDist = (name: BuildName): string => join(OUT_DIR, `android-$
 
 /** `expo export` of one project for one platform into `dist`. */
 function expoExport(name: BuildName, platform: 'web' | 'android', dist: string, extra: string[] = []): Promise<void> {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist, ...extra], {
       cwd: BUILDS[name].project,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // The app's web export as build:web makes it; the floor keeps Expo's defaults.
+      env: name === 'app' && platform === 'web' ? webExportEnv(env) : env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

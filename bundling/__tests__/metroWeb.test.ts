@@ -223,6 +223,56 @@ describe("the tracker SDK's files that only its indexes re-export", () => {
   });
 });
 
+describe('what the navigation libraries take at the start on the web', () => {
+  const WEB = join(ROOT, 'node_modules/react-native-web/dist');
+  const ANIMATED_EXPORT = join(WEB, 'exports/Animated/index.js');
+  const ANIMATED = '../../vendor/react-native/Animated/Animated';
+  const HEADER = join(ROOT, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js');
+
+  it.each<[string, string, string, string | null, string]>([
+    ["Animated's export on the web", ANIMATED_EXPORT, ANIMATED, 'web', metroWeb.ANIMATED_WITHOUT_LISTS_STAND_IN],
+    ["Animated's export on a phone", ANIMATED_EXPORT, ANIMATED, 'android', `/resolved/${ANIMATED}`],
+    [
+      'the same name from another module',
+      join(WEB, 'exports/FlatList/index.js'),
+      ANIMATED,
+      'web',
+      `/resolved/${ANIMATED}`,
+    ],
+    ["the header's search bar on the web", HEADER, './HeaderSearchBar.js', 'web', metroWeb.HEADER_SEARCH_BAR_STAND_IN],
+    ["the header's search bar on a phone", HEADER, './HeaderSearchBar.js', 'ios', '/resolved/./HeaderSearchBar.js'],
+    ["the header's other parts", HEADER, './HeaderTitle.js', 'web', '/resolved/./HeaderTitle.js'],
+  ])('%s', (_case, origin, moduleName, platform, filePath) => {
+    expect(resolveFrom(origin, moduleName, platform)).toEqual({ type: 'sourceFile', filePath });
+  });
+
+  it('the Animated stand-in is the installed Animated object but for its two lists, each name the same value', () => {
+    const installed = require('react-native-web/dist/vendor/react-native/Animated/Animated').default;
+    const standIn = require('../web-animated-without-lists.cjs').default;
+    const { FlatList, SectionList, ...rest } = installed;
+    expect([FlatList, SectionList].map((list) => typeof list)).toEqual(['object', 'object']);
+    expect(Object.keys(standIn).sort()).toEqual(Object.keys(rest).sort());
+    for (const name of Object.keys(rest)) expect([name, standIn[name]]).toEqual([name, rest[name]]);
+  });
+
+  it('the header draws its search bar on the web only once it is opened by a button that search options bring', () => {
+    const code = readFileSync(HEADER, 'utf8');
+    expect(code.match(/setSearchBarVisible\(true\)/g)).toHaveLength(1);
+    expect(code).toMatch(
+      /headerSearchBarOptions \? \/\*#__PURE__\*\/_jsx\(HeaderButton, \{[^]*?setSearchBarVisible\(true\)/,
+    );
+    expect(code).toMatch(/Platform\.OS === 'ios' \|\| searchBarVisible \? \/\*#__PURE__\*\/_jsx\(HeaderSearchBar,/);
+    const appFiles = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? appFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+      );
+    expect(
+      appFiles(join(ROOT, 'tessaro/src')).filter((f) => readFileSync(f, 'utf8').includes('headerSearchBarOptions')),
+    ).toEqual([]);
+    expect(require('../header-search-bar-unused.cjs').HeaderSearchBar()).toBeNull();
+  });
+});
+
 describe('requireLazilyOnPhones', () => {
   const optionsFor = async (platform: string) => {
     const config = metroWeb.requireLazilyOnPhones({

@@ -103,6 +103,37 @@ describe('what the build resolves to a stand-in', () => {
     });
 });
 
+describe('what the start chunk leaves out', () => {
+  const cases: LeftOut[] = [
+    // Animated's lists, which the navigation libraries would bring along with Animated.
+    {
+      what: "react-native-web's VirtualizedList",
+      source: 'react-native-web/dist/vendor/react-native/VirtualizedList/index.js',
+      marker: 'Components based on VirtualizedList must',
+    },
+    // The header's search bar, which no screen opens.
+    {
+      what: "react-native-web's TextInput",
+      source: 'react-native-web/dist/exports/TextInput/index.js',
+      marker: 'decimal-pad',
+    },
+    // An export of the routers' index that no module imports, left out by the removal of unused exports.
+    {
+      what: "the routers' drawer router",
+      source: '@react-navigation/routers/lib/module/DrawerRouter.js',
+      marker: 'DrawerRouter',
+    },
+  ];
+  for (const { what, source, marker } of cases)
+    it(`leaves out ${what}`, () => {
+      assert.ok(
+        readFileSync(join(REPO_ROOT, 'node_modules', source), 'utf8').includes(marker),
+        `${source} holds ${marker}`,
+      );
+      assert.equal(start.code.includes(marker), false, `the start chunk holds ${marker}`);
+    });
+});
+
 describe("the build's finishing step on the real export", () => {
   it('leaves no shared chunk, and index.html loads only the runtime and the start chunk', () => {
     assert.deepEqual(
