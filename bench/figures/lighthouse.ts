@@ -67,7 +67,7 @@ export async function lighthouseFigure(appUrl: string, floorUrl: string, rounds:
     unit: 'ms',
     ratio: median(ratios),
     spread: spreadOf(ratios),
-    goal: 1.3,
+    goal: 1.12,
     details: { rounds, appRunsMs: app.map(Math.round), floorRunsMs: floor.map(Math.round) },
   });
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { text } from '../../e2e/support/texts.ts';
-import { coveredTime, figure, limitFigure, median, spreadOf, type Figure } from '../support/figures.ts';
+import { coveredTime, figure, median, spreadOf, type Figure } from '../support/figures.ts';
 import { pressToShown } from '../support/page.ts';
 
 /** How a phone feels it: a slow CPU, a phone's screen, nothing cached. */
@@ -11,7 +11,8 @@ export const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 /** Long tasks are summed over the first seconds after navigation start. */
 export const BLOCKING_WINDOW_MS = 6000;
-const TAP_LIMIT_MS = 300;
+/** The tap counts against the floor's cold start of the same round: milliseconds move with the machine, the ratio not. */
+const TAP_GOAL = 0.15;
 
 /** What one cold start in a fresh browser context showed. */
 export interface StartRun {
@@ -196,6 +197,7 @@ export async function startupFigures({ browser, app, floor, rounds }: StartupInp
   const startGzip = gzipTotal(app.dist, startScripts);
   const allGzip = gzipTotal(app.dist, allScripts(app.dist));
   const taps = appRuns.map((r) => r.tapMs ?? NaN);
+  const tapRatios = appRuns.map((r, i) => (r.tapMs ?? NaN) / floorRuns[i].readyMs).filter(Number.isFinite);
   const [first] = appRuns;
   const slowed = `CPU ${CPU_SLOWDOWN}×`;
   return [
@@ -205,7 +207,7 @@ export async function startupFigures({ browser, app, floor, rounds }: StartupInp
       value: startGzip,
       floor: floorGzip,
       unit: 'bytes',
-      goal: 1.15,
+      goal: 1.08,
       details: { scripts: startScripts.map((p) => ({ path: p, gzip: gzipSize(join(app.dist, p)) })) },
     }),
     figure({
@@ -229,7 +231,7 @@ export async function startupFigures({ browser, app, floor, rounds }: StartupInp
     pairedFigure(appRuns, floorRuns, (r) => r.readyMs, {
       id: 'coldStart',
       label: `Cold start to date tiles, ${slowed}`,
-      goal: 1.3,
+      goal: 1.12,
       details: {
         rounds,
         apiWaitMs: appRuns.map((r) => Math.round(r.apiMs)),
@@ -239,15 +241,19 @@ export async function startupFigures({ browser, app, floor, rounds }: StartupInp
     pairedFigure(appRuns, floorRuns, (r) => r.blockingMs, {
       id: 'blockingTime',
       label: `Long tasks, first ${BLOCKING_WINDOW_MS / 1000} s, ${slowed}`,
-      goal: 1.25,
+      goal: 1.12,
     }),
-    limitFigure({
+    figure({
       id: 'tapToCalendar',
       label: `Tap on a date tile → calendar, ${slowed}`,
       value: median(taps),
+      floor: median(floorRuns.map((r) => r.readyMs)),
+      floorName: 'floor start',
       unit: 'ms',
-      limit: TAP_LIMIT_MS,
-      spread: spreadOf(taps),
+      ratio: median(tapRatios),
+      spread: spreadOf(tapRatios),
+      goal: TAP_GOAL,
+      goalText: `≤ ${TAP_GOAL.toFixed(2)} × the floor's cold start`,
       details: { runsMs: taps.map(Math.round), tappedAfterMs: BLOCKING_WINDOW_MS },
     }),
   ];

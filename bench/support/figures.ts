@@ -20,7 +20,7 @@ export interface Figure {
 
 export type FigureInput = Omit<Figure, 'ratio' | 'met' | 'goalText'> & { ratio?: number; goalText?: string };
 
-/** A figure with a goal of its own, in its unit, rather than against a floor (the tap on a date tile). */
+/** A figure with a goal of its own, in its unit, rather than against a floor (the jump to the end of a long list). */
 export function limitFigure(
   input: Omit<FigureInput, 'floor' | 'goal' | 'atLeast' | 'ratio'> & { limit: number },
 ): Figure {
