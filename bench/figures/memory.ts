@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 import { openApp } from '../../e2e/support/app.ts';
 import { choose, expectFooterPrice, footerButton, logIn, onStep, startBooking } from '../../e2e/support/booking.ts';
 import { openReservation } from '../../e2e/support/reservations.ts';
@@ -19,6 +19,11 @@ const TABS = ['menu.reservations_tab', 'menu.services_tab', 'menu.more_tab', 'me
 /** What the page holds after a forced garbage collection. */
 export interface Held extends HeapParts {
   heapBytes: number;
+  /**
+   * The browser's own heap beside it (DOM, styles, and what the driver's DevTools session buffers, such as the
+   * network domain's copies of responses): not in the JS heap.
+   */
+  embedderBytes: number;
   /** DOM nodes and JS event listeners as Chromium counts them (Performance.getMetrics). */
   nodes: number;
   listeners: number;
@@ -38,11 +43,12 @@ export async function held(cdp: CDPSession): Promise<Omit<Held, keyof HeapParts>
   // Twice: objects freed by the first collection's finalizers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { usedSize, embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
   return {
     heapBytes: usedSize,
+    embedderBytes: embedderHeapUsedSize,
     nodes: metric('Nodes'),
     listeners: metric('JSEventListeners'),
     windowListeners: await listenersOn(cdp, 'window'),
@@ -78,7 +84,35 @@ async function bookToPayment(page: Page): Promise<void> {
   await page.getByRole('button', { name: text('en', 'homescreen.startbooking') }).waitFor();
 }
 
-async function round(page: Page, server: BenchServer, codes: string[]): Promise<void> {
+/**
+ * Counts the page's requests in flight from now on; `quiet` waits until none has run for a moment, so what the app
+ * loads when idle (screens' chunks, texts, reports) is in before a figure is taken. `waitForLoadState('networkidle')`
+ * would not do: once the page has loaded, it resolves at once.
+ */
+function watchRequests(page: Page, quietMs = 500, timeoutMs = 10_000) {
+  const running = new Set<Request>();
+  let changedAt = Date.now();
+  const started = (request: Request) => {
+    running.add(request);
+    changedAt = Date.now();
+  };
+  // A request that started before the watch is not counted, nor is its end.
+  const ended = (request: Request) => {
+    if (running.delete(request)) changedAt = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async function quiet(): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (running.size > 0 || Date.now() - changedAt < quietMs) {
+      if (Date.now() > deadline) throw new Error(`${running.size} requests of the page still running`);
+      await page.waitForTimeout(50);
+    }
+  };
+}
+
+async function round(page: Page, server: BenchServer, codes: string[], quiet: () => Promise<void>): Promise<void> {
   for (let i = 0; i < DETAILS_PER_ROUND; i++) await openAndLeave(page, codes[i % codes.length]);
   await bookToPayment(page);
   // Each booking would add a row to the lists for good, which is not a leak: the backend forgets it.
@@ -91,7 +125,7 @@ async function round(page: Page, server: BenchServer, codes: string[]): Promise<
   }
   // Every round ends where it started, on the home tab with nothing loading.
   await tab(page, 'menu.book_tab').click();
-  await page.waitForLoadState('networkidle');
+  await quiet();
 }
 
 /** A long session of the demo customer: what the page holds after the first round against after the last. */
@@ -99,6 +133,7 @@ export async function memoryFigures(browser: Browser, server: BenchServer): Prom
   await server.reset('demo');
   const app = await openApp(browser, server.url, 'en-US');
   const { page, context } = app;
+  const quiet = watchRequests(page);
   page.setDefaultTimeout(10_000);
   try {
     await logIn(page, 'en', DEMO_LOGIN.email, DEMO_LOGIN.password);
@@ -118,12 +153,12 @@ export async function memoryFigures(browser: Browser, server: BenchServer): Prom
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const started = Date.now();
-    await round(page, server, codes);
+    await round(page, server, codes, quiet);
     const first: Held = { ...(await held(cdp)), ...heapParts(await takeSnapshot(cdp)) };
     // The heap after each round shows whether it grows on or levels off.
     const heapMB = [first.heapBytes / 1e6];
     for (let i = 1; i < ROUNDS; i++) {
-      await round(page, server, codes);
+      await round(page, server, codes, quiet);
       heapMB.push((await held(cdp)).heapBytes / 1e6);
     }
     const last: Held = { ...(await held(cdp)), ...heapParts(await takeSnapshot(cdp)) };
