@@ -21,6 +21,17 @@ export interface CrowdReport {
   errors: number;
   acknowledged: number;
   database: string[];
+  /** Each abuser's answers in each round, by status. */
+  abusers: Record<(typeof ABUSERS)[number], Array<Record<string, number>>>;
+}
+
+/** How many of an abuser's requests were accepted and refused, in each round: "10/100, 10/100". */
+function acceptedRefused(rounds: Array<Record<string, number>>): string {
+  const count = (answers: Record<string, number>, accepted: boolean) =>
+    Object.entries(answers)
+      .filter(([status]) => status.startsWith('2') === accepted)
+      .reduce((n, [, c]) => n + c, 0);
+  return rounds.map((answers) => `${count(answers, true)}/${count(answers, false)}`).join(', ');
 }
 
 /** The crowd's report from the last line of its output; the lines before it are its table. */
@@ -81,7 +92,7 @@ export async function crowdFigures(): Promise<Figure[]> {
       const [route, r] = worst(routes, (x) => x.beside[abuser].ratio);
       return figure({
         id: `crowd.${abuser === ABUSERS[0] ? 'besideSignups' : 'besideHolds'}`,
-        label: `${crowd} ${abuser}: worst route (${route}) p99`,
+        label: `${crowd} ${abuser} (its accepted/refused a round: ${acceptedRefused(report.abusers[abuser])}): worst route (${route}) p99`,
         value: r.beside[abuser].p99,
         floor: r.p99,
         floorName: 'alone',
