@@ -9,5 +9,7 @@ export declare function chunkModules(code: string): {
   modules: Map<number, ChunkModule>;
 };
 export declare function foldSharedChunk(dist: string): void;
+export declare const COMPILE_WHILE_LOADING: string;
+export declare function hintStartChunk(dist: string): void;
 export declare function precompress(dist: string): void;
 export declare function finishWebBuild(dist: string): void;

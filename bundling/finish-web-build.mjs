@@ -1,6 +1,7 @@
 // The last steps of every web build, on the exported folder: the shared chunk goes into the chunks that use it,
 // so the start page loads only what the start needs, and every text file gets brotli and gzip forms beside it,
-// which the backend sends to browsers that accept them.
+// which the backend sends to browsers that accept them. Before them, the start chunk is asked to be compiled
+// while it loads (`hintStartChunk`).
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -134,6 +135,34 @@ export function foldSharedChunk(dist) {
 
   for (const f of readdirSync(dir)) if (f.endsWith('.js') && !chunks.has(f)) rmSync(join(dir, f));
   for (const [name, code] of chunks) writeFileSync(join(dir, name), code);
+  writeFileSync(indexFile, html);
+}
+
+/**
+ * V8's compile hint for a whole script (Chromium 136 on; other engines read a comment): every function in it is
+ * compiled as the script streams in, on a background thread, instead of on the main thread when it first runs.
+ * The start chunk's functions nearly all run before the first frame or at the first taps.
+ */
+export const COMPILE_WHILE_LOADING = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The start chunk (what index.html loads besides Expo's runtime and the shared chunk) gets the compile hint, and a
+ * name for its content. Run before finishWebBuild, which compresses it.
+ */
+export function hintStartChunk(dist) {
+  const indexFile = join(dist, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  const started = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1].split('/').pop());
+  for (const name of started.filter((n) => !/^__(expo-metro-runtime|common)-/.test(n))) {
+    const file = join(dist, CHUNK_DIR, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_WHILE_LOADING)) continue;
+    const hinted = `${COMPILE_WHILE_LOADING}\n${code}`;
+    const renamed = hashedName(name, hinted);
+    rmSync(file);
+    writeFileSync(join(dist, CHUNK_DIR, renamed), hinted);
+    html = html.replaceAll(`/${CHUNK_DIR}/${name}`, `/${CHUNK_DIR}/${renamed}`);
+  }
   writeFileSync(indexFile, html);
 }
 

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brandOrExit } from './brandOption.mjs';
-import { finishWebBuild } from '../bundling/finish-web-build.mjs';
+import { finishWebBuild, hintStartChunk } from '../bundling/finish-web-build.mjs';
 import { webExportEnv } from '../bundling/web-export-env.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { preloadStartLogo } from './start-logo.mjs';
@@ -26,6 +26,7 @@ if (build.status !== 0) {
 }
 writeWebManifest(shell, next);
 preloadStartLogo(shell, next);
+hintStartChunk(next);
 finishWebBuild(next);
 // Last, so the worker lists the files as they are served.
 await writeServiceWorker(next, shell);

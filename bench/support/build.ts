@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { REPO_ROOT } from '../../e2e/support/server.ts';
-import { finishWebBuild } from '../../bundling/finish-web-build.mjs';
+import { finishWebBuild, hintStartChunk } from '../../bundling/finish-web-build.mjs';
 import { webExportEnv } from '../../bundling/web-export-env.mjs';
 import { writeServiceWorker } from '../../scripts/service-worker.mjs';
 import { preloadStartLogo } from '../../scripts/start-logo.mjs';
@@ -45,6 +45,8 @@ function exportWeb(name: BuildName): Promise<void> {
       writeWebManifest(project, dist);
       preloadStartLogo(project, dist);
     }
+    // The floor too, as the compile setting of metro-web.cjs: both start chunks compile while they load.
+    hintStartChunk(dist);
     finishWebBuild(dist);
     // The app's worker too, as build:web writes it, so the bench measures what is served; last, as there.
     if (name === 'app') await writeServiceWorker(dist, project);

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
-import { CHUNK_DIR, chunkModules } from '../../bundling/finish-web-build.mjs';
+import { CHUNK_DIR, chunkModules, COMPILE_WHILE_LOADING } from '../../bundling/finish-web-build.mjs';
 import {
   definedNeeds,
   noteModuleDefinitions,
@@ -157,6 +157,13 @@ describe("the build's finishing step on the real export", () => {
         `${file} needs modules no loaded chunk defines`,
       );
     }
+  });
+
+  it('asks for the start chunk, and no lazy chunk, to be compiled while it loads', () => {
+    const hinted = chunkFiles.filter((file) =>
+      readFileSync(join(DIST, CHUNK_DIR, file), 'utf8').startsWith(`${COMPILE_WHILE_LOADING}\n`),
+    );
+    assert.deepEqual(hinted, [start.file]);
   });
 
   it('writes the brotli and gzip forms of the start chunk beside it', () => {
