@@ -31,9 +31,10 @@ export function pauseRefusedAddresses(app: FastifyInstance, refusals: WindowLimi
       );
     }, REFUSED_PAUSE_MS);
   });
-  // A paused answer counts too once the window has room again: an address that never stops stays paused.
-  app.addHook('onResponse', (request, reply, done) => {
+  // A paused answer counts too once the window has room again: an address that never stops stays paused. Counted as
+  // the answer is sent, while an HTTP/2 stream still knows its connection's address.
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (REFUSALS.has(reply.statusCode)) refusals.take(request.ip, nowMs());
-    done();
+    done(null, payload);
   });
 }

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { connect, constants, type ClientHttp2Session } from 'node:http2';
 import { request as httpsRequest } from 'node:https';
-import { BRAND, DEMO_PID, reservationBody, startTestServer, type TestServer } from './helpers.ts';
+import { BRAND, DEMO_PID, reservationBody, signupBody, startTestServer, type TestServer } from './helpers.ts';
 
 interface H2Answer {
   status?: number;
@@ -13,13 +13,14 @@ interface H2Answer {
 let t: TestServer;
 let session: ClientHttp2Session;
 
-/** One request on the shared HTTP/2 connection; a reset stream answers with its code and no status. */
+/** One request on the shared HTTP/2 connection (or another); a reset stream answers with its code and no status. */
 function h2(
   path: string,
   init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+  on: ClientHttp2Session = session,
 ): Promise<H2Answer> {
   return new Promise((resolve, reject) => {
-    const stream = session.request({
+    const stream = on.request({
       ':method': init.method ?? 'GET',
       ':path': path,
       'content-type': 'application/json',
@@ -122,5 +123,36 @@ describe('https mode', () => {
     } finally {
       await h2('/dev/faults', { method: 'DELETE' });
     }
+  });
+});
+
+describe('https mode: an address past its bound of refusals', () => {
+  let bounded: TestServer;
+  let boundedSession: ClientHttp2Session;
+  before(async () => {
+    bounded = await startTestServer({ https: true, refusalsPerMinute: 1 });
+    boundedSession = connect(bounded.server.url, { rejectUnauthorized: false });
+  });
+  after(async () => {
+    boundedSession.close();
+    await bounded.close();
+  });
+
+  it('is counted over HTTP/2 too: after its one refusal, its next stream gets the paused 429', async () => {
+    const newToken = () =>
+      h2('/api/users/token', { method: 'POST', headers: { 'x-api-key': BRAND.parkingKey } }, boundedSession);
+    const tok = (await newToken()).json.token as string;
+    const taken = await h2(
+      `/api/customers/register?parkingId=${DEMO_PID}`,
+      { method: 'POST', headers: { authorization: `Bearer ${tok}` }, body: signupBody(bounded, 'demo@zandrel.test') },
+      boundedSession,
+    );
+    assert.equal(taken.status, 409, JSON.stringify(taken.json));
+    const next = await newToken();
+    assert.equal(next.status, 429);
+    assert.match(
+      next.json.message,
+      /^This address has sent too many requests that were refused\. Please try again in \d+ seconds\.$/,
+    );
   });
 });
