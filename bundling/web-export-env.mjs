@@ -1,4 +1,4 @@
-// The settings every web export of the app runs with (build:web and the bench's app, not its floor): Expo's
+// The settings every web export runs with (build:web and both of the bench's builds, app and floor): Expo's
 // removal of exports no module imports. Both are environment settings of Expo's CLI, read as it starts: the graph
 // is transformed again once whole, then each module keeps only the exports some module imports (ES modules; a
 // CommonJS module such as the tracker SDK's is kept whole), so the indexes of react-navigation and react-native-web

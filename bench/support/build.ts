@@ -24,8 +24,8 @@ function expoExport(name: BuildName, platform: 'web' | 'android', dist: string, 
   return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist, ...extra], {
       cwd: BUILDS[name].project,
-      // The app's web export as build:web makes it; the floor keeps Expo's defaults.
-      env: name === 'app' && platform === 'web' ? webExportEnv(env) : env,
+      // Web exports as build:web makes them, the floor's too, so that the floor gains what the app gains.
+      env: platform === 'web' ? webExportEnv(env) : env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
