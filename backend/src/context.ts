@@ -46,7 +46,7 @@ export interface AppContext {
   signupsByEmail: WindowLimit;
   /** Password hashes, logins before sign-ups. */
   hashing: HashQueue;
-  /** 429 answers per client address; past their bound its requests are paused and refused before any route. */
+  /** Refusals (429, 409) per client address; past their bound its requests are paused and refused before any route. */
   refusals: WindowLimit;
   /** Error reports per client address, and the most the stored reports may hold together. */
   reportsByAddress: WindowLimit;

@@ -71,7 +71,7 @@ export interface ServerOptions {
   unpaidBookingsAtOnce?: number;
   /** Sign-ups one client address may send per hour. */
   signupsPerHour?: number;
-  /** 429 answers one client address may get per minute; past them its requests are paused and refused at once. */
+  /** Refusals (429, 409) one client address may get per minute; past them its requests are paused, then refused. */
   refusalsPerMinute?: number;
 }
 

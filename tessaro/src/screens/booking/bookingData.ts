@@ -8,7 +8,7 @@ import {
   type DraftContact,
   type FlowCustomer,
 } from '../../logic/booking/draft';
-import { RESERVATION_MAX_LENGTH } from '../../components/checkout/reservationLimits';
+import { RESERVATION_MAX_LENGTH } from '../../logic/reservationLimits';
 import { boundedField, type FieldDescription, type FormValues } from '../../components/form';
 
 /** Where the payment page sends the traveller back: the backend's payment page for this app's scheme. */

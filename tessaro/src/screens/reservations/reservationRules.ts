@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from '../../locale/dates';
 import type { Identifier, PriceLine, PriceQuote, Reservation, ReservationListItem } from '../../api/serverRecords';
 import { recordList } from '../../api/answerData';
-import { RESERVATION_MAX_LENGTH } from '../../components/checkout/reservationLimits';
+import { RESERVATION_MAX_LENGTH } from '../../logic/reservationLimits';
 
 export { dataList, dataRecord } from '../../api/answerData';
 

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The limits against the backend's own schemas, so that the two cannot drift apart.
-import { backendSchemas, textOfLength, type BackendSchema } from '../../../../test/backendSchemas';
+import { backendSchemas, textOfLength, type BackendSchema } from '../../../test/backendSchemas';
 import { RESERVATION_MAX_LENGTH, type ReservationTextField } from '../reservationLimits';
 
 const { createReservationBody, parse, updateReservationBody } = backendSchemas;
